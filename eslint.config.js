@@ -1,0 +1,31 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', 'results/', 'res/', '.vite/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-empty-function': 'off',
+      '@typescript-eslint/no-this-alias': 'off',
+      '@typescript-eslint/no-namespace': 'off',
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/platform/**'], message: 'Game code reaches the platform through #engine, #ui, #mirl or #host.' }] }],
+    },
+  },
+  {
+    // The platform never imports game code; inside it relative imports are the norm.
+    files: ['src/platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/game/**'], message: 'The platform never imports game code.' }] }],
+    },
+  },
+  {
+    files: ['test/**/*.ts', 'tools/**/*.ts', 'bench/**/*.ts', '*.config.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+);
