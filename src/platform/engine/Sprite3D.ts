@@ -1,0 +1,84 @@
+import { Object3D } from 'three';
+import { Node } from './Node';
+import { Transform3D } from './Transform3D';
+
+type Sprite3DConstructor = new (name?: string, object3D?: Object3D) => Sprite3D;
+
+const byObject = new WeakMap<Object3D, Sprite3D>();
+
+/**
+ * A 3D scene node over a three.js Object3D: the node tree and the object tree are kept in the same order, so
+ * transforms, bounds and projection are three's. An inactive node hides its object.
+ */
+export class Sprite3D extends Node {
+  readonly object3D: Object3D;
+  readonly transform: Transform3D;
+
+  constructor(name = '', object3D: Object3D = new Object3D()) {
+    super(name);
+    this.object3D = object3D;
+    object3D.name = name;
+    object3D.rotation.order = 'YXZ';
+    this.transform = new Transform3D(object3D);
+    byObject.set(object3D, this);
+  }
+
+  /** The 3D node that owns a three.js object (e.g. one hit by a ray), or null. */
+  static of(object3D: Object3D): Sprite3D | null {
+    return byObject.get(object3D) ?? null;
+  }
+
+  override get active(): boolean {
+    return super.active;
+  }
+
+  override set active(value: boolean) {
+    super.active = value;
+    this.object3D.visible = super.active;
+  }
+
+  /**
+   * A copy of this node and its subtree: names, active flags, transforms, the three.js objects of each node (meshes
+   * share geometry and material) and the objects under them that belong to no node. Components are not copied.
+   * The copy is made with `new this.constructor(name, object3D)`; a subclass with other constructor arguments
+   * overrides `cloneSelf`.
+   */
+  clone(): Sprite3D {
+    const copy = this.cloneSelf();
+    copy.active = this.active;
+    for (const child of this.object3D.children) {
+      if (!byObject.has(child)) copy.object3D.add(child.clone(true));
+    }
+    for (const child of this.children) {
+      if (child instanceof Sprite3D) copy.addChild(child.clone());
+    }
+    return copy;
+  }
+
+  protected cloneSelf(): Sprite3D {
+    return new (this.constructor as Sprite3DConstructor)(this.name, this.object3D.clone(false));
+  }
+
+  protected override childAdded(child: Node, index: number): void {
+    if (!(child instanceof Sprite3D)) return;
+    const obj = child.object3D;
+    this.object3D.add(obj);
+    // Keep the object order equal to the node order: place it before the next node's object.
+    const kids = this.object3D.children;
+    for (let i = index + 1; i < this.numChildren; i++) {
+      const next = this.getChildAt(i);
+      if (!(next instanceof Sprite3D) || next.object3D.parent !== this.object3D) continue;
+      kids.splice(kids.indexOf(obj), 1);
+      kids.splice(kids.indexOf(next.object3D), 0, obj);
+      break;
+    }
+  }
+
+  protected override childRemoved(child: Node): void {
+    if (child instanceof Sprite3D && child.object3D.parent === this.object3D) this.object3D.remove(child.object3D);
+  }
+
+  protected override onDestroyed(): void {
+    this.object3D.removeFromParent();
+  }
+}
