@@ -1,0 +1,20 @@
+import { getHost } from '#host';
+
+/** A typed usage report as the game sends it. */
+export interface AppReport {
+  readonly params: { readonly type: string; readonly data: unknown };
+}
+
+/** The reporting facade: usage reports to the current host. */
+export class AppGame {
+  static isMainShare = false;
+
+  /** Reports an entry code (1: preloading started, 2: the hall is up) as an "enter" report. */
+  static reportEnter(code: number): void {
+    getHost().report({ type: 'enter', data: code });
+  }
+
+  static report(report: AppReport): void {
+    getHost().report({ type: report.params.type, data: report.params.data });
+  }
+}

@@ -1,0 +1,17 @@
+import { Engine } from '#engine';
+
+/** Resource roots and the resource version number; the game's set-up gives the values. */
+export class ResUrl {
+  static versoin = 10001;
+  /** Root of the 3D prefabs. */
+  static d3res = 'res/res3D/';
+  /** Root of the 2D skeletal animations. */
+  static db = 'res/dbres/';
+  /** Root of the map configuration files. */
+  static dconfig = 'res/config/';
+
+  /** The path a resource url is read from: versioned and under the resource base path. */
+  static fullPath(url: string): string {
+    return Engine.exists ? Engine.inst.urls.fullPath(url) : url;
+  }
+}
