@@ -132,8 +132,15 @@ export class Component {
       this.runner?.remove(this);
       this.runner = null;
       this.onDisable();
+      this._stopped();
     }
   }
+
+  /**
+   * @internal Runs right after onDisable, each time it stops running. Framework bases end their subscriptions here,
+   * so a subclass's onDisable that skips the base call cannot leave them behind.
+   */
+  protected _stopped(): void {}
 
   // A late async callback of a destroyed component may still ask for a timer: it would end at once, so none is made.
   private ownTimer(): Timer | null {

@@ -44,9 +44,7 @@ export class BaseScript extends Component {
   }
 
   /** @internal Ends the subscriptions when the script stops running, wherever that happens in the life cycle. */
-  override _refresh(): void {
-    const wasRunning = this.isRunning;
-    super._refresh();
-    if (wasRunning && !this.isRunning) this.bindings.endAll();
+  protected override _stopped(): void {
+    this.bindings.endAll();
   }
 }
