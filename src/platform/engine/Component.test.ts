@@ -210,13 +210,16 @@ describe('owner-bound clean-up', () => {
 describe('lookup', () => {
   it('finds by exact class and by base class, first match first', () => {
     const n = new Node();
-    const base = n.addComponent(Probe);
     const sub = n.addComponent(SubProbe);
+    const base = n.addComponent(Probe);
     expect(n.getComponent(SubProbe)).toBe(sub);
+    // Exact lookup never hands back the subclass that was added first.
     expect(n.getComponent(Probe)).toBe(base);
-    expect(n.getComponents(Probe)).toEqual([base, sub]);
-    expect(n.getComponent(Component)).toBe(base);
+    expect(n.getComponent(Component)).toBeNull();
+    expect(n.getComponentByBase(Probe)).toBe(sub);
+    expect(n.getComponents(Probe)).toEqual([sub, base]);
     n.removeComponent(base);
-    expect(n.getComponent(Probe)).toBe(sub);
+    expect(n.getComponent(Probe)).toBeNull();
+    expect(n.getComponentByBase(Probe)).toBe(sub);
   });
 });

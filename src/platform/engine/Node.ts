@@ -139,12 +139,22 @@ export class Node extends EventEmitter {
     return c;
   }
 
-  /** The first component that is an instance of `cls` (the class itself or a subclass). */
+  /**
+   * The first component of exactly class `cls`. Exact, because a node may carry a plain base script beside a subclass
+   * of it, and asking for the base must not hand back the subclass (or the other way round) by accident.
+   */
   getComponent<T extends Component>(cls: ComponentClass<T>): T | null {
+    for (const c of this._components) if (c.constructor === cls) return c as T;
+    return null;
+  }
+
+  /** The first component that is an instance of `cls`: the class itself or any subclass. */
+  getComponentByBase<T extends Component>(cls: ComponentClass<T>): T | null {
     for (const c of this._components) if (c instanceof cls) return c;
     return null;
   }
 
+  /** Every component that is an instance of `cls` (subclasses included), in the order they were added. */
   getComponents<T extends Component>(cls: ComponentClass<T>): T[] {
     const out: T[] = [];
     for (const c of this._components) if (c instanceof cls) out.push(c);

@@ -41,3 +41,30 @@ export { TweenRunner } from './TweenRunner';
 export { URLMap } from './URLMap';
 export type { URLMapMode } from './URLMap';
 export { VirtualClock } from './VirtualClock';
+
+// 3D extension: physics queries and triggers, animator, particles, prefabs, camera projection.
+export { Physics } from './physics/Physics';
+export { PhysicsWorld } from './physics/PhysicsWorld';
+export { Collider } from './physics/Collider';
+export { RigidBody } from './physics/RigidBody';
+export { Trigger } from './physics/Trigger';
+export { MoveTrigger } from './physics/MoveTrigger';
+export { RaycastHit } from './physics/RaycastHit';
+export type { RayFilter } from './physics/RaycastHit';
+export { AnimationClip } from './animator/AnimationClip';
+export type { AnimationEvent, AnimationTrack } from './animator/AnimationClip';
+export { Animator, IDLE_STATE } from './animator/Animator';
+export type { AnimatorPlayState, AnimatorState } from './animator/Animator';
+export { ParticleSystem } from './particles/ParticleSystem';
+export { particleSettings } from './particles/ParticleSettings';
+export type { ParticleSettings } from './particles/ParticleSettings';
+export { Prefab } from './prefab/Prefab';
+export { parsePrefab, PrefabFormatError } from './prefab/PrefabParser';
+export { ownMaterial } from './prefab/PrefabMeshes';
+export { ColliderShape, EmitterShape, LightKind, PREFAB_VERSION, PrimitiveShape, TrackProperty } from './prefab/PrefabFormat';
+export type {
+  Colour, PrefabAnimator, PrefabCamera, PrefabClip, PrefabClipEvent, PrefabCollider, PrefabFile, PrefabGltfMesh,
+  PrefabLight, PrefabMesh, PrefabNode, PrefabParticles, PrefabPrimitiveMesh, PrefabTrack, Vec3Tuple,
+} from './prefab/PrefabFormat';
+export { viewportPointToRay, worldToViewport } from './camera/CameraProjection';
+export type { ViewportSize } from './camera/CameraProjection';

@@ -1,0 +1,215 @@
+import { Ray, Vector3 } from 'three';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Component } from '../Component';
+import { Engine } from '../Engine';
+import { Scene3D } from '../Scene3D';
+import { Sprite3D } from '../Sprite3D';
+import type { ColliderShape } from '../prefab/PrefabFormat';
+import { Collider } from './Collider';
+import { Physics } from './Physics';
+import { RaycastHit } from './RaycastHit';
+import { MoveTrigger } from './MoveTrigger';
+import { Trigger } from './Trigger';
+
+let engine: Engine;
+let scene: Scene3D;
+let log: string[];
+
+/** Writes every trigger callback of its node to `log`. */
+class ContactLog extends Component {
+  override onTriggerEnter(other: Component): void {
+    log.push(`${this.owner.name} enter ${other.owner.name}`);
+  }
+  override onTriggerStay(other: Component): void {
+    log.push(`${this.owner.name} stay ${other.owner.name}`);
+  }
+  override onTriggerExit(other: Component): void {
+    log.push(`${this.owner.name} exit ${other.owner.name}`);
+  }
+}
+
+function body(name: string, shape: ColliderShape, size: number, at: [number, number, number], isTrigger = false, parent: Sprite3D = scene): Sprite3D {
+  const node = parent.addChild(new Sprite3D(name));
+  node.transform.localPosition = new Vector3(...at);
+  const c = node.addComponent(Collider).setShape(shape, new Vector3(size, size, size));
+  c.isTrigger = isTrigger;
+  return node;
+}
+
+beforeAll(async () => {
+  await Physics.init();
+});
+
+beforeEach(() => {
+  engine = Engine.create();
+  scene = engine.stage.addChild(new Scene3D('scene'));
+  log = [];
+});
+
+describe('trigger contacts', () => {
+  it('reports enter, stay and exit to both sides as nodes move through a trigger', () => {
+    const zone = body('zone', 'sphere', 2, [0, 0, 0], true);
+    zone.addComponent(ContactLog);
+    const walker = body('walker', 'box', 1, [-3, 0, 0]);
+    walker.addComponent(ContactLog);
+    const frames: string[][] = [];
+    for (const x of [-3, -1, 0, 1, 3]) {
+      walker.transform.localPosition = new Vector3(x, 0, 0);
+      log = [];
+      engine.step();
+      frames.push(log);
+    }
+    expect(frames).toEqual([
+      [],
+      ['zone enter walker', 'walker enter zone'],
+      ['zone stay walker', 'walker stay zone'],
+      ['zone stay walker', 'walker stay zone'],
+      ['zone exit walker', 'walker exit zone'],
+    ]);
+  });
+
+  it('pairs two triggers, but not two solid colliders', () => {
+    body('a', 'box', 1, [0, 0, 0], true).addComponent(ContactLog);
+    body('b', 'box', 1, [0.5, 0, 0], true).addComponent(ContactLog);
+    body('c', 'box', 1, [5, 0, 0]).addComponent(ContactLog);
+    body('d', 'box', 1, [5.5, 0, 0]).addComponent(ContactLog);
+    engine.step();
+    expect(log).toEqual(['a enter b', 'b enter a']);
+  });
+
+  it('keeps the contact list in arrival order, filtered, and drops destroyed nodes at once', () => {
+    const zone = body('zone', 'box', 4, [0, 0, 0], true);
+    const trigger = zone.addComponent(Trigger);
+    trigger.isEnter = (other) => other.owner.name !== 'ghost';
+    // Same-frame arrivals come in creation order; later arrivals go to the end.
+    const b = body('b', 'sphere', 1, [0, 0, 0]);
+    const ghost = body('ghost', 'sphere', 1, [0.5, 0, 0]);
+    body('c', 'sphere', 1, [-0.5, 0, 0]);
+    const a = body('a', 'sphere', 1, [10, 0, 0]);
+    engine.step();
+    a.transform.localPosition = new Vector3(1, 0, 0);
+    engine.step();
+    expect(trigger.kinematics.map((n) => n.name)).toEqual(['b', 'c', 'a']);
+    expect(trigger.isTrigger).toBe(true);
+
+    b.destroy();
+    expect(trigger.kinematics.map((n) => n.name)).toEqual(['c', 'a']);
+    ghost.destroy();
+    engine.step();
+    a.transform.localPosition = new Vector3(10, 0, 0);
+    engine.step();
+    expect(trigger.kinematics.map((n) => n.name)).toEqual(['c']);
+    scene.getChildByName('c')!.active = false;
+    engine.step();
+    expect(trigger.kinematics).toEqual([]);
+    expect(trigger.isTrigger).toBe(false);
+  });
+
+  it('gives a contact that was cleared no second enter until it parts and comes back', () => {
+    const trigger = body('zone', 'box', 2, [0, 0, 0], true).addComponent(Trigger);
+    const a = body('a', 'sphere', 1, [0, 0, 0]);
+    engine.step();
+    trigger.ClearTrigger();
+    engine.step();
+    expect(trigger.kinematics).toEqual([]);
+    a.transform.localPosition = new Vector3(9, 0, 0);
+    engine.step();
+    a.transform.localPosition = new Vector3(0, 0, 0);
+    engine.step();
+    expect(trigger.kinematics).toEqual([a]);
+  });
+
+  it('counts a contact that went on before a Trigger was made, but a MoveTrigger only once it comes back', () => {
+    const zone = body('zone', 'box', 2, [0, 0, 0], true);
+    const a = body('a', 'sphere', 1, [0, 0, 0]);
+    engine.step();
+    const trigger = zone.addComponent(Trigger);
+    const probe = zone.addComponent(MoveTrigger);
+    engine.step();
+    expect([trigger.kinematics, probe.kinematics]).toEqual([[a], []]);
+    a.transform.localPosition = new Vector3(9, 0, 0);
+    engine.step();
+    a.transform.localPosition = new Vector3(0, 0, 0);
+    engine.step();
+    expect([trigger.kinematics, probe.kinematics]).toEqual([[a], [a]]);
+  });
+
+  it('ends the contacts of a node that goes inactive, with one exit, and starts them again when it comes back', () => {
+    body('zone', 'box', 2, [0, 0, 0], true).addComponent(ContactLog);
+    const a = body('a', 'sphere', 1, [0, 0, 0]);
+    engine.step();
+    a.active = false;
+    engine.step();
+    engine.step();
+    a.active = true;
+    engine.step();
+    expect(log).toEqual(['zone enter a', 'zone exit a', 'zone enter a']);
+  });
+
+  it('sizes colliders by the world scale of their node', () => {
+    const parent = scene.addChild(new Sprite3D('parent'));
+    parent.transform.localScale = new Vector3(4, 4, 4);
+    body('big', 'sphere', 1, [0, 0, 0], true, parent).addComponent(ContactLog);
+    // Radius 0.5 x 4 = 2 reaches a point 1.8 away; unscaled it would not.
+    body('probe', 'sphere', 0.1, [1.8, 0, 0]);
+    engine.step();
+    expect(log).toEqual(['big enter probe']);
+  });
+});
+
+describe('ray casts', () => {
+  const down = (x: number): Ray => new Ray(new Vector3(x, 10, 0), new Vector3(0, -1, 0));
+
+  beforeEach(() => {
+    body('ground', 'box', 1, [0, -0.5, 0]).transform.localScale = new Vector3(100, 1, 100);
+    body('roof', 'box', 1, [0, 5, 0]);
+    body('zone', 'box', 1, [0, 3, 0], true);
+    engine.step();
+  });
+
+  it('finds the nearest hit, triggers included unless filtered', () => {
+    const hit = new RaycastHit();
+    expect(Physics.world.rayCast(down(0), hit)).toBe(true);
+    expect([hit.collider?.owner.name, hit.point.y, hit.distance]).toEqual(['roof', 5.5, 4.5]);
+    expect(hit.normal.y).toBeCloseTo(1);
+    const from = new Vector3(0, 4, 0);
+    expect(Physics.world.rayCastFromTo(from, new Vector3(0, -5, 0), hit)).toBe(true);
+    expect(hit.collider?.owner.name).toBe('zone');
+    expect(Physics.world.rayCastFromTo(from, new Vector3(0, -5, 0), hit, { includeTriggers: false })).toBe(true);
+    expect(hit.collider?.owner.name).toBe('ground');
+  });
+
+  it('lists all hits nearest first, within the segment or the length', () => {
+    const names = (hits: RaycastHit[]): string[] => hits.map((h) => h.collider!.owner.name);
+    const out: RaycastHit[] = [];
+    expect(names(Physics.world.rayCastAll(down(0), out))).toEqual(['roof', 'zone', 'ground']);
+    expect(names(Physics.world.rayCastAll(down(0), out, 6))).toEqual(['roof']);
+    expect(names(Physics.world.rayCastAllFromTo(new Vector3(0, 10, 0), new Vector3(0, 3, 0), out))).toEqual(['roof', 'zone']);
+    expect(names(Physics.world.rayCastAll(down(0), out, Infinity, { accept: (c) => c.owner.name !== 'roof' }))).toEqual(['zone', 'ground']);
+    expect(names(Physics.world.rayCastAll(down(30), out))).toEqual(['ground']);
+  });
+
+  it('misses a shape that holds the origin, and filters by layer', () => {
+    const hit = new RaycastHit();
+    expect(Physics.world.rayCast(new Ray(new Vector3(0, 5, 0), new Vector3(0, -1, 0)), hit)).toBe(true);
+    expect(hit.collider?.owner.name).toBe('zone');
+    const roof = scene.getChildByName('roof')!.getComponent(Collider)!;
+    roof.layer = 3;
+    engine.step();
+    expect(Physics.world.rayCast(down(0), hit, Infinity, { layerMask: 1 << 3 })).toBe(true);
+    expect(hit.collider).toBe(roof);
+    expect(Physics.world.rayCast(down(0), hit, Infinity, { layerMask: 1 })).toBe(true);
+    expect(hit.collider?.owner.name).toBe('zone');
+  });
+
+  it('sees a moved collider after the next physics phase', () => {
+    const roof = scene.getChildByName('roof') as Sprite3D;
+    roof.transform.localPosition = new Vector3(20, 5, 0);
+    engine.step();
+    const hit = new RaycastHit();
+    expect(Physics.world.rayCast(down(20), hit)).toBe(true);
+    expect(hit.collider?.owner).toBe(roof);
+    expect(Physics.world.rayCast(down(0), hit)).toBe(true);
+    expect(hit.collider?.owner.name).toBe('zone');
+  });
+});

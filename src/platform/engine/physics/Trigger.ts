@@ -1,0 +1,78 @@
+import { Component } from '../Component';
+import type { Node } from '../Node';
+import type { Collider } from './Collider';
+
+/**
+ * Keeps the list of nodes touching the trigger collider of its node. The owner's filter `isEnter` decides, once per
+ * new contact, whether a contact counts; counted nodes stay in `kinematics` (in the order they came) until their
+ * contact ends, `delTrigger` drops them, or they are destroyed. A contact already going on when the trigger is made
+ * is new to it too and is counted at the next physics phase.
+ */
+export class Trigger extends Component {
+  /** Filter for new contacts; none accepts every contact. */
+  isEnter: ((other: Collider) => boolean) | null = null;
+
+  /** Whether contacts that were going on before this component heard of them are counted. */
+  protected readonly countsOngoing: boolean = true;
+
+  private readonly _kinematics: Node[] = [];
+  /** Contact nodes this component has been told about, counted or not; they are not asked about again. */
+  private readonly heard = new Set<Node>();
+
+  /** The counted contact nodes, oldest first; destroyed nodes are dropped before the list is handed out. */
+  get kinematics(): Node[] {
+    const list = this._kinematics;
+    let w = 0;
+    for (let r = 0; r < list.length; r++) {
+      const n = list[r]!;
+      if (!n.destroyed) list[w++] = n;
+    }
+    list.length = w;
+    return list;
+  }
+
+  /** Whether any counted contact is present. */
+  get isTrigger(): boolean {
+    return this.kinematics.length > 0;
+  }
+
+  /** Drops one node from the contact list. */
+  delTrigger(node: Node): void {
+    const i = this._kinematics.indexOf(node);
+    if (i >= 0) this._kinematics.splice(i, 1);
+  }
+
+  /** Empties the contact list; contacts that go on are not counted again until they part and touch anew. */
+  ClearTrigger(): void {
+    this._kinematics.length = 0;
+  }
+
+  override onTriggerEnter(other: Component): void {
+    this.heard.add(other.owner);
+    this.consider(other);
+  }
+
+  override onTriggerStay(other: Component): void {
+    if (this.heard.has(other.owner)) return;
+    this.heard.add(other.owner);
+    if (this.countsOngoing) this.consider(other);
+  }
+
+  override onTriggerExit(other: Component): void {
+    this.heard.delete(other.owner);
+    this.delTrigger(other.owner);
+  }
+
+  override onDisable(): void {
+    // A trigger that stops running hears no more exits: keeping old contacts would leave them stale.
+    this._kinematics.length = 0;
+    this.heard.clear();
+  }
+
+  private consider(other: Component): void {
+    const node = other.owner;
+    if (node.destroyed || this._kinematics.includes(node)) return;
+    if (this.isEnter && !this.isEnter(other as Collider)) return;
+    this._kinematics.push(node);
+  }
+}

@@ -1,0 +1,93 @@
+import { Engine, Log, Physics, Scene3D, Sprite3D } from '#engine';
+import type { FileSource } from '#engine';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Handler } from '../Handler';
+import { D3Loader } from './D3Loader';
+
+const files: Record<string, string> = {
+  'res/res3D/role/1.lh': JSON.stringify({ version: 1, root: { name: '1', children: [{ name: 'tmode' }] } }),
+  'res/res3D/prop_effect/10025.lh': JSON.stringify({ version: 1, root: { name: '10025', particles: { rate: 5 } } }),
+  'res/res3D/role/bad.lh': JSON.stringify({ version: 1, root: { children: [] } }),
+};
+let reads: string[];
+const source: FileSource = {
+  read: (url) => {
+    reads.push(url);
+    return url in files ? Promise.resolve(files[url]!) : Promise.reject(new Error('missing'));
+  },
+};
+
+let engine: Engine;
+let scene: Scene3D;
+
+beforeAll(async () => {
+  await Physics.init();
+});
+
+beforeEach(() => {
+  reads = [];
+  engine = Engine.create({ files: source });
+  scene = engine.stage.addChild(new Scene3D('scene'));
+});
+
+describe('D3Loader', () => {
+  it('answers on a later frame with the new node under its parent, also for a file already read', async () => {
+    const got: (Sprite3D | null)[] = [];
+    D3Loader.res('res/res3D/role/1.lh', scene, 1, {}, (n) => got.push(n));
+    expect(got).toEqual([]);
+    await engine.advance(1);
+    expect(got.map((n) => n?.name)).toEqual(['1']);
+    expect(got[0]!.parent).toBe(scene);
+
+    D3Loader.res('res/res3D/role/1.lh', scene, 1, {}, (n) => got.push(n));
+    expect(got.length).toBe(1);
+    await engine.advance(1);
+    expect(got.length).toBe(2);
+    expect(got[1]).not.toBe(got[0]);
+    expect(reads).toEqual(['res/res3D/role/1.lh']);
+  });
+
+  it('answers a missing or malformed file with nothing, warning once for a malformed one', async () => {
+    const logs = Log.capture();
+    try {
+      const got: unknown[] = [];
+      const handler = new Handler(null, (...args: unknown[]) => got.push(['handler', ...args]));
+      D3Loader.res('res/res3D/role/none.lh', scene, 1, {}, handler);
+      D3Loader.res('res/res3D/role/bad.lh', scene, 1, {}, (n) => got.push(n));
+      await engine.advance(1);
+      D3Loader.res('res/res3D/role/bad.lh', scene, 1, {}, (n) => got.push(n));
+      await engine.advance(1);
+      expect(got).toEqual([['handler'], null, null]);
+      expect(scene.numChildren).toBe(0);
+      expect(logs.texts('warn').filter((t) => t.startsWith('bad prefab'))).toEqual(['bad prefab res/res3D/role/bad.lh: res/res3D/role/bad.lh.root.name: expected a string']);
+    } finally {
+      logs.restore();
+    }
+  });
+
+  it('latches a model load per sprite, and builds nothing for a sprite destroyed meanwhile', async () => {
+    const sprite = scene.addChild(new Sprite3D('prop7'));
+    const got: (Sprite3D | null)[] = [];
+    D3Loader.thingRes('res/res3D/role/1.lh', sprite, (n) => got.push(n), 5);
+    D3Loader.thingRes('res/res3D/role/1.lh', sprite, (n) => got.push(n), 5);
+    expect(D3Loader.isLoading(sprite)).toBe(true);
+    await engine.advance(1);
+    expect(got.length).toBe(1);
+    expect(got[0]!.parent).toBe(sprite);
+    expect(D3Loader.isLoading(sprite)).toBe(false);
+
+    const gone = scene.addChild(new Sprite3D('prop8'));
+    D3Loader.thingRes('res/res3D/role/1.lh', gone, (n) => got.push(n));
+    gone.destroy();
+    await engine.advance(1);
+    expect(got.length).toBe(1);
+  });
+
+  it('hands over a particle prefab unattached', async () => {
+    let fx: Sprite3D | null = null;
+    D3Loader.particleRes('res/res3D/prop_effect/10025.lh', (n) => (fx = n));
+    await engine.advance(1);
+    expect(fx!.name).toBe('10025');
+    expect(fx!.parent).toBeNull();
+  });
+});
