@@ -1,7 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { closeSync, cpSync, createReadStream, existsSync, openSync, readSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, isAbsolute, join, normalize, sep } from 'node:path';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -18,20 +19,40 @@ const MIME: Record<string, string> = {
   '.ogg': 'audio/ogg', '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.lh': 'application/json', '.glb': 'model/gltf-binary',
 };
 
-/** The game reads "res/..." at run time: serve it under /res in dev and copy it into the build. */
+// Placeholder art is SVG even where the game names a ".png": sniff it, since a browser never draws SVG sent as PNG.
+function contentType(file: string): string {
+  const type = MIME[extname(file)] ?? 'application/octet-stream';
+  if (type !== 'image/png' && type !== 'image/jpeg') return type;
+  const head = Buffer.alloc(5);
+  const fd = openSync(file, 'r');
+  try { readSync(fd, head, 0, 5, 0); } finally { closeSync(fd); }
+  const text = head.toString('latin1');
+  return text === '<svg ' || text === '<?xml' ? 'image/svg+xml' : type;
+}
+
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+
+function serveFolder(root: string): Middleware {
+  return (req, res, next) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+    const file = normalize(join(root, path));
+    // Stay inside the folder: a path with ".." never reaches other files.
+    if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
+    res.setHeader('Content-Type', contentType(file));
+    createReadStream(file).pipe(res);
+  };
+}
+
+/** The game reads "res/..." at run time: serve it under /res in dev and preview, and copy it into the build. */
 function gameResources(): Plugin {
   const root = here('./res');
   return {
     name: 'dunmarrow-res',
     configureServer(server) {
-      server.middlewares.use('/res', (req, res, next) => {
-        const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
-        const file = normalize(join(root, path));
-        // Stay inside res/: a path with ".." never reaches other files.
-        if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
-        res.setHeader('Content-Type', MIME[extname(file)] ?? 'application/octet-stream');
-        createReadStream(file).pipe(res);
-      });
+      server.middlewares.use('/res', serveFolder(root));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use('/res', serveFolder(join(isAbsolute(server.config.build.outDir) ? server.config.build.outDir : join(server.config.root, server.config.build.outDir), 'res')));
     },
     writeBundle(options) {
       cpSync(root, join(options.dir ?? here('./dist'), 'res'), { recursive: true });
