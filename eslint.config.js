@@ -18,6 +18,16 @@ export default tseslint.config(
     },
   },
   {
+    // Game code runs headless too, so it never reaches the browser-only layer.
+    files: ['src/game/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: '#web', message: 'Only the page entries import the browser layer.' }],
+        patterns: [{ group: ['**/platform/**'], message: 'Game code reaches the platform through #engine, #ui, #mirl or #host.' }],
+      }],
+    },
+  },
+  {
     // The platform never imports game code; inside it relative imports are the norm.
     files: ['src/platform/**/*.ts'],
     rules: {

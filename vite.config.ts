@@ -12,6 +12,8 @@ export const platformAliases = {
   '#ui': here('./src/platform/ui/index.ts'),
   '#mirl': here('./src/platform/mirl/index.ts'),
   '#host': here('./src/platform/host/index.ts'),
+  // Browser-only layer: only the page entries import it; tests and game code never do.
+  '#web': here('./src/platform/web/index.ts'),
 };
 
 const MIME: Record<string, string> = {
@@ -64,7 +66,13 @@ export default defineConfig({
   resolve: { alias: platformAliases },
   publicDir: false,
   plugins: [gameResources()],
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4096,
+    // The game's page and the city preview page.
+    rollupOptions: { input: { main: here('./index.html'), preview: here('./preview.html') } },
+  },
   test: {
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',

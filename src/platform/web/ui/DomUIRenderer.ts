@@ -1,0 +1,408 @@
+import { Event } from '#engine';
+import type { Engine } from '#engine';
+import { Button, Clip, Dirty, FontClip, Panel, PointerInput, ProgressBar, Text, Textures, UINode } from '#ui';
+import { cssUrl, fontStack, maskClip, round, shapesSvg, transformOf } from './domStyle';
+
+/** The page elements of one UI node, made as they are needed, in drawing order: skin, drawing, text, children. */
+interface NodeView {
+  readonly el: HTMLDivElement;
+  skin: HTMLDivElement | null;
+  gfx: HTMLDivElement | null;
+  deco: HTMLDivElement | null;
+  kids: HTMLDivElement | null;
+  /** Last written style values by element and property, so unchanged values are never written again. */
+  readonly written: WeakMap<HTMLElement, Map<string, string>>;
+  w: number;
+  h: number;
+  name: string;
+}
+
+const STYLE_ID = 'dm-ui-style';
+const CSS = `
+.dm-ui-root { position: fixed; inset: 0; overflow: hidden; z-index: 10; touch-action: none; user-select: none;
+  -webkit-user-select: none; -webkit-tap-highlight-color: transparent; }
+.dm-ui-stage { position: absolute; left: 0; top: 0; transform-origin: 0 0; overflow: hidden; touch-action: none;
+  font-family: "Noto Sans CJK SC", "Noto Sans SC", sans-serif; }
+.dm-ui-stage div { position: absolute; left: 0; top: 0; transform-origin: 0 0; box-sizing: border-box;
+  pointer-events: none; }
+.dm-ui-stage .dm-fill { width: 100%; height: 100%; background-repeat: no-repeat; }
+.dm-ui-stage .dm-text { width: 100%; height: 100%; display: flex; flex-direction: column; overflow: visible; }
+.dm-ui-stage .dm-text > span { display: block; }
+`;
+
+/**
+ * Draws the UI tree as page elements over the game: one absolutely placed element per UI node, carrying
+ * `data-var` (its part name), `data-name` and `data-kind`, inside a stage element of the stage's size that is
+ * scaled to fit the window with its aspect kept (letterboxed). It follows the tree through the nodes' change
+ * flags, once per engine step, and writes only what changed. Pointer events on the stage go, with their pointer
+ * ids, to the same pointer input that headless tests use; the stage captures each pointer, so a drag keeps its id
+ * even outside the window.
+ */
+export class DomUIRenderer {
+  /** Fills the window; the letterbox around the stage. */
+  readonly root: HTMLDivElement;
+  /** The stage, in stage pixels, scaled into the window. */
+  readonly stageEl: HTMLDivElement;
+  /** First child of the stage element, under every UI node: the place for the 3D canvas. */
+  readonly underlay: HTMLDivElement;
+  private readonly views = new WeakMap<UINode, NodeView>();
+  private readonly tops: HTMLDivElement;
+  private readonly probing = new Set<string>();
+  private readonly removers: (() => void)[] = [];
+  private lastChanges = -1;
+  private lastTextures = -1;
+  private redrawAll = true;
+  private _scale = 1;
+
+  constructor(
+    private readonly engine: Engine,
+    host: HTMLElement = document.body,
+  ) {
+    const doc = host.ownerDocument;
+    if (!doc.getElementById(STYLE_ID)) {
+      const style = doc.createElement('style');
+      style.id = STYLE_ID;
+      style.textContent = CSS;
+      doc.head.appendChild(style);
+    }
+    this.root = doc.createElement('div');
+    this.root.className = 'dm-ui-root';
+    this.stageEl = doc.createElement('div');
+    this.stageEl.className = 'dm-ui-stage';
+    this.stageEl.dataset['stage'] = '';
+    this.underlay = doc.createElement('div');
+    this.underlay.className = 'dm-ui-underlay';
+    this.tops = doc.createElement('div');
+    this.tops.className = 'dm-ui-nodes';
+    this.stageEl.append(this.underlay, this.tops);
+    this.root.appendChild(this.stageEl);
+    host.appendChild(this.root);
+
+    this.listenPointers();
+    const win = doc.defaultView;
+    if (win) {
+      const fit = (): void => this.fit();
+      win.addEventListener('resize', fit);
+      this.removers.push(() => win.removeEventListener('resize', fit));
+    }
+    const stage = engine.stage;
+    stage.on(Event.RESIZE, this, this.onStageResize);
+    this.removers.push(() => stage.off(Event.RESIZE, this, this.onStageResize));
+    this.removers.push(engine.addPhase('render', () => this.sync()));
+    this.fit();
+  }
+
+  /** Window pixels per stage pixel. */
+  get scale(): number {
+    return this._scale;
+  }
+
+  /** Takes the elements off the page and stops following the engine. */
+  dispose(): void {
+    for (const r of this.removers.splice(0)) r();
+    this.root.remove();
+  }
+
+  /** Fits the stage into the window, centred, keeping its aspect. */
+  fit(): void {
+    const win = this.root.ownerDocument.defaultView;
+    const stage = this.engine.stage;
+    const ww = win?.innerWidth ?? stage.width;
+    const wh = win?.innerHeight ?? stage.height;
+    const s = Math.min(ww / stage.width, wh / stage.height);
+    this._scale = s > 0 && Number.isFinite(s) ? s : 1;
+    const ox = (ww - stage.width * this._scale) / 2;
+    const oy = (wh - stage.height * this._scale) / 2;
+    const st = this.stageEl.style;
+    st.width = `${stage.width}px`;
+    st.height = `${stage.height}px`;
+    st.transform = `translate(${round(ox)}px,${round(oy)}px) scale(${this._scale})`;
+  }
+
+  /** Brings the page in line with the UI tree; the engine calls it in each step's render phase. */
+  sync(): void {
+    const tv = Textures.version;
+    if (!this.redrawAll && UINode.changes === this.lastChanges && tv === this.lastTextures) return;
+    // A newly learnt image size can change any auto-sized node: go over everything once.
+    const all = this.redrawAll || tv !== this.lastTextures;
+    this.redrawAll = false;
+    this.lastTextures = tv;
+    const tops = this.engine.stage.children.filter((c): c is UINode => c instanceof UINode);
+    this.reconcile(this.tops, tops);
+    for (const n of tops) this.visit(n, all, false);
+    this.lastChanges = UINode.changes;
+  }
+
+  private onStageResize(): void {
+    this.fit();
+    this.redrawAll = true;
+  }
+
+  private listenPointers(): void {
+    const el = this.stageEl;
+    const input = PointerInput.of(this.engine);
+    const toStage = (e: PointerEvent): { x: number; y: number } => {
+      const r = el.getBoundingClientRect();
+      const stage = this.engine.stage;
+      return { x: ((e.clientX - r.left) * stage.width) / (r.width || 1), y: ((e.clientY - r.top) * stage.height) / (r.height || 1) };
+    };
+    const down = (e: PointerEvent): void => {
+      e.preventDefault();
+      try {
+        el.setPointerCapture(e.pointerId); // moves and the up of this pointer keep coming here, even outside
+      } catch {
+        // an already ended pointer cannot be captured; its events still arrive
+      }
+      const p = toStage(e);
+      input.down(e.pointerId, p.x, p.y);
+    };
+    const move = (e: PointerEvent): void => {
+      const p = toStage(e);
+      input.move(e.pointerId, p.x, p.y);
+    };
+    const up = (e: PointerEvent): void => {
+      const p = toStage(e);
+      input.up(e.pointerId, p.x, p.y);
+      if (el.hasPointerCapture(e.pointerId)) el.releasePointerCapture(e.pointerId);
+    };
+    const cancel = (e: PointerEvent): void => input.cancel(e.pointerId);
+    const menu = (e: MouseEvent): void => e.preventDefault();
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', cancel);
+    el.addEventListener('contextmenu', menu);
+    this.removers.push(() => {
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', cancel);
+      el.removeEventListener('contextmenu', menu);
+    });
+  }
+
+  private viewOf(n: UINode): NodeView {
+    let v = this.views.get(n);
+    if (v) return v;
+    const el = this.root.ownerDocument.createElement('div');
+    el.dataset['kind'] = n.kind;
+    if (n.varName !== '') el.dataset['var'] = n.varName;
+    el.dataset['name'] = n.name;
+    if (n.clipsChildren()) el.style.overflow = 'hidden';
+    v = { el, skin: null, gfx: null, deco: null, kids: null, written: new WeakMap(), w: -1, h: -1, name: n.name };
+    this.views.set(n, v);
+    return v;
+  }
+
+  /** Puts the children's elements into `into` in child order, and takes out elements of nodes that left. */
+  private reconcile(into: HTMLElement, nodes: readonly UINode[]): void {
+    const wanted = new Set<Element>();
+    for (let i = 0; i < nodes.length; i++) {
+      const el = this.viewOf(nodes[i]!).el;
+      wanted.add(el);
+      if (into.children[i] !== el) into.insertBefore(el, into.children[i] ?? null);
+    }
+    for (let i = into.children.length - 1; i >= nodes.length; i--) {
+      const el = into.children[i]!;
+      if (!wanted.has(el)) el.remove();
+    }
+  }
+
+  private visit(n: UINode, all: boolean, parentResized: boolean): void {
+    const dirty = n._dirty;
+    if (!all && !parentResized && dirty === 0 && !n._subDirty) return;
+    const v = this.viewOf(n);
+    const w = n.width;
+    const h = n.height;
+    const resized = w !== v.w || h !== v.h;
+    const hidden = !n.visible || !n.active || n.isMask;
+    if (all || parentResized || dirty !== 0) {
+      this.place(n, v, w, h, hidden);
+      if (all || resized || (dirty & (Dirty.CONTENT | Dirty.SIZE)) !== 0) this.draw(n, v, h);
+    }
+    n._dirty = 0;
+    // A hidden subtree keeps its flags; it is brought up to date when it shows again.
+    if (hidden && !all) return;
+    const kids = n.children.filter((c): c is UINode => c instanceof UINode);
+    if (all || n._subDirty || resized) {
+      if (kids.length > 0 || v.kids) {
+        if (!v.kids) {
+          v.kids = this.root.ownerDocument.createElement('div');
+          v.el.appendChild(v.kids);
+        }
+        if (all || (dirty & Dirty.CHILDREN) !== 0) {
+          this.reconcile(v.kids, kids);
+          this.set(v, v.kids, 'transform', n instanceof Panel && (n.scrollX !== 0 || n.scrollY !== 0) ? `translate(${round(-n.scrollX)}px,${round(-n.scrollY)}px)` : '');
+        }
+      }
+      const mask = n.mask;
+      if (mask && (all || dirty !== 0 || mask._dirty !== 0)) this.set(v, v.el, 'clip-path', maskClip(mask));
+      else if (!mask && (dirty & Dirty.CONTENT) !== 0) this.set(v, v.el, 'clip-path', '');
+      for (const c of kids) this.visit(c, all, resized);
+    }
+    n._subDirty = false;
+  }
+
+  private place(n: UINode, v: NodeView, w: number, h: number, hidden: boolean): void {
+    const el = v.el;
+    this.set(v, el, 'display', hidden ? 'none' : '');
+    if (hidden) return;
+    this.set(v, el, 'transform', transformOf(n));
+    this.set(v, el, 'width', `${round(w)}px`);
+    this.set(v, el, 'height', `${round(h)}px`);
+    this.set(v, el, 'opacity', n.alpha === 1 ? '' : String(round(n.alpha)));
+    if (v.name !== n.name) {
+      v.name = n.name;
+      el.dataset['name'] = n.name;
+    }
+    v.w = w;
+    v.h = h;
+  }
+
+  private draw(n: UINode, v: NodeView, h: number): void {
+    this.drawSkin(n, v);
+    const g = n.graphicsIfAny;
+    if (g && !g.isEmpty) {
+      const gfx = (v.gfx ??= this.child(v, 1, 'dm-gfx'));
+      gfx.innerHTML = shapesSvg(g.shapes);
+    } else if (v.gfx) {
+      v.gfx.remove();
+      v.gfx = null;
+    }
+    if (n instanceof Text) this.drawText(v, n.text, n.font, n.fontSize, n.color, n.bold, n.italic, n.align, n.valign, n.wordWrap, n.lineHeight, n.stroke, n.strokeColor);
+    else if (n instanceof Button && n.label !== '') this.drawText(v, n.label, n.labelFont, n.labelSize, n.labelColor, n.labelBold, false, 'center', 'middle', false, Math.ceil(n.labelSize * 1.2), 0, '');
+    else if (n instanceof FontClip) this.drawFontClip(n, v, h);
+    else if (n instanceof ProgressBar) this.drawBar(n, v);
+    else if (v.deco) {
+      v.deco.remove();
+      v.deco = null;
+    }
+  }
+
+  private drawSkin(n: UINode, v: NodeView): void {
+    const url = n.skin === '' || n instanceof FontClip ? '' : this.url(n.skin);
+    if (url === '') {
+      if (v.skin) {
+        v.skin.remove();
+        v.skin = null;
+      }
+      return;
+    }
+    if (!n.hasExplicitWidth || !n.hasExplicitHeight) this.probe(n.skin);
+    const s = (v.skin ??= this.child(v, 0, 'dm-fill'));
+    const grid = n.grid;
+    let size = '100% 100%';
+    let position = '0 0';
+    if (n instanceof Button && n.stateNum > 1) {
+      size = `100% ${n.stateNum * 100}%`;
+      position = `0 ${round((n.frame / (n.stateNum - 1)) * 100)}%`;
+    } else if (n instanceof Clip && n.total > 1) {
+      const col = n.index % n.clipX;
+      const row = Math.floor(n.index / n.clipX);
+      size = `${n.clipX * 100}% ${n.clipY * 100}%`;
+      position = `${n.clipX > 1 ? round((col / (n.clipX - 1)) * 100) : 0}% ${n.clipY > 1 ? round((row / (n.clipY - 1)) * 100) : 0}%`;
+    }
+    if (grid && size === '100% 100%') {
+      const [t, r, b, l] = grid;
+      this.set(v, s, 'background-image', '');
+      this.set(v, s, 'border-style', 'solid');
+      this.set(v, s, 'border-width', `${t}px ${r}px ${b}px ${l}px`);
+      this.set(v, s, 'border-image', `${cssUrl(url)} ${t} ${r} ${b} ${l} fill / ${t}px ${r}px ${b}px ${l}px stretch`);
+    } else {
+      this.set(v, s, 'border-style', '');
+      this.set(v, s, 'border-width', '');
+      this.set(v, s, 'border-image', '');
+      this.set(v, s, 'background-image', cssUrl(url));
+      this.set(v, s, 'background-size', size);
+      this.set(v, s, 'background-position', position);
+    }
+  }
+
+  private drawText(v: NodeView, text: string, font: string, size: number, color: string, bold: boolean, italic: boolean, align: string, valign: string, wrap: boolean, lineHeight: number, stroke: number, strokeColor: string): void {
+    const d = (v.deco ??= this.child(v, 2, 'dm-text'));
+    d.className = 'dm-text';
+    let span = d.firstElementChild as HTMLSpanElement | null;
+    if (!span || span.tagName !== 'SPAN' || d.childElementCount !== 1) {
+      d.textContent = '';
+      span = d.ownerDocument.createElement('span');
+      d.appendChild(span);
+    }
+    if (span.textContent !== text) span.textContent = text;
+    this.set(v, d, 'font', `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${size}px/${lineHeight}px ${fontStack(font)}`);
+    this.set(v, d, 'color', color);
+    this.set(v, d, 'white-space', wrap ? 'pre-wrap' : 'pre');
+    this.set(v, d, 'justify-content', valign === 'middle' ? 'center' : valign === 'bottom' ? 'flex-end' : 'flex-start');
+    this.set(v, d, 'align-items', align === 'center' ? 'center' : align === 'right' ? 'flex-end' : 'flex-start');
+    this.set(v, d, 'text-align', align === 'center' || align === 'right' ? align : 'left');
+    this.set(v, d, '-webkit-text-stroke', stroke > 0 ? `${stroke}px ${strokeColor}` : '');
+    this.set(v, d, 'paint-order', stroke > 0 ? 'stroke fill' : '');
+  }
+
+  private drawFontClip(n: FontClip, v: NodeView, h: number): void {
+    const d = (v.deco ??= this.child(v, 2, 'dm-clip'));
+    d.className = 'dm-clip';
+    d.textContent = '';
+    const chars = [...n.value];
+    const sheet = [...n.sheet].length;
+    if (n.skin === '' || chars.length === 0 || sheet === 0) return;
+    this.probe(n.skin);
+    const cell = n.cellWidth || n.width / chars.length;
+    const url = cssUrl(this.url(n.skin));
+    chars.forEach((ch, i) => {
+      const f = n.frameOf(ch);
+      if (f < 0) return;
+      const c = d.ownerDocument.createElement('div');
+      c.style.cssText = `transform:translate(${round(i * (cell + n.spaceX))}px,0);width:${round(cell)}px;height:${round(h)}px;background-image:${url};background-repeat:no-repeat;background-size:${sheet * 100}% 100%;background-position:${sheet > 1 ? round((f / (sheet - 1)) * 100) : 0}% 0`;
+      d.appendChild(c);
+    });
+  }
+
+  private drawBar(n: ProgressBar, v: NodeView): void {
+    const d = (v.deco ??= this.child(v, 2, 'dm-fill'));
+    d.className = 'dm-fill';
+    this.set(v, d, 'width', `${round(n.value * 100)}%`);
+    if (n.barSkin !== '') {
+      this.set(v, d, 'background-color', '');
+      this.set(v, d, 'background-image', cssUrl(this.url(n.barSkin)));
+      this.set(v, d, 'background-size', `${n.value > 0 ? round(100 / n.value) : 100}% 100%`);
+    } else {
+      this.set(v, d, 'background-image', '');
+      this.set(v, d, 'background-color', n.barColor);
+    }
+  }
+
+  /** A drawing layer of a node's element, kept in the order skin (0), drawing (1), text (2), before the children. */
+  private child(v: NodeView, order: number, cls: string): HTMLDivElement {
+    const d = v.el.ownerDocument.createElement('div');
+    d.className = cls;
+    const before = [v.skin, v.gfx, v.deco, v.kids].slice(order).find((e) => e && e.parentNode === v.el) ?? null;
+    v.el.insertBefore(d, before);
+    return d;
+  }
+
+  private set(v: NodeView, el: HTMLElement, prop: string, value: string): void {
+    let m = v.written.get(el);
+    if (!m) v.written.set(el, (m = new Map()));
+    if ((m.get(prop) ?? '') === value) return;
+    m.set(prop, value);
+    if (value === '') el.style.removeProperty(prop);
+    else el.style.setProperty(prop, value);
+  }
+
+  private url(skin: string): string {
+    return this.engine.urls.fullPath(skin);
+  }
+
+  /** Learns the natural size of an image that a node without a size shows, so layout can use it. */
+  private probe(skin: string): void {
+    if (Textures.sizeOf(skin) || this.probing.has(skin)) return;
+    const win = this.root.ownerDocument.defaultView;
+    if (!win) return;
+    this.probing.add(skin);
+    const img = new win.Image();
+    img.onload = () => {
+      if (img.naturalWidth > 0) Textures.setSize(skin, img.naturalWidth, img.naturalHeight);
+    };
+    img.src = this.url(skin);
+  }
+}
