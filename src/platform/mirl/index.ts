@@ -51,3 +51,57 @@ export { Panels } from './services/Panels';
 export { GameAction } from './services/GameAction';
 export { GMs, GShader, KeyQuick, lswitch, Mounts } from './services/services';
 export { InitOnce } from './services/InitOnce';
+
+// Design tables: the table store, the accessor base and the cell grammar.
+export { TableStore } from './table/TableStore';
+export { LoadingTableLoad } from './table/LoadingTableLoad';
+export { BaseTable } from './table/BaseTable';
+export {
+  isNone, keyText, listOf, numbersOf, sameKey, splitKind, splitList, splitNames, splitPair,
+  type TableCell, type TableRow,
+} from './table/TableCell';
+
+// Framework stores the game reads and writes.
+export { LevelData, type LevelRecord } from './stores/LevelData';
+export { MapData, type MapRow } from './stores/MapData';
+export { ShopData, type ShopInfo, type ShopRecord } from './stores/ShopData';
+export { UserData, type CoinFlight, type StagePoint, type UserRecord } from './stores/UserData';
+
+// Map data: the map file, its walk grid, placed points streamed by distance class, routes and task points.
+export { DistanceClass, isFootBlocked, ModelKind, PointType, pointTypeOfKind, WalkCode } from './map/MapCodes';
+export {
+  DEFAULT_VIEW, MAP_FILE_VERSION, parseMapFile,
+  type MapDThing, type MapFile, type MapFileResult, type MapGridData, type MapPoint, type MapResEntry, type MapRoute,
+  type MapTaskPoint, type MapThingPlacement, type MapView,
+} from './map/MapFile';
+export { MapGrid, type MapGridPoint } from './map/MapGrid';
+export { MptModel, modelKindOf } from './map/MptModel';
+export { MptData, type MapSprite, type MapSpriteHooks, type Positioned, type TaskRef } from './map/MptData';
+export { MptLoader, type MapBuildResult, type MapFileReader, type MapReadResult, type MapThingCreator } from './map/MptLoader';
+
+// The 3D loader: prefabs into nodes, answered on a later frame.
+export { D3Loader, type NodeCallback } from './d3/D3Loader';
+
+// UI bases and services: view and panel bases, screen fit, node look-ups, layers, the dialog loader.
+export { BaseUIView } from './ui/BaseUIView';
+export { BaseUIPanel } from './ui/BaseUIPanel';
+export { BaseUIScene } from './ui/BaseUIScene';
+export { MateUiSize } from './ui/MateUiSize';
+export { NodeUtils } from './ui/NodeUtils';
+export { LayerManager } from './ui/LayerManager';
+export { DialogLoader } from './ui/DialogLoader';
+
+// The SDK script: ad registry, switches, the channel configuration and its bridge.
+export { mirlsdk } from './sdk/mirlsdk';
+export { PlatApi } from './sdk/PlatApi';
+export { SdkBridge } from './sdk/SdkBridge';
+export type { AdEntry } from './sdk/adRegistry';
+export type { LocalSdk } from './sdk/ChannelConfig';
+
+// Things of the 3D world: the logic-component bases, the info record, the life component, distance queries.
+export { BaseThing, type ThingAniPlayer } from './game3d/BaseThing';
+export { MoveThing } from './game3d/MoveThing';
+export { ThingInfo } from './game3d/ThingInfo';
+export { ThingAttribute } from './game3d/ThingAttribute';
+export { CheckDistanceAction } from './game3d/CheckDistanceAction';
+export { CalculateUtils } from './game3d/CalculateUtils';

@@ -1,0 +1,27 @@
+import { LevelData, MapData, ShopData, UserData, type InitialisedStore } from '#mirl';
+import { GameData } from './GameData';
+import { RoleData } from './RoleData';
+import { SkillData } from './SkillData';
+
+/**
+ * Every store with its `dts` slot, in the order the data initialiser must make them: the blackboard reads the level
+ * store while it sets up, and must already hear "EQUIP_ROLE" when the role store announces its equipped role.
+ */
+export const DATA_STORES: readonly (readonly [slot: string, Cls: new () => InitialisedStore])[] = [
+  ['user', UserData],
+  ['level', LevelData],
+  ['map', MapData],
+  ['shop', ShopData],
+  ['game', GameData],
+  ['role', RoleData],
+  ['skill', SkillData],
+];
+
+declare module '#mirl' {
+  /** The game's stores by their slot of `dts`. */
+  interface DataRegistry {
+    game: GameData;
+    role: RoleData;
+    skill: SkillData;
+  }
+}

@@ -1,0 +1,31 @@
+import { ResManifest } from './ResManifest';
+
+/** Buildings, props, furniture and the three animated rides (11436010 to 11436012, the only prefabs with clips). */
+export const Group_build = new ResManifest('Group_build', 'build', [
+  'build/10632038.lh',
+  'build/10632040.lh',
+  'build/10632041.lh',
+  'build/10632042.lh',
+  'build/10632043.lh',
+  'build/10632044.lh',
+  'build/10632045.lh',
+  'build/11436010.lh',
+  'build/11436011.lh',
+  'build/11436012.lh',
+  'build/20632001.lh',
+  'build/20632002.lh',
+  'build/20632003.lh',
+  'build/20632004.lh',
+  'build/31632001.lh',
+  'build/31632002.lh',
+  'build/31632017.lh',
+  'build/31632018.lh',
+  'build/32635001.lh',
+  'build/32635002.lh',
+  'build/32635003.lh',
+  'build/32635004.lh',
+  'build/32635005.lh',
+  'build/32635006.lh',
+  'build/32635007.lh',
+  'build/32635008.lh',
+]);

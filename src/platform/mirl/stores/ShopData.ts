@@ -1,0 +1,64 @@
+import { Log } from '#engine';
+import { BaseData } from '../data/BaseData';
+import { numberListOr, recordOf, tableRows } from './StoreFields';
+
+/** One item of the shop table and whether the player owns it. */
+export interface ShopInfo {
+  readonly shopId: number;
+  isHave: boolean;
+  readonly tb: Readonly<Record<string, unknown>>;
+}
+
+/** The record kept under "SHOP_DATA". */
+export interface ShopRecord {
+  shop_list: number[];
+}
+
+/**
+ * The shop store: every item of the shop table by shop id, with ownership. A shop item view follows its own item
+ * under the change key "SHOP_ID_REF" joined with "_" and the shop id.
+ */
+export class ShopData extends BaseData {
+  static readonly NAME = 'SHOP_DATA';
+  static readonly SHOP_ID_REF = 'SHOP_ID_REF';
+
+  /** Shop id -> item. */
+  readonly maps = new Map<number, ShopInfo>();
+  /** Owned shop ids, in the order gained. */
+  shop_list: number[] = [];
+  /** Shop ids of the weapons on the weapon bar. */
+  equip_weapon: number[] = [];
+
+  constructor() {
+    super(ShopData.NAME);
+  }
+
+  init(): void {
+    this.shop_list = numberListOr(recordOf(this.loadRecord())?.shop_list, []);
+    for (const row of tableRows('shop')) {
+      const id = row.shopId;
+      // The first row of an id wins, as for every table lookup.
+      if (typeof id !== 'number' || this.maps.has(id)) continue;
+      this.maps.set(id, { shopId: id, isHave: this.shop_list.includes(id), tb: row });
+    }
+  }
+
+  /** The item of a shop id, or nothing. */
+  getInfoByShopId(shopId: number): ShopInfo | undefined {
+    return this.maps.get(shopId);
+  }
+
+  /** False (logged) when ownership could not be stored; the record stored before stays. */
+  save(): boolean {
+    const record: ShopRecord = { shop_list: this.shop_list };
+    const ok = this.saveRecord(record);
+    if (!ok) Log.warn(`${this.NAME} not saved`);
+    return ok;
+  }
+}
+
+declare module '../registry/dts' {
+  interface DataRegistry {
+    shop: ShopData;
+  }
+}

@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Engine, MemoryStorage } from '#engine';
+import { data } from '../data/data';
+import { tbs } from '../registry/tbs';
+import { LevelData } from './LevelData';
+import { ShopData } from './ShopData';
+import { UserData, type CoinFlight, type StagePoint } from './UserData';
+
+/** The table slots as the framework sees them: accessors with their rows. */
+const tables = tbs as unknown as Record<string, unknown>;
+
+const MONEY = [
+  { moneyId: 1, moneyInitCount: 25, moneyTotal: 50 },
+  { moneyId: 2, moneyInitCount: 1000, moneyTotal: 99999999999 },
+];
+
+function start<S extends { init(): void }>(Cls: new () => S, stored: Record<string, string> = {}): S {
+  Engine.create({ storage: new MemoryStorage(stored) });
+  const store = new Cls();
+  data.reg(store as unknown as UserData);
+  store.init();
+  return store;
+}
+
+beforeEach(() => {
+  data.reset();
+  tables.money = { tb: MONEY };
+  tables.mission = { tb: [{ missionId: 1001, mission_next: 1002 }, { missionId: 1002, mission_next: 1003 }] };
+  tables.shop = { tb: [{ shopId: 80001, targetId: 1 }, { shopId: 80002, targetId: 2 }, { shopId: 80001, targetId: 3 }] };
+});
+
+describe('user store', () => {
+  it('starts each money at its first-start amount and keeps what was paid across a restart', () => {
+    const user = start(UserData);
+    expect(user.gold).toBe(1000);
+    expect(user.getMoney(1)).toBe(25);
+    user.addGold(500);
+    const text = Engine.inst.storage.getItem('USER_DATA')!;
+    const again = start(UserData, { USER_DATA: text });
+    expect(again.gold).toBe(1500);
+  });
+
+  it.each([
+    { what: 'not JSON', text: '{"money":', gold: 1000, action: 25 },
+    { what: 'a list of money', text: '{"money":[5000]}', gold: 1000, action: 25 },
+    { what: 'a text amount', text: '{"money":{"2":"5000","1":10}}', gold: 1000, action: 10 },
+    { what: 'a negative amount', text: '{"money":{"2":-5}}', gold: 1000, action: 25 },
+    { what: 'more than the cap', text: '{"money":{"1":80}}', gold: 1000, action: 50 },
+  ])('a stored record with $what keeps the good amounts', ({ text, gold, action }) => {
+    const user = start(UserData, { USER_DATA: text });
+    expect(user.gold).toBe(gold);
+    expect(user.getMoney(1)).toBe(action);
+  });
+
+  it.each<{ from: StagePoint | null | undefined; start: StagePoint }>([
+    { from: { x: 100, y: 40 }, start: { x: 100, y: 40 } },
+    { from: undefined, start: { x: 668, y: 270 } },
+    { from: null, start: { x: 668, y: 270 } },
+    { from: { x: NaN, y: 3 }, start: { x: 668, y: 270 } },
+  ])('coins fly in from $from (the stage centre when it is no point)', ({ from, start: expected }) => {
+    const user = start(UserData);
+    const flights: StagePoint[] = [];
+    const flight: CoinFlight = (p, _n, done) => {
+      flights.push(p);
+      done();
+      done();
+    };
+    const saved = UserData.coinFlight;
+    UserData.coinFlight = flight;
+    const done = vi.fn();
+    try {
+      user.addGold(300, from, null, done);
+    } finally {
+      UserData.coinFlight = saved;
+    }
+    expect(flights).toEqual([expected]);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(user.gold).toBe(1300);
+  });
+
+  it('pays 0 and still calls back, caps at the total, and refuses to take more than is held', () => {
+    const user = start(UserData);
+    const seen: (string | undefined)[] = [];
+    data.on('USER_DATA', (_s, key) => seen.push(key), undefined, UserData.RESOURCE_RES);
+    const done = vi.fn();
+    user.addGold(0, undefined, null, done);
+    expect(done).toHaveBeenCalledTimes(1);
+    user.addMoney(1, 100);
+    expect(user.getMoney(1)).toBe(50);
+    expect(user.isCheck({ id: 2, count: 1001 })).toBe(false);
+    expect(user.removeGold(1001)).toBe(false);
+    expect(user.removeGold(400)).toBe(true);
+    expect(user.gold).toBe(600);
+    expect(seen).toEqual(['RESOURCE_RES', 'RESOURCE_RES']);
+  });
+});
+
+describe('level store', () => {
+  it('chooses the first level on a fresh install and keeps the choice', () => {
+    const level = start(LevelData);
+    expect(level.select_id).toBe(1001);
+    level.setSelectId(1002);
+    const again = start(LevelData, { LEVEL_DATA: Engine.inst.storage.getItem('LEVEL_DATA')! });
+    expect(again.select_id).toBe(1002);
+  });
+
+  it('reads a broken record field by field', () => {
+    const level = start(LevelData, { LEVEL_DATA: '{"select_id":"1002","currid":1002,"pass_list":[1001,null]}' });
+    expect(level.select_id).toBe(1001);
+    expect(level.currid).toBe(1002);
+    expect(level.pass_list).toEqual([]);
+  });
+
+  it('opens the next mission on a pass or a skip, and never closes one', () => {
+    const level = start(LevelData, { LEVEL_DATA: '{"select_id":1001,"currid":1003}' });
+    level.over_level();
+    level.unlock_level();
+    expect(level.max_mission_id).toBe(1001);
+    expect(level.isPass(1001)).toBe(true);
+    expect(level.currid).toBe(1003);
+    level.setSelectId(1002);
+    level.skip_level();
+    expect(level.isSkip(1002)).toBe(true);
+    expect(level.currid).toBe(1003);
+  });
+});
+
+describe('shop store', () => {
+  it('holds one item per shop id, the first row winning, with stored ownership', () => {
+    const shop = start(ShopData, { SHOP_DATA: '{"shop_list":[80002]}' });
+    expect([...shop.maps.keys()]).toEqual([80001, 80002]);
+    expect(shop.getInfoByShopId(80001)?.tb.targetId).toBe(1);
+    expect(shop.getInfoByShopId(80002)?.isHave).toBe(true);
+    expect(shop.getInfoByShopId(80001)?.isHave).toBe(false);
+  });
+});
