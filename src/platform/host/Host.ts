@@ -13,6 +13,18 @@ export interface AppStateListener {
   onShow(): void;
 }
 
+/** A game the channel promotes on its more-games page. */
+export interface PromotedGame {
+  /** Its key in the channel's switch configuration. */
+  readonly key: string;
+  /** Display name. */
+  readonly name: string;
+  /** Address of its icon image. */
+  readonly icon: string;
+  /** Package identifier of that game. */
+  readonly app_id: string;
+}
+
 /** The native back key, where the runtime offers one. */
 export interface BackKeyHook {
   /** Sets the function run on each press; a later one replaces it. */
@@ -41,6 +53,8 @@ export interface Host {
   showInterstitial(): void;
   openPrivacyPage(): void;
   openMoreGames(): void;
+  /** The games the more-games page lists, from the channel's switch configuration; the last call wins. */
+  setMoreGames(games: readonly PromotedGame[]): void;
   exit(): void;
   /** Sets who hears the hide and show notices; null stops them. */
   setAppStateListener(listener: AppStateListener | null): void;

@@ -1,4 +1,4 @@
-import type { AppStateListener, BackKeyHook, Host, UsageReport, VideoOutcome } from './Host';
+import type { AppStateListener, BackKeyHook, Host, PromotedGame, UsageReport, VideoOutcome } from './Host';
 
 export interface ScriptedHostOptions {
   systemName?: string;
@@ -27,6 +27,8 @@ export class ScriptedHost implements Host {
   privacyPages = 0;
   moreGamesPages = 0;
   exits = 0;
+  /** What the more-games page would list, as the SDK set it last. */
+  moreGames: readonly PromotedGame[] = [];
 
   private readonly outcomes: VideoOutcome[] = [];
   private readonly waiting: ((outcome: VideoOutcome) => void)[] = [];
@@ -100,6 +102,10 @@ export class ScriptedHost implements Host {
 
   openMoreGames(): void {
     this.moreGamesPages++;
+  }
+
+  setMoreGames(games: readonly PromotedGame[]): void {
+    this.moreGames = [...games];
   }
 
   exit(): void {

@@ -5,6 +5,7 @@ import { event } from '../event/event';
 import { FrameManager } from '../frame/FrameManager';
 import type { Handler } from '../Handler';
 import { cmd } from '../net/cmd';
+import { PlatApi } from '../sdk/PlatApi';
 
 /** The boot object the application starts: a class of static operations. */
 export interface BootClass {
@@ -50,7 +51,8 @@ export class GameApp {
 
   /**
    * Starts the system services once per engine: the command bus, the app's hide and show notices (sent as
-   * "ON_GAME_APP_HIDE" and "ON_GAME_APP_SHOW"), the boot object's `initSystem`, then the registered set-ups.
+   * "ON_GAME_APP_HIDE" and "ON_GAME_APP_SHOW"), the boot object's `initSystem`, the registered set-ups, then the
+   * SDK's loading of the channel configuration.
    */
   static initSystem(_done?: Handler): void {
     if (GameApp.systemStarted) {
@@ -65,6 +67,8 @@ export class GameApp {
     });
     GameApp.GlobalGame?.initSystem?.();
     for (const fn of GameApp.systemInits) fn();
+    // The channel's switches load beside the boot; "NETSWH_LOAD_END" tells when they are in.
+    PlatApi.inst.init();
   }
 
   /** Forgets the boot object, the set-ups and the started flag; for tests. */
