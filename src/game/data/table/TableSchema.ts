@@ -91,3 +91,10 @@ export function defineTable<C extends Columns>(schema: {
 }): TableSchema<C> {
   return schema;
 }
+
+/** A loadout's skill columns (move, actions and `slots` button slots) all name q_skill rows. */
+export function loadoutSkillRefs(slots: number): Readonly<Record<string, ColumnRef>> {
+  const refs: Record<string, ColumnRef> = { equipMove: { table: 'q_skill' }, equipAction: { table: 'q_skill' } };
+  for (let i = 1; i <= slots; i++) refs[`equipSkillPos${i}`] = { table: 'q_skill' };
+  return refs;
+}

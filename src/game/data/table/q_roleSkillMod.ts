@@ -1,5 +1,5 @@
 import { GameTable } from './GameTable';
-import { defineTable, type RowOf } from './TableSchema';
+import { defineTable, loadoutSkillRefs, type RowOf } from './TableSchema';
 
 const roleSkillModColumns = {
   roleSkillModId: 'int',
@@ -20,15 +20,7 @@ export const q_roleSkillModSchema = defineTable({
   name: 'roleSkillMod',
   key: 'roleSkillModId',
   columns: roleSkillModColumns,
-  refs: {
-    equipMove: { table: 'q_skill' },
-    equipAction: { table: 'q_skill' },
-    equipSkillPos1: { table: 'q_skill' },
-    equipSkillPos2: { table: 'q_skill' },
-    equipSkillPos3: { table: 'q_skill' },
-    equipSkillPos4: { table: 'q_skill' },
-    equipSkillPos5: { table: 'q_skill' },
-  },
+  refs: loadoutSkillRefs(5),
 });
 
 /** An older five-slot loadout table that nothing reads. */

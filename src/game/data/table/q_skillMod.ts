@@ -1,5 +1,5 @@
 import { GameTable, type TableKey } from './GameTable';
-import { defineTable, type RowOf } from './TableSchema';
+import { defineTable, loadoutSkillRefs, type RowOf } from './TableSchema';
 
 const skillModColumns = {
   skillModId: 'int',
@@ -23,18 +23,7 @@ export const q_skillModSchema = defineTable({
   name: 'skillMod',
   key: 'skillModId',
   columns: skillModColumns,
-  refs: {
-    equipMove: { table: 'q_skill' },
-    equipAction: { table: 'q_skill' },
-    equipSkillPos1: { table: 'q_skill' },
-    equipSkillPos2: { table: 'q_skill' },
-    equipSkillPos3: { table: 'q_skill' },
-    equipSkillPos4: { table: 'q_skill' },
-    equipSkillPos5: { table: 'q_skill' },
-    equipSkillPos6: { table: 'q_skill' },
-    equipSkillPos7: { table: 'q_skill' },
-    equipSkillPos8: { table: 'q_skill' },
-  },
+  refs: loadoutSkillRefs(8),
 });
 
 /** Skill loadouts: a move skill, always-on actions and up to eight button skills. */

@@ -1,13 +1,6 @@
-/** The UI side's names for the command bus's `connect`; the same strings as `CODECCUEnum`. */
-export const UICCUEnum = Object.freeze({
-  REF_ROLE_HP: 'REF_ROLE_HP',
-  ANI_ROLE_HIT: 'ANI_ROLE_HIT',
-  ANI_MONSTER_HIT: 'ANI_MONSTER_HIT',
-  ANI_COMMON_EFFECT: 'ANI_COMMON_EFFECT',
-  ANI_EFFECT: 'ANI_EFFECT',
-  UI_MAINUI: 'UI_MAINUI',
-  D3_GLOBAL_ANI: 'D3_GLOBAL_ANI',
-  CONNECT_NAME: 'connect',
-} as const);
+import { CODECCUEnum } from './CODECCUEnum';
 
-export type UICCUEnum = (typeof UICCUEnum)[keyof typeof UICCUEnum];
+/** The UI side's names for the command bus's `connect`: the very strings of `CODECCUEnum`. */
+export const UICCUEnum = CODECCUEnum;
+
+export type UICCUEnum = CODECCUEnum;
