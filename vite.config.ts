@@ -36,10 +36,18 @@ type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) 
 
 function serveFolder(root: string): Middleware {
   return (req, res, next) => {
+    // Module imports of res/ files (a layout bundled into code) are the bundler's, not plain file reads.
+    if (/[?&](import|raw|url)\b/.test(req.url ?? '')) return next();
     const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
     const file = normalize(join(root, path));
     // Stay inside the folder: a path with ".." never reaches other files.
-    if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
+    if (!file.startsWith(root + sep)) return next();
+    if (!existsSync(file) || !statSync(file).isFile()) {
+      // A missing resource is a 404, never the page: the loader must see the failure.
+      res.statusCode = 404;
+      res.end();
+      return;
+    }
     res.setHeader('Content-Type', contentType(file));
     createReadStream(file).pipe(res);
   };

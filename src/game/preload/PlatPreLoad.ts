@@ -1,0 +1,13 @@
+import type { LoadEntry } from '../framework/enums/LoadEntry';
+
+/** Host-specific preloading; this game has none on any host. */
+export class PlatPreLoad {
+  static load_list(): LoadEntry[] {
+    return [];
+  }
+
+  /** Whether the host wants its own preload step. */
+  static platPre(): boolean {
+    return false;
+  }
+}

@@ -1,0 +1,92 @@
+import {
+  AppGame, BaseCode, BaseScript, BaseScript3D, GameAction, GameApp, LayerManager, ldata, LoadingTableLoad, ltable,
+  MapData, MateUiSize, Panels, ResLifetimes, ResUrl,
+} from '#mirl';
+import { Platforms_Android } from '#host';
+import { DATA_STORES } from './data/DataList';
+import { TABLE_CLASSES, TABLE_STEMS } from './data/table/TableList';
+import { EnumMapState } from './framework/enums/EnumMapState';
+import { GameConfig } from './GameConfig';
+import { GlobalGame } from './GlobalGame';
+import { Main } from './Main';
+import { PanelManager } from './uishell/PanelManager';
+import { VideoManager } from './uishell/VideoManager';
+
+let booted = false;
+
+/**
+ * The static set-up: gives the framework the settings this game needs and registers the game's classes with it.
+ * Holders of constants are filled by their own modules when imported; what is set here reads none of them late.
+ */
+function staticSetup(): void {
+  // The bridge and the video service are made afresh on first use.
+  Platforms_Android.mInstance = null;
+  VideoManager.m_instance = null;
+
+  // The screen fit works from the UI's design size, narrower than the 1336-wide stage; the factors stay 1 until the
+  // first measurement.
+  MateUiSize.sourceW = 1136;
+  MateUiSize.sourceH = 540;
+  MateUiSize.minScale = MateUiSize.maxScale = MateUiSize.minS = MateUiSize.maxS = 1;
+  MateUiSize.widthScale = MateUiSize.heightScale = MateUiSize.widthAHScale = MateUiSize.HeightAWScale = 1;
+  MateUiSize.PAD = 1;
+  MateUiSize.LONG_PIXE = 2;
+  MateUiSize.AND500 = 3;
+
+  LayerManager.isWorking = false;
+  PanelManager.isWorking = false;
+  PanelManager.isPanelInit = false;
+  BaseScript._lbsid = 0;
+  BaseScript3D._lbs3id = 0;
+  BaseCode._lcid = 0;
+
+  ResUrl.versoin = 10001;
+  ResUrl.d3res = 'res/res3D/';
+  ResUrl.db = 'res/dbres/';
+  ResUrl.dconfig = 'res/config/';
+
+  GameApp.thisobj = {};
+  GlobalGame.thisobj = {};
+  GameAction.thisobj = {};
+  AppGame.isMainShare = false;
+
+  // Cell size of the map store's walk grid.
+  MapData.gridWidthPixels = 10;
+  MapData.gridHeightPixels = 10;
+  MapData._state = EnumMapState.INIT_STATE;
+
+  // Seconds a loaded resource of each kind may stay unused in the cache; 0 keeps it.
+  ResLifetimes.Res2D_restype = 30;
+  ResLifetimes.Zip_restype = 30;
+  ResLifetimes.Mode3D_restype = 30;
+  ResLifetimes.Cfg_restype = 0;
+  ResLifetimes.Sound_restype = 0;
+  ResLifetimes.Map_restype = 0;
+
+  // Accessors and stores are made later by the boot, once the table files of start list 1 are in.
+  LoadingTableLoad.register(TABLE_STEMS);
+  for (const Cls of TABLE_CLASSES) ltable.register(Cls);
+  for (const [slot, Cls] of DATA_STORES) ldata.register(slot, Cls);
+
+  // The panel service starts with the framework's system, before the hall opens.
+  GameApp.regSystemInit(() => PanelManager.init());
+
+  // Scene classes last: everything they may read is set by now.
+  GameConfig.init();
+
+  Panels.GameWin = 1;
+  Panels.GameLost = 2;
+  Panels.AlertTip = 3;
+  Panels.GameWin2 = 4;
+}
+
+/**
+ * Runs the static set-up and creates the one `Main`, which starts the boot. Once per process: a second `Main` would
+ * start a second boot over the same static state.
+ */
+export function boot(): Main {
+  if (booted) throw new Error('the game is already booted');
+  booted = true;
+  staticSetup();
+  return new Main();
+}

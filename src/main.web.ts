@@ -1,0 +1,33 @@
+import { BrowserStorage, Engine, FetchFileSource, RealClock } from '#engine';
+import { setHost, WebHost } from '#host';
+import { GameApp } from '#mirl';
+import { adTestSettings, installAdTestHook } from './game/ADManger/AdTestHook';
+import { boot } from './game/setup';
+import { installUiShellTestHook } from './game/uishell/UiShellTestHook';
+import { PackageFiles } from './PackageFiles';
+// The page's own layers: only this browser start-up brings them in, so headless runs never load DOM code.
+// eslint-disable-next-line no-restricted-imports
+import { DomHostView, DomUIRenderer } from './platform/web';
+
+setHost(new WebHost({ view: new DomHostView(), ...adTestSettings() }));
+GameApp.engineOptions = {
+  clock: new RealClock(),
+  storage: new BrowserStorage(),
+  files: new PackageFiles(new FetchFileSource()),
+};
+// Only a browser test's url turns it on; before the boot, so a test can ask for the consent step.
+installUiShellTestHook();
+boot();
+installAdTestHook();
+
+const engine = Engine.inst;
+new DomUIRenderer(engine);
+
+// Fixed logic steps as real time asks for them; the engine caps a long pause instead of spiralling.
+let last = -1;
+function frame(now: number): void {
+  engine.tick(last < 0 ? 0 : now - last);
+  last = now;
+  requestAnimationFrame(frame);
+}
+requestAnimationFrame(frame);

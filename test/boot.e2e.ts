@@ -1,0 +1,80 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** The system's Chromium: CHROMIUM_PATH when set, else the one on PATH. Never a downloaded browser. */
+function chromiumPath(): string {
+  const set = process.env['CHROMIUM_PATH'];
+  if (set) return set;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not this name
+    }
+  }
+  throw new Error('no Chromium on PATH; install it or set CHROMIUM_PATH');
+}
+
+let server: PreviewServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  if (!existsSync(`${ROOT}dist/index.html`)) throw new Error('no web build in dist/: run `npm run build` first');
+  server = await preview({ root: ROOT, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'silent' });
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+it('the page boots to the hall and writes the boot lines in order', async () => {
+  const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    // Warnings name art and screens still to come; a missing file's request error is the browser's own line. The
+    // panel service's small overlay gets ready whenever its files arrive, beside the chain rather than in it.
+    if (m.type() === 'warning' || m.text().startsWith('Failed to load resource') || m.text() === 'smallloadding finish') return;
+    lines.push(m.text());
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the preview server has no address');
+
+  const ready = page.waitForEvent('console', { predicate: (m) => m.text() === 'platform bridge ready on web', timeout: 30_000 });
+  await page.goto(`${url}?e2e`);
+  await ready;
+  expect(await page.evaluate(() => window.__game?.scene())).toBe('res/modules/hall/HallScene.scene');
+
+  expect(errors).toEqual([]);
+  expect(lines).toEqual([
+    '系统： web',
+    'application entered',
+    '启动程序',
+    '加载版本号',
+    '设置加载版本号',
+    '加载版本号设置路径 ',
+    '设置加载版本号完成',
+    '加载配置路径 ',
+    '引擎配置加载完成',
+    'report enter 1',
+    '开始预加载',
+    'platform bridge ready on web',
+  ]);
+  expect(await page.evaluate(() => document.characterSet)).toBe('UTF-8');
+  // The first start stores its time; a reload keeps it.
+  const first = await page.evaluate(() => localStorage.getItem('fileVersion'));
+  expect(first).toMatch(/^\d{10}(\.\d+)?$/);
+  await page.reload();
+  await page.waitForEvent('console', { predicate: (m) => m.text() === 'platform bridge ready on web', timeout: 30_000 });
+  expect(await page.evaluate(() => localStorage.getItem('fileVersion'))).toBe(first);
+});
