@@ -134,7 +134,7 @@ describe('URLMap and AtlasIndex', () => {
     expect(logs.texts('warn')).toEqual(['version map version.json: bad entry odd']);
   });
 
-  it.each([
+  it.each<{ name: string; files: Record<string, string> }>([
     { name: 'missing', files: {} },
     { name: 'not JSON', files: { 'version.json': 'nope', 'fileconfig.json': 'nope' } },
     { name: 'not an object', files: { 'version.json': '[1]', 'fileconfig.json': '"x"' } },

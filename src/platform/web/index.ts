@@ -1,2 +1,6 @@
 // Browser-only layers: the page's UI renderer (and, with their issues, the 3D renderer, audio, page input).
 export { DomUIRenderer } from './ui/DomUIRenderer';
+export { DomHostView } from './host/DomHostView';
+export { SceneRenderer, type SceneRendererOptions } from './render/SceneRenderer';
+export { FrameLoop, type FrameRenderer } from './render/FrameLoop';
+export { CityPreview, type PreviewStatus, type PreviewView } from './preview/CityPreview';

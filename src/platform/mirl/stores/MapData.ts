@@ -1,4 +1,5 @@
 import { BaseData } from '../data/BaseData';
+import { MptData } from '../map/MptData';
 
 /** A row of the map table as the map store holds it. */
 export type MapRow = { readonly mapId: number } & Readonly<Record<string, unknown>>;
@@ -17,6 +18,11 @@ export class MapData extends BaseData {
 
   constructor() {
     super(MapData.NAME);
+  }
+
+  /** The placed things and walk grid of the map in play; null until a map file has been built. */
+  get mptData(): MptData | null {
+    return MptData.inst;
   }
 
   /** Id of the current map; 0 before one is chosen. */

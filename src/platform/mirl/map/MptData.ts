@@ -1,0 +1,284 @@
+import { Vector3 } from 'three';
+import type { Sprite3D } from '#engine';
+import { DistanceClass, PointType, pointTypeOfKind } from './MapCodes';
+import type { MapFile, MapPoint, MapTaskPoint, MapView } from './MapFile';
+import { MapGrid } from './MapGrid';
+import type { MapGridPoint } from './MapGrid';
+import { MptModel } from './MptModel';
+
+/** What the map data asks of a sprite it places and streams by distance. */
+export interface MapSpriteHooks {
+  /** Told the sprite's distance class on every `refThing` pass. */
+  onRefThing(distanceType: number): void;
+  setInitPoint?(point: MapGridPoint): void;
+  /** The waypoints of the sprite's route, set when the map gives it one. */
+  tracks?: Vector3[];
+  /** The loaded model, hidden by `clearCache`. */
+  mode?: Sprite3D | null;
+}
+
+export type MapSprite = Sprite3D & MapSpriteHooks;
+
+/** Anything with a world position: a node's transform, or a plain holder. */
+export interface Positioned {
+  readonly position: Vector3;
+}
+
+/** A placed sprite that streams by distance, with what the classification needs of its point. */
+interface Streamed {
+  readonly sprite: MapSprite;
+  readonly point: MapPoint;
+  /** Half the larger side of the footprint: distances are measured to the object's edge, not its centre. */
+  readonly radius: number;
+  /** The object's own show radius, or the map's. */
+  readonly show: number;
+  distanceType: number;
+}
+
+/** A task as the task code holds it, its table row, or a trigger point id. */
+export type TaskRef = number | { readonly taskTigger?: unknown } | { readonly tb?: { readonly taskTigger?: unknown } | null };
+
+function tiggerIdOf(task: TaskRef): number | null {
+  if (typeof task === 'number') return task;
+  const raw = 'taskTigger' in task ? task.taskTigger : 'tb' in task ? task.tb?.taskTigger : undefined;
+  const id = Number(raw);
+  return Number.isFinite(id) && id > 0 ? id : null;
+}
+
+const _p = new Vector3();
+const _s = new Vector3();
+
+/**
+ * The placed-point data of the loaded map: the walk grid, the per-type lists of sprites (`mptModel`), the streaming of
+ * models by distance class, the render list, routes and task points. One instance is current at a time (`inst`).
+ */
+export class MptData {
+  /** The map data of the running map, or null between maps. */
+  static inst: MptData | null = null;
+
+  readonly mapConfig: number;
+  readonly grid: MapGrid;
+  readonly view: MapView;
+  readonly file: MapFile;
+  /** Lists by point type; `ROLE` holds the characters the world tick wakes and idles. */
+  readonly mptModel = new Map<number, MptModel>();
+  /** The player's body, set by the player's model sprite when it is made. */
+  playerBody: Sprite3D | null = null;
+  /** Where the task arrow starts, set by `showTaskArrow`. */
+  arrowFrom: Sprite3D | null = null;
+
+  private readonly streamed: Streamed[] = [];
+  private readonly streamedBy = new Map<Sprite3D, Streamed>();
+  private readonly pass: Streamed[] = [];
+  /** Sprites drawn now, with their model kind: streamed ones at class 1, and every registered spawn. */
+  private readonly renders = new Map<Sprite3D, number>();
+  private readonly routes = new Map<number, readonly Vector3[]>();
+  private readonly taskPoints = new Map<number, MapTaskPoint>();
+
+  constructor(file: MapFile) {
+    this.file = file;
+    this.mapConfig = file.mapConfig;
+    this.grid = new MapGrid(file.grid);
+    this.view = file.view;
+    for (const type of Object.values(PointType)) this.mptModel.set(type, new MptModel(type));
+    for (const r of file.routes) this.routes.set(r.pathId, r.points.map(([x, y, z]) => new Vector3(x, y, z)));
+    for (const t of file.tasks) this.taskPoints.set(t.id, t);
+  }
+
+  /** The list of a point type; every type has one, made on first use. */
+  model(type: number): MptModel {
+    let m = this.mptModel.get(type);
+    if (!m) {
+      m = new MptModel(type);
+      this.mptModel.set(type, m);
+    }
+    return m;
+  }
+
+  /** The characters' list (`pushRole`, `delRoleSprite`). */
+  get roleModel(): MptModel {
+    return this.model(PointType.ROLE);
+  }
+
+  /** The devices and cars of the map, placed and spawned. */
+  get devices(): readonly Sprite3D[] {
+    return this.model(PointType.DEVICE).things;
+  }
+
+  /**
+   * Takes a sprite the loader made for a point: it joins its kind's list, streams by distance from now on and gets
+   * its grid point and route.
+   */
+  place(sprite: MapSprite, point: MapPoint): void {
+    const type = pointTypeOfKind(point.kind);
+    if (type === null) throw new Error(`map ${this.mapConfig}: point ${point.id} has no list for kind ${point.kind}`);
+    if (this.streamedBy.has(sprite)) return;
+    this.model(type).push(sprite, point.kind);
+    const entry: Streamed = {
+      sprite,
+      point,
+      radius: Math.max(point.dthing.l, point.dthing.w) / 2,
+      show: point.renderDistance ?? this.view.show,
+      distanceType: DistanceClass.noloading,
+    };
+    this.streamed.push(entry);
+    this.streamedBy.set(sprite, entry);
+    sprite.setInitPoint?.(this.grid.cellOf(point.x, point.z, { col: 0, row: 0 }));
+    if (point.route !== undefined) {
+      const route = this.routes.get(point.route);
+      if (route) sprite.tracks = route.map((v) => v.clone());
+    }
+  }
+
+  /** Registers a sprite made during play (spawned officers, cars, NPCs): listed and rendered, never streamed. */
+  addThing(sprite: Sprite3D, pointType: number, kind: number): void {
+    this.model(pointType).push(sprite, kind);
+    this.renders.set(sprite, kind);
+  }
+
+  /** Forgets a sprite everywhere (lists, streaming, render list). */
+  removeThing(sprite: Sprite3D): void {
+    for (const m of this.mptModel.values()) m.remove(sprite);
+    this.renders.delete(sprite);
+    const entry = this.streamedBy.get(sprite);
+    if (entry) this.forget(entry);
+  }
+
+  /** The distance class of an object whose footprint edge is `distance` away, with its own show radius. */
+  classify(distance: number, show = this.view.show): DistanceClass {
+    if (distance <= show) return DistanceClass.showmodel;
+    if (distance <= Math.max(show, this.view.replace)) return DistanceClass.replacemodel;
+    if (distance <= Math.max(show, this.view.preload)) return DistanceClass.preloading;
+    return DistanceClass.noloading;
+  }
+
+  /**
+   * One streaming pass from the player's transform: every live placed sprite is told its distance class (ground-plane
+   * distance to its footprint's edge). Destroyed sprites are dropped on the way.
+   */
+  refThing(from: Positioned): void {
+    _p.copy(from.position);
+    // Walk a copy: a sprite told its class may remove itself or others (an eaten object, a gated one).
+    const pass = this.pass;
+    pass.length = 0;
+    for (const e of this.streamed) pass.push(e);
+    for (const e of pass) {
+      if (this.streamedBy.get(e.sprite) !== e) continue;
+      if (e.sprite.destroyed) {
+        this.forget(e);
+        continue;
+      }
+      e.sprite.object3D.getWorldPosition(_s);
+      const d = Math.hypot(_s.x - _p.x, _s.z - _p.z) - e.radius;
+      const cls = this.classify(d, e.show);
+      e.distanceType = cls;
+      if (cls === DistanceClass.showmodel) this.renders.set(e.sprite, e.point.kind);
+      else this.renders.delete(e.sprite);
+      e.sprite.onRefThing(cls);
+      if (e.sprite.destroyed) this.forget(e);
+    }
+    pass.length = 0;
+  }
+
+  /** Refreshes the render list and the per-type lists: destroyed sprites leave them. */
+  renderMods(): void {
+    for (const s of this.renders.keys()) if (s.destroyed) this.renders.delete(s);
+    for (const m of this.mptModel.values()) m.prune();
+    for (let i = this.streamed.length - 1; i >= 0; i--) {
+      const e = this.streamed[i];
+      if (e && e.sprite.destroyed) this.forget(e);
+    }
+  }
+
+  /** The sprites drawn now of one model kind, in the order they started drawing. */
+  getRenders(kind: number): Sprite3D[] {
+    const out: Sprite3D[] = [];
+    for (const [s, k] of this.renders) if (k === kind && !s.destroyed) out.push(s);
+    return out;
+  }
+
+  /** Leaves the render list until the next pass shows the sprite again. */
+  delRender(sprite: Sprite3D): void {
+    this.renders.delete(sprite);
+  }
+
+  /** A sprite gone out of range: its model is hidden and it leaves the render list. */
+  clearCache(sprite: MapSprite): void {
+    if (sprite.mode && !sprite.mode.destroyed) sprite.mode.active = false;
+    this.renders.delete(sprite);
+  }
+
+  /** The live sprites of a list that are of one model kind. */
+  getThingList(pointType: number, kind: number): Sprite3D[] {
+    return this.model(pointType).ofKind(kind);
+  }
+
+  /** The last distance class told to a placed sprite, or null for one the map did not place. */
+  distanceTypeOf(sprite: Sprite3D): number | null {
+    return this.streamedBy.get(sprite)?.distanceType ?? null;
+  }
+
+  /** The waypoints of a route, or null when the map has none of that id. */
+  getRoute(pathId: number): readonly Vector3[] | null {
+    return this.routes.get(pathId) ?? null;
+  }
+
+  /**
+   * The trigger point of a task, while it has not been cleared: the point its row names in `taskTigger`, given as the
+   * task (a `TaskInfo` with its row `tb`), the row itself, or the point id.
+   */
+  getTaskTigger(task: TaskRef): MapTaskPoint | null {
+    const id = tiggerIdOf(task);
+    return id === null ? null : (this.taskPoints.get(id) ?? null);
+  }
+
+  clearTaskTigger(point: MapTaskPoint | null): void {
+    if (point && this.taskPoints.get(point.id) === point) this.taskPoints.delete(point.id);
+  }
+
+  /** The player stands within the task point's reach in the ground plane. */
+  checkTaskPoint(task: TaskRef): boolean {
+    const t = this.getTaskTigger(task);
+    if (!t || !this.playerBody || this.playerBody.destroyed) return false;
+    const p = this.playerBody.transform.position;
+    return Math.hypot(p.x - t.x, p.z - t.z) <= t.radius;
+  }
+
+  /** As `checkTaskPoint`, with the height counted too (a point on a roof needs the player up there). */
+  check3TaskPoint(task: TaskRef): boolean {
+    const t = this.getTaskTigger(task);
+    if (!t || !this.playerBody || this.playerBody.destroyed) return false;
+    const p = this.playerBody.transform.position;
+    return Math.hypot(p.x - t.x, p.y - t.y, p.z - t.z) <= t.radius;
+  }
+
+  /** The task arrow starts from this body; the arrow view reads `arrowFrom`. */
+  showTaskArrow(body: Sprite3D): void {
+    this.arrowFrom = body;
+  }
+
+  /** True where the ground under a transform may not be crossed on foot (the ball turns back there). */
+  isFootRun(at: Positioned): boolean {
+    const p = at.position;
+    return this.grid.isFootBlockedAt(p.x, p.z);
+  }
+
+  /** Ends this map's data; the lists empty and `inst` clears when it is this one. */
+  dispose(): void {
+    for (const m of this.mptModel.values()) m.clear();
+    this.streamed.length = 0;
+    this.streamedBy.clear();
+    this.renders.clear();
+    this.playerBody = null;
+    this.arrowFrom = null;
+    if (MptData.inst === this) MptData.inst = null;
+  }
+
+  private forget(e: Streamed): void {
+    const i = this.streamed.indexOf(e);
+    if (i >= 0) this.streamed.splice(i, 1);
+    this.streamedBy.delete(e.sprite);
+    this.renders.delete(e.sprite);
+    for (const m of this.mptModel.values()) m.remove(e.sprite);
+  }
+}
