@@ -6,8 +6,7 @@ import { boot } from './game/setup';
 import { installUiShellTestHook } from './game/uishell/UiShellTestHook';
 import { PackageFiles } from './PackageFiles';
 // The page's own layers: only this browser start-up brings them in, so headless runs never load DOM code.
-// eslint-disable-next-line no-restricted-imports
-import { DomHostView, DomUIRenderer } from './platform/web';
+import { DomHostView, DomUIRenderer } from '#web';
 
 setHost(new WebHost({ view: new DomHostView(), ...adTestSettings() }));
 GameApp.engineOptions = {
@@ -21,7 +20,7 @@ boot();
 installAdTestHook();
 
 const engine = Engine.inst;
-new DomUIRenderer(engine);
+new DomUIRenderer(engine, document.body, PackageFiles.pathOf);
 
 // Fixed logic steps as real time asks for them; the engine caps a long pause instead of spiralling.
 let last = -1;

@@ -9,6 +9,7 @@ import { EnumMapState } from './framework/enums/EnumMapState';
 import { GameConfig } from './GameConfig';
 import { GlobalGame } from './GlobalGame';
 import { Main } from './Main';
+import { registerUIViews } from './ui/registerUIViews';
 import { PanelManager } from './uishell/PanelManager';
 import { VideoManager } from './uishell/VideoManager';
 
@@ -70,6 +71,9 @@ function staticSetup(): void {
 
   // The panel service starts with the framework's system, before the hall opens.
   GameApp.regSystemInit(() => PanelManager.init());
+
+  // The generated view classes before any scene class: every scene embeds them by registration name.
+  registerUIViews();
 
   // Scene classes last: everything they may read is set by now.
   GameConfig.init();

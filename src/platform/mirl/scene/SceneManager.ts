@@ -39,7 +39,8 @@ export class SceneManager {
       const scene = new Cls();
       SceneManager._current = scene;
       SceneManager._currentPath = path;
-      Engine.inst.stage.addChild(scene);
+      // A scene lies under every UI layer: panels and loading views opened over it must show above it.
+      Engine.inst.stage.addChildAt(scene, 0);
       step.next();
     });
   }

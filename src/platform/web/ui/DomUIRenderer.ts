@@ -54,9 +54,14 @@ export class DomUIRenderer {
   private redrawAll = true;
   private _scale = 1;
 
+  /**
+   * `resolve` turns a skin url into the address the page fetches (the package may keep its files under a folder of
+   * its own); the engine's resource path is applied after it.
+   */
   constructor(
     private readonly engine: Engine,
     host: HTMLElement = document.body,
+    private readonly resolve: (url: string) => string = (url) => url,
   ) {
     const doc = host.ownerDocument;
     if (!doc.getElementById(STYLE_ID)) {
@@ -390,7 +395,7 @@ export class DomUIRenderer {
   }
 
   private url(skin: string): string {
-    return this.engine.urls.fullPath(skin);
+    return this.engine.urls.fullPath(this.resolve(skin));
   }
 
   /** Learns the natural size of an image that a node without a size shows, so layout can use it. */

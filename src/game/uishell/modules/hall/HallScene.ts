@@ -1,0 +1,30 @@
+import { Log } from '#engine';
+import { MateUiSize } from '#mirl';
+import { HallSceneUI } from '../../../ui/modules/hall';
+import { PanelManager } from '../../PanelManager';
+
+/**
+ * The start scene: the hall screen. It opens without a loading overlay (its files come with the boot's second start
+ * list) and takes the boot's loading view down once it shows. Its buttons' behaviour comes with the hall's own
+ * screen.
+ */
+export class HallScene extends HallSceneUI {
+  constructor() {
+    super();
+    this.addComponent(MateUiSize);
+  }
+
+  override createChildren(): void {
+    // A hall file that is missing or broken must not stop the boot at its last step: the hall then shows empty.
+    try {
+      super.createChildren();
+    } catch (e) {
+      Log.error('hall scene failed to build:', e instanceof Error ? e.message : e);
+    }
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    PanelManager.hideloadding();
+  }
+}

@@ -1,0 +1,20 @@
+import { smallloaddingUI } from '../../../localui/smallloaddingUI';
+import { LoaddingApi } from '../../LoaddingApi';
+
+/** The small overlay shown while a panel loads: a short bar and its percent. */
+export class SmallLoaddingPanel extends smallloaddingUI {
+  private _value = 0;
+
+  /** Loading progress, 0 to 1. */
+  get value(): number {
+    return this._value;
+  }
+
+  set value(v: number) {
+    this._value = v;
+    if (!this.txt_loading) return;
+    const shown = Math.min(1, Math.max(0, Number.isFinite(v) ? v : 0));
+    this.txt_loading.text = `${Math.floor(shown * 100)}%`;
+    this.img_bar.width = Math.round(LoaddingApi.smallloadding_img_width * shown);
+  }
+}

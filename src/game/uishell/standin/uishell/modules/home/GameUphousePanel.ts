@@ -1,0 +1,10 @@
+import { GameUphousePanelUI } from '../../../../../ui/modules/home';
+import { closeByItsButtons } from '../../../closeByItsButtons';
+
+/** Stand-in for the GameUphousePanel panel until its screen is built: it shows its scene and closes by its close buttons. */
+export class GameUphousePanel extends GameUphousePanelUI {
+  override onEnable(): void {
+    super.onEnable();
+    closeByItsButtons(this);
+  }
+}

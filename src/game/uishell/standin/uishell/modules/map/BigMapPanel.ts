@@ -1,0 +1,10 @@
+import { BigMapPanelUI } from '../../../../../ui/modules/map';
+import { closeByItsButtons } from '../../../closeByItsButtons';
+
+/** Stand-in for the BigMapPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
+export class BigMapPanel extends BigMapPanelUI {
+  override onEnable(): void {
+    super.onEnable();
+    closeByItsButtons(this);
+  }
+}

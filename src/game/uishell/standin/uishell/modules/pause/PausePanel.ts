@@ -1,0 +1,10 @@
+import { BaseUIPanel } from '#mirl';
+import { closeByItsButtons } from '../../../closeByItsButtons';
+
+/** Stand-in for the PausePanel panel until its screen is built: it shows its scene and closes by its close buttons. */
+export class PausePanel extends BaseUIPanel {
+  override onEnable(): void {
+    super.onEnable();
+    closeByItsButtons(this);
+  }
+}

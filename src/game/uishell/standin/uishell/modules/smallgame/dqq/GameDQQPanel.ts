@@ -1,0 +1,10 @@
+import { BaseUIPanel } from '#mirl';
+import { closeByItsButtons } from '../../../../closeByItsButtons';
+
+/** Stand-in for the GameDQQPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
+export class GameDQQPanel extends BaseUIPanel {
+  override onEnable(): void {
+    super.onEnable();
+    closeByItsButtons(this);
+  }
+}

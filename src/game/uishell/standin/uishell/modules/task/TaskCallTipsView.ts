@@ -1,0 +1,4 @@
+import { TaskCallTipsViewUI } from '../../../../../ui/modules/task';
+
+/** Stand-in for the TaskCallTipsView view until its screen is built: it shows its scene. */
+export class TaskCallTipsView extends TaskCallTipsViewUI {}

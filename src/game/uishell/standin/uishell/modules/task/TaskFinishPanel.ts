@@ -1,0 +1,10 @@
+import { TaskFinishPanelUI } from '../../../../../ui/modules/task';
+import { closeByItsButtons } from '../../../closeByItsButtons';
+
+/** Stand-in for the TaskFinishPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
+export class TaskFinishPanel extends TaskFinishPanelUI {
+  override onEnable(): void {
+    super.onEnable();
+    closeByItsButtons(this);
+  }
+}
