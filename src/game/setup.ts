@@ -1,6 +1,6 @@
 import {
   AppGame, BaseCode, BaseScript, BaseScript3D, GameAction, GameApp, LayerManager, ldata, LoadingTableLoad, ltable,
-  MapData, MateUiSize, Panels, ResLifetimes, ResUrl,
+  MapData, MateUiSize, Panels, ResLifetimes, ResUrl, SoundManager, tbs,
 } from '#mirl';
 import { Platforms_Android } from '#host';
 import { DATA_STORES } from './data/DataList';
@@ -69,8 +69,10 @@ function staticSetup(): void {
   for (const Cls of TABLE_CLASSES) ltable.register(Cls);
   for (const [slot, Cls] of DATA_STORES) ldata.register(slot, Cls);
 
-  // The panel service starts with the framework's system, before the hall opens.
+  // The panel and sound services start with the framework's system, before the hall opens.
   GameApp.regSystemInit(() => PanelManager.init());
+  GameApp.regSystemInit(() => SoundManager.init());
+  SoundManager.rows = (id) => tbs.sound?.getTbBySoundId(id);
 
   // The generated view classes before any scene class: every scene embeds them by registration name.
   registerUIViews();

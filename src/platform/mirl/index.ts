@@ -39,6 +39,7 @@ export type { LoadEntry } from './res/LoadEntry';
 export { ResLifetimes } from './res/ResLifetimes';
 export { ResUrl } from './res/ResUrl';
 export { SoundLoader } from './res/SoundLoader';
+export { SoundManager, type SoundRow } from './res/SoundManager';
 export { GameApp, type BootClass } from './app/GameApp';
 export { app } from './app/app';
 export { AppGame, type AppReport } from './app/AppGame';

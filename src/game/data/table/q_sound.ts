@@ -24,4 +24,8 @@ export class q_sound extends GameTable<typeof soundColumns> {
   constructor() {
     super(q_soundSchema);
   }
+
+  getTbBySoundId(id: number): q_soundRow | undefined {
+    return this.first('soundId', id);
+  }
 }

@@ -1,5 +1,4 @@
 import { Log } from '#engine';
-import { MateUiSize } from '#mirl';
 import { HallSceneUI } from '../../../ui/modules/hall';
 import { PanelManager } from '../../PanelManager';
 
@@ -9,11 +8,6 @@ import { PanelManager } from '../../PanelManager';
  * screen.
  */
 export class HallScene extends HallSceneUI {
-  constructor() {
-    super();
-    this.addComponent(MateUiSize);
-  }
-
   override createChildren(): void {
     // A hall file that is missing or broken must not stop the boot at its last step: the hall then shows empty.
     try {
