@@ -1,34 +1,15 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import type { Browser } from 'playwright-core';
+import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-
-/** The system's Chromium: CHROMIUM_PATH when set, else the one on PATH. Never a downloaded browser. */
-function chromiumPath(): string {
-  const set = process.env['CHROMIUM_PATH'];
-  if (set) return set;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not this name
-    }
-  }
-  throw new Error('no Chromium on PATH; install it or set CHROMIUM_PATH');
-}
+import { launchBrowser, serveBuild } from './support/browser';
 
 let server: PreviewServer;
 let browser: Browser;
+let url = '';
 
 beforeAll(async () => {
-  if (!existsSync(`${ROOT}dist/index.html`)) throw new Error('no web build in dist/: run `npm run build` first');
-  server = await preview({ root: ROOT, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'silent' });
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+  ({ server, url } = await serveBuild());
+  browser = await launchBrowser();
 });
 
 afterAll(async () => {
@@ -47,8 +28,6 @@ it('the page boots to the hall and writes the boot lines in order', async () => 
   });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('the preview server has no address');
 
   const ready = page.waitForEvent('console', { predicate: (m) => m.text() === 'platform bridge ready on web', timeout: 30_000 });
   await page.goto(`${url}?e2e`);

@@ -1,10 +1,8 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import type { Browser, Page } from 'playwright-core';
+import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, serveBuild } from './support/browser';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** A panel whose scene carries the interstitial trigger. */
 const AD_PANEL = 'res/modules/tips/NoCoinsTipPanel.scene';
 /** Seconds of the test's rewarded videos; the page honours the setting only on a test url. */
@@ -21,17 +19,12 @@ const rewards = (): Promise<number> => page.evaluate(() => window.__hostbridge?.
 const overlay = (name: string): ReturnType<Page['locator']> => page.locator(`[data-host="${name}"]`);
 
 beforeAll(async () => {
-  if (!existsSync(`${ROOT}dist/index.html`)) throw new Error('no web build in dist/: run `npm run build` first');
-  server = await preview({ root: ROOT, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'silent' });
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  // Chromium's sandbox cannot start as root (containers, CI); anywhere else it stays on.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium', headless: true, args });
+  let url: string;
+  ({ server, url } = await serveBuild());
+  browser = await launchBrowser();
   page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
   page.on('console', (m) => lines.push(m.text()));
   page.on('pageerror', (e) => errors.push(e.message));
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('the preview server has no address');
   const ready = page.waitForEvent('console', { predicate: (m) => m.text() === 'platform bridge ready on web', timeout: 30_000 });
   await page.goto(`${url}?e2e&adSeconds=${AD_SECONDS}`);
   await ready;

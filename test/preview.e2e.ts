@@ -1,67 +1,23 @@
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { launchBrowser, ROOT, serveBuild } from './support/browser';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const DIST = join(ROOT, 'dist');
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
-  '.lh': 'application/json', '.ls': 'application/json', '.wasm': 'application/wasm', '.png': 'image/png', '.svg': 'image/svg+xml',
-};
-
-/** Serves the web build from dist/, nothing outside it. */
-function serveDist(): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
-    const file = normalize(join(DIST, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(DIST + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-/** The system's Chromium: CHROMIUM_PATH when set, else the one on PATH. Never a downloaded browser. */
-function chromiumPath(): string {
-  const set = process.env['CHROMIUM_PATH'];
-  if (set) return set;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not this name
-    }
-  }
-  throw new Error('no Chromium on PATH; install it or set CHROMIUM_PATH');
-}
-
-let server: Server;
+let server: PreviewServer;
 let browser: Browser;
+let url = '';
 
 beforeAll(async () => {
-  if (!existsSync(join(DIST, 'preview.html'))) throw new Error('no preview page in dist/: run `npm run build` first');
-  server = await serveDist();
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    // Software WebGL: the machine running the tests has no GPU.
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-sandbox', '--enable-unsafe-swiftshader', '--use-angle=swiftshader'],
-  });
+  ({ server, url } = await serveBuild());
+  // Software WebGL: the machine running the tests has no GPU.
+  browser = await launchBrowser({ webgl: true });
 });
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((r) => server?.close(r));
+  await server?.close();
 });
 
 it('the city preview shows the map with its models streamed in, characters animating and the outline on', async () => {
@@ -71,8 +27,7 @@ it('the city preview shows the map with its models streamed in, characters anima
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  const { port } = server.address() as AddressInfo;
-  await page.goto(`http://127.0.0.1:${port}/preview.html?orbit=0`);
+  await page.goto(new URL('preview.html?orbit=0', url).href);
 
   await page.waitForFunction(() => window.__preview?.ready === true || window.__preview?.error, undefined, { timeout: 60_000 });
   expect(await page.evaluate(() => window.__preview?.error ?? null)).toBeNull();

@@ -1,10 +1,9 @@
-import { existsSync, mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, ROOT, serveBuild } from './support/browser';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RESULTS = `${ROOT}results/`;
 const HALL = 'res/modules/hall/HallScene.scene';
 /** The hall's named parts a player sees. */
@@ -19,15 +18,9 @@ let browser: Browser;
 let url = '';
 
 beforeAll(async () => {
-  if (!existsSync(`${ROOT}dist/index.html`)) throw new Error('no web build in dist/: run `npm run build` first');
   mkdirSync(RESULTS, { recursive: true });
-  server = await preview({ root: ROOT, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'silent' });
-  url = server.resolvedUrls?.local[0] ?? '';
-  if (url === '') throw new Error('the preview server has no address');
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  // Chromium's sandbox cannot start as root (containers, CI); anywhere else it stays on.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium', headless: true, args });
+  ({ server, url } = await serveBuild());
+  browser = await launchBrowser();
 });
 
 afterAll(async () => {

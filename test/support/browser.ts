@@ -1,0 +1,43 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
+
+export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+/** The system's Chromium: CHROMIUM_PATH when set, else the one on PATH. Never a downloaded browser. */
+export function chromiumPath(): string {
+  const set = process.env['CHROMIUM_PATH'];
+  if (set) return set;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not under this name
+    }
+  }
+  throw new Error('no Chromium on PATH; install it or set CHROMIUM_PATH');
+}
+
+/**
+ * Starts the system's Chromium headless. Background networking stays off (this machine's network is closed);
+ * `webgl` asks for the software GL, for pages that render 3D on a machine without a GPU.
+ */
+export function launchBrowser(options: { webgl?: boolean } = {}): Promise<Browser> {
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  if (options.webgl) args.push('--enable-unsafe-swiftshader', '--use-angle=swiftshader');
+  // Chromium refuses to start as root without it; our users are not root, so only then.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+/** Serves the web build (dist/) on a free localhost port, with the same /res handling as the dev server. */
+export async function serveBuild(): Promise<{ server: PreviewServer; url: string }> {
+  if (!existsSync(`${ROOT}dist/index.html`)) throw new Error('no web build in dist/: run `npm run build` first');
+  const server = await preview({ root: ROOT, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'silent' });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the preview server has no address');
+  return { server, url };
+}
