@@ -1,3 +1,5 @@
+import { WalkCode } from '#mirl';
+
 /**
  * Two independent sets in one holder: walk codes (cell values of a map's walk grid) and map point
  * types (keys of the map data's placed-object lists). The sets overlap in value (`UNWALKABLE` and
@@ -5,21 +7,8 @@
  * their siblings; the map files use these spellings.
  */
 export const MptEnum = Object.freeze({
-  WALKABLE: 0,
-  UNWALKABLE: 1,
-  HIDE: 2,
-  TASK_TARGET_POINT: 3,
-  TASK_RANGE_UNWALKABL: 4,
-  TASK_RANGE_WALKABLE: 5,
-  TASK_AX_UNWALKABLE: 6,
-  PY_WALKABLE: 7,
-  PLANE_WALKABLE: 8,
-  PY_UNWALKABLE: 9,
-  FUNC_WALKABLE: 10,
-  GUIDE_WALKABLE: 11,
-  BUFF_WALKABL: 12,
-  GOLD_WALKABL: 13,
-  FOOT_UNWALKABL: 14,
+  // The walk codes are the map files' own, so they come from the map data that reads those files.
+  ...WalkCode,
 
   BUFF: 1,
   DATA: 2,
