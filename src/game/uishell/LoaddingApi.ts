@@ -4,4 +4,9 @@ export class LoaddingApi {
   static loadding_img_width = 1027;
   /** The small overlay shown while a panel loads. */
   static smallloadding_img_width = 300;
+
+  /** The share of a bar to draw: reports above 1, below 0 or not a number must not draw past the frame. */
+  static shown(value: number): number {
+    return Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
+  }
 }

@@ -58,8 +58,7 @@ export class LoaddingPanel extends loaddingUI {
   set value(v: number) {
     this._value = v;
     if (!this.txt_loading) return;
-    // Reports above 1 (or below 0) must not draw the bar past its frame.
-    const shown = Math.min(1, Math.max(0, Number.isFinite(v) ? v : 0));
+    const shown = LoaddingApi.shown(v);
     const width = Math.round(LoaddingApi.loadding_img_width * shown);
     this.txt_loading.text = `${Math.floor(shown * 100)}%`;
     this.img_bar.width = width;

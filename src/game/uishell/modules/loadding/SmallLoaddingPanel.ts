@@ -13,7 +13,7 @@ export class SmallLoaddingPanel extends smallloaddingUI {
   set value(v: number) {
     this._value = v;
     if (!this.txt_loading) return;
-    const shown = Math.min(1, Math.max(0, Number.isFinite(v) ? v : 0));
+    const shown = LoaddingApi.shown(v);
     this.txt_loading.text = `${Math.floor(shown * 100)}%`;
     this.img_bar.width = Math.round(LoaddingApi.smallloadding_img_width * shown);
   }
