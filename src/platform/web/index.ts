@@ -3,4 +3,5 @@ export { DomUIRenderer } from './ui/DomUIRenderer';
 export { DomHostView } from './host/DomHostView';
 export { SceneRenderer, type SceneRendererOptions } from './render/SceneRenderer';
 export { FrameLoop, type FrameRenderer } from './render/FrameLoop';
+export { GltfModels } from './render/GltfModels';
 export { CityPreview, type PreviewStatus, type PreviewView } from './preview/CityPreview';

@@ -2,6 +2,7 @@ import { BoxGeometry, Mesh, MeshStandardMaterial, Vector3 } from 'three';
 import { Animator, Camera, Component, Engine, FetchFileSource, Log, MeshSprite3D, ParticleSystem, Physics, Prefab, RealClock, Scene3D, Sprite3D } from '#engine';
 import { D3Loader, DistanceClass, ModelKind, MptData, MptLoader } from '#mirl';
 import type { MapFile, MapPoint, MapSpriteHooks } from '#mirl';
+import { GltfModels } from '../render/GltfModels';
 import { FrameLoop } from '../render/FrameLoop';
 import { SceneRenderer } from '../render/SceneRenderer';
 
@@ -233,6 +234,7 @@ export class CityPreview {
   async start(mapUrl = MptLoader.urlOf(1001), view: PreviewView = { orbit: true }): Promise<void> {
     Animator.applyPoses = true;
     ParticleSystem.render = true;
+    GltfModels.install();
     const files = new FetchFileSource();
     const engine = Engine.create({ clock: new RealClock(), files, width: this.canvas.clientWidth, height: this.canvas.clientHeight });
     await Physics.init();
