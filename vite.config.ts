@@ -21,14 +21,16 @@ const MIME: Record<string, string> = {
   '.ogg': 'audio/ogg', '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.lh': 'application/json', '.glb': 'model/gltf-binary',
 };
 
-// Placeholder art is SVG even where the game names a ".png": sniff it, since a browser never draws SVG sent as PNG.
+// Placeholder art is SVG even where the game names a ".png", and placeholder sounds WAV where it names an ".ogg":
+// sniff them, so the type sent matches the bytes.
 function contentType(file: string): string {
   const type = MIME[extname(file)] ?? 'application/octet-stream';
-  if (type !== 'image/png' && type !== 'image/jpeg') return type;
+  if (type !== 'image/png' && type !== 'image/jpeg' && type !== 'audio/ogg') return type;
   const head = Buffer.alloc(5);
   const fd = openSync(file, 'r');
   try { readSync(fd, head, 0, 5, 0); } finally { closeSync(fd); }
   const text = head.toString('latin1');
+  if (type === 'audio/ogg') return text.startsWith('RIFF') ? 'audio/wav' : type;
   return text === '<svg ' || text === '<?xml' ? 'image/svg+xml' : type;
 }
 

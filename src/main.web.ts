@@ -6,13 +6,15 @@ import { boot } from './game/setup';
 import { installUiShellTestHook } from './game/uishell/UiShellTestHook';
 import { PackageFiles } from './PackageFiles';
 // The page's own layers: only this browser start-up brings them in, so headless runs never load DOM code.
-import { DomHostView, DomUIRenderer } from '#web';
+import { DomHostView, DomUIRenderer, WebAudioBackend } from '#web';
 
 setHost(new WebHost({ view: new DomHostView(), ...adTestSettings() }));
 GameApp.engineOptions = {
   clock: new RealClock(),
   storage: new BrowserStorage(),
   files: new PackageFiles(new FetchFileSource()),
+  // Sound files go through the version map like every other resource, so a changed file never comes from a stale cache.
+  sound: new WebAudioBackend((url) => Engine.inst.urls.fullPath(url)),
 };
 // Only a browser test's url turns it on; before the boot, so a test can ask for the consent step.
 installUiShellTestHook();

@@ -5,3 +5,4 @@ export { SceneRenderer, type SceneRendererOptions } from './render/SceneRenderer
 export { FrameLoop, type FrameRenderer } from './render/FrameLoop';
 export { GltfModels } from './render/GltfModels';
 export { CityPreview, type PreviewStatus, type PreviewView } from './preview/CityPreview';
+export { WebAudioBackend } from './audio/WebAudioBackend';
