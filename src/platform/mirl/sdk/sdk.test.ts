@@ -6,6 +6,7 @@ import type { FileKind, FileSource, LogCapture } from '#engine';
 import { ScriptedHost, SDKActionType, setHost } from '#host';
 import { event } from '../event/event';
 import { ad, ad_init, adstate, getad, getadbytype, getadsbytype, getAdState, setAdState } from './adRegistry';
+import { readLocalSdk, switchConfigUrl } from './ChannelConfig';
 import { SdkBridge } from './SdkBridge';
 import { swh, swh_init } from './switches';
 
@@ -159,6 +160,17 @@ describe('channel configuration loading', () => {
     expect(log.texts('warn')).toEqual([]);
   });
 
+  it.each([
+    { version: 10004, slots: 17, games: 9 },
+    { version: 10005, slots: 2, games: 0 },
+  ])('the shipped channel $version passes every check whole: $slots slots, $games games', async ({ version, slots, games }) => {
+    const r = await loadChannel({ 'localSDK.json': localSdk({ CONFIG_VERSION: version }), [`${version}.json`]: shippedText(`${version}.json`) });
+    expect(r.slots).toHaveLength(slots);
+    expect(r.host.moreGames).toHaveLength(games);
+    expect(r.swh).toEqual({ ad: 1, togame: 1, share: 1, log: 1 });
+    expect(log.texts('warn')).toEqual([]);
+  });
+
   it('gives the host the games of the more-games placement that are switched on and safe to show', async () => {
     const cfg = shipped('10004.json') as { games: Record<string, Record<string, unknown>>; togame: { more: string[] } };
     cfg.games['starport']!['swh'] = 0;
@@ -187,6 +199,23 @@ describe('channel configuration loading', () => {
     expect(r.swh).toEqual({ ad: 1 });
     expect(r.slots).toEqual(['video']);
     expect(log.texts('warn').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    { path: '', url: '10001.json' },
+    { path: 'https://cfg.example.com/dunmarrow', url: 'https://cfg.example.com/dunmarrow/10001.json' },
+    { path: ' http://cfg.example.com/ch/ ', url: 'http://cfg.example.com/ch/10001.json' },
+    { path: 'file:///etc/', url: null },
+    { path: '//cfg.example.com/', url: null },
+    { path: 'res/config/', url: null },
+    { path: 'https://cfg.example.com/?v=', url: null },
+  ])('configuration path "$path" reads $url', ({ path, url }) => {
+    const sdk = readLocalSdk({ ...(shipped('localSDK.json') as object), CONFIG_PATH: path });
+    expect(sdk && switchConfigUrl(sdk)).toBe(url);
+  });
+
+  it.each([10001.5, 0, -10001, '10001', null])('a configuration number %j refuses the bootstrap', (version) => {
+    expect(readLocalSdk({ ...(shipped('localSDK.json') as object), CONFIG_VERSION: version })).toBeNull();
   });
 
   it('a configuration path that is not a web address is not followed: the package copy is read', async () => {
