@@ -20,6 +20,8 @@ describe('first start', () => {
     expect(game.testMission).toBe(0);
     expect(game.fristTest).toBe(1);
     expect(game.testlist).toEqual([]);
+    // Nothing in the game changes these; readers are written against their first values.
+    expect([game.eatStat, game.testRole, game.isFristTest(), dts.role.role_die_count]).toEqual([true, 0, false, 0]);
   });
 
   it('follows the roster to its stored role through both start-up announcements', () => {
@@ -173,7 +175,10 @@ describe('readMapFile', () => {
     { text: '{"a":[1,2]}', value: { a: [1, 2] } },
     { text: '{"a":', value: null },
     { text: undefined, value: null },
-  ])('reads $text without throwing', ({ text, value }) => {
+    { text: '[1,2]', value: null },
+    { text: '42', value: null },
+    { text: 'null', value: null },
+  ])('reads $text without throwing; anything but an object is no record', ({ text, value }) => {
     startStores({ stored: text === undefined ? {} : { map_1: text } });
     expect(dts.game.readMapFile('map_1')).toEqual(value);
   });

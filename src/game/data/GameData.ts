@@ -231,8 +231,8 @@ export class GameData extends BaseData {
     return this.loadRecord();
   }
 
-  /** The JSON value stored under a local key; null when there is none or it is not JSON. */
-  readMapFile(key: string): unknown {
-    return dejson(G.localRead(key));
+  /** The record stored under a local key; null when there is none, it is not JSON, or it is not an object. */
+  readMapFile(key: string): Readonly<Record<string, unknown>> | null {
+    return storedObject(dejson(G.localRead(key)));
   }
 }

@@ -155,6 +155,11 @@ describe('selectRole', () => {
     expect(storage.getItem('ROLE_DATA')).toBe(saved);
     dts.role.selectRole(10107);
     expect(JSON.parse(storage.getItem('ROLE_DATA')!).equip_role).toBe(10107);
+    // An id handed over as text is equipped and stored as the number.
+    dts.role.selectRole('10102');
+    expect(dts.role.equip_role).toBe(10102);
+    expect(JSON.parse(storage.getItem('ROLE_DATA')!).equip_role).toBe(10102);
+    expect(heard.at(-1)?.payload).toBe(10102);
   });
 });
 
