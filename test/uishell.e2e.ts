@@ -29,8 +29,8 @@ afterAll(async () => {
 });
 
 /** A fresh page (empty storage) on the test url; page errors are collected. */
-async function openPage(query: string): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1336, height: 540 } });
+async function openPage(query: string, viewport = { width: 1336, height: 540 }): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -131,6 +131,28 @@ describe('consent in the browser', () => {
     await inHall(page);
     expect(await page.evaluate(() => localStorage.getItem('yszc'))).toMatch(/.+/);
     await expect(yes.count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('a drag that leaves the stage keeps its pointer: the notice scrolls on, and the dialog still takes taps', async () => {
+    // A taller window letterboxes the stage, so the drag can end above it.
+    const { page, errors } = await openPage('e2e&yszc=1', { width: 1336, height: 800 });
+    const text = page.locator('[data-var="txt_content"]');
+    await text.waitFor({ state: 'visible', timeout: 15_000 });
+    const stage = (await page.locator('[data-stage]').boundingBox())!;
+    const before = (await text.boundingBox())!;
+    const x = before.x + 200;
+    const y = before.y + 10;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - ((y - 20) * i) / 10);
+    await page.mouse.up();
+    const scrolled = before.y - (await text.boundingBox())!.y;
+    // More than the part of the drag made over the stage: the moves above it still reached the notice.
+    expect(scrolled).toBeGreaterThan(y - stage.y);
+
+    await tap(page, '[data-var="btn_yes"]');
+    await inHall(page);
     expect(errors).toEqual([]);
   });
 });

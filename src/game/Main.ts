@@ -4,6 +4,7 @@ import { G, GameAction, GameApp, Handler, SceneManager, TipsView } from '#mirl';
 import { UINAME } from './framework/scenes/UINAME';
 import { GameConfig } from './GameConfig';
 import { GlobalGame } from './GlobalGame';
+import { drawTip } from './uishell/modules/tips_ui/drawTip';
 
 /** Local key that shows the statistics overlay when it holds "1". */
 export const STAT_KEY = 'stat';
@@ -27,6 +28,7 @@ export class Main {
   /** The last link of the boot. */
   onConfigLoaded(): void {
     if (G.localRead(STAT_KEY) === '1') GameConfig.stat = true;
+    TipsView.draw = drawTip;
     G.tips = TipsView;
     GameAction.init();
     SceneManager.openscene(UINAME.HallScene).start();

@@ -37,7 +37,14 @@ async function setup() {
   const log = engineMod.Log.capture();
   SceneScriptRegistry.init();
 
-  class FixturePanel extends mirl.BaseUIPanel {}
+  class FixturePanel extends mirl.BaseUIPanel {
+    /** What the panel could read when it became active. */
+    enabledWith: [unknown, string] | null = null;
+    override onEnable(): void {
+      super.onEnable();
+      this.enabledWith = [this._param, this.name];
+    }
+  }
   class HookedPanel extends mirl.BaseUIPanel {
     hookRuns = 0;
     onBackdropClose(): void {
@@ -110,10 +117,10 @@ describe('opening panels', () => {
     }
 
     await g.answer(0, true);
-    const panel = entry.panel!;
+    const panel = entry.panel as InstanceType<typeof g.FixturePanel>;
     expect(panel).toBeInstanceOf(g.FixturePanel);
-    expect(panel._param).toEqual({ a: 1 });
-    expect(panel.name).toBe(FIXTURE.plain);
+    // Its parameters and name are set before it joins the stage.
+    expect(panel.enabledWith).toEqual([{ a: 1 }, FIXTURE.plain]);
     expect(panel.parent).toBe(entry.box);
     expect(panel.displayedInStage).toBe(true);
     expect(entry.isWorking).toBe(false);
@@ -161,7 +168,7 @@ describe('opening panels', () => {
     const entry = g.PanelManager.panelurls.get(FIXTURE.plain)!;
     expect(entry.panel).toBe(panel);
     expect(entry.isWorking).toBe(false);
-    expect(panel._param).toBe('second');
+    expect((panel as InstanceType<typeof g.FixturePanel>).enabledWith).toEqual(['second', FIXTURE.plain]);
     expect(shows).toBe(1);
   });
 });
@@ -186,6 +193,18 @@ describe('the backdrop', () => {
     expect(g.PanelManager.IsOpen(path)).toBe(open);
     expect(panel instanceof g.HookedPanel ? panel.hookRuns : 0).toBe(hookRuns);
     expect(panel.destroyed).toBe(!open);
+  });
+
+  it("a tap while the panel plays its end animation does not run the panel's close path again", async () => {
+    const g = await setup();
+    g.PanelManager.openpanel(FIXTURE.hookedEnding);
+    await g.answer(0, true);
+    const panel = g.PanelManager.panelurls.get(FIXTURE.hookedEnding)!.panel as InstanceType<typeof g.HookedPanel>;
+    g.PanelManager.closepanel(FIXTURE.hookedEnding); // its own button started the close (and ran its handler)
+    await g.tapBackdrop();
+    expect(panel.hookRuns).toBe(0);
+    await g.frames(48);
+    expect(g.PanelManager.IsOpenPanel()).toBe(false);
   });
 
   it('the no-backdrop kind lets taps through its box and its panel', async () => {

@@ -272,6 +272,8 @@ export class PanelManager {
   static onClickHandler(panel: PanelView, _evt?: UIPointerEvent): void {
     const entry = PanelManager.panelurls.get(panel.name);
     if (!entry || !entry.mouseEnabled || entry.panel !== panel) return;
+    // Already leaving: its close path has run, and a second run would repeat, say, a result panel's handler.
+    if (entry.isEnd) return;
     if (typeof panel.onBackdropClose === 'function') panel.onBackdropClose();
     else PanelManager.closepanel(panel.name);
   }
