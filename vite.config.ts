@@ -86,5 +86,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
+    // A scenario's first boot in a worker also compiles the game; a busy machine must not turn that into a failure.
+    testTimeout: 30_000,
   },
 });

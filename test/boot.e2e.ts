@@ -57,3 +57,25 @@ it('the page boots to the hall and writes the boot lines in order', async () => 
   await page.waitForEvent('console', { predicate: (m) => m.text() === 'platform bridge ready on web', timeout: 30_000 });
   expect(await page.evaluate(() => localStorage.getItem('fileVersion'))).toBe(first);
 });
+
+it('a page sent to the background reports the highest mission within its map', async () => {
+  const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
+  // A player who has passed mission 12 of map 1; the level store reads it at boot.
+  await page.addInitScript(() => localStorage.setItem('LEVEL_DATA', JSON.stringify({ max_mission_id: 10012 })));
+  const reports: unknown[][] = [];
+  page.on('console', async (m) => {
+    if (!m.text().startsWith('report switchBackStageLevel')) return;
+    reports.push(await Promise.all(m.args().map((a) => a.jsonValue())));
+  });
+  const ready = page.waitForEvent('console', { predicate: (m) => m.text() === 'platform bridge ready on web', timeout: 30_000 });
+  await page.goto(url);
+  await ready;
+
+  const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('report switchBackStageLevel') });
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await reported;
+  await expect.poll(() => reports).toEqual([['report', 'switchBackStageLevel', { level: 12 }]]);
+});

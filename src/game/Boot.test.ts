@@ -3,6 +3,9 @@ import type { HeadlessOptions } from '../main.headless';
 
 /** Frames a boot may take before a test gives up on it; a real boot needs a few dozen. */
 const BOOT_FRAMES = 600;
+// Every boot loads the whole game afresh, and the first one in a worker also compiles it: on a busy or small machine
+// that takes longer than the default five seconds, though nothing is wrong.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 const HALL = 'res/modules/hall/HallScene.scene';
 
 /**
@@ -92,6 +95,19 @@ describe('boot from Main to the hall', () => {
     const value = g.storage.getItem('fileVersion') ?? '';
     expect(after(value)).toBe(true);
     expect(writes.mock.calls.filter(([k]) => k === 'fileVersion')).toHaveLength(stored === undefined ? 1 : 0);
+  });
+
+  it('fills the registries after start list 1: every table accessor with its rows, then the stores made from them', async () => {
+    const g = await bootGame();
+    expect(await g.runToHall()).toBe(true);
+    const { tbs, dts } = g.mirl;
+    const { TABLE_CLASSES } = await import('./data/table/TableList');
+    const accessors = Object.entries(tbs) as [string, { tb: readonly unknown[] }][];
+    expect(accessors).toHaveLength(TABLE_CLASSES.length);
+    expect(accessors.filter(([, t]) => t.tb.length === 0).map(([slot]) => slot)).toEqual([]);
+    // The stores read the accessors while they set up, and the blackboard heard the roster announce its role.
+    expect([dts.role.rolemap.size, dts.skill.skillmap.size]).toEqual([tbs.role.tb.length, tbs.skill.tb.length]);
+    expect([dts.game.mission?.missionId, dts.game.role?.roleId]).toEqual([dts.level.select_id, 10100]);
   });
 
   it('applies a remote resource base when one is set, and still reaches the hall when it cannot be read', async () => {

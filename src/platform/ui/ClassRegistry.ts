@@ -27,6 +27,8 @@ export const ClassRegistry = {
     const old = classes.get(key);
     if (old && old !== cls) throw new Error(`ClassRegistry.reg: "${key}" is already ${old.name}, not ${cls.name}`);
     classes.set(key, cls);
+    // The class marker: the framework's type test `isFunction` tells registered classes from plain callbacks by it.
+    if (!Object.hasOwn(cls, '__className')) Object.defineProperty(cls, '__className', { value: key });
   },
 
   get(name: string): RegisteredClass | null {

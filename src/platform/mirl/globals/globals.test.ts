@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Component } from '#engine';
+import { ClassRegistry } from '#ui';
 import { abs, DistanceBetweenTwoPoints, getAngleToAngleE, IsCircleIntersectRectangle, isHeroCircleInRect } from './geometry';
 import { dejson, enjson } from './json';
 import { isFunction, isNumber } from './types';
@@ -47,12 +49,13 @@ describe('type tests and JSON', () => {
     expect(isNumber(v)).toBe(want);
   });
 
-  it('isFunction is false for a class carrying the engine marker', () => {
-    class Registered {
-      static __className = 'Registered';
-    }
-    expect(isFunction(() => 0)).toBe(true);
+  it('isFunction is false for a class registered with the engine, true for other callables', () => {
+    class Registered extends Component {}
+    class Plain extends Component {}
+    ClassRegistry.reg('script/globals/Registered', Registered);
     expect(isFunction(Registered)).toBe(false);
+    expect(isFunction(Plain)).toBe(true);
+    expect(isFunction(() => 0)).toBe(true);
     expect(isFunction('f')).toBe(false);
   });
 
