@@ -31,11 +31,12 @@ it('the city preview shows the map with its models streamed in, characters anima
 
   await page.waitForFunction(() => window.__preview?.ready === true || window.__preview?.error, undefined, { timeout: 60_000 });
   expect(await page.evaluate(() => window.__preview?.error ?? null)).toBeNull();
-  // Every model near the start has loaded and a few seconds of frames have run.
+  // Every model near the start has loaded, a few seconds of frames have run, and townsfolk in plain sight of the
+  // camera are moving their limbs (a clip that has ended holds still, so the count rises and falls as clips change).
   await page.waitForFunction(() => {
     const s = window.__preview;
-    return s !== undefined && s.frames > 60 && s.loaded >= s.shown && s.shown > 100;
-  }, undefined, { timeout: 90_000, polling: 500 });
+    return s !== undefined && s.frames > 60 && s.loaded >= s.shown && s.shown > 100 && s.characters >= 2;
+  }, undefined, { timeout: 90_000, polling: 100 });
   const status = await page.evaluate(() => {
     const s = window.__preview!;
     return { placed: s.placed, loaded: s.loaded, failed: s.failed, shown: s.shown, outlined: s.outlined };

@@ -11,7 +11,8 @@ interface Listener {
  * added during an emit waits for the next one, a removed one is skipped at once.
  */
 export class EventEmitter {
-  private readonly lists = new Map<string, Listener[]>();
+  // Made on the first listener: most nodes never get one, and a city has tens of thousands of nodes.
+  private lists: Map<string, Listener[]> | null = null;
   private emitting = 0;
   private dirty = false;
 
@@ -25,7 +26,7 @@ export class EventEmitter {
 
   /** Removes the listeners of `type` with this caller, and with this function when one is given. */
   off(type: string, caller: object | null, fn?: (...args: never[]) => void): this {
-    const list = this.lists.get(type);
+    const list = this.lists?.get(type);
     if (!list) return this;
     for (const l of list) {
       if (l.fn !== null && l.caller === caller && (fn === undefined || l.fn === fn)) this.drop(l);
@@ -36,6 +37,7 @@ export class EventEmitter {
 
   /** Removes every listener of `type`, or every listener at all without a type. */
   offAll(type?: string): this {
+    if (!this.lists) return this;
     for (const [t, list] of this.lists) {
       if (type === undefined || t === type) for (const l of list) this.drop(l);
     }
@@ -45,19 +47,20 @@ export class EventEmitter {
 
   /** Removes every listener of this caller, whatever the type. */
   offAllCaller(caller: object): this {
+    if (!this.lists) return this;
     for (const list of this.lists.values()) for (const l of list) if (l.caller === caller) this.drop(l);
     this.compact();
     return this;
   }
 
   hasListener(type: string): boolean {
-    const list = this.lists.get(type);
+    const list = this.lists?.get(type);
     return list !== undefined && list.some((l) => l.fn !== null);
   }
 
   /** Runs the listeners of `type` in the order they were added; `data`, when given, is their last argument. */
   event(type: string, data?: unknown): boolean {
-    const list = this.lists.get(type);
+    const list = this.lists?.get(type);
     if (!list || list.length === 0) return false;
     const n = list.length; // listeners added during this emit wait for the next one
     this.emitting++;
@@ -81,8 +84,9 @@ export class EventEmitter {
   }
 
   private add(type: string, caller: object | null, fn: (...args: unknown[]) => void, args: readonly unknown[] | null, once: boolean): this {
-    let list = this.lists.get(type);
-    if (!list) this.lists.set(type, (list = []));
+    const lists = (this.lists ??= new Map());
+    let list = lists.get(type);
+    if (!list) lists.set(type, (list = []));
     list.push({ caller, fn, args, once });
     return this;
   }
@@ -94,7 +98,7 @@ export class EventEmitter {
 
   // Removed slots are only taken out between emits, so a running emit never sees its list shift.
   private compact(): void {
-    if (!this.dirty || this.emitting > 0) return;
+    if (!this.dirty || this.emitting > 0 || !this.lists) return;
     this.dirty = false;
     for (const [type, list] of this.lists) {
       let w = 0;

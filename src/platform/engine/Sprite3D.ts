@@ -4,7 +4,12 @@ import { Transform3D } from './Transform3D';
 
 type Sprite3DConstructor = new (name?: string, object3D?: Object3D) => Sprite3D;
 
-const byObject = new WeakMap<Object3D, Sprite3D>();
+/**
+ * The node that owns a three.js object, kept on the object itself under a private key: a look-up per ray hit and
+ * per clone, cheaper than a map. three's own copies never carry it over, so a copied object belongs to no node.
+ */
+const OWNER = Symbol('Sprite3D');
+type Owned = Object3D & { [OWNER]?: Sprite3D };
 
 /**
  * A 3D scene node over a three.js Object3D: the node tree and the object tree are kept in the same order, so
@@ -20,12 +25,12 @@ export class Sprite3D extends Node {
     object3D.name = name;
     object3D.rotation.order = 'YXZ';
     this.transform = new Transform3D(object3D);
-    byObject.set(object3D, this);
+    (object3D as Owned)[OWNER] = this;
   }
 
   /** The 3D node that owns a three.js object (e.g. one hit by a ray), or null. */
   static of(object3D: Object3D): Sprite3D | null {
-    return byObject.get(object3D) ?? null;
+    return (object3D as Owned)[OWNER] ?? null;
   }
 
   override get active(): boolean {
@@ -47,7 +52,7 @@ export class Sprite3D extends Node {
     const copy = this.cloneSelf();
     copy.active = this.active;
     for (const child of this.object3D.children) {
-      if (!byObject.has(child)) copy.object3D.add(child.clone(true));
+      if ((child as Owned)[OWNER] === undefined) copy.object3D.add(child.clone(true));
     }
     for (const child of this.children) {
       if (child instanceof Sprite3D) copy.addChild(child.clone());

@@ -12,9 +12,10 @@ const _e = new Euler(0, 0, 0, 'YXZ');
  * transform owns and reuses: change it and assign it back, and copy it to keep it.
  */
 export class Transform3D {
-  private readonly _position = new Vector3();
-  private readonly _rotationEuler = new Vector3();
-  private readonly _localRotationEuler = new Vector3();
+  // Result vectors are made on first read: most nodes of a map are never asked.
+  private _position: Vector3 | null = null;
+  private _rotationEuler: Vector3 | null = null;
+  private _localRotationEuler: Vector3 | null = null;
 
   constructor(readonly object: Object3D) {}
 
@@ -45,7 +46,7 @@ export class Transform3D {
 
   /** World position. */
   get position(): Vector3 {
-    return this.object.getWorldPosition(this._position);
+    return this.object.getWorldPosition((this._position ??= new Vector3()));
   }
 
   set position(v: Vector3) {
@@ -62,7 +63,7 @@ export class Transform3D {
   get localRotationEuler(): Vector3 {
     const r = this.object.rotation;
     if (r.order !== 'YXZ') r.reorder('YXZ');
-    return this._localRotationEuler.set(MathUtils.radToDeg(r.x), MathUtils.radToDeg(r.y), MathUtils.radToDeg(r.z));
+    return (this._localRotationEuler ??= new Vector3()).set(MathUtils.radToDeg(r.x), MathUtils.radToDeg(r.y), MathUtils.radToDeg(r.z));
   }
 
   set localRotationEuler(deg: Vector3) {
@@ -72,7 +73,7 @@ export class Transform3D {
   /** World rotation in degrees. */
   get rotationEuler(): Vector3 {
     _e.setFromQuaternion(this.object.getWorldQuaternion(_q), 'YXZ');
-    return this._rotationEuler.set(MathUtils.radToDeg(_e.x), MathUtils.radToDeg(_e.y), MathUtils.radToDeg(_e.z));
+    return (this._rotationEuler ??= new Vector3()).set(MathUtils.radToDeg(_e.x), MathUtils.radToDeg(_e.y), MathUtils.radToDeg(_e.z));
   }
 
   set rotationEuler(deg: Vector3) {

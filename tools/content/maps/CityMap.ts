@@ -308,7 +308,9 @@ export function buildCityMap(inputs: ContentInputs, mapConfig: number): MapFile 
     if (ROADS.some((q) => Math.abs(q - t) < 10)) continue;
     m.place({ kind: ModelKind.type_npc, thingId: str(r.npcId), res: `${str(r.configId)}.lh`, x: road + (k % 2 ? 1 : -1) * (ROAD_HALF + 2), z: t, rY: (k * 90) % 360, l: 1, w: 1 });
   }
-  const special: [string, number, number, string][] = [['委托人', 24, 30, '0'], ['新朋友', -24, 36, '0'], ['告别', 30, -24, '500002'], ['歹徒', -36, -30, '0'], ['保镖', 12, -40, '0'], ['跟班', -12, 44, '0']];
+  // On the sidewalks of the two roads through the start, in sight of it and clear of the lots' buildings.
+  const curb = ROAD_HALF + 2;
+  const special: [string, number, number, string][] = [['委托人', curb, 28, '0'], ['新朋友', -curb, 34, '0'], ['告别', 28, -curb, '500002'], ['歹徒', -34, -curb, '0'], ['保镖', curb, -34, '0'], ['跟班', -curb, 46, '0']];
   for (const [word, x, z, dataStr] of special) {
     const r = byName(folk, 'npcName', word)[0];
     if (r) m.place({ kind: ModelKind.type_npc, thingId: str(r.npcId), res: `${str(r.configId)}.lh`, x, z, rY: 180, l: 1, w: 1, dataStr });

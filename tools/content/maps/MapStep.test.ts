@@ -44,6 +44,9 @@ describe('generated maps', () => {
     const buildings = city.things.filter((p) => p.kind === ModelKind.type_thing && p.dthing.l >= 8);
     expect(buildings.length).toBeGreaterThan(20);
     for (const b of buildings) expect(grid.codeAtWorld(b.x, b.z)).toBe(WalkCode.UNWALKABLE);
+    // No townsperson or monster stands inside a building, where nobody could see or reach it.
+    const characters = city.things.filter((p) => p.kind === ModelKind.type_npc || p.kind === ModelKind.type_monster);
+    for (const c of characters) expect(grid.codeAtWorld(c.x, c.z), `point ${c.id}`).not.toBe(WalkCode.UNWALKABLE);
     // Every trigger point a task names, at the reach its row gives; those on the ground are marked in the grid.
     const rows = inputs.table('q_task').filter((r) => Number(r.taskTigger) > 0);
     expect(city.tasks.map((t) => t.id).sort((a, b) => a - b)).toEqual([...new Set(rows.map((r) => Number(r.taskTigger)))].sort((a, b) => a - b));

@@ -24,6 +24,17 @@ export type WalkCode = (typeof WalkCode)[keyof typeof WalkCode];
 /** The highest walk code; the grid stores one base-36 digit per cell, so codes stay below 36. */
 export const MAX_WALK_CODE = 14;
 
+// By character code: a city grid has some 200,000 cells, read once to check and once to decode.
+const WALK_CODE_OF_CHAR = Int8Array.from({ length: 128 }, (_, ch) => {
+  const code = parseInt(String.fromCharCode(ch), 36);
+  return code >= 0 && code <= MAX_WALK_CODE ? code : -1;
+});
+
+/** The walk code a grid cell's character (its char code; base 36, either case) stands for, or -1 for none. */
+export function walkCodeOfChar(charCode: number): number {
+  return charCode < 128 ? WALK_CODE_OF_CHAR[charCode]! : -1;
+}
+
 /** Keys of the placed-object lists (`mptModel`). */
 export const PointType = {
   ROLE: 7,

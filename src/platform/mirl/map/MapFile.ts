@@ -1,5 +1,5 @@
 import type { PrefabNode } from '#engine';
-import { MAX_WALK_CODE, pointTypeOfKind } from './MapCodes';
+import { pointTypeOfKind, walkCodeOfChar } from './MapCodes';
 
 /**
  * The map file under "res/config/": one JSON document per map with its walk grid, the placed points of every model
@@ -193,8 +193,7 @@ function checkGrid(grid: unknown): string | null {
     const row: unknown = cells[r];
     if (typeof row !== 'string' || row.length !== cols) return `grid row ${r} is not ${cols} cells`;
     for (let c = 0; c < cols; c++) {
-      const code = parseInt(row[c] ?? '', 36);
-      if (!(code >= 0 && code <= MAX_WALK_CODE)) return `grid row ${r} has an unknown walk code "${row[c] ?? ''}"`;
+      if (walkCodeOfChar(row.charCodeAt(c)) < 0) return `grid row ${r} has an unknown walk code "${row[c] ?? ''}"`;
     }
   }
   return null;

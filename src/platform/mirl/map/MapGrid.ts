@@ -1,4 +1,4 @@
-import { isFootBlocked, WalkCode } from './MapCodes';
+import { isFootBlocked, WalkCode, walkCodeOfChar } from './MapCodes';
 import type { MapGridData } from './MapFile';
 
 /** A cell of the walk grid: column along x, row along z. */
@@ -25,7 +25,11 @@ export class MapGrid {
     this.codes = new Uint8Array(data.cols * data.rows);
     for (let r = 0; r < data.rows; r++) {
       const row = data.cells[r] ?? '';
-      for (let c = 0; c < data.cols; c++) this.codes[r * data.cols + c] = parseInt(row[c] ?? '1', 36);
+      for (let c = 0; c < data.cols; c++) {
+        // A checked file has no missing or unknown cells; should one slip through, nobody may walk there.
+        const code = walkCodeOfChar(row.charCodeAt(c));
+        this.codes[r * data.cols + c] = code < 0 ? WalkCode.UNWALKABLE : code;
+      }
     }
   }
 

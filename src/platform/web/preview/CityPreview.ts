@@ -1,5 +1,6 @@
-import { BoxGeometry, Mesh, MeshStandardMaterial, Vector3 } from 'three';
-import { Animator, Camera, Component, Engine, FetchFileSource, Log, MeshSprite3D, ParticleSystem, Physics, Prefab, RealClock, Scene3D, Sprite3D } from '#engine';
+import { BoxGeometry, Mesh, MeshStandardMaterial, Vector3, Vector4 } from 'three';
+import { Animator, Camera, Component, Engine, FetchFileSource, Log, MeshSprite3D, ParticleSystem, Physics, Prefab, RaycastHit, RealClock, Scene3D, Sprite3D, worldToViewport } from '#engine';
+import type { Node } from '#engine';
 import { D3Loader, DistanceClass, ModelKind, MptData, MptLoader } from '#mirl';
 import type { MapFile, MapPoint, MapSpriteHooks } from '#mirl';
 import { GltfModels } from '../render/GltfModels';
@@ -16,6 +17,8 @@ export interface PreviewStatus {
   /** Sprites at distance class 1 on the last streaming pass. */
   shown: number;
   outlined: number;
+  /** Characters on screen, in the camera's sight past the solid models, whose limbs moved since the last streaming pass. */
+  characters: number;
   frames: number;
   /** Renders a frame and counts the distinct colours of a small copy of it (a blank canvas has one or two). */
   probe(): Promise<number>;
@@ -37,6 +40,11 @@ const FOLDER: Record<number, string> = {
   [ModelKind.type_role]: 'role',
 };
 
+/** On-screen height below which a character cannot be made out at phone size. */
+const MIN_CHARACTER_PX = 16;
+
+const CHARACTER_KINDS: ReadonlySet<number> = new Set([ModelKind.type_monster, ModelKind.type_npc, ModelKind.type_role]);
+
 /** Clips the characters show off in turn, where their model has them. */
 const SHOWREEL = ['idle', 'walk', 'run', 'attack101', 'attack102', 'attack103', 'skill', 'attack1', 'hit', 'jump1', 'fly', 'shengji', 'chi', 'pa'];
 
@@ -53,6 +61,7 @@ class PreviewThing extends Sprite3D implements MapSpriteHooks {
   private readonly premode: MeshSprite3D;
   private distanceType: number = DistanceClass.noloading;
   private loading = false;
+  private lastPose = NaN;
 
   constructor(
     readonly point: MapPoint,
@@ -83,6 +92,18 @@ class PreviewThing extends Sprite3D implements MapSpriteHooks {
     return findNode(this.mode, 'bpmode');
   }
 
+  /** Whether this is a shown character whose limbs moved since the last call: its parts' rotations and heights changed. */
+  moved(): boolean {
+    if (!CHARACTER_KINDS.has(this.point.kind) || !this.mode?.activeInHierarchy) return false;
+    let pose = 0;
+    this.mode.object3D.traverse((o) => {
+      pose += o.rotation.x + o.rotation.y + o.rotation.z + o.position.y;
+    });
+    const moved = Number.isFinite(this.lastPose) && pose !== this.lastPose;
+    this.lastPose = pose;
+    return moved;
+  }
+
   private load(): void {
     if (this.loading || this.mode) return;
     this.loading = true;
@@ -111,8 +132,7 @@ class PreviewThing extends Sprite3D implements MapSpriteHooks {
   private animate(model: Sprite3D): void {
     const animator = findAnimator(model);
     if (!animator) return;
-    const k = this.point.kind;
-    if (k === ModelKind.type_monster || k === ModelKind.type_npc || k === ModelKind.type_role) {
+    if (CHARACTER_KINDS.has(this.point.kind)) {
       const reel = SHOWREEL.filter((c) => animator.getState(c));
       this.addComponent(ClipReel).setUp(animator, reel, this.point.id);
     } else if (this.tracks && this.tracks.length > 1) {
@@ -145,6 +165,10 @@ class ClipReel extends Component {
 }
 
 const _to = new Vector3();
+const _eye = new Vector3();
+const _chest = new Vector3();
+const _clip = new Vector4();
+const _hit = new RaycastHit();
 
 /** Drives a vehicle round its route at a steady speed, facing the way it goes. */
 class RouteDriver extends Component {
@@ -175,11 +199,14 @@ class RouteDriver extends Component {
   }
 }
 
-/** Circles the camera round the player's start, high enough to see the blocks around it. */
+/**
+ * Circles the camera round the player's start. It starts above the road north of the start, looking down the street
+ * past the townsfolk on its sidewalks, and stays close and low enough that characters can be made out at phone size.
+ */
 class OrbitCamera extends Component {
-  angle = 0.6;
-  distance = 70;
-  height = 48;
+  angle = -0.22;
+  distance = 42;
+  height = 16;
   focus = new Vector3();
   orbit = true;
 
@@ -209,6 +236,11 @@ function findNode(root: Sprite3D, name: string): Sprite3D | null {
   return null;
 }
 
+function isWithin(node: Node | null, root: Node): boolean {
+  for (let n = node; n; n = n.parent) if (n === root) return true;
+  return false;
+}
+
 function findAnimator(root: Sprite3D): Animator | null {
   const own = root.getComponent(Animator);
   if (own) return own;
@@ -228,7 +260,7 @@ export class CityPreview {
   private loop: FrameLoop | null = null;
 
   constructor(private readonly canvas: HTMLCanvasElement) {
-    this.status = { ready: false, error: null, placed: 0, loaded: 0, failed: 0, shown: 0, outlined: 0, frames: 0, probe: () => this.probe() };
+    this.status = { ready: false, error: null, placed: 0, loaded: 0, failed: 0, shown: 0, outlined: 0, characters: 0, frames: 0, probe: () => this.probe() };
   }
 
   async start(mapUrl = MptLoader.urlOf(1001), view: PreviewView = { orbit: true }): Promise<void> {
@@ -265,6 +297,7 @@ export class CityPreview {
       data?.refThing(focus);
       data?.renderMods();
       this.status.shown = this.things.filter((t) => data?.distanceTypeOf(t) === DistanceClass.showmodel).length;
+      this.status.characters = this.things.filter((t) => t.moved() && this.inSight(t, camera)).length;
     };
     stream();
     engine.addPhase('ticker', () => {
@@ -304,6 +337,24 @@ export class CityPreview {
       return thing;
     });
     this.status.placed = result.placed;
+  }
+
+  /**
+   * Whether a character stands on screen, tall enough to make out on a phone, with no solid model between its chest
+   * and the camera.
+   */
+  private inSight(thing: PreviewThing, camera: Camera): boolean {
+    const model = thing.mode;
+    if (!model) return false;
+    const stage = Engine.inst.stage;
+    model.object3D.getWorldPosition(_chest).y += 2;
+    const head = worldToViewport(camera, _chest, _clip).y;
+    _chest.y -= 1;
+    const p = worldToViewport(camera, _chest, _clip);
+    if (p.w <= 0 || p.x < 0 || p.y < 0 || p.x > stage.width || p.y > stage.height) return false;
+    if ((p.y - head) * 2 < MIN_CHARACTER_PX) return false;
+    camera.object3D.getWorldPosition(_eye);
+    return !Physics.world.rayCastFromTo(_eye, _chest, _hit, { includeTriggers: false, accept: (c) => !isWithin(c.owner, thing) });
   }
 
   private async firstRoleModel(files: FetchFileSource): Promise<string> {

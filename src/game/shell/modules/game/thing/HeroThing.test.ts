@@ -194,6 +194,17 @@ describe('death', () => {
     expect(world.scene.things.has('npcA')).toBe(false);
   });
 
+  it('leaves the character list on every tear-down, but stops its effects and runs the base clean-up once', () => {
+    const { sprite, thing } = hero('npcA', 0);
+    let stops = 0;
+    const stop = thing.stopParticleRes.bind(thing);
+    thing.stopParticleRes = () => (stops++, stop());
+    thing.onDestroy();
+    world.data.roleModel.pushRole(sprite);
+    thing.onDestroy();
+    expect([world.data.roleModel.has(sprite), stops, thing.isdispose]).toEqual([false, 1, true]);
+  });
+
   it('dies at once without a clip, once, and only sets the flag when no scene runs', () => {
     const { sprite, thing } = hero('npcA', 0);
     dts.game = { isUp: true } as typeof dts.game;
