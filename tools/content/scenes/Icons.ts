@@ -5,6 +5,13 @@ export type Icon = (c: SvgCanvas) => void;
 
 const INK = '#3a2408';
 
+/** A white line drawing of `width` grid units: arrows, marks and signs on coloured buttons. */
+function stroke(d: string, width: number): Icon {
+  return (c) => {
+    c.path(d, 'none', '#ffffff', width);
+  };
+}
+
 export const Icons = {
   coin: ((c) => {
     c.circle(50, 50, 46, ['#fff1a8', '#f2b53a', '#c47c12'], '#8a5208', 4);
@@ -29,12 +36,8 @@ export const Icons = {
     c.path('M70 42 L94 28 V72 L70 58 Z', '#ffffff');
     c.circle(26, 50, 8, '#2f9a3a');
   }) as Icon,
-  plus: ((c) => {
-    c.path('M50 18 V82 M18 50 H82', 'none', '#ffffff', 16);
-  }) as Icon,
-  cross: ((c) => {
-    c.path('M24 24 L76 76 M76 24 L24 76', 'none', '#ffffff', 14);
-  }) as Icon,
+  plus: stroke('M50 18 V82 M18 50 H82', 16),
+  cross: stroke('M24 24 L76 76 M76 24 L24 76', 14),
   lock: ((c) => {
     c.path('M30 44 V32 A20 20 0 0 1 70 32 V44', 'none', '#d9dde6', 10);
     c.rect(18, 42, 64, 50, 10, ['#ffd66b', '#e09a1e'], '#7a4c08', 4);
@@ -47,21 +50,11 @@ export const Icons = {
   starEmpty: ((c) => {
     c.path(starPath(), '#1b2640', '#6d7fa8', 4);
   }) as Icon,
-  arrowLeft: ((c) => {
-    c.path('M64 16 L28 50 L64 84', 'none', '#ffffff', 16);
-  }) as Icon,
-  arrowRight: ((c) => {
-    c.path('M36 16 L72 50 L36 84', 'none', '#ffffff', 16);
-  }) as Icon,
-  arrowUp: ((c) => {
-    c.path('M16 64 L50 28 L84 64', 'none', '#ffffff', 16);
-  }) as Icon,
-  arrowDown: ((c) => {
-    c.path('M16 36 L50 72 L84 36', 'none', '#ffffff', 16);
-  }) as Icon,
-  check: ((c) => {
-    c.path('M18 52 L42 76 L84 26', 'none', '#ffffff', 14);
-  }) as Icon,
+  arrowLeft: stroke('M64 16 L28 50 L64 84', 16),
+  arrowRight: stroke('M36 16 L72 50 L36 84', 16),
+  arrowUp: stroke('M16 64 L50 28 L84 64', 16),
+  arrowDown: stroke('M16 36 L50 72 L84 36', 16),
+  check: stroke('M18 52 L42 76 L84 26', 14),
   sword: ((c) => {
     c.path('M78 8 L92 8 L92 22 L46 68 L32 54 Z', ['#ffffff', '#b8c6dc'], '#44506a', 3);
     c.path('M24 46 L54 76', 'none', '#c9862a', 10);

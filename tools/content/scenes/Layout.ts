@@ -3,6 +3,8 @@ import type { Skin } from './Skins';
 /** A prop value as a scene file holds it. */
 export type Prop = string | number | boolean;
 export type Props = Readonly<Record<string, Prop>>;
+/** Props as a layout writes them: an undefined value leaves the prop out, so a default can be switched off. */
+export type P = Record<string, Prop | undefined>;
 
 /** One node of a layout as the content is written; the generator numbers the nodes and writes the file form. */
 export interface Tree {
@@ -42,31 +44,32 @@ export interface SceneDef extends SceneRef {
 // Part and node names lead the props, so a scene file reads by its parts.
 const LEADING = ['var', 'name', 'runtime'];
 
-function clean(props: Record<string, Prop | undefined>): Props {
+function clean(props: P): Props {
   const out: Record<string, Prop> = {};
   for (const k of LEADING) if (props[k] !== undefined) out[k] = props[k]!;
   for (const [k, v] of Object.entries(props)) if (v !== undefined && !LEADING.includes(k)) out[k] = v;
   return out;
 }
 
-export function node(type: string, props: Record<string, Prop | undefined> = {}, ...child: Tree[]): Tree {
+export function node(type: string, props: P = {}, ...child: Tree[]): Tree {
   return { type, props: clean(props), child };
 }
 
-type P = Record<string, Prop | undefined>;
+/** The builder of one node type: props first, then the children. */
+const nodeOf = (type: string) => (p: P = {}, ...c: Tree[]): Tree => node(type, p, ...c);
 
-export const box = (p: P = {}, ...c: Tree[]): Tree => node('Box', p, ...c);
-export const image = (p: P = {}, ...c: Tree[]): Tree => node('Image', p, ...c);
-export const label = (p: P = {}, ...c: Tree[]): Tree => node('Label', p, ...c);
-export const text = (p: P = {}, ...c: Tree[]): Tree => node('Text', p, ...c);
-export const button = (p: P = {}, ...c: Tree[]): Tree => node('Button', p, ...c);
-export const sprite = (p: P = {}, ...c: Tree[]): Tree => node('Sprite', p, ...c);
-export const list = (p: P = {}, ...c: Tree[]): Tree => node('List', p, ...c);
-export const panel = (p: P = {}, ...c: Tree[]): Tree => node('Panel', p, ...c);
-export const progress = (p: P = {}, ...c: Tree[]): Tree => node('ProgressBar', p, ...c);
-export const fontClip = (p: P = {}, ...c: Tree[]): Tree => node('FontClip', p, ...c);
-export const clip = (p: P = {}, ...c: Tree[]): Tree => node('Clip', p, ...c);
-export const animation = (p: P = {}, ...c: Tree[]): Tree => node('Animation', p, ...c);
+export const box = nodeOf('Box');
+export const image = nodeOf('Image');
+export const label = nodeOf('Label');
+export const text = nodeOf('Text');
+export const button = nodeOf('Button');
+export const sprite = nodeOf('Sprite');
+export const list = nodeOf('List');
+export const panel = nodeOf('Panel');
+export const progress = nodeOf('ProgressBar');
+export const fontClip = nodeOf('FontClip');
+export const clip = nodeOf('Clip');
+export const animation = nodeOf('Animation');
 
 /** A script put on the parent node, with its scene parameters. */
 export function script(runtime: string, params: P = {}): Tree {

@@ -67,8 +67,13 @@ function buttonFace(c: SvgCanvas, x: number, y: number, w: number, h: number, [l
   c.rect(x + 8, y + 6, w - 16, (h - 9) * 0.42, (r - 3) * 0.7, '#ffffff', '', 0, 0.28);
 }
 
+/** A skin that is one button face over its whole canvas. */
+function faceSkin(url: string, w: number, h: number, colour: ButtonColour, r: number, grid = ''): Skin {
+  return def(url, w, h, (c) => buttonFace(c, 0, 0, w, h, colour, r), grid);
+}
+
 function button(url: string, colour: ButtonColour): Skin {
-  return def(url, 160, 64, (c) => buttonFace(c, 0, 0, 160, 64, colour), '24,30,24,30');
+  return faceSkin(url, 160, 64, colour, 18, '24,30,24,30');
 }
 
 /** A round button with an icon, the HUD's and the panels' small action buttons. */
@@ -95,6 +100,55 @@ function tile(url: string, size: number, bg: Fill, draw: Icon): Skin {
     c.rect(2, 2, size - 4, size - 4, size * 0.18, bg, '#ffffff', 3, 1);
     const s = (size * 0.7) / 100;
     c.group(size * 0.15, size * 0.15, s, draw);
+  });
+}
+
+/** How a cell frame is painted; the warm cells differ from the plain ones only here. */
+interface CellLook {
+  /** The rim colour around the face. */
+  readonly rim: string;
+  /** The face, top to bottom. */
+  readonly face: Fill;
+  /** Opacity of the gloss over the face's upper part, 0 to 1. */
+  readonly gloss: number;
+}
+
+/** A 9-slice cell frame of 90 x 90 with a drop shadow. */
+function cellFrame(url: string, { rim, face, gloss }: CellLook): Skin {
+  return def(url, 90, 90, (c) => {
+    c.rect(0, 2, 90, 88, 18, '#000000', '', 0, 0.35);
+    c.rect(0, 0, 90, 86, 18, rim);
+    c.rect(3, 3, 84, 80, 15, face);
+    c.rect(8, 6, 74, 22, 10, '#ffffff', '', 0, gloss);
+  }, '28,28,28,28');
+}
+
+/** The fill of a 100 x 24 progress bar in its colour, with a gloss stripe. */
+function barFill(url: string, fill: Fill): Skin {
+  return def(url, 100, 24, (c) => {
+    c.rect(2, 2, 96, 20, 10, fill);
+    c.rect(8, 4, 84, 6, 3, '#ffffff', '', 0, 0.45);
+  }, '0,12,0,12');
+}
+
+/** A tab of a tabbed panel, rounded on top. */
+function tab(url: string, face: Fill, border: string): Skin {
+  return def(url, 140, 56, (c) => {
+    c.path('M0 56 V16 A16 16 0 0 1 16 0 H124 A16 16 0 0 1 140 16 V56 Z', face, border, 2);
+  }, '20,24,8,24');
+}
+
+/** The dark disc that dims a control while its cooldown runs. */
+function cooldownDisc(url: string, size: number, r: number): Skin {
+  return def(url, size, size, (c) => {
+    c.circle(size / 2, size / 2, r, '#000000', '', 0, 0.5);
+  });
+}
+
+/** The ring a cooldown draws round a control as it runs out. */
+function cooldownRing(url: string, size: number, r: number, colour: string, width: number): Skin {
+  return def(url, size, size, (c) => {
+    c.circle(size / 2, size / 2, r, 'none', colour, width, 0.9);
   });
 }
 
@@ -127,19 +181,9 @@ export const S = {
     c.rect(48, 13, 224, 16, 8, '#ffffff', '', 0, 0.35);
   }, '0,90,0,90'),
   /** A cell of a list or a grid: role, shop item, sign-in day. */
-  cell: def('res/common/cell_frame.svg', 90, 90, (c) => {
-    c.rect(0, 2, 90, 88, 18, '#000000', '', 0, 0.35);
-    c.rect(0, 0, 90, 86, 18, '#6b8fd6');
-    c.rect(3, 3, 84, 80, 15, ['#3a5892', '#213460']);
-    c.rect(8, 6, 74, 22, 10, '#ffffff', '', 0, 0.12);
-  }, '28,28,28,28'),
+  cell: cellFrame('res/common/cell_frame.svg', { rim: '#6b8fd6', face: ['#3a5892', '#213460'], gloss: 0.12 }),
   /** A warm cell: the chosen item, the seventh day. */
-  cellGold: def('res/common/cell_gold.svg', 90, 90, (c) => {
-    c.rect(0, 2, 90, 88, 18, '#000000', '', 0, 0.35);
-    c.rect(0, 0, 90, 86, 18, '#ffe08a');
-    c.rect(3, 3, 84, 80, 15, ['#8a5a22', '#4a2c10']);
-    c.rect(8, 6, 74, 22, 10, '#ffffff', '', 0, 0.15);
-  }, '28,28,28,28'),
+  cellGold: cellFrame('res/common/cell_gold.svg', { rim: '#ffe08a', face: ['#8a5a22', '#4a2c10'], gloss: 0.15 }),
   /** The glowing frame of a selected cell. */
   select: def('res/common/cell_select.svg', 90, 90, (c) => {
     c.rect(2, 2, 86, 86, 18, 'none', Palette.accent, 5);
@@ -160,18 +204,9 @@ export const S = {
   barBg: def('res/common/bar_bg.svg', 100, 24, (c) => {
     c.rect(0, 0, 100, 24, 12, '#0b1222', '#6b8fd6', 2);
   }, '0,12,0,12'),
-  barFill: def('res/common/bar_fill.svg', 100, 24, (c) => {
-    c.rect(2, 2, 96, 20, 10, ['#fff3a0', '#ffb21e', '#e07a0a']);
-    c.rect(8, 4, 84, 6, 3, '#ffffff', '', 0, 0.45);
-  }, '0,12,0,12'),
-  barGreen: def('res/common/bar_green.svg', 100, 24, (c) => {
-    c.rect(2, 2, 96, 20, 10, ['#c8ff9a', '#46c43a', '#23822a']);
-    c.rect(8, 4, 84, 6, 3, '#ffffff', '', 0, 0.45);
-  }, '0,12,0,12'),
-  barRed: def('res/common/bar_red.svg', 100, 24, (c) => {
-    c.rect(2, 2, 96, 20, 10, ['#ffb0a0', '#ef4a36', '#a81e14']);
-    c.rect(8, 4, 84, 6, 3, '#ffffff', '', 0, 0.45);
-  }, '0,12,0,12'),
+  barFill: barFill('res/common/bar_fill.svg', ['#fff3a0', '#ffb21e', '#e07a0a']),
+  barGreen: barFill('res/common/bar_green.svg', ['#c8ff9a', '#46c43a', '#23822a']),
+  barRed: barFill('res/common/bar_red.svg', ['#ffb0a0', '#ef4a36', '#a81e14']),
   /** A soft burst behind rewards and new roles. */
   rays: def('res/common/light_rays.svg', 360, 360, (c) => {
     for (let i = 0; i < 12; i++) {
@@ -202,12 +237,8 @@ export const S = {
   btnGrey: button('res/common/btn_grey.svg', GREY),
   btnPurple: button('res/common/btn_purple.svg', PURPLE),
   /** A tab of a tabbed panel. */
-  tab: def('res/common/tab.svg', 140, 56, (c) => {
-    c.path('M0 56 V16 A16 16 0 0 1 16 0 H124 A16 16 0 0 1 140 16 V56 Z', ['#3d5a94', '#22355e'], '#8fb0ff', 2);
-  }, '20,24,8,24'),
-  tabOn: def('res/common/tab_on.svg', 140, 56, (c) => {
-    c.path('M0 56 V16 A16 16 0 0 1 16 0 H124 A16 16 0 0 1 140 16 V56 Z', ['#ffe48a', '#f29a1c'], '#9a5608', 2);
-  }, '20,24,8,24'),
+  tab: tab('res/common/tab.svg', ['#3d5a94', '#22355e'], '#8fb0ff'),
+  tabOn: tab('res/common/tab_on.svg', ['#ffe48a', '#f29a1c'], '#9a5608'),
 
   close: roundButton('res/common/btn_close.svg', 64, RED, Icons.cross, 0.5),
   left: roundButton('res/common/btn_left.svg', 72, BLUE, Icons.arrowLeft),
@@ -279,6 +310,15 @@ function skillButtonFrames(url: string, w: number, h: number): Skin {
   });
 }
 
+/** A 96 x 96 joystick knob with its drop shadow; `mark` draws on its face. */
+function knob(url: string, face: Fill, border: string, mark: (c: SvgCanvas) => void): Skin {
+  return def(url, 96, 96, (c) => {
+    c.circle(48, 50, 44, '#000000', '', 0, 0.35);
+    c.circle(48, 48, 44, face, border, 4);
+    mark(c);
+  });
+}
+
 export const Hud = {
   /** Spelled by the game: the skill buttons' face, two frames (up, down). */
   skillButton: skillButtonFrames('res/modules/game/bt1.png', 117, 116),
@@ -288,19 +328,11 @@ export const Hud = {
     c.group(10, 8, 0.4, Icons.lock);
   }),
   /** Spelled by the game: cooldown background and fill of the large skill button. */
-  cooldownBg: def('res/modules/game/img_jiasulengquebg.png', 110, 110, (c) => {
-    c.circle(55, 55, 50, '#000000', '', 0, 0.5);
-  }),
-  cooldown: def('res/modules/game/img_jiasulengque.png', 110, 110, (c) => {
-    c.circle(55, 55, 48, 'none', Palette.accent, 6, 0.9);
-  }),
+  cooldownBg: cooldownDisc('res/modules/game/img_jiasulengquebg.png', 110, 50),
+  cooldown: cooldownRing('res/modules/game/img_jiasulengque.png', 110, 48, Palette.accent, 6),
   /** Spelled by the game: cooldown background and fill of the small skill buttons. */
-  cooldownSmallBg: def('res/modules/game/qa1.png', 100, 100, (c) => {
-    c.circle(50, 50, 45, '#000000', '', 0, 0.5);
-  }),
-  cooldownSmall: def('res/modules/game/qa2.png', 100, 100, (c) => {
-    c.circle(50, 50, 43, 'none', Palette.accent, 5, 0.9);
-  }),
+  cooldownSmallBg: cooldownDisc('res/modules/game/qa1.png', 100, 45),
+  cooldownSmall: cooldownRing('res/modules/game/qa2.png', 100, 43, Palette.accent, 5),
   joyBase: def('res/modules/game/jack_base.svg', 220, 220, (c) => {
     c.circle(110, 110, 106, '#000000', '#ffffff', 4, 0.35);
     c.circle(110, 110, 70, 'none', '#ffffff', 2, 0.35);
@@ -308,23 +340,11 @@ export const Hud = {
       c.add(`<path d="M-10 8 L0 -6 L10 8 Z" fill="#ffffff" opacity="0.6" transform="translate(${x} ${y}) rotate(${r})"/>`);
     }
   }),
-  joyKnob: def('res/modules/game/jack_aim.svg', 96, 96, (c) => {
-    c.circle(48, 50, 44, '#000000', '', 0, 0.35);
-    c.circle(48, 48, 44, ['#ffb0a0', '#e0402a'], '#7a1410', 4);
-    c.group(18, 18, 0.6, Icons.target);
-  }),
+  joyKnob: knob('res/modules/game/jack_aim.svg', ['#ffb0a0', '#e0402a'], '#7a1410', (c) => c.group(18, 18, 0.6, Icons.target)),
   /** Spelled by the game: the joystick knob. */
-  joyKnobNamed: def('res/modules/game/fangxiang1.png', 96, 96, (c) => {
-    c.circle(48, 50, 44, '#000000', '', 0, 0.35);
-    c.circle(48, 48, 44, ['#ffffff', '#b8c8e8'], '#4a6aa8', 4);
-    c.circle(48, 48, 24, 'none', '#4a6aa8', 3, 0.5);
-  }),
-  joyCd: def('res/modules/game/jack_cd.svg', 96, 96, (c) => {
-    c.circle(48, 48, 44, '#000000', '', 0, 0.5);
-  }),
-  joyCdDone: def('res/modules/game/jack_cd_done.svg', 96, 96, (c) => {
-    c.circle(48, 48, 44, 'none', '#7dff6a', 6, 0.9);
-  }),
+  joyKnobNamed: knob('res/modules/game/fangxiang1.png', ['#ffffff', '#b8c8e8'], '#4a6aa8', (c) => c.circle(48, 48, 24, 'none', '#4a6aa8', 3, 0.5)),
+  joyCd: cooldownDisc('res/modules/game/jack_cd.svg', 96, 44),
+  joyCdDone: cooldownRing('res/modules/game/jack_cd_done.svg', 96, 44, '#7dff6a', 6),
   crosshair: icon('res/modules/game/img_target.svg', 72, Icons.target),
   miniMap: def('res/modules/game/map_frame.svg', 180, 180, (c) => {
     c.circle(90, 90, 86, ['#6fb0d8', '#3f86b8'], '#ffe7a0', 6);
@@ -437,7 +457,7 @@ export const Hall = {
     c.circle(65, 65, 62, '#fff2a8', '', 0, 0.3);
     c.group(10, 8, 1.1, Icons.gift);
   }),
-  menuButton: def('res/modules/hall/btn_menu.svg', 240, 84, (c) => buttonFace(c, 0, 0, 240, 84, BLUE, 24), '28,40,28,40'),
+  menuButton: faceSkin('res/modules/hall/btn_menu.svg', 240, 84, BLUE, 24, '28,40,28,40'),
 };
 
 /** Spelled by the game: the hall's start button, beside the loading screens' images. */
@@ -476,16 +496,29 @@ export const SignIn = {
 
 // ---- result panels (atlas "res/modules/game_end") ---------------------------------------------------------------------
 
+/** How a result ribbon is painted: a win is gold and crowned with a star, a loss grey. */
+interface BannerLook {
+  /** The ribbon's folded ends behind the plate. */
+  readonly tails: string;
+  /** The plate, top to bottom, and its border. */
+  readonly face: Fill;
+  readonly border: string;
+  /** A star over the plate's top edge. */
+  readonly star: boolean;
+}
+
+/** The 420 x 110 ribbon over a result panel; it stretches between its folded ends. */
+function resultBanner(url: string, look: BannerLook): Skin {
+  return def(url, 420, 110, (c) => {
+    c.path('M0 40 H70 V100 H0 L20 70 Z M420 40 H350 V100 H420 L400 70 Z', look.tails);
+    c.rect(40, 10, 340, 80, 20, look.face, look.border, 4);
+    if (look.star) c.path(starPath(210, 6, 30, 13), ['#fff6a8', '#ffc21f'], '#8c5200', 3);
+  }, '0,120,0,120');
+}
+
 export const Results = {
-  winBanner: def('res/modules/game_end/banner_win.svg', 420, 110, (c) => {
-    c.path('M0 40 H70 V100 H0 L20 70 Z M420 40 H350 V100 H420 L400 70 Z', '#a8620e');
-    c.rect(40, 10, 340, 80, 20, ['#fff0a8', '#f6b12e', '#d9870f'], '#7a4206', 4);
-    c.path(starPath(210, 6, 30, 13), ['#fff6a8', '#ffc21f'], '#8c5200', 3);
-  }, '0,120,0,120'),
-  loseBanner: def('res/modules/game_end/banner_lose.svg', 420, 110, (c) => {
-    c.path('M0 40 H70 V100 H0 L20 70 Z M420 40 H350 V100 H420 L400 70 Z', '#3a4257');
-    c.rect(40, 10, 340, 80, 20, ['#c9d0de', '#7a849c', '#4a5266'], '#2a3040', 4);
-  }, '0,120,0,120'),
+  winBanner: resultBanner('res/modules/game_end/banner_win.svg', { tails: '#a8620e', face: ['#fff0a8', '#f6b12e', '#d9870f'], border: '#7a4206', star: true }),
+  loseBanner: resultBanner('res/modules/game_end/banner_lose.svg', { tails: '#3a4257', face: ['#c9d0de', '#7a849c', '#4a5266'], border: '#2a3040', star: false }),
   rewardBox: def('res/modules/game_end/reward_box.svg', 80, 80, (c) => {
     c.rect(0, 0, 80, 80, 20, '#000000', '#ffd24a', 3, 0.45);
   }, '24,24,24,24'),
@@ -494,8 +527,8 @@ export const Results = {
 // ---- pictures the screens' own layouts name (the names are the game's) -------------------------------------------------
 
 export const Named = {
-  claim: def('res/dbres/newwancheng/lingqu.png', 220, 80, (c) => buttonFace(c, 0, 0, 220, 80, YELLOW, 26)),
-  claimSelected: def('res/dbres/newwancheng/lingqus.png', 220, 80, (c) => buttonFace(c, 0, 0, 220, 80, GREEN, 26)),
+  claim: faceSkin('res/dbres/newwancheng/lingqu.png', 220, 80, YELLOW, 26),
+  claimSelected: faceSkin('res/dbres/newwancheng/lingqus.png', 220, 80, GREEN, 26),
   trialTitle: def('res/dbres/shiyon/biaoti2.png', 420, 96, (c) => {
     c.rect(0, 8, 420, 80, 24, ['#fff0a8', '#f6b12e', '#d9870f'], '#7a4206', 4);
     c.path(starPath(40, 48, 26, 11), '#ffffff', '', 0, 0.8);

@@ -1,4 +1,4 @@
-import { box, button, CENTRE, embed, FILL, image, label, node, script, skinOf, type Prop, type SceneKind, type Tree } from './Layout';
+import { box, button, CENTRE, embed, FILL, image, label, node, script, skinOf, type P, type SceneKind, type Tree } from './Layout';
 import { MoneyIcons, Palette, S, type Skin } from './Skins';
 
 /** The stage the screens are laid out for. */
@@ -6,8 +6,6 @@ export const STAGE = { width: 1336, height: 540 } as const;
 
 /** The game's UI font; the page maps it to a CJK font stack. */
 export const FONT = 'Microsoft YaHei';
-
-type P = Record<string, Prop | undefined>;
 
 /** The root of a scene file: the stage-sized screen of its kind, with its runtime path. */
 export function root(kind: SceneKind, p: P, ...c: Tree[]): Tree {
@@ -29,18 +27,29 @@ export function bodyText(p: P): Tree {
   return label({ font: FONT, fontSize: 24, color: '#e8eeff', align: 'center', valign: 'middle', wordWrap: true, leading: 6, ...p });
 }
 
+/** An image stretched over its parent: backgrounds, veils and selection frames of a box or a cell. */
+export function cover(skin: Skin, p: P = {}): Tree {
+  return image({ ...skinOf(skin), ...FILL, ...p });
+}
+
 /** The framed background of a panel, stretched over its group. */
 export function frame(skin: Skin = S.panel): Tree {
-  return image({ ...skinOf(skin), ...FILL });
+  return cover(skin);
+}
+
+/** The gold ribbon over a panel's top edge, holding the title label. */
+function ribbon(width: number, top: number, title: Tree): Tree {
+  return box({ centerX: 0, top, width, height: 72, mouseEnabled: false }, cover(S.title), title);
 }
 
 /** The gold ribbon over a panel's top edge, with the panel's title. */
 export function titleBar(title: string, width = 380, top = -34): Tree {
-  return box(
-    { centerX: 0, top, width, height: 72, mouseEnabled: false },
-    image({ ...skinOf(S.title), ...FILL }),
-    label({ text: title, font: FONT, fontSize: 30, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#8a4a06', centerX: 0, centerY: -2 }),
-  );
+  return ribbon(width, top, label({ text: title, font: FONT, fontSize: 30, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#8a4a06', centerX: 0, centerY: -2 }));
+}
+
+/** The title ribbon of a panel whose screen class writes the title: the title label is a part. */
+export function namedTitleBar(v: string, title: string, centerY: number): Tree {
+  return ribbon(380, -34, txt({ var: v, text: title, fontSize: 30, bold: true, stroke: 4, strokeColor: '#8a4a06', centerX: 0, centerY }));
 }
 
 const BUTTON_TEXT: ReadonlyMap<Skin, string> = new Map([
@@ -77,6 +86,16 @@ export function closeBtn(v = 'btn_close', p: P = {}): Tree {
   return button({ var: v, skin: S.close.url, width: 64, height: 64, right: -20, top: -20, ...p });
 }
 
+/** The close button of a full-screen panel, in its own group at the screen's top-left corner. */
+export function cornerClose(): Tree {
+  return box({ var: 'group_left_top', left: 20, top: 8, width: 80, height: 80 }, closeBtn('btn_close', { right: undefined, top: 6, left: 6 }));
+}
+
+/** The label of a yellow button as a part of its own, for screens that write the button's text. */
+export function btnText(v: string, title: string): Tree {
+  return txt({ var: v, text: title, fontSize: 28, bold: true, color: BUTTON_TEXT.get(S.btnYellow), stroke: 0, ...CENTRE });
+}
+
 /** Centre offsets that spread `n` items of width `w` with `gap` between them. */
 export function spread(n: number, w: number, gap: number): number[] {
   const total = n * w + (n - 1) * gap;
@@ -105,6 +124,11 @@ export function topBar(v: string | undefined, ...c: Tree[]): Tree {
   return box({ var: v, left: 0, right: 0, top: 0, height: 64, mouseThrough: true }, ...c);
 }
 
+/** The top strip of a full screen panel with the gold bar on its right. */
+export function goldTopBar(v: string | undefined, params: P = {}): Tree {
+  return topBar(v, moneyBar('ui_money', Money.GOLD, { right: 24, top: 12 }, params));
+}
+
 /** The default pair of currency bars on a top strip: stamina and gold, top right. */
 export function currencyPair(goldVar: string | undefined, params: P = {}): Tree[] {
   return [
@@ -115,7 +139,7 @@ export function currencyPair(goldVar: string | undefined, params: P = {}): Tree[
 
 /** A picture in a cell frame: item, role and reward icons. */
 export function iconCell(v: string | undefined, skin: Skin, size: number, p: P = {}, ...c: Tree[]): Tree {
-  return box({ width: size, height: size, ...p }, image({ ...skinOf(S.cell), ...FILL }), image({ var: v, skin: skin.url, width: size * 0.8, height: size * 0.8, ...CENTRE }), ...c);
+  return box({ width: size, height: size, ...p }, cover(S.cell), image({ var: v, skin: skin.url, width: size * 0.8, height: size * 0.8, ...CENTRE }), ...c);
 }
 
 /** The currency icons by money kind, for layouts that show a fixed currency. */
@@ -145,6 +169,11 @@ export function group(v: string | undefined, w: number, h: number, p: P = {}, ..
 /** A centred group with the framed background and a title ribbon. */
 export function framedGroup(v: string | undefined, w: number, h: number, title: string, p: P = {}, ...c: Tree[]): Tree {
   return group(v, w, h, p, frame(), titleBar(title), ...c);
+}
+
+/** A reward panel's body: a centred group with a light burst of `glow` pixels across behind its frame. */
+export function glowingGroup(v: string | undefined, w: number, h: number, glow: number, ...c: Tree[]): Tree {
+  return group(v, w, h, {}, image({ skin: S.rays.url, width: glow, height: glow, ...CENTRE, alpha: 0.8 }), frame(), ...c);
 }
 
 /** The full-screen veil behind a panel (`this_bg`). */

@@ -1,9 +1,14 @@
-import { box, CENTRE, FILL, image, label, node, type SceneDef } from '../Layout';
+import { box, CENTRE, FILL, image, label, node, skinOf, type SceneDef, type Tree } from '../Layout';
 import { MoneyIcons, S } from '../Skins';
-import { FONT, txt } from '../Widgets';
+import { cover, FONT, txt } from '../Widgets';
 
 /** The toast box image of the local start-up files: stretches as a 9-slice. */
 const TOAST_BOX = 'localImg/img_boxbg.png';
+
+/** A toast's box over the whole view, the toast box image behind its content. */
+function toast(...c: Tree[]): Tree {
+  return box({ var: 'box_view', ...FILL }, image({ skin: TOAST_BOX, sizeGrid: '8,8,8,8', ...FILL }), ...c);
+}
 
 /** Currency bar, price tag, toast and floating reward text: the small views many screens share. */
 export const COMMON: readonly SceneDef[] = [
@@ -15,7 +20,7 @@ export const COMMON: readonly SceneDef[] = [
     root: node(
       'View',
       { width: 150, height: 44 },
-      image({ skin: S.capsule.url, sizeGrid: S.capsule.grid, ...FILL }),
+      cover(S.capsule),
       image({ var: 'img_icon', skin: S.goldIcon.url, width: 40, height: 40, left: 2, centerY: 0 }),
       txt({ var: 'txt_count', text: '9998', fontSize: 24, bold: true, color: '#ffe27a', left: 46, right: 10, centerY: 0, align: 'center' }),
     ),
@@ -28,9 +33,7 @@ export const COMMON: readonly SceneDef[] = [
     root: node(
       'View',
       { width: 360, height: 70, runtime: 'uishell/modules/tips_ui/MoneyTipsView' },
-      box(
-        { var: 'box_view', ...FILL },
-        image({ skin: TOAST_BOX, sizeGrid: '8,8,8,8', ...FILL }),
+      toast(
         box(
           { var: 'box_content', width: 240, height: 56, ...CENTRE },
           image({ var: 'img_icon', skin: MoneyIcons.gold.url, width: 48, height: 48, left: 0, centerY: 0 }),
@@ -47,7 +50,7 @@ export const COMMON: readonly SceneDef[] = [
     root: node(
       'View',
       { width: 210, height: 46 },
-      image({ skin: S.capsule.url, sizeGrid: S.capsule.grid, left: 18, right: 0, top: 2, bottom: 2 }),
+      image({ ...skinOf(S.capsule), left: 18, right: 0, top: 2, bottom: 2 }),
       txt({ var: 'txt_gold', text: '1000', fontSize: 24, bold: true, left: 62, right: 46, centerY: 0, align: 'center' }),
       image({ var: 'img_addGold', skin: S.plus.url, width: 40, height: 40, right: 2, centerY: 0 }),
       image({ var: 'img_gold', skin: MoneyIcons.gold.url, width: 50, height: 50, left: 0, centerY: 0 }),
@@ -69,11 +72,7 @@ export const COMMON: readonly SceneDef[] = [
     root: node(
       'View',
       { width: 600, height: 80, runtime: 'shell/modules/tips_ui/TipsView' },
-      box(
-        { var: 'box_view', ...FILL },
-        image({ skin: TOAST_BOX, sizeGrid: '8,8,8,8', ...FILL }),
-        txt({ var: 'txt_content', text: '提示', fontSize: 28, ...CENTRE }),
-      ),
+      toast(txt({ var: 'txt_content', text: '提示', fontSize: 28, ...CENTRE })),
     ),
     inline: {
       loadList: [TOAST_BOX],

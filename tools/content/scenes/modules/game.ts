@@ -1,8 +1,6 @@
-import { box, button, CENTRE, embed, FILL, fontClip, image, node, sprite, type Prop, type SceneDef, type Tree } from '../Layout';
+import { box, button, CENTRE, embed, FILL, fontClip, image, node, skinOf, sprite, type P, type SceneDef, type Tree } from '../Layout';
 import { Hud, Palette, Pictures, S } from '../Skins';
-import { anim, btn, FONT, Money, moneyBar, priceTag, root, txt } from '../Widgets';
-
-type P = Record<string, Prop | undefined>;
+import { anim, btn, cover, FONT, Money, moneyBar, priceTag, root, txt } from '../Widgets';
 
 const JACK_VIEW1 = { folder: 'game/view', name: 'JackView1' } as const;
 const JACK_BTN_DIR = { folder: 'game/view', name: 'JackBtnDirView' } as const;
@@ -32,7 +30,7 @@ function hudBtn(v: string, skin: typeof Hud.btnShop, caption: string, x: number,
 function hint(v: string | undefined, text: string, p: P, named = false): Tree {
   return box(
     { var: v, width: 220, height: 64, mouseEnabled: false, ...p },
-    image({ name: named ? 'img' : undefined, skin: S.hint.url, sizeGrid: S.hint.grid, ...FILL }),
+    cover(S.hint, { name: named ? 'img' : undefined }),
     label(named ? 'txt' : undefined, text),
   );
 }
@@ -53,10 +51,20 @@ const TOP_ROW: Readonly<Record<string, number>> = {
 };
 const rowX = (v: string): number => 340 + TOP_ROW[v]! * 74;
 
+/** A button of the top-left row, at its slot. */
+function rowBtn(v: string, skin: typeof Hud.btnShop, caption: string, p: P = {}, ...c: Tree[]): Tree {
+  return hudBtn(v, skin, caption, rowX(v), 8, 62, p, ...c);
+}
+
 /** A row of on-foot buttons above the skill slots, right to left. */
 const FOOT_ROW = ['btn_shop', 'btn_carselect', 'btn_npcshop', 'btn_home', 'btn_npcselect', 'btn_pon', 'btn_fuhuonpc', 'btn_level'];
 const footX = (v: string): number => 1256 - FOOT_ROW.indexOf(v) * 72;
 const FOOT_Y = 206;
+
+/** A button of the on-foot row, at its slot. */
+function footBtn(v: string, skin: typeof Hud.btnShop, caption: string, p: P = {}, ...c: Tree[]): Tree {
+  return hudBtn(v, skin, caption, footX(v), FOOT_Y, 60, p, ...c);
+}
 
 const HUD_PARTS = [
   'img_target, group_center, v_steering, group_right_bottom2, btn_qipao2, btn_qipao, group_right_top, WeaponView, group_left_top',
@@ -92,7 +100,7 @@ const HUD: Tree = root(
     box(
       { var: 'penpenche', centerX: 0, top: 150, width: 240, height: 200, visible: false },
       embed(RANKING, { var: 'paihanban', runtime: 'uishell/modules/game/PaihanbanItem', left: 0, top: 56 }),
-      image({ skin: S.capsule.url, sizeGrid: S.capsule.grid, centerX: 0, top: 0, width: 160, height: 46 }),
+      image({ ...skinOf(S.capsule), centerX: 0, top: 0, width: 160, height: 46 }),
       txt({ var: 'penpentime', text: '00:20', fontSize: 28, bold: true, color: Palette.gold, centerX: 0, top: 6 }),
     ),
     anim('daojishiani', 'res/dbres/daojishi/daojishi.sk', { ...CENTRE, width: 300, height: 300, visible: false }),
@@ -101,47 +109,44 @@ const HUD: Tree = root(
       { var: 'group_taskContent', left: 12, top: 112, width: 310, height: 150 },
       btn('btn_task1', '主线', S.tabOn, 96, 40, { left: 0, top: 0, labelSize: 20, labelColors: '#5a2e00' }),
       btn('btn_task2', '支线', S.tab, 96, 40, { left: 100, top: 0, labelSize: 20 }),
-      image({ var: 'taskdescBk', skin: Hud.taskBg.url, sizeGrid: Hud.taskBg.grid, left: 0, right: 0, top: 40, bottom: 0 }),
+      image({ var: 'taskdescBk', ...skinOf(Hud.taskBg), left: 0, right: 0, top: 40, bottom: 0 }),
       txt({ var: 'txt_taskdesc', text: '前往城市中心，调查怪兽的来历', fontSize: 18, left: 16, right: 10, top: 50, wordWrap: true, stroke: 2 }),
       box({ var: 'box_task_content', left: 8, right: 8, top: 80, bottom: 6, source: TASK_ITEM }),
     ),
     box({ var: 'box_xixue', left: 112, top: 96, width: 120, height: 24, visible: false }, txt({ var: 'txt_bloodState', text: '吸血中', fontSize: 18, color: '#ff8a7a', left: 0, centerY: 0 })),
-    box({ var: 'box_tt', left: 0, top: 0, width: 330, height: 108, mouseThrough: true }, image({ skin: S.shade.url, sizeGrid: S.shade.grid, left: 6, top: 6, width: 318, height: 98, alpha: 0.8 })),
+    box({ var: 'box_tt', left: 0, top: 0, width: 330, height: 108, mouseThrough: true }, image({ ...skinOf(S.shade), left: 6, top: 6, width: 318, height: 98, alpha: 0.8 })),
     box(
       { var: 'box_jingyan', left: 112, top: 74, width: 200, height: 18 },
-      image({ skin: S.barBg.url, sizeGrid: S.barBg.grid, ...FILL }),
-      image({ skin: S.barGreen.url, sizeGrid: S.barGreen.grid, left: 0, top: 0, bottom: 0, width: 120 }),
+      cover(S.barBg),
+      image({ ...skinOf(S.barGreen), left: 0, top: 0, bottom: 0, width: 120 }),
     ),
-    image({ skin: Hud.hpBg.url, sizeGrid: Hud.hpBg.grid, left: 112, top: 46, width: 200, height: 22 }),
-    image({ var: 'img_rolehp', skin: Hud.hpFill.url, sizeGrid: Hud.hpFill.grid, left: 113, top: 47, width: 198, height: 20 }),
+    image({ ...skinOf(Hud.hpBg), left: 112, top: 46, width: 200, height: 22 }),
+    image({ var: 'img_rolehp', ...skinOf(Hud.hpFill), left: 113, top: 47, width: 198, height: 20 }),
     image({ skin: Hud.portrait.url, left: 12, top: 10, width: 92, height: 92 }),
     image({ var: 'roleImg', skin: Pictures.role.url, left: 20, top: 18, width: 76, height: 76 }),
     txt({ var: 'txt_name', text: '城市守护者', fontSize: 22, bold: true, left: 112, top: 14 }),
     txt({ var: 'rolehpNum', text: '100/100', fontSize: 16, bold: true, left: 112, top: 48, width: 200, align: 'center', stroke: 2 }),
     image({ var: 'map', skin: Hud.miniMap.url, right: 16, top: 60, width: 140, height: 140 }),
-    hudBtn('btn_qiandao', Hud.btnSignIn, '签到', rowX('btn_qiandao'), 8, 62),
-    hudBtn('btn_role', Hud.btnRole, '试用', rowX('btn_role'), 8, 62, { visible: false }),
-    hudBtn('btn_addd', Hud.btnPhone, '桌面', rowX('btn_addd'), 8, 62),
-    hudBtn(
+    rowBtn('btn_qiandao', Hud.btnSignIn, '签到'),
+    rowBtn('btn_role', Hud.btnRole, '试用', { visible: false }),
+    rowBtn('btn_addd', Hud.btnPhone, '桌面'),
+    rowBtn(
       'btn_moregame',
       Hud.btnAirdrop,
       '',
-      rowX('btn_moregame'),
-      8,
-      62,
       {},
-      image({ var: 'koutoubk', skin: S.capsule.url, sizeGrid: S.capsule.grid, centerX: 0, top: 50, width: 70, height: 24 }),
+      image({ var: 'koutoubk', ...skinOf(S.capsule), centerX: 0, top: 50, width: 70, height: 24 }),
       txt({ var: 'kontoutime', text: '03:00', fontSize: 16, bold: true, centerX: 0, top: 52 }),
       image({ var: 'videoImg', skin: S.video.url, right: -8, top: -6, width: 30, height: 23 }),
       txt({ var: 'linqu', text: '领取', fontSize: 18, bold: true, color: Palette.gold, centerX: 0, top: 52, visible: false }),
     ),
-    hudBtn('btn_role2', Hud.btnGift, '免费', rowX('btn_role2'), 8, 62),
-    hudBtn('btn_lup', Hud.btnLevel, '升级', rowX('btn_lup'), 8, 62, { visible: false }),
-    hudBtn('btn_lupz', Hud.btnRampage, '进化', rowX('btn_lupz'), 8, 62, { visible: false }),
-    hudBtn('btn_shiyon', Hud.btnLevel, '抽奖', rowX('btn_shiyon'), 8, 62),
-    hudBtn('btn_bigmap', Hud.btnMap, '地图', rowX('btn_bigmap'), 8, 62),
-    hudBtn('btn_roleget1', Hud.btnRole, '角色', rowX('btn_roleget1'), 8, 62, { visible: false }),
-    hudBtn('btn_roleget2', Hud.btnRole, '角色', rowX('btn_roleget2'), 8, 62, { visible: false }),
+    rowBtn('btn_role2', Hud.btnGift, '免费'),
+    rowBtn('btn_lup', Hud.btnLevel, '升级', { visible: false }),
+    rowBtn('btn_lupz', Hud.btnRampage, '进化', { visible: false }),
+    rowBtn('btn_shiyon', Hud.btnLevel, '抽奖'),
+    rowBtn('btn_bigmap', Hud.btnMap, '地图'),
+    rowBtn('btn_roleget1', Hud.btnRole, '角色', { visible: false }),
+    rowBtn('btn_roleget2', Hud.btnRole, '角色', { visible: false }),
   ),
   layer(
     'group_top',
@@ -150,20 +155,20 @@ const HUD: Tree = root(
     embed(TASK_PROGRESS, { var: 'v_taskprogress', centerX: 0, top: 88 }),
     box(
       { var: 'box_fire', centerX: 0, top: 150, width: 300, height: 44, visible: false },
-      image({ skin: S.capsule.url, sizeGrid: S.capsule.grid, ...FILL }),
+      cover(S.capsule),
       image({ skin: Hud.fire.url, width: 36, height: 36, left: 10, centerY: 0 }),
       txt({ text: '毁灭一切！', fontSize: 24, bold: true, color: '#ff9a5a', centerX: 10, centerY: 0 }),
     ),
     box(
       { var: 'box_time', centerX: 0, top: 150, width: 160, height: 44, visible: false },
-      image({ skin: S.capsule.url, sizeGrid: S.capsule.grid, ...FILL }),
+      cover(S.capsule),
       txt({ var: 'txt_time', text: '01:30', fontSize: 26, bold: true, color: Palette.gold, ...CENTRE }),
     ),
     box(
       { var: 'box_level', centerX: 0, top: 86, width: 320, height: 56, visible: false },
       fontClip({ var: 'cp_curlevel', skin: Hud.digits.url, sheet: '0123456789', value: '1', left: 70, centerY: 0 }),
       txt({ var: 'guanka', text: '关卡', fontSize: 24, bold: true, left: 0, centerY: 0 }),
-      image({ var: 'taskLevelBK', skin: S.capsule.url, sizeGrid: S.capsule.grid, left: 130, width: 190, height: 44, centerY: 0 }),
+      image({ var: 'taskLevelBK', ...skinOf(S.capsule), left: 130, width: 190, height: 44, centerY: 0 }),
       txt({ var: 'taskLevel', text: '1/3', fontSize: 24, bold: true, color: Palette.gold, left: 230, centerY: 0 }),
       txt({ var: 'taskT', text: '任务', fontSize: 24, bold: true, left: 160, centerY: 0 }),
     ),
@@ -174,8 +179,8 @@ const HUD: Tree = root(
     ),
     box(
       { var: 'ZuibuBox', centerX: 0, top: 150, width: 300, height: 60, visible: false },
-      image({ var: 'zhuibuLevelBk', skin: S.barBg.url, sizeGrid: S.barBg.grid, left: 0, right: 0, top: 30, height: 24 }),
-      image({ var: 'zhuibuLevelImg', skin: S.barRed.url, sizeGrid: S.barRed.grid, left: 0, top: 30, width: 300, height: 24 }),
+      image({ var: 'zhuibuLevelBk', ...skinOf(S.barBg), left: 0, right: 0, top: 30, height: 24 }),
+      image({ var: 'zhuibuLevelImg', ...skinOf(S.barRed), left: 0, top: 30, width: 300, height: 24 }),
       txt({ var: 'zhuibuLable', text: '逃离追捕 90', fontSize: 22, bold: true, color: '#ff8a7a', centerX: 0, top: 0 }),
     ),
     box(
@@ -186,7 +191,7 @@ const HUD: Tree = root(
     ),
     button({ var: 'btn_prase', skin: Hud.btnPause.url, right: 20, top: 4, width: 56, height: 56 }),
   ),
-  layer('group_guide', {}, box({ var: 'ponponBox', ...CENTRE, width: 400, height: 60, visible: false }, image({ var: 'ponponImg', skin: S.capsule.url, sizeGrid: S.capsule.grid, ...FILL }))),
+  layer('group_guide', {}, box({ var: 'ponponBox', ...CENTRE, width: 400, height: 60, visible: false }, cover(S.capsule, { var: 'ponponImg' }))),
   layer(
     'group_bottom',
     {},
@@ -210,17 +215,17 @@ const HUD: Tree = root(
       layer(
         'box_fight',
         {},
-        hudBtn('btn_level', Hud.btnLevel, '关卡', footX('btn_level'), FOOT_Y, 60),
+        footBtn('btn_level', Hud.btnLevel, '关卡'),
         hudBtn('btn_pifu3', Hud.btnRole, '皮肤', 580, FOOT_Y, 60, { visible: false }, image({ var: 'img_video', skin: S.video.url, right: -8, top: -6, width: 30, height: 23 })),
         hudBtn('btn_roleselect', Hud.btnRampage, '暴走', 820, 404, 96, {}, image({ var: 'bianshen_img', skin: S.video.url, right: -6, top: -4, width: 36, height: 28 })),
-        hudBtn('btn_carselect', Hud.btnCar, '载具', footX('btn_carselect'), FOOT_Y, 60),
+        footBtn('btn_carselect', Hud.btnCar, '载具'),
         skill(2, { right: 170, bottom: 20 }),
         skill(3, { right: 160, bottom: 132 }),
         skill(4, { right: 40, bottom: 156 }),
         skill(8, { right: 280, bottom: 146 }),
         skill(5, { right: 290, bottom: 26 }),
         image(
-          { var: 'nextroleImg', skin: S.cellGold.url, sizeGrid: S.cellGold.grid, left: 340, top: 96, width: 88, height: 100, visible: false },
+          { var: 'nextroleImg', ...skinOf(S.cellGold), left: 340, top: 96, width: 88, height: 100, visible: false },
           image({ var: 'renwudi', skin: Pictures.role.url, width: 70, height: 70, centerX: 0, top: 6 }),
           image({ var: 'renwudi_mask', skin: S.veil.url, width: 70, height: 70, centerX: 0, top: 6, visible: false }),
           image({ var: 'renwudi_lock', skin: Hud.lock.url, width: 36, height: 36, right: 4, top: 4 }),
@@ -230,13 +235,13 @@ const HUD: Tree = root(
         skill(1, { right: 40, bottom: 40 }),
         hint('box_guide_shenSuo', '点击按钮，勾走障碍，解救目标', { right: 150, bottom: 250, width: 330, visible: false }),
         hint('box_guide_attTree', '点击攻击键攻击', { right: 20, bottom: 160, visible: false }),
-        hudBtn('btn_home', Hud.btnHome, '回家', footX('btn_home'), FOOT_Y, 60),
-        hudBtn('btn_npcselect', Hud.btnNpc, '伙伴', footX('btn_npcselect'), FOOT_Y, 60),
-        hudBtn('btn_npcshop', Hud.btnNpc, '伙伴店', footX('btn_npcshop'), FOOT_Y, 60),
-        hudBtn('btn_fuhuonpc', Hud.btnTalk, '复活', footX('btn_fuhuonpc'), FOOT_Y, 60, { visible: false }),
-        hudBtn('btn_shop', Hud.btnShop, '商店', footX('btn_shop'), FOOT_Y, 60, {}, image({ var: 'new', skin: S.badge.url, right: -6, top: -6, width: 26, height: 26 })),
+        footBtn('btn_home', Hud.btnHome, '回家'),
+        footBtn('btn_npcselect', Hud.btnNpc, '伙伴'),
+        footBtn('btn_npcshop', Hud.btnNpc, '伙伴店'),
+        footBtn('btn_fuhuonpc', Hud.btnTalk, '复活', { visible: false }),
+        footBtn('btn_shop', Hud.btnShop, '商店', {}, image({ var: 'new', skin: S.badge.url, right: -6, top: -6, width: 26, height: 26 })),
         button({ var: 'btn_fanhui', skin: Hud.btnExit.url, right: 86, top: 4, width: 56, height: 56 }),
-        hudBtn('btn_pon', Hud.btnCar, '碰碰车', footX('btn_pon'), FOOT_Y, 60, {}, hint('firstPon', '来玩碰碰车', { right: 30, top: -64, width: 150 })),
+        footBtn('btn_pon', Hud.btnCar, '碰碰车', {}, hint('firstPon', '来玩碰碰车', { right: 30, top: -64, width: 150 })),
       ),
       layer(
         'box_home',
@@ -263,16 +268,16 @@ const HUD: Tree = root(
     hint('firstTL', '点击驾驶', { x: 760, y: 206, width: 160, visible: false }),
     box(
       { var: 'box_evolution', left: 12, top: 268, width: 300, height: 50 },
-      image({ skin: S.shade.url, sizeGrid: S.shade.grid, ...FILL }),
+      cover(S.shade),
       txt({ var: 'main_view_level', text: '等级1', fontSize: 18, bold: true, color: Palette.gold, left: 56, top: 2 }),
       image({ var: 'preroleImg', skin: Pictures.role.url, width: 44, height: 44, left: 4, centerY: 0 }),
-      image({ skin: S.barBg.url, sizeGrid: S.barBg.grid, left: 56, top: 26, width: 236, height: 18 }),
-      image({ var: 'kill_progress', skin: S.barFill.url, sizeGrid: S.barFill.grid, left: 56, top: 26, width: 0, height: 18 }),
+      image({ ...skinOf(S.barBg), left: 56, top: 26, width: 236, height: 18 }),
+      image({ var: 'kill_progress', ...skinOf(S.barFill), left: 56, top: 26, width: 0, height: 18 }),
     ),
-    box({ var: 'box_tips', centerX: 0, top: 200, width: 400, height: 80, visible: false }, image({ skin: S.shade.url, sizeGrid: S.shade.grid, ...FILL }), txt({ text: 'BOSS 即将出现', fontSize: 30, bold: true, color: Palette.danger, ...CENTRE })),
+    box({ var: 'box_tips', centerX: 0, top: 200, width: 400, height: 80, visible: false }, cover(S.shade), txt({ text: 'BOSS 即将出现', fontSize: 30, bold: true, color: Palette.danger, ...CENTRE })),
     box(
       { var: 'box_jinhuaTips', ...CENTRE, width: 360, height: 360, visible: false },
-      image({ skin: S.rays.url, ...FILL }),
+      cover(S.rays),
       image({ var: 'jinhuaTip_img', skin: Pictures.role.url, width: 180, height: 180, ...CENTRE }),
     ),
   ),
@@ -286,7 +291,7 @@ export const GAME: readonly SceneDef[] = [
     kind: 'Scene',
     parts: 'img_bg, mask3D',
     // The 3D world draws under the 2D layers: the scene's own images stay out of its way.
-    root: root('Scene', { runtime: 'shell/modules/game/GameScene', mouseThrough: true }, image({ var: 'img_bg', skin: S.veil.url, ...FILL, visible: false }), sprite({ var: 'mask3D', ...FILL, mouseThrough: true })),
+    root: root('Scene', { runtime: 'shell/modules/game/GameScene', mouseThrough: true }, cover(S.veil, { var: 'img_bg', visible: false }), sprite({ var: 'mask3D', ...FILL, mouseThrough: true })),
   },
   {
     folder: 'game',
@@ -317,9 +322,9 @@ export const GAME: readonly SceneDef[] = [
     root: root(
       'View',
       { width: 240, height: 180, runtime: 'uishell/modules/game/PaihanbanItem' },
-      image({ skin: S.shade.url, sizeGrid: S.shade.grid, ...FILL }),
+      cover(S.shade),
       ...[1, 2, 3, 4].map((i) => box({ var: `box_${i}`, left: 10, right: 10, top: 10 + (i - 1) * 34, height: 30 }, txt({ text: `${i}`, fontSize: 20, bold: true, color: Palette.gold, left: 6, centerY: 0 }), txt({ text: '玩家', fontSize: 18, left: 70, centerY: 0 }))),
-      ...[1, 2, 3, 4].map((i) => image({ var: `bj${i}`, skin: S.capsule.url, sizeGrid: S.capsule.grid, left: 10, right: 10, top: 10 + (i - 1) * 34, height: 30, alpha: 0.3 })),
+      ...[1, 2, 3, 4].map((i) => image({ var: `bj${i}`, ...skinOf(S.capsule), left: 10, right: 10, top: 10 + (i - 1) * 34, height: 30, alpha: 0.3 })),
       txt({ var: 'score', text: '0', fontSize: 20, bold: true, color: '#7dff6a', right: 16, bottom: 8 }),
       image({ var: 'headimg', skin: Pictures.head.url, width: 32, height: 32, left: 16, bottom: 6 }),
     ),
@@ -332,13 +337,13 @@ export const GAME: readonly SceneDef[] = [
     root: root(
       'View',
       { width: 230, height: 86 },
-      image({ skin: S.shade.url, sizeGrid: S.shade.grid, left: 30, right: 30, top: 0, bottom: 0 }),
+      image({ ...skinOf(S.shade), left: 30, right: 30, top: 0, bottom: 0 }),
       image({ var: 'Icon', skin: Pictures.weapon.url, width: 70, height: 70, ...CENTRE }),
       txt({ var: 'battleNum', text: '20', fontSize: 20, bold: true, color: Palette.gold, right: 40, bottom: 2, visible: false }),
       txt({ var: 'weaponText', text: '点击切换武器', fontSize: 14, centerX: 0, bottom: -18 }),
       box(
         { var: 'Unlock', ...CENTRE, width: 76, height: 76, visible: false },
-        image({ skin: S.veil.url, ...FILL }),
+        cover(S.veil),
         txt({ text: '点击购买', fontSize: 16, bold: true, color: Palette.gold, ...CENTRE }),
       ),
       button({ var: 'LeftBtn', skin: S.left.url, width: 48, height: 48, left: 0, centerY: 0 }),
@@ -353,8 +358,8 @@ export const GAME: readonly SceneDef[] = [
     root: root(
       'View',
       { width: 320, height: 46 },
-      image({ var: 'img_progress_bg', skin: S.barBg.url, sizeGrid: S.barBg.grid, left: 30, right: 0, centerY: 4, height: 24 }),
-      image({ var: 'img_progress', skin: S.barFill.url, sizeGrid: S.barFill.grid, left: 30, width: 140, centerY: 4, height: 24 }),
+      image({ var: 'img_progress_bg', ...skinOf(S.barBg), left: 30, right: 0, centerY: 4, height: 24 }),
+      image({ var: 'img_progress', ...skinOf(S.barFill), left: 30, width: 140, centerY: 4, height: 24 }),
       txt({ var: 'txt_progress', text: '任务进度 0/5', fontSize: 18, bold: true, left: 30, right: 0, align: 'center', centerY: 4, stroke: 2 }),
       image({ var: 'img_icon', skin: Pictures.task.url, width: 44, height: 44, left: 0, centerY: 0 }),
     ),

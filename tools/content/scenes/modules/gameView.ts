@@ -1,19 +1,43 @@
-import { box, button, CENTRE, FILL, image, label, node, sprite, text, type SceneDef, type Tree } from '../Layout';
-import { Hud, Palette, Pictures, S } from '../Skins';
-import { anim, root, txt } from '../Widgets';
+import { box, button, CENTRE, FILL, image, label, node, skinOf, sprite, text, type SceneDef, type Tree } from '../Layout';
+import { Hud, Palette, Pictures, S, type Skin } from '../Skins';
+import { anim, cover, root, txt } from '../Widgets';
+
+/** A sprite on the joystick's centre: the knob, its touch point and its cooldown marks. */
+function atCentre(v: string, texture: Skin | undefined, size: number, p: Record<string, boolean> = {}): Tree {
+  return sprite({ var: v, texture: texture?.url, x: 110, y: 110, width: size, height: size, anchorX: 0.5, anchorY: 0.5, ...p });
+}
+
+/** A joystick view: its position is the stick's centre. */
+function joystick(...c: Tree[]): Tree {
+  return root('View', { width: 220, height: 220, anchorX: 0.5, anchorY: 0.5 }, ...c);
+}
 
 /** The joystick's cooldown sprites: a veil over the knob and the ring that flashes when it is ready. */
 function cooldown(): Tree[] {
-  return [
-    sprite({ var: 'sp_cd', texture: Hud.joyCd.url, x: 110, y: 110, width: 96, height: 96, anchorX: 0.5, anchorY: 0.5, visible: false }),
-    sprite({ var: 'sp_cd_finish', texture: Hud.joyCdDone.url, x: 110, y: 110, width: 96, height: 96, anchorX: 0.5, anchorY: 0.5, visible: false }),
-  ];
+  return [atCentre('sp_cd', Hud.joyCd, 96, { visible: false }), atCentre('sp_cd_finish', Hud.joyCdDone, 96, { visible: false })];
+}
+
+/** The cooldown seconds over the knob. */
+function cooldownText(): Tree {
+  return txt({ var: 'txt_cd', text: '', fontSize: 30, bold: true, ...CENTRE });
+}
+
+/** The steering buttons of a car, left and right in a group of their own, in the order given. */
+function steering(groupVar: string, ...buttons: (readonly [v: string, side: 'left' | 'right'])[]): Tree {
+  return root(
+    'View',
+    { width: 300, height: 140 },
+    box(
+      { var: groupVar, ...FILL },
+      ...buttons.map(([v, side]) => button({ var: v, skin: (side === 'left' ? Hud.carLeft : Hud.carRight).url, width: 120, height: 120, [side]: 10, centerY: 0 })),
+    ),
+  );
 }
 
 /** A guide hand over a car button with its hint box. */
 function guide(boxVar: string, aniVar: string, p: Record<string, number>): Tree[] {
   return [
-    box({ var: boxVar, width: 120, height: 120, ...p, visible: false, mouseEnabled: false }, image({ skin: S.hint.url, sizeGrid: S.hint.grid, left: -10, right: -10, top: -64, height: 56 }), txt({ text: '点这里', fontSize: 20, centerX: 0, top: -54 })),
+    box({ var: boxVar, width: 120, height: 120, ...p, visible: false, mouseEnabled: false }, image({ ...skinOf(S.hint), left: -10, right: -10, top: -64, height: 56 }), txt({ text: '点这里', fontSize: 20, centerX: 0, top: -54 })),
     anim(aniVar, 'localdb/xinshou/xinshou', { width: 120, height: 120, ...p, visible: false, mouseEnabled: false }),
   ];
 }
@@ -103,8 +127,8 @@ export const GAME_VIEW: readonly SceneDef[] = [
       { width: 160, height: 60, anchorX: 0.5, anchorY: 1, runtime: 'shell/modules/game/thing/ui/HeroInfoView' },
       box(
         { var: 'group_content', ...FILL },
-        image({ skin: Hud.hpBg.url, sizeGrid: Hud.hpBg.grid, left: 10, right: 10, bottom: 4, height: 16 }),
-        image({ var: 'img_hp', skin: Hud.hpSmall.url, sizeGrid: Hud.hpSmall.grid, left: 12, bottom: 6, width: 136, height: 12 }),
+        image({ ...skinOf(Hud.hpBg), left: 10, right: 10, bottom: 4, height: 16 }),
+        image({ var: 'img_hp', ...skinOf(Hud.hpSmall), left: 12, bottom: 6, width: 136, height: 12 }),
         txt({ var: 'txt_hp', text: '100', fontSize: 16, bold: true, centerX: 0, bottom: 20 }),
         box({ var: 'box_buff', left: 10, top: 0, width: 140, height: 20 }),
       ),
@@ -119,7 +143,7 @@ export const GAME_VIEW: readonly SceneDef[] = [
       'View',
       { width: 120, height: 120, anchorX: 0.5, anchorY: 0.5 },
       anim('ani_mask', 'res/dbres/anniu/anniu.sk', { ...FILL }),
-      image({ var: 'img_pross', skin: Hud.pressRing.url, ...FILL }),
+      cover(Hud.pressRing, { var: 'img_pross' }),
     ),
   },
   {
@@ -127,22 +151,14 @@ export const GAME_VIEW: readonly SceneDef[] = [
     name: 'HeroItemView',
     kind: 'View',
     parts: 'img_icon, img_box',
-    root: root('View', { width: 80, height: 80 }, image({ var: 'img_icon', skin: Pictures.head.url, width: 64, height: 64, ...CENTRE }), image({ var: 'img_box', skin: S.select.url, sizeGrid: S.select.grid, ...FILL })),
+    root: root('View', { width: 80, height: 80 }, image({ var: 'img_icon', skin: Pictures.head.url, width: 64, height: 64, ...CENTRE }), cover(S.select, { var: 'img_box' })),
   },
   {
     folder: 'game/view',
     name: 'JackBtnDirView',
     kind: 'View',
     parts: 'group_carLeftRight, btn_carright, btn_carleft',
-    root: root(
-      'View',
-      { width: 300, height: 140 },
-      box(
-        { var: 'group_carLeftRight', ...FILL },
-        button({ var: 'btn_carright', skin: Hud.carRight.url, width: 120, height: 120, right: 10, centerY: 0 }),
-        button({ var: 'btn_carleft', skin: Hud.carLeft.url, width: 120, height: 120, left: 10, centerY: 0 }),
-      ),
-    ),
+    root: steering('group_carLeftRight', ['btn_carright', 'right'], ['btn_carleft', 'left']),
   },
   {
     folder: 'game/view',
@@ -176,30 +192,14 @@ export const GAME_VIEW: readonly SceneDef[] = [
     name: 'JackCarUpBtnDirView',
     kind: 'View',
     parts: 'group_carupleftright, btn_carupleft, btn_carupright',
-    root: root(
-      'View',
-      { width: 300, height: 140 },
-      box(
-        { var: 'group_carupleftright', ...FILL },
-        button({ var: 'btn_carupleft', skin: Hud.carLeft.url, width: 120, height: 120, left: 10, centerY: 0 }),
-        button({ var: 'btn_carupright', skin: Hud.carRight.url, width: 120, height: 120, right: 10, centerY: 0 }),
-      ),
-    ),
+    root: steering('group_carupleftright', ['btn_carupleft', 'left'], ['btn_carupright', 'right']),
   },
   {
     folder: 'game/view',
     name: 'JackDirView',
     kind: 'View',
     parts: 'sp_jack_icon, sp_jack_point, sp_cd, sp_cd_finish, txt_cd',
-    root: root(
-      'View',
-      { width: 220, height: 220, anchorX: 0.5, anchorY: 0.5 },
-      image({ skin: Hud.joyBase.url, ...FILL, alpha: 0.8 }),
-      sprite({ var: 'sp_jack_icon', x: 110, y: 110, width: 10, height: 10, anchorX: 0.5, anchorY: 0.5 }),
-      sprite({ var: 'sp_jack_point', texture: Hud.joyKnob.url, x: 110, y: 110, width: 96, height: 96, anchorX: 0.5, anchorY: 0.5 }),
-      ...cooldown(),
-      txt({ var: 'txt_cd', text: '', fontSize: 30, bold: true, ...CENTRE }),
-    ),
+    root: joystick(cover(Hud.joyBase, { alpha: 0.8 }), atCentre('sp_jack_icon', undefined, 10), atCentre('sp_jack_point', Hud.joyKnob, 96), ...cooldown(), cooldownText()),
   },
   {
     folder: 'game/view',
@@ -207,15 +207,9 @@ export const GAME_VIEW: readonly SceneDef[] = [
     kind: 'View',
     parts: 'box_group, sp_jack_icon, sp_jack_point, sp_cd, sp_cd_finish',
     // The view's position is the joystick's centre; the knob is placed in box_group's pixels.
-    root: root(
-      'View',
-      { width: 220, height: 220, anchorX: 0.5, anchorY: 0.5 },
-      image({ skin: Hud.joyBase.url, ...FILL }),
-      box(
-        { var: 'box_group', x: 0, y: 0, width: 220, height: 220 },
-        sprite({ var: 'sp_jack_icon', x: 110, y: 110, width: 10, height: 10, anchorX: 0.5, anchorY: 0.5 }),
-        sprite({ var: 'sp_jack_point', texture: Hud.joyKnobNamed.url, x: 110, y: 110, width: 96, height: 96, anchorX: 0.5, anchorY: 0.5 }),
-      ),
+    root: joystick(
+      cover(Hud.joyBase),
+      box({ var: 'box_group', x: 0, y: 0, width: 220, height: 220 }, atCentre('sp_jack_icon', undefined, 10), atCentre('sp_jack_point', Hud.joyKnobNamed, 96)),
       ...cooldown(),
     ),
   },
@@ -224,13 +218,7 @@ export const GAME_VIEW: readonly SceneDef[] = [
     name: 'JackView2',
     kind: 'View',
     parts: 'sp_jack_icon, sp_cd, sp_cd_finish, txt_cd',
-    root: root(
-      'View',
-      { width: 220, height: 220, anchorX: 0.5, anchorY: 0.5 },
-      sprite({ var: 'sp_jack_icon', texture: Hud.joyKnob.url, x: 110, y: 110, width: 96, height: 96, anchorX: 0.5, anchorY: 0.5 }),
-      ...cooldown(),
-      txt({ var: 'txt_cd', text: '', fontSize: 30, bold: true, ...CENTRE }),
-    ),
+    root: joystick(atCentre('sp_jack_icon', Hud.joyKnob, 96), ...cooldown(), cooldownText()),
   },
   {
     folder: 'game/view',
@@ -240,7 +228,7 @@ export const GAME_VIEW: readonly SceneDef[] = [
     root: root(
       'View',
       { width: 320, height: 40 },
-      image({ skin: S.capsule.url, sizeGrid: S.capsule.grid, ...FILL }),
+      cover(S.capsule),
       txt({ var: 'txt_rank', text: '1', fontSize: 22, bold: true, color: Palette.gold, left: 14, centerY: 0 }),
       txt({ var: 'txt_rankname', text: '玩家', fontSize: 22, left: 50, centerY: 0 }),
       txt({ var: 'txt_hurt', text: '0', fontSize: 22, right: 16, centerY: 0 }),
@@ -257,11 +245,11 @@ export const GAME_VIEW: readonly SceneDef[] = [
       box(
         { var: 'box_center', left: 90, bottom: 50, width: 220, height: 220 },
         sprite({ var: 'sp_ygbg', texture: Hud.joyBase.url, ...FILL }),
-        sprite({ var: 'sp_ygpoint', texture: Hud.joyKnobNamed.url, x: 110, y: 110, width: 96, height: 96, anchorX: 0.5, anchorY: 0.5 }),
+        atCentre('sp_ygpoint', Hud.joyKnobNamed, 96),
       ),
       box(
         { var: 'group_top', left: 0, right: 0, top: 0, height: 70, mouseThrough: true },
-        image({ var: 'img_map_bg', skin: S.capsule.url, sizeGrid: S.capsule.grid, centerX: 0, top: 10, width: 520, height: 48 }),
+        image({ var: 'img_map_bg', ...skinOf(S.capsule), centerX: 0, top: 10, width: 520, height: 48 }),
         txt({ var: 'txt_playernum', text: '存活 10', fontSize: 22, centerX: -170, top: 20 }),
         txt({ var: 'txt_kill', text: '击败 0', fontSize: 22, centerX: 0, top: 20 }),
         txt({ var: 'txt_time', text: '03:00', fontSize: 22, color: Palette.gold, centerX: 170, top: 20 }),

@@ -1,6 +1,6 @@
-import { box, button, CENTRE, embed, FILL, image, list, script, type SceneDef, type Tree } from '../Layout';
+import { box, button, CENTRE, embed, FILL, image, list, script, skinOf, type SceneDef, type Tree } from '../Layout';
 import { Palette, Pictures, S } from '../Skins';
-import { anim, bodyText, btn, closeBtn, dialog, framedGroup, Money, moneyBar, priceTag, root, Scripts, spread, topBar, txt, veil, videoBtn } from '../Widgets';
+import { anim, bodyText, btn, btnText, closeBtn, cover, dialog, framedGroup, goldTopBar, Money, moneyBar, priceTag, root, Scripts, spread, txt, veil, videoBtn } from '../Widgets';
 
 const [L, R] = spread(2, 200, 44);
 const FURNITURE = { folder: 'home', name: 'FurnitureView' } as const;
@@ -32,7 +32,7 @@ export const HOME: readonly SceneDef[] = [
         image({ skin: S.rays.url, width: 260, height: 260, centerX: 0, top: 30, alpha: 0.6 }),
         image({ skin: Pictures.furniture.url, width: 180, height: 180, centerX: 0, top: 70 }),
       ),
-      topBar('group_top', moneyBar('ui_money', Money.GOLD, { right: 24, top: 12 })),
+      goldTopBar('group_top'),
       closeBtn('btn_close', { right: undefined, top: 14, left: 20 }),
       script(Scripts.mateUiSize),
     ),
@@ -65,7 +65,7 @@ export const HOME: readonly SceneDef[] = [
       'View',
       { width: 280, height: 300 },
       button(
-        { var: 'btn_qipao', skin: S.cell.url, sizeGrid: S.cell.grid, ...FILL },
+        { var: 'btn_qipao', ...skinOf(S.cell), ...FILL },
         image({ var: 'img_icon', skin: Pictures.furniture.url, width: 160, height: 160, centerX: 0, top: 24 }),
         txt({ var: 'txt_name', text: '木餐桌', fontSize: 26, bold: true, centerX: 0, top: 196 }),
         priceTag('ui_money', { centerX: 0, bottom: 18 }),
@@ -89,7 +89,7 @@ export const HOME: readonly SceneDef[] = [
         txt({ var: 't', text: '扩建后可以摆放更多家具', fontSize: 24, color: Palette.textMuted, centerX: 0, top: 56, stroke: 0 }),
         box(
           { var: 'box_tt', left: 50, right: 50, top: 96, height: 160 },
-          image({ skin: S.inset.url, sizeGrid: S.inset.grid, ...FILL }),
+          cover(S.inset),
           image({ skin: Pictures.furniture.url, width: 130, height: 130, left: 20, centerY: 0 }),
           bodyText({ text: '房屋等级 1 → 2\n空间 +50%', left: 170, right: 20, top: 0, bottom: 0, align: 'left' }),
         ),
@@ -110,14 +110,14 @@ export const HOME: readonly SceneDef[] = [
     root: root(
       'View',
       { width: 200, height: 230, runtime: 'uishell/modules/home/HomeShopItemView' },
-      image({ skin: S.cell.url, sizeGrid: S.cell.grid, ...FILL }),
-      image({ var: 'img_select', skin: S.select.url, sizeGrid: S.select.grid, ...FILL, visible: false }),
+      cover(S.cell),
+      cover(S.select, { var: 'img_select', visible: false }),
       image({ var: 'img_icon', skin: Pictures.furniture.url, width: 130, height: 130, centerX: 0, top: 18 }),
       priceTag('ui_money', { centerX: 0, bottom: 16 }),
       txt({ var: 'txt_have', text: '已拥有', fontSize: 22, bold: true, color: '#7dff6a', centerX: 0, bottom: 24, visible: false }),
       box(
         { var: 'box_lock', ...FILL, visible: false },
-        image({ skin: S.veil.url, ...FILL }),
+        cover(S.veil),
         txt({ var: 'txt_lock', text: '扩建后解锁', fontSize: 22, bold: true, color: Palette.gold, ...CENTRE }),
       ),
     ),
@@ -131,7 +131,7 @@ export const HOME: readonly SceneDef[] = [
       'uishell/modules/home/HomeShopPanel',
       {},
       // The tab script switches the list between the tabs; these three hold its state on screen.
-      image({ var: 'tab', skin: S.veil.url, ...FILL }),
+      cover(S.veil, { var: 'tab' }),
       box({ var: 'content', ...FILL, mouseThrough: true }),
       box({ var: 'box', ...FILL, mouseThrough: true }),
       framedGroup(
@@ -142,18 +142,18 @@ export const HOME: readonly SceneDef[] = [
         { centerY: 30 },
         box({ var: 'box_tab', left: 40, top: 40, width: 600, height: 56 }, ...TABS.map((_, i) => tabButton(i))),
         btn('btn_exthome', '扩建房屋', S.btnPurple, 180, 56, { right: 40, top: 40, labelSize: 24 }),
-        image({ skin: S.inset.url, sizeGrid: S.inset.grid, left: 30, right: 30, top: 96, bottom: 30 }),
+        image({ ...skinOf(S.inset), left: 30, right: 30, top: 96, bottom: 30 }),
         list({ var: 'm_list', left: 44, right: 44, top: 108, bottom: 40, repeatX: 4, spaceX: 36, spaceY: 16, vScroll: true, source: HOME_ITEM }),
         closeBtn(),
         box(
           { var: 'buyBox', ...CENTRE, width: 480, height: 260, visible: false },
-          image({ var: 'buybk', skin: S.panel.url, sizeGrid: S.panel.grid, ...FILL }),
+          cover(S.panel, { var: 'buybk' }),
           bodyText({ var: 'buyText', text: '确定购买这件家具吗？', left: 30, right: 30, top: 40, height: 100 }),
-          btn('btn_buy', '', S.btnYellow, 180, 68, { centerX: 100, bottom: 30 }, txt({ var: 'buy', text: '购买', fontSize: 28, bold: true, color: '#5a2e00', stroke: 0, ...CENTRE })),
+          btn('btn_buy', '', S.btnYellow, 180, 68, { centerX: 100, bottom: 30 }, btnText('buy', '购买')),
           btn('btn_nobuy', '取消', S.btnGrey, 180, 68, { centerX: -100, bottom: 30 }),
         ),
       ),
-      topBar(undefined, moneyBar('ui_money', Money.GOLD, { right: 24, top: 12 })),
+      goldTopBar(undefined),
       script(Scripts.tabBox),
     ),
   },

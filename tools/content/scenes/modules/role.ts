@@ -1,6 +1,6 @@
-import { box, button, CENTRE, FILL, image, list, sprite, type SceneDef } from '../Layout';
+import { box, button, CENTRE, FILL, image, list, skinOf, sprite, type SceneDef } from '../Layout';
 import { Named, Palette, Pictures, S } from '../Skins';
-import { anim, bodyText, btn, closeBtn, dialog, frame, framedGroup, group, root, spread, topBar, txt, veil, videoBtn } from '../Widgets';
+import { anim, bodyText, btn, closeBtn, cornerClose, cover, dialog, frame, framedGroup, glowingGroup, group, namedTitleBar, root, spread, topBar, txt, veil, videoBtn } from '../Widgets';
 
 const [L, R] = spread(2, 200, 44);
 const NPC_ITEM = 'res/modules/role/NpcListItemView.scene';
@@ -10,9 +10,9 @@ const ROLE_ITEM = 'res/modules/role/RoleListItemView.scene';
 function roleCard(v: string, left: number, name: string): ReturnType<typeof box> {
   return box(
     { var: v, left, top: 74, width: 170, height: 200 },
-    image({ skin: S.cell.url, sizeGrid: S.cell.grid, ...FILL }),
+    cover(S.cell),
     image({ skin: Pictures.role.url, width: 130, height: 130, centerX: 0, top: 16 }),
-    image({ skin: S.capsule.url, sizeGrid: S.capsule.grid, left: 14, right: 14, bottom: 12, height: 40 }),
+    image({ ...skinOf(S.capsule), left: 14, right: 14, bottom: 12, height: 40 }),
     txt({ text: name, fontSize: 20, bold: true, centerX: 0, bottom: 20 }),
   );
 }
@@ -28,18 +28,12 @@ export const ROLE: readonly SceneDef[] = [
       'uishell/modules/role/GetRolePanel',
       {},
       veil(),
-      group(
+      glowingGroup(
         'group_panel',
         620,
         420,
-        {},
-        image({ skin: S.rays.url, width: 560, height: 560, ...CENTRE, alpha: 0.8 }),
-        frame(),
-        box(
-          { centerX: 0, top: -34, width: 380, height: 72, mouseEnabled: false },
-          image({ skin: S.title.url, sizeGrid: S.title.grid, ...FILL }),
-          txt({ var: 'txt_name', text: '新角色', fontSize: 30, bold: true, stroke: 4, strokeColor: '#8a4a06', ...CENTRE }),
-        ),
+        560,
+        namedTitleBar('txt_name', '新角色', 0),
         image({ var: 'img_icon', skin: Pictures.role.url, width: 170, height: 170, centerX: 0, top: 56 }),
         closeBtn(),
         box({ var: 'box_tt', left: 50, right: 50, top: 236, height: 56 }, bodyText({ text: '获得新角色，快去试试他的技能！', ...FILL })),
@@ -90,7 +84,7 @@ export const ROLE: readonly SceneDef[] = [
       { width: 170, height: 220, runtime: 'uishell/modules/role/NpcListItemView' },
       box(
         { var: 'box_item', ...FILL },
-        image({ skin: S.cell.url, sizeGrid: S.cell.grid, ...FILL }),
+        cover(S.cell),
         image({ var: 'img_icon', skin: Pictures.head.url, width: 120, height: 120, centerX: 0, top: 20 }),
         txt({ var: 'txt_name', text: '路人甲', fontSize: 24, bold: true, centerX: 0, bottom: 30 }),
         image({ var: 'img_video', skin: S.video.url, right: 8, top: 8, width: 44, height: 34 }),
@@ -112,13 +106,13 @@ export const ROLE: readonly SceneDef[] = [
         400,
         '伙伴',
         { centerY: 24 },
-        image({ skin: S.inset.url, sizeGrid: S.inset.grid, left: 84, right: 84, top: 60, bottom: 30 }),
+        image({ ...skinOf(S.inset), left: 84, right: 84, top: 60, bottom: 30 }),
         list({ var: 'm_list', left: 90, right: 90, top: 70, bottom: 40, hScroll: true, vScroll: false, repeatY: 1, spaceX: 16, source: NPC_ITEM }),
         button({ var: 'btn_right', skin: S.right.url, width: 72, height: 72, right: 12, centerY: 10 }),
         button({ var: 'btn_Left', skin: S.left.url, width: 72, height: 72, left: 12, centerY: 10 }),
       ),
       topBar('group_top'),
-      box({ var: 'group_left_top', left: 20, top: 8, width: 80, height: 80 }, closeBtn('btn_close', { right: undefined, top: 6, left: 6 })),
+      cornerClose(),
     ),
   },
   {
@@ -131,7 +125,7 @@ export const ROLE: readonly SceneDef[] = [
       { width: 150, height: 170, runtime: 'uishell/modules/role/RoleListItemView' },
       box(
         { var: 'box_item', ...FILL },
-        image({ skin: S.cell.url, sizeGrid: S.cell.grid, ...FILL }),
+        cover(S.cell),
         image({ var: 'img_icon', skin: Pictures.role.url, width: 112, height: 112, centerX: 0, top: 10 }),
         txt({ var: 'txt_name', text: '角色', fontSize: 22, bold: true, centerX: 0, bottom: 14 }),
         anim('db_select', 'res/dbres/jinhua/xuanzhong.sk', { ...FILL, mouseEnabled: false }, ),
@@ -150,7 +144,7 @@ export const ROLE: readonly SceneDef[] = [
     root: dialog(
       'uishell/modules/role/RoleListPanel',
       { ad: true },
-      image({ var: 'this_bg', skin: Named.roleBg.url, ...FILL }),
+      cover(Named.roleBg, { var: 'this_bg' }),
       // The role's 3D model stands on this node, left of the list.
       sprite({ var: 'mode', left: 150, top: 120, width: 300, height: 380 }),
       framedGroup(
@@ -159,13 +153,13 @@ export const ROLE: readonly SceneDef[] = [
         430,
         '选择角色',
         { centerX: 240, centerY: 28 },
-        image({ skin: S.inset.url, sizeGrid: S.inset.grid, left: 24, right: 24, top: 48, height: 200 }),
+        image({ ...skinOf(S.inset), left: 24, right: 24, top: 48, height: 200 }),
         list({ var: 'm_list', left: 28, right: 28, top: 54, height: 190, hScroll: true, vScroll: false, repeatY: 1, spaceX: 12, source: ROLE_ITEM }),
         button({ var: 'btn_right', skin: S.right.url, width: 60, height: 60, right: -24, top: 118 }),
         button({ var: 'btn_Left', skin: S.left.url, width: 60, height: 60, left: -24, top: 118 }),
         box(
           { left: 30, right: 30, top: 252, height: 86 },
-          image({ skin: S.inset.url, sizeGrid: S.inset.grid, ...FILL }),
+          cover(S.inset),
           txt({ var: 'roleText', text: '城市守护者', fontSize: 28, bold: true, color: Palette.gold, left: 100, top: 8 }),
           txt({ var: 'roleText_levelTip', text: '通过第2关解锁', fontSize: 20, color: Palette.danger, right: 16, top: 12 }),
           image({ var: 'skillImage', skin: Pictures.skill.url, width: 70, height: 70, left: 12, centerY: 0 }),
@@ -176,7 +170,7 @@ export const ROLE: readonly SceneDef[] = [
         btn('btn_select', '选择', S.btnYellow, 200, 70, { centerX: R, bottom: 20 }),
       ),
       topBar('group_top'),
-      box({ var: 'group_left_top', left: 20, top: 8, width: 80, height: 80 }, closeBtn('btn_close', { right: undefined, top: 6, left: 6 })),
+      cornerClose(),
     ),
   },
 ];

@@ -1,9 +1,14 @@
-import { box, CENTRE, FILL, image, list, sprite, type SceneDef, type Tree } from '../Layout';
+import { box, CENTRE, FILL, image, list, skinOf, sprite, type SceneDef, type Tree } from '../Layout';
 import { Hud, MoneyIcons, Named, Palette, Pictures, S } from '../Skins';
-import { anim, btn, closeBtn, dialog, frame, framedGroup, group, Money, moneyBar, topBar, txt, veil, videoBtn, root } from '../Widgets';
+import { anim, btn, closeBtn, cover, dialog, framedGroup, glowingGroup, Money, moneyBar, root, topBar, txt, veil, videoBtn } from '../Widgets';
 
 const SHOP_ITEM2 = 'res/modules/shop/ShopItem2View.scene';
 const NPC_SHOP_ITEM = 'res/modules/shop/npcShopItemView.scene';
+
+/** A shop's top strip: the gold bar and the button that buys more. */
+function shopTopBar(): Tree {
+  return topBar('group_top', moneyBar('ui_money', Money.GOLD, { right: 80, top: 12 }), btn('btn_addGold', '+', S.btnGreen, 52, 46, { right: 20, top: 12, labelSize: 30 }));
+}
 
 /** The small buttons of a shop cell, stacked at its right end; all the same size, one shows at a time. */
 function cellButton(v: string, title: string, skin: typeof S.btnYellow, ...c: Tree[]): Tree {
@@ -26,9 +31,9 @@ function shopCell(runtime: string, parts: { select?: boolean; equipImg?: boolean
     { width: 420, height: 96, runtime },
     box(
       { var: 'leftBox', ...FILL },
-      image({ var: 'bk', skin: S.cell.url, sizeGrid: S.cell.grid, ...FILL }),
-      ...(parts.select ? [image({ var: 'selectbk', skin: S.select.url, sizeGrid: S.select.grid, ...FILL, visible: false })] : []),
-      box({ left: 10, centerY: 0, width: 76, height: 76 }, image({ skin: S.inset.url, sizeGrid: S.inset.grid, ...FILL }), image({ var: 'img_icon', skin: Pictures.weapon.url, width: 64, height: 64, ...CENTRE })),
+      cover(S.cell, { var: 'bk' }),
+      ...(parts.select ? [cover(S.select, { var: 'selectbk', visible: false })] : []),
+      box({ left: 10, centerY: 0, width: 76, height: 76 }, cover(S.inset), image({ var: 'img_icon', skin: Pictures.weapon.url, width: 64, height: 64, ...CENTRE })),
       txt({ var: 'txt_name', text: '火箭筒', fontSize: 24, bold: true, left: 98, centerY: 0 }),
       cellButton('btn_buyL', '', S.btnYellow, ...buyContents('txt_count1')),
       cellButton('btn_equipL', '装备', S.btnBlue),
@@ -59,14 +64,14 @@ export const SHOP: readonly SceneDef[] = [
         {},
         box(
           { var: 'shiyon', left: 40, top: 60, width: 290, height: 300 },
-          image({ skin: S.inset.url, sizeGrid: S.inset.grid, ...FILL }),
+          cover(S.inset),
           txt({ text: '试用一次', fontSize: 26, bold: true, color: Palette.textMuted, centerX: 0, top: 14 }),
           image({ var: 'img_icon', skin: Pictures.car.url, width: 150, height: 150, centerX: 0, top: 56 }),
           btn('btn_continue', '试用', S.btnYellow, 200, 70, { centerX: 0, bottom: 16 }),
         ),
         box(
           { var: 'linqu', right: 40, top: 60, width: 290, height: 300 },
-          image({ skin: S.inset.url, sizeGrid: S.inset.grid, ...FILL }),
+          cover(S.inset),
           txt({ text: '永久拥有', fontSize: 26, bold: true, color: Palette.gold, centerX: 0, top: 14 }),
           image({ skin: S.rays.url, width: 220, height: 220, centerX: 0, top: 20, alpha: 0.6 }),
           image({ var: 'img_icon2', skin: Pictures.car.url, width: 150, height: 150, centerX: 0, top: 56 }),
@@ -84,13 +89,11 @@ export const SHOP: readonly SceneDef[] = [
     root: dialog(
       'uishell/modules/shop/GetWinRewardPanel',
       {},
-      group(
+      glowingGroup(
         'group_panel',
         560,
         380,
-        {},
-        image({ skin: S.rays.url, width: 500, height: 500, ...CENTRE, alpha: 0.8 }),
-        frame(),
+        500,
         image({ skin: Named.rewardTitle.url, width: 360, height: 90, centerX: 0, top: -50 }),
         txt({ text: '获得奖励', fontSize: 30, bold: true, stroke: 4, strokeColor: '#1a5e1e', centerX: 0, top: -20 }),
         iconBox(),
@@ -117,7 +120,7 @@ export const SHOP: readonly SceneDef[] = [
       veil(),
       box(
         { var: 'selectEquip', left: 60, top: 96, width: 300, height: 380 },
-        image({ skin: S.shade.url, sizeGrid: S.shade.grid, ...FILL }),
+        cover(S.shade),
         image({ var: 'img', skin: Pictures.head.url, width: 160, height: 160, centerX: 0, top: 40 }),
         txt({ var: 'txt', text: '伙伴装备', fontSize: 28, bold: true, color: Palette.gold, centerX: 0, top: 220 }),
       ),
@@ -134,7 +137,7 @@ export const SHOP: readonly SceneDef[] = [
         image({ var: 'yan', skin: Hud.wantedStarOff.url, width: 34, height: 34, left: 80, bottom: 36 }),
       ),
       sprite({ var: 'mode', left: 100, top: 130, width: 220, height: 300 }),
-      topBar('group_top', moneyBar('ui_money', Money.GOLD, { right: 80, top: 12 }), btn('btn_addGold', '+', S.btnGreen, 52, 46, { right: 20, top: 12, labelSize: 30 })),
+      shopTopBar(),
       closeBtn('btn_close', { right: undefined, top: 14, left: 20 }),
     ),
   },
@@ -167,17 +170,17 @@ export const SHOP: readonly SceneDef[] = [
         430,
         '武器商店',
         { centerY: 28 },
-        image({ skin: S.inset.url, sizeGrid: S.inset.grid, left: 24, width: 470, top: 50, bottom: 24 }),
+        image({ ...skinOf(S.inset), left: 24, width: 470, top: 50, bottom: 24 }),
         list({ var: 'm_list', left: 48, width: 424, top: 62, bottom: 36, spaceY: 8, vScroll: true, source: SHOP_ITEM2 }),
         closeBtn(),
         anim('firstShop', 'localdb/xinshou/xinshou', { left: 300, top: 90, width: 120, height: 120, mouseEnabled: false, visible: false }),
         box(
           { right: 30, width: 440, top: 50, bottom: 24 },
-          image({ skin: S.inset.url, sizeGrid: S.inset.grid, ...FILL }),
+          cover(S.inset),
           image({ skin: S.rays.url, width: 300, height: 300, centerX: 0, top: -30, alpha: 0.5 }),
           box(
             { var: 'priceBK', centerX: 0, top: 220, width: 200, height: 50 },
-            image({ skin: S.capsule.url, sizeGrid: S.capsule.grid, ...FILL }),
+            cover(S.capsule),
             image({ skin: MoneyIcons.gold.url, width: 44, height: 44, left: 6, centerY: 0 }),
           ),
           image({ var: 'Icon', skin: Pictures.weapon.url, width: 170, height: 170, centerX: 0, top: 30 }),
@@ -187,7 +190,7 @@ export const SHOP: readonly SceneDef[] = [
           btn('btn_equip', '装备', S.btnBlue, 200, 72, { centerX: 0, bottom: 24, visible: false }),
         ),
       ),
-      topBar('group_top', moneyBar('ui_money', Money.GOLD, { right: 80, top: 12 }), btn('btn_addGold', '+', S.btnGreen, 52, 46, { right: 20, top: 12, labelSize: 30 })),
+      shopTopBar(),
     ),
   },
 ];
@@ -196,7 +199,7 @@ export const SHOP: readonly SceneDef[] = [
 function iconBox(): Tree {
   return box(
     { centerX: 0, top: 70, width: 180, height: 180 },
-    image({ skin: S.cellGold.url, sizeGrid: S.cellGold.grid, ...FILL }),
+    cover(S.cellGold),
     image({ var: 'img_icon', skin: Pictures.weapon.url, width: 140, height: 140, ...CENTRE }),
   );
 }

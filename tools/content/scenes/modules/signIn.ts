@@ -1,6 +1,6 @@
-import { box, CENTRE, embed, FILL, fontClip, image, label, node, type SceneDef, type Tree } from '../Layout';
+import { box, CENTRE, embed, FILL, fontClip, image, label, node, skinOf, type SceneDef, type Tree } from '../Layout';
 import { Palette, Pictures, S, SignIn } from '../Skins';
-import { anim, btn, closeBtn, dialog, framedGroup, Money, moneyBar, root, txt, videoBtn } from '../Widgets';
+import { anim, btn, closeBtn, cover, dialog, framedGroup, Money, moneyBar, root, txt, videoBtn } from '../Widgets';
 
 const DAY = { folder: 'signIn', name: 'SignInItem' } as const;
 const DAY7 = { folder: 'signIn', name: 'SignInItem2' } as const;
@@ -25,15 +25,15 @@ export const SIGN_IN: readonly SceneDef[] = [
       { width: 170, height: 154 },
       box(
         { var: 'box_day', ...FILL },
-        image({ var: 'img_noselect', skin: S.cell.url, sizeGrid: S.cell.grid, ...FILL }),
-        image({ var: 'img_select', skin: S.select.url, sizeGrid: S.select.grid, left: -4, right: -4, top: -4, bottom: -4, visible: false }),
+        cover(S.cell, { var: 'img_noselect' }),
+        image({ var: 'img_select', ...skinOf(S.select), left: -4, right: -4, top: -4, bottom: -4, visible: false }),
         image({ var: 'img_icon', skin: Pictures.signIn.url, width: 76, height: 76, centerX: 0, top: 36 }),
         txt({ text: '第    天', fontSize: 20, bold: true, centerX: 0, top: 8 }),
         txt({ var: 'txt_day', text: '一', fontSize: 20, bold: true, color: Palette.gold, centerX: 0, top: 8 }),
         txt({ var: 'txt_selectReward', text: 'x500', fontSize: 22, bold: true, centerX: 0, bottom: 8 }),
         fontClip({ var: 'clip_day', skin: SignIn.digits.url, sheet: '1234567', value: '1', width: 31, height: 44, centerX: 0, top: 36, visible: false }),
         image(
-          { var: 'img_signin', skin: SignIn.veil.url, sizeGrid: SignIn.veil.grid, ...FILL, visible: false },
+          { var: 'img_signin', ...skinOf(SignIn.veil), ...FILL, visible: false },
           image({ skin: SignIn.taken.url, width: 96, height: 96, ...CENTRE }),
         ),
       ),
@@ -51,13 +51,13 @@ export const SIGN_IN: readonly SceneDef[] = [
       { width: 300, height: 300 },
       box(
         { var: 'box_day', ...FILL },
-        image({ var: 'img_signin_bg', skin: S.cellGold.url, sizeGrid: S.cellGold.grid, ...FILL }),
-        image({ var: 'img_noselect', skin: SignIn.dayPlate.url, sizeGrid: SignIn.dayPlate.grid, left: 40, right: 40, bottom: 20, height: 43 }),
-        image({ var: 'img_select', skin: S.select.url, sizeGrid: S.select.grid, ...FILL, visible: false }),
+        cover(S.cellGold, { var: 'img_signin_bg' }),
+        image({ var: 'img_noselect', ...skinOf(SignIn.dayPlate), left: 40, right: 40, bottom: 20, height: 43 }),
+        cover(S.select, { var: 'img_select', visible: false }),
         image({ var: 'img_icon', skin: Pictures.signInBig.url, width: 150, height: 150, ...CENTRE }),
         txt({ var: 'img_day', text: '第七天', fontSize: 24, bold: true, centerX: 0, top: 12 }),
         txt({ var: 'txt_reward', text: '坦克', fontSize: 26, bold: true, centerX: 0, bottom: 26 }),
-        image({ var: 'img_signin', skin: SignIn.veil.url, sizeGrid: SignIn.veil.grid, ...FILL, visible: false }),
+        cover(SignIn.veil, { var: 'img_signin', visible: false }),
       ),
     ),
     inline: {
@@ -103,7 +103,7 @@ export const SIGN_IN: readonly SceneDef[] = [
         moneyBar('ui_money', Money.GOLD, { left: -170, top: -50 }),
         btn('btn_addGold', '+', S.btnGreen, 52, 46, { left: 48, top: -50, labelSize: 30 }),
         image(
-          { var: 'img_getSignIn', skin: S.capsule.url, sizeGrid: S.capsule.grid, centerX: 0, bottom: 30, width: 460, height: 60, visible: false },
+          { var: 'img_getSignIn', ...skinOf(S.capsule), centerX: 0, bottom: 30, width: 460, height: 60, visible: false },
           txt({ text: '今日已领取，请明日再来！', fontSize: 26, bold: true, color: Palette.gold, ...CENTRE }),
         ),
         box({ var: 'box_tt', left: 40, top: 392, width: 300, height: 40 }, txt({ text: '连续签到七天可获得坦克', fontSize: 20, color: Palette.textMuted, left: 0, centerY: 0, stroke: 0 })),

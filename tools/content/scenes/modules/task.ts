@@ -1,6 +1,6 @@
-import { box, CENTRE, FILL, image, list, type SceneDef } from '../Layout';
+import { box, CENTRE, FILL, image, list, skinOf, type SceneDef } from '../Layout';
 import { Hud, MoneyIcons, Palette, Pictures, S } from '../Skins';
-import { anim, bodyText, btn, closeBtn, dialog, frame, framedGroup, group, Money, moneyBar, root, spread, topBar, txt, veil, videoBtn } from '../Widgets';
+import { anim, bodyText, btn, closeBtn, cornerClose, cover, dialog, framedGroup, glowingGroup, goldTopBar, Money, moneyBar, namedTitleBar, root, spread, txt, veil, videoBtn } from '../Widgets';
 
 const [L, R] = spread(2, 200, 44);
 const TASK_ITEM = { folder: 'task', name: 'TaskSuccessItemView' } as const;
@@ -9,7 +9,7 @@ const TASK_ITEM = { folder: 'task', name: 'TaskSuccessItemView' } as const;
 function taskScroll(v: string | undefined, text: string, top: number, height: number): ReturnType<typeof box> {
   return box(
     { var: v, left: 40, right: 40, top, height },
-    image({ skin: S.inset.url, sizeGrid: S.inset.grid, ...FILL }),
+    cover(S.inset),
     image({ skin: Pictures.task.url, width: 48, height: 48, left: 18, centerY: 0 }),
     bodyText({ var: 'txt_task', text, left: 80, right: 20, top: 0, bottom: 0, align: 'left' }),
   );
@@ -47,7 +47,7 @@ export const TASK: readonly SceneDef[] = [
       {},
       box(
         { var: 'group_panel', width: 700, height: 120, centerX: 0, top: 90, mouseEnabled: false },
-        image({ skin: S.shade.url, sizeGrid: S.shade.grid, ...FILL }),
+        cover(S.shade),
         image({ skin: Pictures.task.url, width: 64, height: 64, left: 24, centerY: 0 }),
         txt({ var: 'txt_task', text: '第1关：消灭街区里的怪兽', fontSize: 30, bold: true, color: Palette.gold, left: 104, right: 24, centerY: 0, align: 'center' }),
       ),
@@ -102,7 +102,7 @@ export const TASK: readonly SceneDef[] = [
       { runtime: 'uishell/modules/task/TaskCallTipsView', mouseThrough: true },
       box(
         { var: 'group_panel', width: 520, height: 150, centerX: 0, top: 20 },
-        image({ skin: S.shade.url, sizeGrid: S.shade.grid, ...FILL }),
+        cover(S.shade),
         image({ skin: Pictures.head.url, width: 96, height: 96, left: 24, centerY: 0 }),
         txt({ text: '来电', fontSize: 22, color: Palette.textMuted, left: 136, top: 18 }),
         txt({ var: 'txt_task', text: '有人需要你的帮助！', fontSize: 28, bold: true, left: 136, top: 50 }),
@@ -120,18 +120,12 @@ export const TASK: readonly SceneDef[] = [
     root: dialog(
       'uishell/modules/task/TaskFinishPanel',
       {},
-      group(
+      glowingGroup(
         'group_panel',
         640,
         390,
-        {},
-        image({ skin: S.rays.url, width: 520, height: 520, ...CENTRE, alpha: 0.8 }),
-        frame(),
-        box(
-          { centerX: 0, top: -34, width: 380, height: 72, mouseEnabled: false },
-          image({ skin: S.title.url, sizeGrid: S.title.grid, ...FILL }),
-          txt({ var: 'txt_title', text: '任务完成', fontSize: 30, bold: true, stroke: 4, strokeColor: '#8a4a06', centerX: 0, centerY: -2 }),
-        ),
+        520,
+        namedTitleBar('txt_title', '任务完成', -2),
         txt({ var: 'txt_money', text: 'x300', fontSize: 44, bold: true, color: Palette.gold, stroke: 5, centerX: 36, top: 96 }),
         box(
           { var: 'box_tt', left: 60, right: 60, top: 170, height: 70 },
@@ -141,7 +135,7 @@ export const TASK: readonly SceneDef[] = [
         videoBtn('btn_action', '双倍领取', 220, 76, { centerX: R, bottom: 30 }),
         box(
           { var: 'box_money', centerX: -110, top: 92, width: 64, height: 64 },
-          image({ skin: MoneyIcons.gold.url, ...FILL }),
+          cover(MoneyIcons.gold),
         ),
         moneyBar('ui_money', Money.GOLD, { right: -280, top: -86 }),
         box({ var: 'box_ov', ...FILL, mouseThrough: true }),
@@ -156,13 +150,13 @@ export const TASK: readonly SceneDef[] = [
     root: root(
       'View',
       { width: 860, height: 104, runtime: 'uishell/modules/task/TaskSuccessItem' },
-      image({ var: 'img_noSelected', skin: S.cell.url, sizeGrid: S.cell.grid, ...FILL }),
+      cover(S.cell, { var: 'img_noSelected' }),
       txt({ var: 'txt_title', text: '击败10个怪兽', fontSize: 26, bold: true, left: 30, top: 18 }),
       txt({ var: 'txt_count', text: '0/10', fontSize: 22, color: Palette.textMuted, left: 30, bottom: 18 }),
-      image({ var: 'img_exp', skin: S.barFill.url, sizeGrid: S.barFill.grid, left: 110, bottom: 20, width: 200, height: 20 }),
+      image({ var: 'img_exp', ...skinOf(S.barFill), left: 110, bottom: 20, width: 200, height: 20 }),
       box(
         { var: 'box_jiangli1', left: 360, centerY: 0, width: 150, height: 60 },
-        image({ skin: S.capsule.url, sizeGrid: S.capsule.grid, ...FILL }),
+        cover(S.capsule),
         txt({ var: 'txt_rewardcount', text: 'x200', fontSize: 24, bold: true, color: Palette.gold, left: 60, centerY: 0 }),
         image({ var: 'img_icon1', skin: MoneyIcons.gold.url, width: 48, height: 48, left: 6, centerY: 0 }),
       ),
@@ -170,7 +164,7 @@ export const TASK: readonly SceneDef[] = [
         { var: 'box_jiangli2', left: 530, centerY: 0, width: 70, height: 70 },
         image({ var: 'img_icon2', skin: MoneyIcons.diamond.url, width: 56, height: 56, ...CENTRE }),
       ),
-      image({ var: 'img_finish_bk', skin: S.btnGrey.url, sizeGrid: S.btnGrey.grid, right: 24, centerY: 0, width: 150, height: 60 }),
+      image({ var: 'img_finish_bk', ...skinOf(S.btnGrey), right: 24, centerY: 0, width: 150, height: 60 }),
       image({ var: 'img_finish', skin: Hud.check.url, right: 81, centerY: 0, width: 36, height: 36 }),
     ),
   },
@@ -189,11 +183,11 @@ export const TASK: readonly SceneDef[] = [
         420,
         '成就任务',
         { centerY: 24 },
-        image({ skin: S.inset.url, sizeGrid: S.inset.grid, left: 30, right: 30, top: 50, bottom: 30 }),
+        image({ ...skinOf(S.inset), left: 30, right: 30, top: 50, bottom: 30 }),
         list({ var: 'm_list', left: 50, right: 50, top: 62, bottom: 40, spaceY: 10, vScroll: true, source: `res/modules/${TASK_ITEM.folder}/${TASK_ITEM.name}.scene` }),
       ),
-      box({ var: 'group_left_top', left: 20, top: 8, width: 80, height: 80 }, closeBtn('btn_close', { right: undefined, top: 6, left: 6 })),
-      topBar('group_top', moneyBar('ui_money', Money.GOLD, { right: 24, top: 12 }, { moneys: '5000,5000,5000', isShowAddClicks: 'true,true,false', isPanels: 'false,false,false' })),
+      cornerClose(),
+      goldTopBar('group_top', { moneys: '5000,5000,5000', isShowAddClicks: 'true,true,false', isPanels: 'false,false,false' }),
     ),
   },
 ];

@@ -1,6 +1,6 @@
-import { box, CENTRE, FILL, image, script, type SceneDef } from '../Layout';
+import { box, CENTRE, image, script, type SceneDef } from '../Layout';
 import { Hud, MoneyIcons, Palette, S } from '../Skins';
-import { anim, bodyText, btn, closeBtn, dialog, framedGroup, root, Scripts, spread, txt, videoBtn } from '../Widgets';
+import { anim, bodyText, btn, btnText, closeBtn, cover, dialog, framedGroup, root, Scripts, spread, txt, videoBtn } from '../Widgets';
 
 const [L, R] = spread(2, 200, 44);
 
@@ -63,7 +63,7 @@ export const TIPS: readonly SceneDef[] = [
         '提示',
         {},
         bodyText({ var: 'txt_content', text: '提示内容', left: 40, right: 40, top: 70, height: 120 }),
-        btn('btn_no', '', S.btnYellow, 220, 72, { centerX: 0, bottom: 30 }, txt({ var: 'txt_btn_content', text: '确定', fontSize: 28, bold: true, color: '#5a2e00', stroke: 0, ...CENTRE })),
+        btn('btn_no', '', S.btnYellow, 220, 72, { centerX: 0, bottom: 30 }, btnText('txt_btn_content', '确定')),
         closeBtn(),
       ),
     ),
@@ -78,7 +78,7 @@ export const TIPS: readonly SceneDef[] = [
       {},
       box(
         { var: 'group_panel', left: 0, right: 0, height: 150, centerY: -60, mouseEnabled: false },
-        image({ skin: S.shade.url, sizeGrid: S.shade.grid, ...FILL, alpha: 0.9 }),
+        cover(S.shade, { alpha: 0.9 }),
         image({ skin: Hud.skull.url, width: 100, height: 100, centerX: -250, centerY: 0 }),
         box(
           { var: 'boss_tip', width: 440, height: 120, ...CENTRE },
