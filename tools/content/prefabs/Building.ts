@@ -211,7 +211,7 @@ export function propSize(id: string, kind: PropKind): Vec3Tuple {
 }
 
 /**
- * A prop, plant or piece of furniture. Solid ones block rays and feet; every one carries the pick-up "Cube", and its
+ * A prop, a plant or an item of furniture. Solid ones block rays and feet; every one carries the pick-up "Cube", and its
  * last mesh spans the whole prop for the pick-up size test. The goal carries the mouth "qiudoor" and its frame
  * "fieldCube".
  */
@@ -247,8 +247,8 @@ function buildBall(id: string): PrefabNode {
   ]);
 }
 
-/** A flat ground piece of the map folder: the water plane and the snow ground. */
-export function buildGroundPiece(id: string, kind: 'water' | 'snow'): PrefabNode {
+/** A flat ground tile of the map folder: the water plane and the snow ground. */
+export function buildGroundTile(id: string, kind: 'water' | 'snow'): PrefabNode {
   if (kind === 'water') {
     return node(id, {}, [
       shape('water', 'plane', [40, 0, 40], '#1e88e5', [0, 0.02, 0], { emissive: '#06305a', opacity: 0.85 }),

@@ -1,7 +1,7 @@
 import type { PrefabNode, PrefabParticles, Vec3Tuple } from '../../../src/platform/engine/prefab/PrefabFormat';
 import { hash, node, pick, range, shade, shape, type BuildNode } from './Kit';
 
-/** Glowing effect pieces: auras, trails, particle groups, effect prefabs and projectiles. */
+/** Glowing effect parts: auras, trails, particle groups, effect prefabs and projectiles. */
 
 /** A glow shell with sparks rising from it; off until its group is switched on. */
 export function aura(name: string, colour: string, position: Vec3Tuple, size: number, scale?: Vec3Tuple): BuildNode {

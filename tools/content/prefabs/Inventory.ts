@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { PrefabNode } from '../../../src/platform/engine/prefab/PrefabFormat';
-import { buildBuilding, buildGroundPiece, buildProp, type BuildingKind, type PropKind } from './Building';
+import { buildBuilding, buildGroundTile, buildProp, type BuildingKind, type PropKind } from './Building';
 import { buildCharacter, COMMON_CLIPS, HERO_CLIPS, type CharacterArchetype } from './Character';
 import { buildEffect, buildProjectile } from './Effects';
 import { pick } from './Kit';
@@ -291,8 +291,8 @@ export function planPrefabs(inputs: ContentInputs): PrefabOrder[] {
     Camera: () => buildCamera('Camera'),
     'Directional Light': () => buildSun('Directional Light'),
     map_scene: () => buildWorldScene(),
-    '20100002': () => buildGroundPiece('20100002', 'water'),
-    '32600002': () => buildGroundPiece('32600002', 'snow'),
+    '20100002': () => buildGroundTile('20100002', 'water'),
+    '32600002': () => buildGroundTile('32600002', 'snow'),
   };
 
   /** How an id is built: by the first table that names it, else by what its folder holds. */
@@ -329,7 +329,7 @@ export function planPrefabs(inputs: ContentInputs): PrefabOrder[] {
       case 'build':
         return () => buildThing(id, null);
       case '3dmap':
-        return () => buildGroundPiece(id, 'water');
+        return () => buildGroundTile(id, 'water');
       case 'scene':
         return () => buildWorldScene();
       default:

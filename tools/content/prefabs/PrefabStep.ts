@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { parsePrefab } from '../../../src/platform/engine/prefab/PrefabParser';
 import type { ContentStep } from '../ContentStep';
 import { planPrefabs, readInputs, type PrefabOrder } from './Inventory';
@@ -56,9 +56,4 @@ export function listPrefabFiles(dir: string): string[] {
     else if (p.endsWith('.lh') || p.endsWith('.ls')) out.push(p);
   }
   return out;
-}
-
-/** The path below res/res3D/ of a prefab file. */
-export function prefabPathOf(root: string, file: string): string {
-  return relative(join(root, RES3D), file).split('\\').join('/');
 }

@@ -144,8 +144,8 @@ export function effect(id: number): Float32Array {
   }
 }
 
-/** One music piece: a chord per bar, each bar an arpeggio of `pattern` over the chord's notes and its octave. */
-interface Piece {
+/** One music loop: a chord per bar, each bar an arpeggio of `pattern` over the chord's notes and its octave. */
+interface Tune {
   /** Midi note the chords count from. */
   readonly root: number;
   /** Semitones of each bar's triad above `root`. */
@@ -156,7 +156,7 @@ interface Piece {
   readonly slot: number;
 }
 
-const PIECES: readonly Piece[] = [
+const TUNES: readonly Tune[] = [
   { root: 60, chords: [[0, 4, 7], [7, 11, 14], [9, 12, 16], [5, 9, 12]], pattern: [0, 1, 2, 3, 2, 1, 2, 1], slot: 0.14 },
   { root: 57, chords: [[0, 3, 7], [8, 12, 15], [3, 7, 10], [10, 14, 17]], pattern: [0, 2, 1, 3, 0, 2, 1, 2], slot: 0.13 },
   { root: 62, chords: [[0, 3, 7], [5, 9, 12], [0, 3, 7], [10, 14, 17]], pattern: [0, 1, 2, 3, 1, 2, 3, 2], slot: 0.12 },
@@ -164,10 +164,10 @@ const PIECES: readonly Piece[] = [
 
 /** A loop of a few seconds. Notes that ring past the end wrap to the start, so the loop has no seam. */
 export function music(id: number): Float32Array {
-  const piece = PIECES[(((id - 11001) % PIECES.length) + PIECES.length) % PIECES.length]!;
-  const slot = Math.round(piece.slot * SAMPLE_RATE);
-  const bar = slot * piece.pattern.length;
-  const out = new Float32Array(bar * piece.chords.length);
+  const tune = TUNES[(((id - 11001) % TUNES.length) + TUNES.length) % TUNES.length]!;
+  const slot = Math.round(tune.slot * SAMPLE_RATE);
+  const bar = slot * tune.pattern.length;
+  const out = new Float32Array(bar * tune.chords.length);
   const add = (start: number, len: number, f: number, gain: number, sharpness: number): void => {
     for (let i = 0; i < len; i++) {
       const t = i / SAMPLE_RATE;
@@ -175,10 +175,10 @@ export function music(id: number): Float32Array {
       out[(start + i) % out.length]! += gain * envelope(t, len / SAMPLE_RATE, sharpness, 0.006) * s;
     }
   };
-  piece.chords.forEach((chord, c) => {
-    const notes = [...chord, chord[0] + 12].map((n) => hz(piece.root + n));
-    add(c * bar, bar, hz(piece.root - 12 + chord[0]), 0.5, 1.5);
-    piece.pattern.forEach((p, k) => add(c * bar + k * slot, slot * 2, notes[p]!, 0.6, 3));
+  tune.chords.forEach((chord, c) => {
+    const notes = [...chord, chord[0] + 12].map((n) => hz(tune.root + n));
+    add(c * bar, bar, hz(tune.root - 12 + chord[0]), 0.5, 1.5);
+    tune.pattern.forEach((p, k) => add(c * bar + k * slot, slot * 2, notes[p]!, 0.6, 3));
   });
   return normalize(out, 0.45);
 }

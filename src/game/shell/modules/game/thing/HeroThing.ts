@@ -145,18 +145,17 @@ export class HeroThing extends MoveThing {
 
   /** Hit-area filter: another thing's "body". */
   triggerEnter(other: Collider): boolean {
-    const node = this.contact(other);
-    return node !== null && node.name === 'body';
+    return this.isOtherBody(other);
   }
 
+  /** Body-area filter: the same test, kept apart so that a subclass can change one area's filter alone. */
   bodyTriggerEnter(other: Collider): boolean {
-    const node = this.contact(other);
-    return node !== null && node.name === 'body';
+    return this.isOtherBody(other);
   }
 
+  /** Search-area filter: the same test again. */
   onfindTrigger(other: Collider): boolean {
-    const node = this.contact(other);
-    return node !== null && node.name === 'body';
+    return this.isOtherBody(other);
   }
 
   /**
@@ -405,6 +404,11 @@ export class HeroThing extends MoveThing {
     const node = other.owner;
     if (!(node instanceof Sprite3D) || node === this.owner || node.main === this.owner) return null;
     return node;
+  }
+
+  /** Whether a contact is another thing's "body". */
+  protected isOtherBody(other: Collider): boolean {
+    return this.contact(other)?.name === 'body';
   }
 
   /** Takes the character out of the level: the scene's name registry, the map data, the scene itself. */
