@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FetchFileSource, READ_TIMEOUT_MS } from './FetchFileSource';
 
-const PIECE_MS = READ_TIMEOUT_MS * 0.6;
+const CHUNK_MS = READ_TIMEOUT_MS * 0.6;
 
 /**
- * A body that sends `pieces` one every PIECE_MS, then ends or falls silent. Like a real response body, it errors when
+ * A body that sends `chunks` one every CHUNK_MS, then ends or falls silent. Like a real response body, it errors when
  * its request is aborted.
  */
-function trickle(pieces: string[], end: boolean, signal: AbortSignal | null | undefined): Response {
-  const left = [...pieces];
+function trickle(chunks: string[], end: boolean, signal: AbortSignal | null | undefined): Response {
+  const left = [...chunks];
   const stream = new ReadableStream<Uint8Array>({
     start: (c) => signal?.addEventListener('abort', () => c.error(signal.reason)),
     pull: (c) => new Promise<void>((resolve) => {
@@ -18,7 +18,7 @@ function trickle(pieces: string[], end: boolean, signal: AbortSignal | null | un
         else if (end) c.close();
         else return; // silent from here on
         resolve();
-      }, PIECE_MS);
+      }, CHUNK_MS);
     }),
   });
   return new Response(stream);
@@ -26,7 +26,7 @@ function trickle(pieces: string[], end: boolean, signal: AbortSignal | null | un
 
 /**
  * A server: "a.json" answers at once, "stalled" never answers, "slow" keeps sending past the limit, "cut" falls
- * silent after its first piece; anything else is a 404.
+ * silent after its first chunk; anything else is a 404.
  */
 function fakeFetch(url: string, init?: RequestInit): Promise<Response> {
   const signal = init?.signal;
@@ -68,8 +68,8 @@ describe('FetchFileSource', () => {
   it.each([
     { url: 'stalled', ms: READ_TIMEOUT_MS - 1, outcome: 'pending' },
     { url: 'stalled', ms: READ_TIMEOUT_MS, outcome: `no answer within ${READ_TIMEOUT_MS} ms for stalled` },
-    { url: 'slow', ms: PIECE_MS * 5, outcome: 'loaded 上下左' },
-    { url: 'cut', ms: PIECE_MS + READ_TIMEOUT_MS * 2, outcome: `no answer within ${READ_TIMEOUT_MS} ms for cut` },
+    { url: 'slow', ms: CHUNK_MS * 5, outcome: 'loaded 上下左' },
+    { url: 'cut', ms: CHUNK_MS + READ_TIMEOUT_MS * 2, outcome: `no answer within ${READ_TIMEOUT_MS} ms for cut` },
   ])('$url after $ms ms: $outcome', async ({ url, ms, outcome }) => {
     expect(await readFor(url, ms)).toBe(outcome);
   });

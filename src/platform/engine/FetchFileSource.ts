@@ -1,6 +1,6 @@
 import type { FileKind, FileSource } from './FileSource';
 
-/** How long a read may go without an answer or a new piece of its file before it fails. */
+/** How long a read may go without an answer or a new chunk of its file before it fails. */
 export const READ_TIMEOUT_MS = 10_000;
 
 /** Reads resources over HTTP with the browser's fetch, relative to the page unless the url is absolute. */
@@ -9,7 +9,7 @@ export class FetchFileSource implements FileSource {
 
   async read(url: string, kind: FileKind): Promise<string | ArrayBuffer> {
     // A stalled connection settles nothing by itself: without a limit its list, and the boot behind it, would wait
-    // forever. The limit restarts with every piece that arrives, so a slow download that keeps coming goes on.
+    // forever. The limit restarts with every chunk that arrives, so a slow download that keeps coming goes on.
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = (): void => {
@@ -28,22 +28,22 @@ export class FetchFileSource implements FileSource {
   }
 }
 
-/** The whole body, telling `onPiece` whenever a piece arrives. */
-async function readBody(res: Response, onPiece: () => void): Promise<Uint8Array<ArrayBuffer>> {
+/** The whole body, telling `onChunk` whenever a chunk arrives. */
+async function readBody(res: Response, onChunk: () => void): Promise<Uint8Array<ArrayBuffer>> {
   if (!res.body) return new Uint8Array(await res.arrayBuffer());
   const reader = res.body.getReader();
-  const pieces: Uint8Array[] = [];
+  const chunks: Uint8Array[] = [];
   let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    onPiece();
-    pieces.push(value);
+    onChunk();
+    chunks.push(value);
     size += value.byteLength;
   }
   const bytes = new Uint8Array(size);
   let at = 0;
-  for (const p of pieces) {
+  for (const p of chunks) {
     bytes.set(p, at);
     at += p.byteLength;
   }

@@ -3,7 +3,7 @@ export interface SoundBackend {
   /** `loops`: how many times; 0 repeats until stopped. */
   playSound(url: string, loops: number): void;
   stopSound(url: string): void;
-  /** Music loops until stopped; a new piece replaces the old. */
+  /** Music loops until stopped; a new track replaces the old. */
   playMusic(url: string): void;
   stopMusic(): void;
   stopAll(): void;

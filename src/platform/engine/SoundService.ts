@@ -33,7 +33,7 @@ export class SoundService {
 
   constructor(private readonly backend: SoundBackend = new SilentSoundBackend()) {}
 
-  /** The music piece that plays (or would play, when muted); null after stopMusic. */
+  /** The music track that plays (or would play, when muted); null after stopMusic. */
   get currentMusic(): string | null {
     return this.music;
   }
@@ -71,7 +71,7 @@ export class SoundService {
     if (played) this.backend.playSound(url, loops);
   }
 
-  /** Starts a music piece, replacing the one that plays; while music is muted it starts on unmute. */
+  /** Starts a music track, replacing the one that plays; while music is muted it starts on unmute. */
   playMusic(src: string): void {
     this.music = src;
     const played = !this.musicSilenced();

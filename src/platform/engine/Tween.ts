@@ -47,10 +47,9 @@ export class Tween {
     this._done = true;
   }
 
-  /** @internal Moves the target to the state at `now`; true once finished (the callback has then run). */
-  _update(now: number): boolean {
-    if (this._done) return true;
-    if (now < this.startMs) return false;
+  /** @internal Moves the target to the state at `now`; at the end it is done and its callback has run. */
+  _update(now: number): void {
+    if (this._done || now < this.startMs) return;
     const t = this.target as Record<string, number>;
     if (!this.begun) {
       this.begun = true;
@@ -62,9 +61,8 @@ export class Tween {
       const a = this.from[i]!;
       t[this.keys[i]!] = a + (this.to[i]! - a) * e;
     }
-    if (p < 1) return false;
+    if (p < 1) return;
     this._done = true;
     this.onComplete?.();
-    return true;
   }
 }

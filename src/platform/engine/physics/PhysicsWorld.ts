@@ -273,24 +273,28 @@ export class PhysicsWorld {
   /** Turns the step's intersection events into pairs; pairs that start together are taken in creation order. */
   private collectEvents(): void {
     const started = this.started;
-    this.events.drainCollisionEvents((h1, h2, isStart) => {
-      const x = this.byHandle.get(h1);
-      const y = this.byHandle.get(h2);
-      if (!x || !y) return;
-      // The trigger side comes first; of two triggers, the older one.
-      const [a, b] = !x.body || (y.body && y.collider.serial < x.collider.serial) ? [y, x] : [x, y];
-      const key = pairKey(a, b);
-      const pair = this.pairs.get(key);
-      if (isStart) {
-        if (pair) pair.parted = false;
-        else started.push({ a, b, fresh: true, parted: false });
-      } else if (pair) pair.parted = true;
-    });
+    this.events.drainCollisionEvents(this.onCollisionEvent);
     if (started.length === 0) return;
     started.sort((p, q) => p.a.collider.serial - q.a.collider.serial || p.b.collider.serial - q.b.collider.serial);
     for (const pair of started) this.pairs.set(pairKey(pair.a, pair.b), pair);
     started.length = 0;
   }
+
+  // A field, not a closure per step: the drain runs every physics phase.
+  private readonly onCollisionEvent = (h1: number, h2: number, isStart: boolean): void => {
+    const x = this.byHandle.get(h1);
+    const y = this.byHandle.get(h2);
+    if (!x || !y) return;
+    // The trigger side comes first; of two triggers, the older one.
+    const swap = !x.body || (y.body !== null && y.collider.serial < x.collider.serial);
+    const a = swap ? y : x;
+    const b = swap ? x : y;
+    const pair = this.pairs.get(pairKey(a, b));
+    if (isStart) {
+      if (pair) pair.parted = false;
+      else this.started.push({ a, b, fresh: true, parted: false });
+    } else if (pair) pair.parted = true;
+  };
 
   private report(pair: Pair, kind: ContactKind): void {
     notify(pair.a.collider.owner, kind, pair.b.collider);

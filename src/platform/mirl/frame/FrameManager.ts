@@ -12,14 +12,17 @@ let engine: Engine | null = null;
 let detach: (() => void)[] = [];
 const ticker = new FrameTicker();
 let nextFrames: NextFrame[] = [];
+/** Components whose destroy already ends their ticker entries. */
+const withDisposer = new WeakSet<Component>();
 
 function runNextFrames(): void {
   if (nextFrames.length === 0 || !engine) return;
   const frame = engine.frameCount;
-  const due = nextFrames.filter((n) => n.asked < frame);
-  if (due.length === 0) return;
-  nextFrames = nextFrames.filter((n) => n.asked >= frame);
-  for (const n of due) invoke(n.cb);
+  // The queue is in the order asked, so the due ones are its head.
+  let k = 0;
+  while (k < nextFrames.length && nextFrames[k]!.asked < frame) k++;
+  if (k === 0) return;
+  for (const n of nextFrames.splice(0, k)) invoke(n.cb);
 }
 
 function onCurrent(): boolean {
@@ -53,9 +56,13 @@ export class FrameManager {
 
   static add(fn: () => void, owner: object, frames = 1): void {
     attached();
-    const fresh = !ticker.has(fn, owner);
     ticker.add(fn, owner, frames);
-    if (fresh && owner instanceof Component) owner.addDisposer(() => ticker.remove(fn, owner));
+    // One disposer per component for all its entries: one per add would pile up on a component that adds and removes
+    // an entry over and over.
+    if (owner instanceof Component && !withDisposer.has(owner)) {
+      withDisposer.add(owner);
+      owner.addDisposer(() => ticker.removeAll(owner));
+    }
   }
 
   static remove(fn: () => void, owner: object): void {

@@ -6,7 +6,7 @@ import { SoundLoader } from './SoundLoader';
 export interface SoundRow {
   /** File stem under `SoundManager.folder`. */
   readonly soundPath: string;
-  /** 0 music (one piece at a time, looping), 1 effect. */
+  /** 0 music (one track at a time, looping), 1 effect. */
   readonly soundType: number;
   /** Times an effect plays; 0 loops until stopped. */
   readonly soundCount: number;

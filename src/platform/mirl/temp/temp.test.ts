@@ -4,7 +4,7 @@ import { temp } from './temp';
 beforeEach(() => temp.install());
 
 describe('text templates', () => {
-  it('getValue reads field b of template A for A_b, ignoring further pieces; later templates replace earlier', () => {
+  it('getValue reads field b of template A for A_b, ignoring further segments; later templates replace earlier', () => {
     temp.reg({ NAME: 'shop', title: 'old' });
     temp.reg({ NAME: 'shop', title: '商店', price: 5 });
     expect(temp.getValue('shop_title')).toBe('商店');

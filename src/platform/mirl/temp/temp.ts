@@ -53,7 +53,7 @@ export const temp = {
   },
 
   /**
-   * Field b of template A for the key "A_b" (pieces after the second are ignored); undefined for a key without "_"
+   * Field b of template A for the key "A_b" (segments after the second are ignored); undefined for a key without "_"
    * or a template that is not registered.
    */
   getValue(key: string): unknown {

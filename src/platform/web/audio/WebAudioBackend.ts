@@ -45,7 +45,7 @@ export class WebAudioBackend implements SoundBackend {
   }
 
   playMusic(url: string): void {
-    // The piece that already plays (or waits for the first gesture) goes on rather than starting over.
+    // The track that already plays (or waits for the first gesture) goes on rather than starting over.
     if (url === this.musicUrl && (this.music !== null || !this.unlocked)) return;
     this.stopMusic();
     this.musicUrl = url;

@@ -1,5 +1,5 @@
 import { Event } from '#engine';
-import type { Engine } from '#engine';
+import type { Engine, Node } from '#engine';
 import { Button, Clip, Dirty, FontClip, Panel, PointerInput, ProgressBar, Text, Textures, UINode } from '#ui';
 import { cssUrl, fontStack, maskClip, round, shapesSvg, transformOf } from './domStyle';
 
@@ -132,9 +132,12 @@ export class DomUIRenderer {
     const all = this.redrawAll || tv !== this.lastTextures;
     this.redrawAll = false;
     this.lastTextures = tv;
-    const tops = this.engine.stage.children.filter((c): c is UINode => c instanceof UINode);
+    const tops = this.engine.stage.children;
     this.reconcile(this.tops, tops);
-    for (const n of tops) this.visit(n, all, false);
+    for (let i = 0; i < tops.length; i++) {
+      const n = tops[i]!;
+      if (n instanceof UINode) this.visit(n, all, false);
+    }
     this.lastChanges = UINode.changes;
   }
 
@@ -199,18 +202,18 @@ export class DomUIRenderer {
     return v;
   }
 
-  /** Puts the children's elements into `into` in child order, and takes out elements of nodes that left. */
-  private reconcile(into: HTMLElement, nodes: readonly UINode[]): void {
-    const wanted = new Set<Element>();
+  /** Puts the UI children's elements into `into` in child order, and takes out elements of nodes that left. */
+  private reconcile(into: HTMLElement, nodes: readonly Node[]): void {
+    let at = 0;
     for (let i = 0; i < nodes.length; i++) {
-      const el = this.viewOf(nodes[i]!).el;
-      wanted.add(el);
-      if (into.children[i] !== el) into.insertBefore(el, into.children[i] ?? null);
+      const n = nodes[i]!;
+      if (!(n instanceof UINode)) continue;
+      const el = this.viewOf(n).el;
+      if (into.children[at] !== el) into.insertBefore(el, into.children[at] ?? null);
+      at++;
     }
-    for (let i = into.children.length - 1; i >= nodes.length; i--) {
-      const el = into.children[i]!;
-      if (!wanted.has(el)) el.remove();
-    }
+    // The first `at` elements are now the children's, in order: any after them belong to nodes that left.
+    while (into.children.length > at) into.lastElementChild!.remove();
   }
 
   private visit(n: UINode, all: boolean, parentResized: boolean): void {
@@ -228,9 +231,9 @@ export class DomUIRenderer {
     n._dirty = 0;
     // A hidden subtree keeps its flags; it is brought up to date when it shows again.
     if (hidden && !all) return;
-    const kids = n.children.filter((c): c is UINode => c instanceof UINode);
+    const kids = n.children;
     if (all || n._subDirty || resized) {
-      if (kids.length > 0 || v.kids) {
+      if (v.kids || kids.some(isUINode)) {
         if (!v.kids) {
           v.kids = this.root.ownerDocument.createElement('div');
           v.el.appendChild(v.kids);
@@ -243,7 +246,10 @@ export class DomUIRenderer {
       const mask = n.mask;
       if (mask && (all || dirty !== 0 || mask._dirty !== 0)) this.set(v, v.el, 'clip-path', maskClip(mask));
       else if (!mask && (dirty & Dirty.CONTENT) !== 0) this.set(v, v.el, 'clip-path', '');
-      for (const c of kids) this.visit(c, all, resized);
+      for (let i = 0; i < kids.length; i++) {
+        const c = kids[i]!;
+        if (c instanceof UINode) this.visit(c, all, resized);
+      }
     }
     n._subDirty = false;
   }
@@ -410,4 +416,8 @@ export class DomUIRenderer {
     };
     img.src = this.url(skin);
   }
+}
+
+function isUINode(n: Node): boolean {
+  return n instanceof UINode;
 }
