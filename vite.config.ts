@@ -14,6 +14,8 @@ export const platformAliases = {
   '#host': here('./src/platform/host/index.ts'),
   // Browser-only layer: only the page entries import it; tests and game code never do.
   '#web': here('./src/platform/web/index.ts'),
+  // The game's own files, by their path from the game's root: '#game/data/GameData'.
+  '#game': here('./src/game'),
 };
 
 const MIME: Record<string, string> = {

@@ -2,8 +2,8 @@ import { Engine, MemoryStorage, VirtualClock } from '#engine';
 import type { FileSource, KeyValueStorage } from '#engine';
 import { ScriptedHost, setHost } from '#host';
 import { G, GameApp } from '#mirl';
-import type { Main } from './game/Main';
-import { boot } from './game/setup';
+import type { Main } from '#game/Main';
+import { boot } from '#game/setup';
 import { PackageFiles } from './PackageFiles';
 // The Node file reader is kept out of the engine's entry so that the browser build never pulls in node:fs.
 // eslint-disable-next-line no-restricted-imports

@@ -1,9 +1,9 @@
 import { BrowserStorage, Engine, FetchFileSource, RealClock } from '#engine';
 import { setHost, WebHost } from '#host';
 import { GameApp } from '#mirl';
-import { adTestSettings, installAdTestHook } from './game/ADManger/AdTestHook';
-import { boot } from './game/setup';
-import { installUiShellTestHook } from './game/uishell/UiShellTestHook';
+import { adTestSettings, installAdTestHook } from '#game/ADManger/AdTestHook';
+import { boot } from '#game/setup';
+import { installUiShellTestHook } from '#game/uishell/UiShellTestHook';
 import { PackageFiles } from './PackageFiles';
 // The page's own layers: only this browser start-up brings them in, so headless runs never load DOM code.
 import { DomHostView, DomUIRenderer, WebAudioBackend } from '#web';

@@ -1,5 +1,5 @@
-import { PanelManager } from '../uishell/PanelManager';
-import { VideoManager } from '../uishell/VideoManager';
+import { PanelManager } from '#game/uishell/PanelManager';
+import { VideoManager } from '#game/uishell/VideoManager';
 import { more } from './more';
 import { yszc } from './yszc';
 

@@ -5,7 +5,7 @@ async function bootToHall(delayMs = 0) {
   vi.resetModules();
   const engineMod = await import('#engine');
   const log = engineMod.Log.capture();
-  const { gameswh } = await import('../gameswh');
+  const { gameswh } = await import('#game/gameswh');
   const switchesIn = vi.spyOn(gameswh, 'init');
   const mirlMod = await import('#mirl');
   const { startHeadless } = await import('../../main.headless');
@@ -13,8 +13,8 @@ async function bootToHall(delayMs = 0) {
   const game = startHeadless({ host: new ScriptedHost({ interstitialDelayMs: delayMs }) });
   for (let i = 0; i < 600 && mirlMod.SceneManager.currentPath !== 'res/modules/hall/HallScene.scene'; i++) await game.engine.advance(1);
   await game.engine.advance(10);
-  const { VideoManager } = await import('../uishell/VideoManager');
-  const { PanelManager } = await import('../uishell/PanelManager');
+  const { VideoManager } = await import('#game/uishell/VideoManager');
+  const { PanelManager } = await import('#game/uishell/PanelManager');
   return { ...game, log, switchesIn, mirl: mirlMod, VideoManager, PanelManager };
 }
 

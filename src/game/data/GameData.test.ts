@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '#engine';
 import { api } from '#mirl';
-import { EventNames } from '../framework/events/EventNames';
+import { EventNames } from '#game/framework/events/EventNames';
 import { GameData } from './GameData';
 import { advanceMs, dts, startStores } from './storeFixture';
 

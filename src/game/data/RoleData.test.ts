@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Engine, Log } from '#engine';
 import { api, cmd, data } from '#mirl';
-import { GameEnums } from '../framework/events/GameEnums';
+import { GameEnums } from '#game/framework/events/GameEnums';
 import { advanceMs, dts, ROLE_ROWS, startStores } from './storeFixture';
 
 const EQUIP = GameEnums.EQUIP_ROLE;

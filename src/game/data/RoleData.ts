@@ -1,8 +1,8 @@
 import { Engine, Log } from '#engine';
 import { BaseData, cmd, dts, event, tbs } from '#mirl';
-import { PanelEnum } from '../framework/enums/PanelEnum';
-import { GameEnums } from '../framework/events/GameEnums';
-import { PROJECTUI } from '../framework/scenes/PROJECTUI';
+import { PanelEnum } from '#game/framework/enums/PanelEnum';
+import { GameEnums } from '#game/framework/events/GameEnums';
+import { PROJECTUI } from '#game/framework/scenes/PROJECTUI';
 import { liveGameScene } from './liveGameScene';
 import type { RoleEntry } from './RoleEntry';
 import { storedNumber, storedNumberList, storedObject } from './StoredRecord';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Log } from '#engine';
-import { levent } from '../framework/events/levent';
+import { levent } from '#game/framework/events/levent';
 import { dts, startStores } from './storeFixture';
 
 /** Skill id of each of the eight slots, 0 for a hidden button. */

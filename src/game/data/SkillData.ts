@@ -1,6 +1,6 @@
 import { Log } from '#engine';
 import { BaseData, event, tbs } from '#mirl';
-import { levent } from '../framework/events/levent';
+import { levent } from '#game/framework/events/levent';
 import type { SkillEntry } from './SkillEntry';
 import { SKILL_SLOTS, SkillModEntry } from './SkillModEntry';
 import { SkillModSet } from './SkillModSet';

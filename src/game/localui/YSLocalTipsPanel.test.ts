@@ -12,7 +12,7 @@ async function setup(without: readonly string[] = []) {
   const ui = await import('#ui');
   const mirl = await import('#mirl');
   const host = await import('#host');
-  const { SceneScriptRegistry } = await import('../uishell/SceneScriptRegistry');
+  const { SceneScriptRegistry } = await import('#game/uishell/SceneScriptRegistry');
   const { YSLocalTipsPanel } = await import('./YSLocalTipsPanel');
   SceneScriptRegistry.init();
   const scripted = new host.ScriptedHost();

@@ -1,4 +1,4 @@
-import type { LoadEntry } from '../framework/enums/LoadEntry';
+import type { LoadEntry } from '#game/framework/enums/LoadEntry';
 
 /** What the loading screen itself needs beyond the local start-up files: nothing, but the boot still loads it. */
 export class LoadingPreLoad {

@@ -1,6 +1,6 @@
-import { EnumLoaderResType } from '../framework/enums/EnumLoaderResType';
-import { EnumLoaderType } from '../framework/enums/EnumLoaderType';
-import type { LoadEntry } from '../framework/enums/LoadEntry';
+import { EnumLoaderResType } from '#game/framework/enums/EnumLoaderResType';
+import { EnumLoaderType } from '#game/framework/enums/EnumLoaderType';
+import type { LoadEntry } from '#game/framework/enums/LoadEntry';
 
 const img = (url: string): LoadEntry => ({ url, type: EnumLoaderType.res2d, restype: EnumLoaderResType.res2d_img });
 

@@ -1,4 +1,4 @@
-import type { LoadEntry } from '../framework/enums/LoadEntry';
+import type { LoadEntry } from '#game/framework/enums/LoadEntry';
 
 /** Host-specific preloading; this game has none on any host. */
 export class PlatPreLoad {

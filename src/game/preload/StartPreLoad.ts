@@ -1,8 +1,8 @@
 import { LoadingTableLoad } from '#mirl';
-import { EnumLoaderResType } from '../framework/enums/EnumLoaderResType';
-import { EnumLoaderType } from '../framework/enums/EnumLoaderType';
-import type { LoadEntry } from '../framework/enums/LoadEntry';
-import { UINAME } from '../framework/scenes/UINAME';
+import { EnumLoaderResType } from '#game/framework/enums/EnumLoaderResType';
+import { EnumLoaderType } from '#game/framework/enums/EnumLoaderType';
+import type { LoadEntry } from '#game/framework/enums/LoadEntry';
+import { UINAME } from '#game/framework/scenes/UINAME';
 
 const atlas = (url: string): LoadEntry => ({ url, type: EnumLoaderType.res2d, restype: EnumLoaderResType.res2d_atlas });
 const scene = (url: string): LoadEntry => ({ url, type: EnumLoaderType.res2d, restype: EnumLoaderResType.res2d_scene });

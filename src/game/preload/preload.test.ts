@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Handler, LoadingTableLoad, TableStore } from '#mirl';
-import { TABLE_STEMS } from '../data/table/TableList';
-import { EnumLoaderType } from '../framework/enums/EnumLoaderType';
-import type { LoadEntry } from '../framework/enums/LoadEntry';
+import { TABLE_STEMS } from '#game/data/table/TableList';
+import { EnumLoaderType } from '#game/framework/enums/EnumLoaderType';
+import type { LoadEntry } from '#game/framework/enums/LoadEntry';
 import { LocalPreLoad } from './LocalPreLoad';
 import { StartPreLoad } from './StartPreLoad';
 

@@ -7,7 +7,7 @@ import type { Node } from '#engine';
 import { NodeUtils } from '#mirl';
 import * as UI from '#ui';
 import type { LayoutNode, UINode } from '#ui';
-import { SceneScriptRegistry } from '../uishell/SceneScriptRegistry';
+import { SceneScriptRegistry } from '#game/uishell/SceneScriptRegistry';
 import type { MainUiViewUI } from './modules/game';
 import type { SignInPanelUI } from './modules/signIn';
 import { registerUIViews, UI_VIEW_CLASSES } from './registerUIViews';

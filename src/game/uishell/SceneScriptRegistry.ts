@@ -1,10 +1,10 @@
 import { MateUiSize } from '#mirl';
 import { ClassRegistry } from '#ui';
 import type { RegisteredClass } from '#ui';
-import { more } from '../ADManger/more';
-import { showinad } from '../ADManger/showinad';
-import { yszc } from '../ADManger/yszc';
-import { YSLocalTipsPanel } from '../localui/YSLocalTipsPanel';
+import { more } from '#game/ADManger/more';
+import { showinad } from '#game/ADManger/showinad';
+import { yszc } from '#game/ADManger/yszc';
+import { YSLocalTipsPanel } from '#game/localui/YSLocalTipsPanel';
 import { HallScene } from './modules/hall/HallScene';
 import { LoaddingPanel } from './modules/loadding/LoaddingPanel';
 import { SmallLoaddingPanel } from './modules/loadding/SmallLoaddingPanel';

@@ -1,5 +1,5 @@
 import { G, SceneManager } from '#mirl';
-import { PanelEnum } from '../framework/enums/PanelEnum';
+import { PanelEnum } from '#game/framework/enums/PanelEnum';
 import { PanelManager } from './PanelManager';
 
 /** What the browser test reaches on `window.__game`. */

@@ -7,7 +7,7 @@ import { buildEffect, buildProjectile } from './Effects';
 import { pick } from './Kit';
 import { buildCamera, buildCameraRig, buildEquip, buildImpact, buildMapCamera, buildPreviewStage, buildSun, buildTurretBase, buildWorldScene, buildWreck, equipKindOf } from './Special';
 import { buildRide, buildVehicle, type RideKind, type VehicleKind, type VehicleSeats } from './Vehicle';
-import { ABSENT_PREFABS, PREFABS } from '../../../src/game/data/table/PrefabIds';
+import { ABSENT_PREFABS, PREFABS } from '#game/data/table/PrefabIds';
 
 /** One prefab to write: its path below "res/res3D/" and how to build it. */
 export interface PrefabOrder {

@@ -1,6 +1,6 @@
 import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync, readSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { lsound } from '../../../src/game/framework/sound/lsound';
+import { lsound } from '#game/framework/sound/lsound';
 import type { ContentStep } from '../ContentStep';
 import { effect, encodeWav, music } from './Synth';
 

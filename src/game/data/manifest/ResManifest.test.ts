@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Log } from '#engine';
 import { Handler } from '#mirl';
-import { ABSENT_PREFABS, PREFABS } from '../table/PrefabIds';
+import { ABSENT_PREFABS, PREFABS } from '#game/data/table/PrefabIds';
 import { Group_3dmap } from './Group_3dmap';
 import { Group_build } from './Group_build';
 import { Group_prop_effect } from './Group_prop_effect';

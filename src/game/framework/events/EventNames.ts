@@ -1,4 +1,4 @@
-import type { TaskEnum } from '../enums/TaskEnum';
+import type { TaskEnum } from '#game/framework/enums/TaskEnum';
 
 /**
  * The game's own event names on the framework's bus. Every value is its member's name, so a

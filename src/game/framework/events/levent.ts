@@ -1,4 +1,4 @@
-import type { CmdEnum } from '../enums/CmdEnum';
+import type { CmdEnum } from '#game/framework/enums/CmdEnum';
 import { DataEvent } from './DataEvent';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PanelEnum } from '../enums/PanelEnum';
+import { PanelEnum } from '#game/framework/enums/PanelEnum';
 import { PROJECTUI } from './PROJECTUI';
 import { UINAME } from './UINAME';
 

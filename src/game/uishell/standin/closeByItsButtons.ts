@@ -1,6 +1,6 @@
 import type { BaseUIPanel } from '#mirl';
 import { UINode } from '#ui';
-import { PanelManager } from '../PanelManager';
+import { PanelManager } from '#game/uishell/PanelManager';
 
 /** The parts by which a stand-in panel lets the player out: whichever of them its scene has. */
 export const STAND_IN_CLOSE_PARTS: readonly string[] = ['btn_close', 'btn_no', 'btn_yes', 'btn_continue', 'btn_backhome', 'btn_fanhui'];

@@ -1,6 +1,6 @@
 import { Log } from '#engine';
-import { HallSceneUI } from '../../../ui/modules/hall';
-import { PanelManager } from '../../PanelManager';
+import { HallSceneUI } from '#game/ui/modules/hall';
+import { PanelManager } from '#game/uishell/PanelManager';
 
 /**
  * The start scene: the hall screen. It opens without a loading overlay (its files come with the boot's second start

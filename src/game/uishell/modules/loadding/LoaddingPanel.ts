@@ -1,8 +1,8 @@
 import { Engine } from '#engine';
 import { G, MateUiSize } from '#mirl';
 import { Text, UINode } from '#ui';
-import { loaddingUI } from '../../../localui/loaddingUI';
-import { LoaddingApi } from '../../LoaddingApi';
+import { loaddingUI } from '#game/localui/loaddingUI';
+import { LoaddingApi } from '#game/uishell/LoaddingApi';
 
 /** One of these shows on every loading screen, drawn at random. */
 export const LOADDING_TIPS: readonly string[] = [

@@ -1,5 +1,5 @@
-import { smallloaddingUI } from '../../../localui/smallloaddingUI';
-import { LoaddingApi } from '../../LoaddingApi';
+import { smallloaddingUI } from '#game/localui/smallloaddingUI';
+import { LoaddingApi } from '#game/uishell/LoaddingApi';
 
 /** The small overlay shown while a panel loads: a short bar and its percent. */
 export class SmallLoaddingPanel extends smallloaddingUI {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Engine, type Node } from '#engine';
 import { Layers, UINode } from '#ui';
 import { TipsView } from '#mirl';
-import { TipsViewUI } from '../../../ui/modules/common';
+import { TipsViewUI } from '#game/ui/modules/common';
 import { drawTip } from './drawTip';
 
 const texts = (nodes: readonly Node[]): string[] => nodes.map((n) => (n as TipsViewUI).txt_content.text);

@@ -1,5 +1,5 @@
 import type { Node } from '#engine';
-import { TipsViewUI } from '../../../ui/modules/common';
+import { TipsViewUI } from '#game/ui/modules/common';
 
 /** Height of a toast, in stage pixels. */
 const TIP_HEIGHT = 64;

@@ -1,5 +1,5 @@
 import { BaseScript3D, event, invoke, type Callback } from '#mirl';
-import { EventNames } from '../../../../framework/events/EventNames';
+import { EventNames } from '#game/framework/events/EventNames';
 
 /**
  * The clip-event relay on an animated node: the animator calls the method named like a clip's frame event, and the

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Animator, Engine, Log, Prefab, Sprite3D } from '#engine';
 import type { PrefabClip } from '#engine';
 import { event, Handler } from '#mirl';
-import { EventNames } from '../../../../framework/events/EventNames';
+import { EventNames } from '#game/framework/events/EventNames';
 import { AniStateThing } from './AniStateThing';
 import { BaseAniPlayThing } from './BaseAniPlayThing';
 

@@ -1,7 +1,7 @@
 import { Animator, IDLE_STATE, Log } from '#engine';
 import type { Node } from '#engine';
 import { BaseScript3D, event, Handler, invoke, type Callback } from '#mirl';
-import { EventNames } from '../../../../framework/events/EventNames';
+import { EventNames } from '#game/framework/events/EventNames';
 import { AniStateThing } from './AniStateThing';
 
 /**

@@ -1,8 +1,8 @@
 import { Sprite3D } from '#engine';
 import { CalculateUtils, dts, FrameManager, tbs, ThingAttribute, ThingInfo } from '#mirl';
-import type { q_thingRow } from '../../../../data/table/q_thing';
-import { LogicSlots } from '../logic/LogicSlots';
-import { gameScene } from '../scene/GameSceneView';
+import type { q_thingRow } from '#game/data/table/q_thing';
+import { LogicSlots } from '#game/shell/modules/game/logic/LogicSlots';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneView';
 import { HeroThing } from './HeroThing';
 
 /**

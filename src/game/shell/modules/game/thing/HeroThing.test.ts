@@ -2,9 +2,9 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Collider, Engine, Physics, Sprite3D } from '#engine';
 import type { Node } from '#engine';
 import { dts, event, type TableRow } from '#mirl';
-import { EventNames } from '../../../../framework/events/EventNames';
-import { BaseAniPlayThing } from '../ani/BaseAniPlayThing';
-import { LogicSlots } from '../logic/LogicSlots';
+import { EventNames } from '#game/framework/events/EventNames';
+import { BaseAniPlayThing } from '#game/shell/modules/game/ani/BaseAniPlayThing';
+import { LogicSlots } from '#game/shell/modules/game/logic/LogicSlots';
 import { HeroThing } from './HeroThing';
 import { advanceMs, modelSprite, startWorld, type World } from './thingFixture';
 

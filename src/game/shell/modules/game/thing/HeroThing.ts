@@ -2,13 +2,13 @@ import { Vector3 } from 'three';
 import { MoveTrigger, ParticleSystem, Sprite3D, Trigger } from '#engine';
 import type { Collider, Node } from '#engine';
 import { D3Loader, dts, invoke, MptData, MoveThing, tbs, ThingAttribute, ThingInfo, type Callback } from '#mirl';
-import { Group_prop_effect } from '../../../../data/manifest/Group_prop_effect';
-import { BaseAniPlayThing } from '../ani/BaseAniPlayThing';
-import { currentTaskId } from '../logic/currentTaskId';
-import { LogicSlots } from '../logic/LogicSlots';
-import { gameScene } from '../scene/GameSceneView';
-import { D3NodeUtils } from '../utils/D3NodeUtils';
-import { RemoveAfter } from '../utils/RemoveAfter';
+import { Group_prop_effect } from '#game/data/manifest/Group_prop_effect';
+import { BaseAniPlayThing } from '#game/shell/modules/game/ani/BaseAniPlayThing';
+import { currentTaskId } from '#game/shell/modules/game/logic/currentTaskId';
+import { LogicSlots } from '#game/shell/modules/game/logic/LogicSlots';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneView';
+import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
+import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
 
 /** Options of a one-shot particle effect. */
 export interface OnceParticleOptions {

@@ -6,8 +6,8 @@ import { Engine, Log, Prefab, Scene3D, Sprite3D } from '#engine';
 import type { Camera, FileSource, Node, PrefabClip, PrefabNode } from '#engine';
 import { api, event, FrameManager, ModelKind, MptData } from '#mirl';
 import type { MapFile, MapPoint, TableRow } from '#mirl';
-import type { GameSceneView, ScenePlayer } from '../scene/GameSceneView';
-import { D3NodeUtils } from '../utils/D3NodeUtils';
+import type { GameSceneView, ScenePlayer } from '#game/shell/modules/game/scene/GameSceneView';
+import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 
 /** The game-scene slot as the tests fill it. */
 export interface TestScene extends GameSceneView {

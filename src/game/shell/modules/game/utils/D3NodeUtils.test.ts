@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BoxGeometry, Mesh, Vector3 } from 'three';
 import { Collider, Engine, MeshSprite3D, RigidBody, Sprite3D } from '#engine';
 import type { Node } from '#engine';
-import { logged } from '../thing/thingFixture';
+import { logged } from '#game/shell/modules/game/thing/thingFixture';
 import { D3NodeUtils } from './D3NodeUtils';
 
 /** A node tree from a nested description: [name, children] pairs. */

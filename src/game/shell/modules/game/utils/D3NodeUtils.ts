@@ -1,8 +1,8 @@
 import { Vector3, Vector4 } from 'three';
 import { Collider, Engine, Log, MeshSprite3D, RigidBody, Sprite3D, worldToViewport } from '#engine';
 import type { Node } from '#engine';
-import { gameScene } from '../scene/GameSceneView';
-import type { ModelSpriteHooks } from '../thing/SpriteFields';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneView';
+import type { ModelSpriteHooks } from '#game/shell/modules/game/thing/SpriteFields';
 import { groundYaw } from './groundYaw';
 
 /** Options of the nearest-node search. */

@@ -3,10 +3,10 @@ import { Vector3 } from 'three';
 import { Engine, ParticleSystem, Prefab, Scene3D, Sprite3D } from '#engine';
 import type { PrefabNode } from '#engine';
 import { BaseThing, CheckDistanceAction, dts, event, PointType } from '#mirl';
-import type { GameData } from '../../../../data/GameData';
-import { levent } from '../../../../framework/events/levent';
-import { BuildThing } from '../thing/BuildThing';
-import { advanceMs, startWorld, type World } from '../thing/thingFixture';
+import type { GameData } from '#game/data/GameData';
+import { levent } from '#game/framework/events/levent';
+import { BuildThing } from '#game/shell/modules/game/thing/BuildThing';
+import { advanceMs, startWorld, type World } from '#game/shell/modules/game/thing/thingFixture';
 import { D3NodeUtils } from './D3NodeUtils';
 import { Sprite3DUtils } from './Sprite3DUtils';
 

@@ -1,4 +1,4 @@
-import { GameSceneUI } from '../../../../../ui/modules/game';
+import { GameSceneUI } from '#game/ui/modules/game';
 
 /** Stand-in for the GameScene scene until it is built: it shows its scene file. */
 export class GameScene extends GameSceneUI {}

@@ -1,5 +1,5 @@
-import { EndLostPanelUI } from '../../../../../ui/modules/end';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { EndLostPanelUI } from '#game/ui/modules/end';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the EndLostPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class EndLostPanel extends EndLostPanelUI {

@@ -1,5 +1,5 @@
-import { EndPenPenCPanelUI } from '../../../../../ui/modules/end';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { EndPenPenCPanelUI } from '#game/ui/modules/end';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the EndPenPenCPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class EndPenPenCPanel extends EndPenPenCPanelUI {

@@ -1,5 +1,5 @@
-import { EndTimeOutPanelUI } from '../../../../../ui/modules/end';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { EndTimeOutPanelUI } from '#game/ui/modules/end';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the EndTimeOutPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class EndTimeOutPanel extends EndTimeOutPanelUI {

@@ -1,5 +1,5 @@
-import { EndUpPanelUI } from '../../../../../ui/modules/end';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { EndUpPanelUI } from '#game/ui/modules/end';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the EndUpPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class EndUpPanel extends EndUpPanelUI {

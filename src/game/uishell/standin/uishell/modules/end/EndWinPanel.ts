@@ -1,5 +1,5 @@
-import { EndWinPanelUI } from '../../../../../ui/modules/end';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { EndWinPanelUI } from '#game/ui/modules/end';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the EndWinPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class EndWinPanel extends EndWinPanelUI {

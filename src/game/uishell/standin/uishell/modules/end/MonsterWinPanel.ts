@@ -1,5 +1,5 @@
-import { MonsterWinPanelUI } from '../../../../../ui/modules/end';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { MonsterWinPanelUI } from '#game/ui/modules/end';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the MonsterWinPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class MonsterWinPanel extends MonsterWinPanelUI {

@@ -1,5 +1,5 @@
-import { npcEndLostPanelUI } from '../../../../../ui/modules/end';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { npcEndLostPanelUI } from '#game/ui/modules/end';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the npcEndLostPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class npcEndLostPanel extends npcEndLostPanelUI {

@@ -1,4 +1,4 @@
-import { WeaponItemUI } from '../../../../../ui/modules/game';
+import { WeaponItemUI } from '#game/ui/modules/game';
 
 /** Stand-in for the WeaponItem view until its screen is built: it shows its scene. */
 export class WeaponItem extends WeaponItemUI {}

@@ -1,5 +1,5 @@
-import { FurnitureSelectPanelUI } from '../../../../../ui/modules/home';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { FurnitureSelectPanelUI } from '#game/ui/modules/home';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the FurnitureSelectPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class FurnitureSelectPanel extends FurnitureSelectPanelUI {

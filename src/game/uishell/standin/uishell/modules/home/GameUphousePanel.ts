@@ -1,5 +1,5 @@
-import { GameUphousePanelUI } from '../../../../../ui/modules/home';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { GameUphousePanelUI } from '#game/ui/modules/home';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the GameUphousePanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class GameUphousePanel extends GameUphousePanelUI {

@@ -1,5 +1,5 @@
-import { HomeShopPanelUI } from '../../../../../ui/modules/home';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { HomeShopPanelUI } from '#game/ui/modules/home';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the HomeShopPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class HomeShopPanel extends HomeShopPanelUI {

@@ -1,5 +1,5 @@
 import { BaseUIPanel } from '#mirl';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the LevelPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class LevelPanel extends BaseUIPanel {

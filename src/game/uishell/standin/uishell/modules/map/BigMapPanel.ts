@@ -1,5 +1,5 @@
-import { BigMapPanelUI } from '../../../../../ui/modules/map';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { BigMapPanelUI } from '#game/ui/modules/map';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the BigMapPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class BigMapPanel extends BigMapPanelUI {

@@ -1,5 +1,5 @@
-import { GetRolePanelUI } from '../../../../../ui/modules/role';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { GetRolePanelUI } from '#game/ui/modules/role';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the GetRolePanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class GetRolePanel extends GetRolePanelUI {

@@ -1,5 +1,5 @@
-import { GetRoleTestPanelUI } from '../../../../../ui/modules/role';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { GetRoleTestPanelUI } from '#game/ui/modules/role';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the GetRoleTestPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class GetRoleTestPanel extends GetRoleTestPanelUI {

@@ -1,4 +1,4 @@
-import { NpcListItemViewUI } from '../../../../../ui/modules/role';
+import { NpcListItemViewUI } from '#game/ui/modules/role';
 
 /** Stand-in for the NpcListItemView view until its screen is built: it shows its scene. */
 export class NpcListItemView extends NpcListItemViewUI {}

@@ -1,5 +1,5 @@
-import { NpcListPanelUI } from '../../../../../ui/modules/role';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { NpcListPanelUI } from '#game/ui/modules/role';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the NpcListPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class NpcListPanel extends NpcListPanelUI {

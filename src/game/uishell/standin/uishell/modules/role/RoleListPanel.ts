@@ -1,5 +1,5 @@
-import { RoleListPanelUI } from '../../../../../ui/modules/role';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { RoleListPanelUI } from '#game/ui/modules/role';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the RoleListPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class RoleListPanel extends RoleListPanelUI {

@@ -1,5 +1,5 @@
-import { GetEquipTestPanelUI } from '../../../../../ui/modules/shop';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { GetEquipTestPanelUI } from '#game/ui/modules/shop';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the GetEquipTestPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class GetEquipTestPanel extends GetEquipTestPanelUI {

@@ -1,5 +1,5 @@
-import { GetWinRewardPanelUI } from '../../../../../ui/modules/shop';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { GetWinRewardPanelUI } from '#game/ui/modules/shop';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the GetWinRewardPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class GetWinRewardPanel extends GetWinRewardPanelUI {

@@ -1,5 +1,5 @@
-import { ShopPanelUI } from '../../../../../ui/modules/shop';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { ShopPanelUI } from '#game/ui/modules/shop';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the ShopPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class ShopPanel extends ShopPanelUI {

@@ -1,5 +1,5 @@
-import { npcShopPanelUI } from '../../../../../ui/modules/shop';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { npcShopPanelUI } from '#game/ui/modules/shop';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the npcShopPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class npcShopPanel extends npcShopPanelUI {

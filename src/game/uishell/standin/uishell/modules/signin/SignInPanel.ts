@@ -1,5 +1,5 @@
-import { SignInPanelUI } from '../../../../../ui/modules/signIn';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { SignInPanelUI } from '#game/ui/modules/signIn';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the SignInPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class SignInPanel extends SignInPanelUI {

@@ -1,5 +1,5 @@
-import { MonsterCleanPanelUI } from '../../../../../ui/modules/task';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { MonsterCleanPanelUI } from '#game/ui/modules/task';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the MonsterCleanPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class MonsterCleanPanel extends MonsterCleanPanelUI {

@@ -1,5 +1,5 @@
-import { TaskAcceptLevelPanelUI } from '../../../../../ui/modules/task';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { TaskAcceptLevelPanelUI } from '#game/ui/modules/task';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the TaskAcceptLevelPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class TaskAcceptLevelPanel extends TaskAcceptLevelPanelUI {

@@ -1,5 +1,5 @@
-import { TaskAcceptOrderPanelUI } from '../../../../../ui/modules/task';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { TaskAcceptOrderPanelUI } from '#game/ui/modules/task';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the TaskAcceptOrderPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class TaskAcceptOrderPanel extends TaskAcceptOrderPanelUI {

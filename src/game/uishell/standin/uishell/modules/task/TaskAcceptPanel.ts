@@ -1,5 +1,5 @@
-import { TaskAcceptPanelUI } from '../../../../../ui/modules/task';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { TaskAcceptPanelUI } from '#game/ui/modules/task';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the TaskAcceptPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class TaskAcceptPanel extends TaskAcceptPanelUI {

@@ -1,5 +1,5 @@
-import { TaskFinishPanelUI } from '../../../../../ui/modules/task';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { TaskFinishPanelUI } from '#game/ui/modules/task';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the TaskFinishPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class TaskFinishPanel extends TaskFinishPanelUI {

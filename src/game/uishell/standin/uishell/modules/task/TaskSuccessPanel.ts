@@ -1,5 +1,5 @@
-import { TaskSuccessPanelUI } from '../../../../../ui/modules/task';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { TaskSuccessPanelUI } from '#game/ui/modules/task';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the TaskSuccessPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class TaskSuccessPanel extends TaskSuccessPanelUI {

@@ -1,5 +1,5 @@
-import { AlertActionTipPanelUI } from '../../../../../ui/modules/tips';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { AlertActionTipPanelUI } from '#game/ui/modules/tips';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the AlertActionTipPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class AlertActionTipPanel extends AlertActionTipPanelUI {

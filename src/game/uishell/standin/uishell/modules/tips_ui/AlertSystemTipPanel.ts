@@ -1,5 +1,5 @@
-import { AlertSystemPanelUI } from '../../../../../ui/modules/tips';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { AlertSystemPanelUI } from '#game/ui/modules/tips';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the AlertSystemTipPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class AlertSystemTipPanel extends AlertSystemPanelUI {

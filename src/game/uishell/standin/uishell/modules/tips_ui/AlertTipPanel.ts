@@ -1,5 +1,5 @@
-import { AlertTipPanelUI } from '../../../../../ui/modules/tips';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { AlertTipPanelUI } from '#game/ui/modules/tips';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the AlertTipPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class AlertTipPanel extends AlertTipPanelUI {

@@ -1,5 +1,5 @@
-import { BossTipsPanelUI } from '../../../../../ui/modules/tips';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { BossTipsPanelUI } from '#game/ui/modules/tips';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the BossTipsPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class BossTipsPanel extends BossTipsPanelUI {

@@ -1,4 +1,4 @@
-import { MoneyTipsViewUI } from '../../../../../ui/modules/common';
+import { MoneyTipsViewUI } from '#game/ui/modules/common';
 
 /** Stand-in for the MoneyTipsView view until its screen is built: it shows its scene. */
 export class MoneyTipsView extends MoneyTipsViewUI {}

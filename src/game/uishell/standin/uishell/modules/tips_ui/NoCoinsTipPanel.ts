@@ -1,5 +1,5 @@
-import { NoCoinsTipPanelUI } from '../../../../../ui/modules/tips';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { NoCoinsTipPanelUI } from '#game/ui/modules/tips';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the NoCoinsTipPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class NoCoinsTipPanel extends NoCoinsTipPanelUI {

@@ -1,5 +1,5 @@
-import { ShenjiTipPanelUI } from '../../../../../ui/modules/tips';
-import { closeByItsButtons } from '../../../closeByItsButtons';
+import { ShenjiTipPanelUI } from '#game/ui/modules/tips';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the ShenjiTipPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class ShenjiTipPanel extends ShenjiTipPanelUI {

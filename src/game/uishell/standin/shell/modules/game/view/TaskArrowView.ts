@@ -1,4 +1,4 @@
-import { TaskArrowViewUI } from '../../../../../../ui/modules/game/view';
+import { TaskArrowViewUI } from '#game/ui/modules/game/view';
 
 /** Stand-in for the TaskArrowView view until its screen is built: it shows its scene. */
 export class TaskArrowView extends TaskArrowViewUI {}

@@ -1,5 +1,5 @@
 import { BaseUIPanel } from '#mirl';
-import { closeByItsButtons } from '../../../../closeByItsButtons';
+import { closeByItsButtons } from '#game/uishell/standin/closeByItsButtons';
 
 /** Stand-in for the GameDDSPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
 export class GameDDSPanel extends BaseUIPanel {
