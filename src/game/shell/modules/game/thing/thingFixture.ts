@@ -3,21 +3,14 @@
  * the game-scene slot) and block characters made from prefab JSON. Used by the tests of this folder and of utils/.
  */
 import { Engine, Log, Prefab, Scene3D, Sprite3D } from '#engine';
-import type { Camera, FileSource, Node, PrefabClip, PrefabNode } from '#engine';
+import type { FileSource, Node, PrefabClip, PrefabNode } from '#engine';
 import { api, event, FrameManager, ModelKind, MptData } from '#mirl';
 import type { MapFile, MapPoint, TableRow } from '#mirl';
-import type { GameSceneView, ScenePlayer } from '#game/shell/modules/game/scene/GameSceneView';
+import { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 
-/** The game-scene slot as the tests fill it. */
-export interface TestScene extends GameSceneView {
-  isGameing: boolean;
-  things: Map<string, Node>;
-  mainscene: Scene3D;
-  camera: Camera | null;
-  player: ScenePlayer | null;
-  ui: { box_guide_attTree: { visible: boolean } } | null;
-}
+/** The game-scene slot as the tests fill it: a running scene with its 3D scene. */
+export type TestScene = GameSceneApi & { mainscene: Scene3D };
 
 export interface World {
   readonly scene: TestScene;
@@ -53,15 +46,8 @@ export function startWorld(files: Readonly<Record<string, object>> = {}): World 
   FrameManager.attach();
   const mainscene = Engine.inst.stage.addChild(new Scene3D('scene'));
   const map = mainscene.addChild(new Sprite3D('map'));
-  const scene: TestScene = {
-    isGameing: true,
-    GamePause: false,
-    things: new Map(),
-    mainscene,
-    camera: null,
-    player: null,
-    ui: { box_guide_attTree: { visible: false } },
-  };
+  const scene: TestScene = Object.assign(new GameSceneApi(), { isGameing: true, mainscene });
+  scene.ui = { box_guide_attTree: { visible: false } };
   api.scene = scene;
   MptData.inst?.dispose();
   const data = new MptData(MAP);
