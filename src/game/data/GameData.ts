@@ -4,7 +4,7 @@ import type { Node, Sprite3D } from '#engine';
 import { BaseData, dejson, dts, event, G, invoke, tbs, type Callback, type ShopInfo } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
 import { GameEnums } from '#game/framework/events/GameEnums';
-import { liveGameScene } from './liveGameScene';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { storedNumberList, storedObject } from './StoredRecord';
 import type { q_missionRow } from './table/q_mission';
 import type { q_roleRow } from './table/q_role';
@@ -175,7 +175,7 @@ export class GameData extends BaseData {
         this.isPauseGame = false;
         return;
       }
-      const camera = liveGameScene()?.camera;
+      const camera = gameScene()?.camera;
       if (camera && !camera.destroyed) camera.active = true;
       dts.role.haveRole(next.roleId, true);
       event.dispatch(EventNames.GAME_PLAYER_ACTION_REF);

@@ -89,7 +89,7 @@ export class GameSceneApi {
   /** The game scene's view given to `install`. */
   owner: BaseUIView | null = null;
   /** Named nodes of the running level: placed things, buildings, the player under "player", NPCs. */
-  things = new Map<string, Sprite3D>();
+  things = new Map<string, Node>();
   mapCode: GameScenePart | null = null;
   thingCode: GameScenePart | null = null;
   cameraCode: SceneCamera | null = null;

@@ -2,7 +2,7 @@ import { Sprite3D } from '#engine';
 import { CalculateUtils, dts, FrameManager, tbs, ThingAttribute, ThingInfo } from '#mirl';
 import type { q_thingRow } from '#game/data/table/q_thing';
 import { LogicSlots } from '#game/shell/modules/game/logic/LogicSlots';
-import { gameScene } from '#game/shell/modules/game/scene/GameSceneView';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { HeroThing } from './HeroThing';
 
 /**

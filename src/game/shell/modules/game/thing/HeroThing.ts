@@ -6,7 +6,7 @@ import { Group_prop_effect } from '#game/data/manifest/Group_prop_effect';
 import { BaseAniPlayThing } from '#game/shell/modules/game/ani/BaseAniPlayThing';
 import { currentTaskId } from '#game/shell/modules/game/logic/currentTaskId';
 import { LogicSlots } from '#game/shell/modules/game/logic/LogicSlots';
-import { gameScene } from '#game/shell/modules/game/scene/GameSceneView';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
 
