@@ -4,7 +4,8 @@ import type { Node } from '#engine';
 import { dts, event, type TableRow } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
 import { BaseAniPlayThing } from '#game/shell/modules/game/ani/BaseAniPlayThing';
-import { LogicSlots } from '#game/shell/modules/game/logic/LogicSlots';
+import { DeviceLogic } from '#game/shell/modules/game/logic/LogicStandIns';
+import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { HeroThing } from './HeroThing';
 import { advanceMs, modelSprite, startWorld, type World } from './thingFixture';
 
@@ -38,7 +39,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   world = startWorld();
-  LogicSlots.device = null;
+  MainLogic.device = null;
 });
 
 describe('trigger areas', () => {
@@ -161,7 +162,7 @@ describe('clips and effects', () => {
     bone.transform.localPosition.set(4, 1, -2);
     bone.transform.localRotationEuler = bone.transform.localRotationEuler.set(0, 90, 0);
     world.scene.player = { owner: player };
-    LogicSlots.device = { uninstallBone: bone };
+    MainLogic.device = Object.assign(new DeviceLogic(null), { uninstallBone: bone });
     thing.onPlayerEnd('xiacar');
     expect(player.transform.position.toArray()).toEqual([4, 1, -2]);
     expect(player.transform.localRotationEuler.y).toBeCloseTo(90);

@@ -5,7 +5,7 @@ import { D3Loader, dts, invoke, MptData, MoveThing, tbs, ThingAttribute, ThingIn
 import { Group_prop_effect } from '#game/data/manifest/Group_prop_effect';
 import { BaseAniPlayThing } from '#game/shell/modules/game/ani/BaseAniPlayThing';
 import { currentTaskId } from '#game/shell/modules/game/logic/currentTaskId';
-import { LogicSlots } from '#game/shell/modules/game/logic/LogicSlots';
+import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
@@ -426,7 +426,7 @@ export class HeroThing extends MoveThing {
   }
 
   private placePlayerAtGetOff(): void {
-    const bone = LogicSlots.device?.uninstallBone;
+    const bone = MainLogic.device?.uninstallBone;
     const player = gameScene()?.player?.owner;
     if (!bone || bone.destroyed || !(player instanceof Sprite3D)) return;
     player.transform.position = bone.transform.position;
