@@ -12,6 +12,7 @@ import { Main } from './Main';
 import { registerUIViews } from './ui/registerUIViews';
 import { PanelManager } from './uishell/PanelManager';
 import { VideoManager } from './uishell/VideoManager';
+import { BlurEffect, BlurMaterial, CustomGlow, CustomMultiplePassOutline } from './shell/modules/game/camera/OutlineShaders';
 
 let booted = false;
 
@@ -77,8 +78,15 @@ function staticSetup(): void {
   // The generated view classes before any scene class: every scene embeds them by registration name.
   registerUIViews();
 
+  // The outline glow's blur material keys its shader values by id, looked up once.
+  BlurMaterial.initShaderIds();
+
   // Scene classes last: everything they may read is set by now.
   GameConfig.init();
+
+  BlurEffect.initShaderIds();
+  CustomGlow.initShaderIds();
+  CustomMultiplePassOutline.initShaderIds();
 
   Panels.GameWin = 1;
   Panels.GameLost = 2;
