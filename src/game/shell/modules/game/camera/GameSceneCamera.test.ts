@@ -317,6 +317,7 @@ describe('outline glow list', () => {
     r.cam.removeMode(new Sprite3D('other'));
     r.cam.removeMode(undefined);
     expect(r.cam.outline.models).toEqual([a, b]);
+    expect(GameSceneCamera.outlined()).toBe(r.cam.outline.models);
     r.cam.removeMode(a);
     b.destroy();
     r.cam.addMode(a);
@@ -339,5 +340,14 @@ describe('leaving the level', () => {
     const before = r.camera.transform.position.clone();
     steps(3);
     expect(r.camera.transform.position).toEqual(before);
+    expect(GameSceneCamera.outlined()).toEqual([]);
+  });
+
+  it('takes its rig down even when it never woke', () => {
+    rig(ROLE, false);
+    const cam = new Node('detached').addComponent(GameSceneCamera);
+    const rigRoot = cam.playXGroup;
+    cam.destroy();
+    expect(rigRoot.destroyed).toBe(true);
   });
 });

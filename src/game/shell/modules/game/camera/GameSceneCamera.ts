@@ -26,6 +26,7 @@ const _p = new Vector3();
 const _g = new Vector3();
 const _far = new Vector3();
 const _hit = new RaycastHit();
+const NO_MODELS: readonly Sprite3D[] = [];
 
 /** The camera columns read this frame: filled in place, so the per-frame follow makes no record. */
 const _row = { cameraDistance: 0, cameraHieght: 0, cameraRoX: 0, cameratween: 0 };
@@ -119,6 +120,14 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
     this.playYGroup.addChild(this.playZGroup);
     this.playZGroup.addChild(this.distanceCameraSprite);
     this.playZGroup.addChild(this.runCameraSprite);
+    // A disposer, not onDestroy: the rig must go with the component even if it never woke.
+    this.addDisposer(() => this.takeDown());
+  }
+
+  /** The models the running level's camera outlines, for the renderer's outline pass; none outside a level. */
+  static outlined(): readonly Sprite3D[] {
+    const code = gameScene()?.cameraCode;
+    return code instanceof GameSceneCamera && !code.destroyed ? code.outline.models : NO_MODELS;
   }
 
   /** Takes the scene's camera, builds the rig around it and starts the per-frame follow. */
@@ -355,7 +364,7 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
     this.outline.remove(bpmode);
   }
 
-  override onDestroy(): void {
+  private takeDown(): void {
     this.stopFollow?.();
     this.stopFollow = null;
     this.outline.clear();
