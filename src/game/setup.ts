@@ -1,5 +1,5 @@
 import {
-  AppGame, BaseCode, BaseScript, BaseScript3D, GameAction, GameApp, LayerManager, ldata, LoadingTableLoad, ltable,
+  api, AppGame, BaseCode, BaseScript, BaseScript3D, GameAction, GameApp, LayerManager, ldata, LoadingTableLoad, ltable,
   MapData, MateUiSize, Panels, ResLifetimes, ResUrl, SoundManager, tbs,
 } from '#mirl';
 import { Platforms_Android } from '#host';
@@ -9,6 +9,7 @@ import { EnumMapState } from './framework/enums/EnumMapState';
 import { GameConfig } from './GameConfig';
 import { GlobalGame } from './GlobalGame';
 import { Main } from './Main';
+import { GameSceneApi } from './shell/modules/game/scene/GameSceneApi';
 import { registerUIViews } from './ui/registerUIViews';
 import { PanelManager } from './uishell/PanelManager';
 import { VideoManager } from './uishell/VideoManager';
@@ -74,6 +75,8 @@ function staticSetup(): void {
   GameApp.regSystemInit(() => PanelManager.init());
   GameApp.regSystemInit(() => SoundManager.init());
   SoundManager.rows = (id) => tbs.sound?.getTbBySoundId(id);
+  // One game-scene object for the whole run, reused by every level.
+  api.register('scene', () => new GameSceneApi());
 
   // The generated view classes before any scene class: every scene embeds them by registration name.
   registerUIViews();

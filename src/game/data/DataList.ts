@@ -1,7 +1,11 @@
 import { LevelData, MapData, ShopData, UserData, type InitialisedStore } from '#mirl';
+import { CarLibData } from './CarLibData';
+import { FurnitureData } from './FurnitureData';
 import { GameData } from './GameData';
+import { HomeData } from './HomeData';
 import { RoleData } from './RoleData';
 import { SkillData } from './SkillData';
+import { TaskData } from './TaskData';
 
 /**
  * Every store with its `dts` slot, in the order the data initialiser must make them: the blackboard reads the level
@@ -15,6 +19,10 @@ export const DATA_STORES: readonly (readonly [slot: string, Cls: new () => Initi
   ['game', GameData],
   ['role', RoleData],
   ['skill', SkillData],
+  ['task', TaskData],
+  ['home', HomeData],
+  ['furniture', FurnitureData],
+  ['carlib', CarLibData],
 ];
 
 declare module '#mirl' {
@@ -23,5 +31,9 @@ declare module '#mirl' {
     game: GameData;
     role: RoleData;
     skill: SkillData;
+    task: TaskData;
+    home: HomeData;
+    furniture: FurnitureData;
+    carlib: CarLibData;
   }
 }

@@ -7,7 +7,7 @@ import { BaseAniPlayThing } from '#game/shell/modules/game/ani/BaseAniPlayThing'
 import { DeviceLogic } from '#game/shell/modules/game/logic/LogicStandIns';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { HeroThing } from './HeroThing';
-import { advanceMs, modelSprite, startWorld, type World } from './thingFixture';
+import { advanceMs, modelSprite, newHud, setTasks, startWorld, type World } from './thingFixture';
 
 const TOWNSPERSON: TableRow = { configId: 20112001, isCanAtt: 1, speed: 6000, moveanispeed: 1 };
 
@@ -97,8 +97,9 @@ describe('trigger areas', () => {
   });
 
   it('shows the attack hint for a destructible cube during the first task, for 5000 ms', async () => {
-    dts.task = { task_list: [1002] };
+    setTasks([1002]);
     dts.game = { isATT: true } as typeof dts.game;
+    world.scene.ui = newHud();
     try {
       const { thing } = hero('npcA', 0);
       const hint = world.scene.ui!.box_guide_attTree;
@@ -108,12 +109,12 @@ describe('trigger areas', () => {
       expect(hint.visible).toBe(true);
       await advanceMs(200);
       expect(hint.visible).toBe(false);
-      dts.task = { task_list: [2001] };
+      setTasks([2001]);
       hint.visible = true;
       thing.onAttackTrigger(contact('Cube', { destroyType: 1, thingId: 1 }));
       expect(hint.visible).toBe(false);
     } finally {
-      delete dts.task;
+      delete (dts as Record<string, unknown>).task;
       delete (dts as Record<string, unknown>).game;
     }
   });

@@ -434,7 +434,7 @@ export class HeroThing extends MoveThing {
   }
 
   /** Replaces a trigger area: the old trigger goes; a new one on `node`, when there is one, gets the filter. */
-  private area<T extends Trigger>(old: Trigger | null, node: Node | null, cls: new () => T, filter: (o: Collider) => boolean): T | null {
+  protected area<T extends Trigger>(old: Trigger | null, node: Node | null, cls: new () => T, filter: (o: Collider) => boolean): T | null {
     old?.destroy();
     if (!node) return null;
     const t = this.addCom(node, cls);
@@ -468,7 +468,7 @@ function num(v: unknown): number {
 }
 
 /** Scale of the current map (q_map `scale`); 1 without a map. */
-function mapScale(): number {
+export function mapScale(): number {
   const scale = Number(dts.map?.map?.scale);
   return Number.isFinite(scale) ? scale : 1;
 }
