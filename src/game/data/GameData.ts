@@ -149,6 +149,25 @@ export class GameData extends BaseData {
   }
 
   /** Stores a mission override for the next launch. */
+  /**
+   * Zeroes the live counts and the pursuit of a level: they count what a level spawned and killed, and the next
+   * level must not start with phantom officers, bosses or a wanted level.
+   */
+  resetLevelCounters(): void {
+    this.GlobeNPCNums = 0;
+    this.GlobeJinChaNums = 0;
+    this.globePliceCarNums = 0;
+    this.globeBossNums = 0;
+    this.isBossShow = false;
+    this.isBeZhuiBu = false;
+    this.zhuibuLevel = 0;
+    this.killnpcNum = 0;
+    this.LastAttTime = null;
+    this.refMonsterBossLiveCount = 0;
+    this.refMonsterMod = [];
+    this.killMonsterStat = false;
+  }
+
   setTestMission(missionId: number): void {
     this.testMission = missionId;
     G.localSave(GameData.MISSION_KEY, String(missionId));

@@ -106,3 +106,11 @@ export { ThingInfo } from './game3d/ThingInfo';
 export { ThingAttribute } from './game3d/ThingAttribute';
 export { CheckDistanceAction } from './game3d/CheckDistanceAction';
 export { CalculateUtils } from './game3d/CalculateUtils';
+
+// Input controls and scripts the game scene puts on the HUD.
+export { StageControl, type ControlParams } from './controls/StageControl';
+export { BTN_DIR } from './controls/BTN_DIR';
+export { BTN_SPEED } from './controls/BTN_SPEED';
+export { YG_DIR } from './controls/YG_DIR';
+export { SteeringWheel } from './controls/SteeringWheel';
+export { TaskProgress } from './controls/TaskProgress';

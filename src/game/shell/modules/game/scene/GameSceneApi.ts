@@ -1,8 +1,17 @@
 import type { Vector3 } from 'three';
-import { Engine, Log } from '#engine';
+import { Engine } from '#engine';
 import type { Camera, Component, Node, Scene3D, Sprite3D } from '#engine';
-import { api, event } from '#mirl';
-import type { BaseUIView, DisplayPoint, TableRow } from '#mirl';
+import { api, BTN_DIR, BTN_SPEED, dts, event, invoke, SteeringWheel, TaskProgress, tbs, YG_DIR } from '#mirl';
+import type { BaseUIView, Callback, DisplayPoint, TableRow } from '#mirl';
+import type { q_mapRow } from '#game/data/table/q_map';
+import { EventNames } from '#game/framework/events/EventNames';
+import { GameSceneCamera } from '#game/shell/modules/game/camera/GameSceneCamera';
+import { CAMERA_DIR } from '#game/shell/modules/game/input/CAMERA_DIR';
+import { MainUi_YG } from '#game/shell/modules/game/input/MainUi_YG';
+import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
+import type { MainUiView } from '#game/uishell/modules/game/MainUiView';
+import { GameSceneMap } from './GameSceneMap';
+import { GameSceneThing } from './GameSceneThing';
 
 /** The camera columns of a role or device row. */
 export interface CameraRow {
@@ -31,7 +40,7 @@ export interface SceneCamera extends Component {
 /** The info record of the player's character, as the game scene reaches it. */
 export interface ScenePlayerInfo {
   /** Re-applies the current table row; the first set-up waits for the HUD. */
-  thingHandler: (() => void) | null;
+  thingHandler: Callback | null;
 }
 
 /** The player's character component (`RoleThing`), as the game scene and the 3D base reach it. */
@@ -46,16 +55,24 @@ export interface ScenePlayer {
   role?: TableRow | null;
 }
 
-/** What the game reads of the HUD through the game scene; the HUD class itself is `MainUiView`. */
-export interface SceneHud {
-  /** The attack hint, shown and hidden by the character base's attack filter. */
-  readonly box_guide_attTree: { visible: boolean };
+/** The HUD over the play scene. */
+export type SceneHud = MainUiView;
+
+/** Field map: the fight buttons show. */
+const MAP_TYPE_FIELD = 2;
+/** Home map: the home buttons show. */
+const MAP_TYPE_HOME = 1;
+
+/** The hall service as the game scene reaches it: the hall refuses taps while a level entry runs. */
+function hallService(): { isEnterMission: boolean } | null {
+  const hall: unknown = api.hall;
+  return typeof hall === 'object' && hall !== null && 'isEnterMission' in hall ? (hall as { isEnterMission: boolean }) : null;
 }
 
-/** The parts the game scene adds to its view, kept apart so that a test may install a scene without the full world. */
-export interface GameScenePart extends Component {
-  /** Starts the part once every part is on the view (the map loads its map here). */
-  init?(): void;
+/** The current map's row, or nothing between maps. */
+export function currentMapRow(): q_mapRow | undefined {
+  const id = dts.map?.mapId ?? 0;
+  return id > 0 ? tbs.map?.getTbBymap(id) : undefined;
 }
 
 /**
@@ -90,13 +107,13 @@ export class GameSceneApi {
   owner: BaseUIView | null = null;
   /** Named nodes of the running level: placed things, buildings, the player under "player", NPCs. */
   things = new Map<string, Node>();
-  mapCode: GameScenePart | null = null;
-  thingCode: GameScenePart | null = null;
+  mapCode: GameSceneMap | null = null;
+  thingCode: GameSceneThing | null = null;
   cameraCode: SceneCamera | null = null;
   /** The HUD, from `installUi` until `dispose`. */
   ui: SceneHud | null = null;
-  steering: Component | null = null;
-  taskprogress: Component | null = null;
+  steering: SteeringWheel | null = null;
+  taskprogress: TaskProgress | null = null;
   /** The player's character component; set by the player itself. */
   player: ScenePlayer | null = null;
   /** The running 3D scene; its child "map" holds every placed model sprite and the player's body. */
@@ -112,25 +129,107 @@ export class GameSceneApi {
   targetpoint: Vector3 | null = null;
   ropetargetSp: Sprite3D | null = null;
 
+  /** A play scene opens on `view`: fresh flags, an empty registry, then the map, player-body and camera parts. */
+  install(view: BaseUIView): void {
+    this.isGameing = true;
+    this.isGameEnd = false;
+    this.isGameStop = false;
+    this.GamePause = false;
+    const hall = hallService();
+    if (hall) hall.isEnterMission = false;
+    this.owner = view;
+    this.things = new Map();
+    this.mapCode = view.addCom(GameSceneMap);
+    this.thingCode = view.addCom(GameSceneThing);
+    this.cameraCode = view.addCom(GameSceneCamera);
+    this.mapCode.init();
+    event.on(EventNames.CLEAR_SCENE3D_SCRIPT3D, this.clearScript3D, this);
+  }
+
+  /** The HUD exists: its scripts go on, the map's button group shows, and the level's logic starts. */
+  installUi(ui: SceneHud): void {
+    this.ui = ui;
+    this.steering = ui.addCom(SteeringWheel);
+    this.taskprogress = ui.addCom(TaskProgress);
+    const type = currentMapRow()?.type;
+    ui.box_fight.visible = type === MAP_TYPE_FIELD;
+    ui.box_home.visible = type === MAP_TYPE_HOME;
+    // The player's first table set-up waits for the HUD; whichever of the two comes second performs it.
+    const handler = this.player?.info?.thingHandler;
+    if (handler) invoke(handler);
+    MainLogic.init(ui);
+  }
+
+  /** Puts the vehicle controls (true) or the on-foot controls (false) on the HUD. */
+  switchControl(isCar: boolean): void {
+    const ui = this.ui;
+    if (!ui) return;
+    const steering = ui.v_steering;
+    if (isCar) {
+      steering.visible = false;
+      ui.removeCom(steering, YG_DIR);
+      const dir = ui.v_steeringbtndir;
+      ui.removeCom(dir, BTN_DIR);
+      ui.removeCom(dir, CAMERA_DIR);
+      ui.addCom(dir, BTN_DIR).setParams('YG', { upAlpha: 0.5, downAlpha: 1 });
+      ui.addCom(dir, CAMERA_DIR).setParams('CAMERA', { range: 256 });
+      // One speed control is all the vehicle needs, however often the player boards.
+      ui.removeCom(ui.v_speedCar, BTN_SPEED);
+      ui.addCom(ui.v_speedCar, BTN_SPEED);
+      ui.box_car.visible = true;
+      ui.box_man.visible = false;
+    } else {
+      ui.box_car.visible = false;
+      ui.box_man.visible = true;
+      steering.visible = true;
+      ui.removeCom(steering, YG_DIR);
+      ui.removeCom(steering, MainUi_YG);
+      ui.removeCom(steering, CAMERA_DIR);
+      ui.addCom(steering, MainUi_YG).setParams('YG', { upAlpha: 0.5, downAlpha: 1, range: 110 });
+      ui.addCom(steering, CAMERA_DIR).setParams('CAMERA', { range: 1024 });
+    }
+  }
+
+  hideNoFuncBtn(): void {
+    this.isGameStop = true;
+    if (this.ui) this.ui.v_steering.visible = false;
+    this.isNoFunc = true;
+  }
+
   /** Drops a destroyed animation script from the engine's per-frame list. */
   clearScript3D(script: Component): void {
     Engine.inst.components.remove(script);
   }
 
-  protected readonly onClearScript3D = (script: Component): void => this.clearScript3D(script);
-
-  /** Logs and reports a part that could not be made; play goes on without it. */
-  protected static missing(name: string): void {
-    Log.warn(`game scene: no ${name}`);
-  }
-
-  /** Subscribes the scene's own events; `dispose` ends them. */
-  protected listen(): void {
-    event.on('CLEAR_SCENE3D_SCRIPT3D', this.onClearScript3D, this);
-  }
-
-  protected unlisten(): void {
-    event.off('CLEAR_SCENE3D_SCRIPT3D', this.onClearScript3D, this);
+  /** The play scene closes: its logic ends, the HUD goes, and the level's counters start from zero next time. */
+  dispose(): void {
+    MainLogic.destroy();
+    event.off(EventNames.CLEAR_SCENE3D_SCRIPT3D, this.clearScript3D, this);
+    if (this.hitResultNode) {
+      this.hitResultNode.removeSelf();
+      this.hitResultNode.destroy();
+      this.hitResultNode = null;
+    }
+    if (this.ui) {
+      this.ui.removeSelf();
+      this.ui.destroy();
+      this.ui = null;
+    }
+    this.isGameing = false;
+    // Nothing of the level may reach the next one through the registry or the node fields.
+    this.things = new Map();
+    this.player = null;
+    this.steering = null;
+    this.taskprogress = null;
+    this.mapCode = null;
+    this.thingCode = null;
+    this.cameraCode = null;
+    this.mainscene = null;
+    this.camera = null;
+    this.owner = null;
+    this.targetBox = this.ropeTarget = this.ropetargetSp = null;
+    this.targetpoint = null;
+    dts.game?.resetLevelCounters();
   }
 }
 
