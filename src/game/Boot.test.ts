@@ -38,7 +38,8 @@ async function bootGame(storage: Record<string, string> = {}, settings: Headless
     return inHall();
   };
   /** The lines of the boot as written: info and error levels, in order; warnings are checked on their own. */
-  const lines = (): string[] => log.lines.filter((l) => l.level !== 'warn').map((l) => l.text);
+  const lines = (): string[] =>
+    log.lines.filter((l) => l.level !== 'warn').map((l) => l.text.replace(/^refActionTime: \d+$/, 'refActionTime: <due>'));
   const warnings = (): string[] => log.texts('warn');
   return { ...game, log, lines, warnings, busEvents, onConfigLoaded, runToHall, inHall, mirl: mirlMod, GlobalGame, PanelManager };
 }
@@ -55,6 +56,8 @@ const BOOT_LINES = [
   '加载配置路径 ',
   '引擎配置加载完成',
   '开始预加载',
+  // The hall's stamina clock: when the next point is due depends on when the hall opened.
+  'refActionTime: <due>',
   'platform bridge ready on scripted',
   // The panel service's small overlay, asked for with the loading screen, is ready only after the hall opens.
   'smallloadding finish',
@@ -77,7 +80,8 @@ describe('boot from Main to the hall', () => {
     expect(g.PanelManager.loaddingShown).toBe(false);
     expect(g.PanelManager.loaddingValue).toBe(1);
     expect(g.PanelManager.isPanelInit).toBe(true);
-    expect(g.host.reportsOf('enter')).toEqual([1]);
+    // The boot's entry, then the hall's.
+    expect(g.host.reportsOf('enter')).toEqual([1, 2]);
     // The version map is on, and with no remote base every path stays a package path.
     expect(g.engine.urls.versionEnabled).toBe(true);
     expect(g.engine.urls.basePath).toBe('');

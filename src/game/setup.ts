@@ -11,6 +11,8 @@ import { GlobalGame } from './GlobalGame';
 import { Main } from './Main';
 import { GameSceneApi } from './shell/modules/game/scene/GameSceneApi';
 import { registerUIViews } from './ui/registerUIViews';
+import { HallAction } from './uishell/HallAction';
+import { HallApi } from './uishell/HallApi';
 import { PanelManager } from './uishell/PanelManager';
 import { VideoManager } from './uishell/VideoManager';
 import { BlurEffect, BlurMaterial, CustomGlow, CustomMultiplePassOutline } from './shell/modules/game/camera/OutlineShaders';
@@ -51,6 +53,7 @@ function staticSetup(): void {
   GameApp.thisobj = {};
   GlobalGame.thisobj = {};
   GameAction.thisobj = {};
+  HallAction.thisobj = {};
   AppGame.isMainShare = false;
 
   // Cell size of the map store's walk grid.
@@ -75,6 +78,7 @@ function staticSetup(): void {
   GameApp.regSystemInit(() => PanelManager.init());
   GameApp.regSystemInit(() => SoundManager.init());
   SoundManager.rows = (id) => tbs.sound?.getTbBySoundId(id);
+  api.register('hall', () => new HallApi());
   // One game-scene object for the whole run, reused by every level.
   api.register('scene', () => new GameSceneApi());
 
