@@ -244,28 +244,12 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
 
   /** Driving an ordinary vehicle: the pivot eases after the vehicle and the rig's yaw after its heading. */
   oneCar1(): void {
-    if (this.onFixedRide()) return;
-    const r = this.cameraRow();
-    const target = this.lockTarget;
-    if (!r || !target) return;
-    this.chase(r, _g.copy(target.transform.position));
-    this.easeChaseYaw();
-    setLocalEuler(this.playXGroup, 0, this.currRoY, 0);
-    this.placePivot(_p);
+    this.drive(false);
   }
 
   /** Driving a turret vehicle: the pivot follows the turret on the ground and the vehicle in height; no yaw. */
   oneCar2(): void {
-    if (this.onFixedRide()) return;
-    const r = this.cameraRow();
-    const target = this.lockTarget;
-    if (!r || !target) return;
-    const turret = D3NodeUtils.getBody(target, 'pao') ?? target;
-    const gy = target.transform.position.y;
-    _g.copy(turret.transform.position).setY(gy);
-    this.chase(r, _g);
-    this.easeChaseYaw();
-    this.placePivot(_p);
+    this.drive(true);
   }
 
   /** A yaw-following on-foot variant: the rig eases toward the target's position and heading. */
@@ -435,18 +419,29 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
     return FIXED_CAMERA_RIDES.includes(this.riddenId());
   }
 
-  /** The pivot eases toward the vehicle by the row's divisor; a divisor of 0 or less snaps. */
-  private chase(r: CameraRow, g: Vector3): void {
+  /**
+   * The vehicle chase: the pivot eases toward the vehicle (a turret vehicle: toward its turret "pao" on the ground) by
+   * the row's divisor, where a divisor of 0 or less snaps at once; the chase yaw eases after the vehicle's heading and
+   * turns the rig unless the camera rides the turret.
+   */
+  private drive(turret: boolean): void {
+    if (this.onFixedRide()) return;
+    const r = this.cameraRow();
+    const target = this.lockTarget;
+    if (!r || !target) return;
+    const gy = target.transform.position.y + r.cameraHieght;
+    const g = _g.copy((turret ? (D3NodeUtils.getBody(target, 'pao') ?? target) : target).transform.position);
     const p = _p.copy(this.playXGroup.transform.position);
     const t = r.cameratween;
-    const gy = g.y + r.cameraHieght;
-    if (t <= 0) {
-      p.set(g.x, gy, g.z);
-      return;
+    if (t <= 0) p.set(g.x, gy, g.z);
+    else {
+      p.x += (g.x - p.x) / t;
+      p.y += (gy - p.y) / t;
+      p.z += (g.z - p.z) / t;
     }
-    p.x += (g.x - p.x) / t;
-    p.y += (gy - p.y) / t;
-    p.z += (g.z - p.z) / t;
+    this.easeChaseYaw();
+    if (!turret) setLocalEuler(this.playXGroup, 0, this.currRoY, 0);
+    this.placePivot(p);
   }
 
   /** `currRoY` eases toward the vehicle's yaw as the installed move action keeps it. */

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Engine, Scene3D, Sprite3D } from '#engine';
-import { api, BaseThing, BaseUIView, dts, event, FrameManager, ModelKind, MptData, ThingAttribute, ThingInfo } from '#mirl';
-import type { MapFile, MapPoint, MapSprite, ThingAniPlayer } from '#mirl';
+import { Engine, Sprite3D } from '#engine';
+import { BaseThing, BaseUIView, dts, ModelKind, MptData, ThingAttribute, ThingInfo } from '#mirl';
+import type { MapPoint, MapSprite, ThingAniPlayer } from '#mirl';
 import { GameData } from '#game/data/GameData';
-import { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
+import type { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
+import { startWorld } from '#game/shell/modules/game/thing/thingFixture';
 import { ACTIVE_RADIUS, ActiveLogic } from './ActiveLogic';
 import { DeviceLogic, TaskLogic } from './LogicStandIns';
 import { MainLogic } from './MainLogic';
@@ -52,18 +53,6 @@ const point = (id: number, kind: number): MapPoint => ({
   id, kind, x: 0, y: 0, z: 0, rY: 0, dataStr: '0', dthing: { thingId: String(id), l: 1, w: 1, resThing: [] },
 });
 
-const MAP: MapFile = {
-  version: 1,
-  mapConfig: 1,
-  name: 'test',
-  grid: { cols: 1, rows: 1, cellSize: 100, originX: -50, originZ: -50, cells: ['0'] },
-  view: { show: 20, replace: 40, preload: 60 },
-  player: point(1, ModelKind.type_role),
-  things: [],
-  routes: [],
-  tasks: [],
-};
-
 interface Level {
   readonly scene: GameSceneApi;
   readonly map: Sprite3D;
@@ -80,20 +69,8 @@ let level: Level;
 let tick: ActiveLogic;
 
 beforeEach(() => {
-  event.reset();
-  api.reset();
-  Engine.create();
-  FrameManager.attach();
+  const { scene, map, data } = startWorld();
   dts.game = new GameData();
-  const mainscene = Engine.inst.stage.addChild(new Scene3D('scene'));
-  const map = mainscene.addChild(new Sprite3D('map'));
-  const scene = new GameSceneApi();
-  scene.isGameing = true;
-  scene.mainscene = mainscene;
-  api.scene = scene;
-  MptData.inst?.dispose();
-  const data = new MptData(MAP);
-  MptData.inst = data;
   const device = new CountingDevice(null);
   const task = new CountingTask(new BaseUIView());
   MainLogic.device = device;
