@@ -165,6 +165,14 @@ describe('on foot', () => {
     expect(yaw(r)).toBe(0);
   });
 
+  it('takes one follow step per frame however often the frame loop asks', () => {
+    const r = rig();
+    Engine.inst.addPhase('camera', () => r.cam.onFollowPlayer());
+    r.body.transform.localPosition.set(8, 0, 0);
+    steps(1);
+    expect(pivot(r)[0]).toBe(1);
+  });
+
   it('with easing 0 snaps onto the target, one unit aside while jumping', () => {
     const r = rig({ ...ROLE, cameratween: 0 });
     r.body.transform.localPosition.set(8, 1, 4);

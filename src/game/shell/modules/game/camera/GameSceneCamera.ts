@@ -111,6 +111,7 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
 
   private cameraHome: Sprite3D | null = null;
   private stopFollow: (() => void) | null = null;
+  private followedFrame = -1;
   // A field, so the per-frame cast makes no closure.
   private readonly rayFilter: RayFilter = { accept: (c) => this.blocksView(c) };
 
@@ -195,9 +196,13 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
     this.lookPos.copy(_p);
   }
 
-  /** One follow step, every frame once `setCamera` has run. */
+  /** One follow step, every frame once `setCamera` has run; a second call in the same frame does nothing. */
   onFollowPlayer(): void {
     if (this.destroyed || this.isGlobalCamera || this.isPlot || this.isPlayering) return;
+    // The easing is per frame: a frame loop that asks twice must not move the camera twice as fast.
+    const frame = Engine.inst.frameCount;
+    if (frame === this.followedFrame) return;
+    this.followedFrame = frame;
     const target = this.lockTarget;
     if (!target || target.destroyed || !this.camera || this.camera.destroyed) return;
     switch (this.cameraType) {
