@@ -114,3 +114,6 @@ export { BTN_SPEED } from './controls/BTN_SPEED';
 export { YG_DIR } from './controls/YG_DIR';
 export { SteeringWheel } from './controls/SteeringWheel';
 export { TaskProgress } from './controls/TaskProgress';
+
+// Live counts of the engine and the framework, for tests that enter and leave a level, a ride or a panel.
+export { liveCounts, type LiveCounts } from './diagnostics/liveCounts';

@@ -25,6 +25,13 @@ export const event = {
     if (list.size === 0) lists.delete(name);
   },
 
+  /** Hearers subscribed, over every name. */
+  count(): number {
+    let n = 0;
+    for (const list of lists.values()) n += list.size;
+    return n;
+  },
+
   /** Removes every hearer whose target is `target`, whatever the name. */
   offAll(target: object): void {
     for (const [name, list] of lists) {

@@ -36,7 +36,7 @@ export async function bootToHall(options: HeadlessOptions = {}) {
   /** Taps nothing: enters the open main map as the hall's start does, and steps until the player's body is placed. */
   const enterLevel = async (): Promise<boolean> => {
     HallAction.map([4001, 1001]);
-    return stepUntil(() => mirl.SceneManager.currentPath === GAME && scene().isGameing && scene().player?.owner.name === 'player' && !PanelManager.loaddingUp);
+    return stepUntil(() => mirl.SceneManager.currentPath === GAME && scene().isGameing && scene().player?.owner.name === 'player');
   };
   const leaveLevel = async (): Promise<boolean> => {
     MainUiView.backToHall();
