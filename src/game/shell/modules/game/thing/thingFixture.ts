@@ -50,15 +50,19 @@ const MAP: MapFile = {
 export interface WorldOptions {
   /** Install the HUD (a real `MainUiView`, off the stage). */
   readonly hud?: boolean;
+  /** Keep the event bus and the service registry as they are (stores set up before the world hear on). */
+  readonly keepBus?: boolean;
 }
 
 /** Starts a fresh engine with a running play scene; `files` are the prefab files it can load, by url. */
-export function startWorld(files: Readonly<Record<string, object>> = {}, options: WorldOptions = {}): World {
-  event.reset();
-  api.reset();
-  const source: FileSource = {
-    read: (url) => (url in files ? Promise.resolve(JSON.stringify(files[url])) : Promise.reject(new Error(`no file ${url}`))),
-  };
+export function startWorld(files: Readonly<Record<string, object>> | FileSource = {}, options: WorldOptions = {}): World {
+  if (!options.keepBus) {
+    event.reset();
+    api.reset();
+  }
+  const source: FileSource = isFileSource(files)
+    ? files
+    : { read: (url) => (url in files ? Promise.resolve(JSON.stringify(files[url])) : Promise.reject(new Error(`no file ${url}`))) };
   Engine.create({ files: source });
   FrameManager.attach();
   const mainscene = Engine.inst.stage.addChild(new Scene3D('scene'));
@@ -140,6 +144,10 @@ export function modelSprite(parent: Node, name: string, x: number, row: TableRow
   body.main = sprite;
   D3NodeUtils.setBodyMainPy(body, sprite);
   return sprite;
+}
+
+function isFileSource(v: Readonly<Record<string, object>> | FileSource): v is FileSource {
+  return 'read' in v && typeof v.read === 'function';
 }
 
 const ROOT = fileURLToPath(new URL('../../../../../../', import.meta.url));
