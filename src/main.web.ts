@@ -3,10 +3,13 @@ import { setHost, WebHost } from '#host';
 import { GameApp } from '#mirl';
 import { adTestSettings, installAdTestHook } from '#game/ADManger/AdTestHook';
 import { boot } from '#game/setup';
+import { GameSceneCamera } from '#game/shell/modules/game/camera/GameSceneCamera';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import { installGameTestHook } from '#game/shell/modules/game/scene/GameTestHook';
 import { installUiShellTestHook } from '#game/uishell/UiShellTestHook';
 import { PackageFiles } from './PackageFiles';
 // The page's own layers: only this browser start-up brings them in, so headless runs never load DOM code.
-import { DomHostView, DomUIRenderer, WebAudioBackend } from '#web';
+import { DomHostView, DomUIRenderer, FrameLoop, WebAudioBackend, WorldView } from '#web';
 
 setHost(new WebHost({ view: new DomHostView(), ...adTestSettings() }));
 GameApp.engineOptions = {
@@ -22,13 +25,16 @@ boot();
 installAdTestHook();
 
 const engine = Engine.inst;
+// The 3D world goes on the page first: the UI's elements lie over it.
+const world = new WorldView({
+  view: () => {
+    const scene = gameScene();
+    return scene?.mainscene && scene.camera ? { scene: scene.mainscene, camera: scene.camera } : null;
+  },
+  outlined: () => GameSceneCamera.outlined(),
+});
 new DomUIRenderer(engine, document.body, PackageFiles.pathOf);
+installGameTestHook(world.status);
 
-// Fixed logic steps as real time asks for them; the engine caps a long pause instead of spiralling.
-let last = -1;
-function frame(now: number): void {
-  engine.tick(last < 0 ? 0 : now - last);
-  last = now;
-  requestAnimationFrame(frame);
-}
-requestAnimationFrame(frame);
+// Fixed logic steps as real time asks for them, then one drawing of the world per display frame.
+new FrameLoop(engine, world).start();

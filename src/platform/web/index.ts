@@ -6,3 +6,4 @@ export { FrameLoop, type FrameRenderer } from './render/FrameLoop';
 export { GltfModels } from './render/GltfModels';
 export { CityPreview, type PreviewStatus, type PreviewView } from './preview/CityPreview';
 export { WebAudioBackend } from './audio/WebAudioBackend';
+export { WorldView, type WorldSource, type WorldViewStatus } from './render/WorldView';

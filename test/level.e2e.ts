@@ -1,0 +1,93 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { PreviewServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, ROOT, serveBuild } from './support/browser';
+
+const RESULTS = `${ROOT}results/`;
+const HALL = 'res/modules/hall/HallScene.scene';
+const DESKTOP: BrowserContextOptions = { viewport: { width: 1336, height: 540 } };
+const PHONE: BrowserContextOptions = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+
+let server: PreviewServer;
+let browser: Browser;
+let url = '';
+
+beforeAll(async () => {
+  mkdirSync(RESULTS, { recursive: true });
+  ({ server, url } = await serveBuild());
+  browser = await launchBrowser({ webgl: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openGame(options: BrowserContextOptions): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${url}?e2e`);
+  await page.waitForFunction((hall) => window.__level !== undefined && window.__level.scene() === hall, HALL, { timeout: 60_000 });
+  return { page, errors };
+}
+
+/** Distinct colours of a small copy of the 3D canvas: a blank or single-colour canvas has one or two. */
+function worldColours(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        requestAnimationFrame(() => {
+          const canvas = document.querySelector<HTMLCanvasElement>('canvas[data-world]');
+          const small = document.createElement('canvas');
+          small.width = 96;
+          small.height = 40;
+          const ctx = small.getContext('2d');
+          if (!canvas || !ctx) return resolve(0);
+          ctx.drawImage(canvas, 0, 0, small.width, small.height);
+          const px = ctx.getImageData(0, 0, small.width, small.height).data;
+          const colours = new Set<number>();
+          for (let i = 0; i < px.length; i += 4) colours.add(((px[i]! >> 3) << 10) | ((px[i + 1]! >> 3) << 5) | (px[i + 2]! >> 3));
+          resolve(colours.size);
+        });
+      }),
+  );
+}
+
+/** Enters the open main map through the test hook, screenshotting the loading view on the way, and waits for the player. */
+async function enterLevel(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => window.__level?.enter());
+  await page.screenshot({ path: `${RESULTS}level-${name}-loading.png` });
+  await page.waitForFunction(() => window.__level?.ready() === true && window.__level.world.frames > 10, undefined, { timeout: 90_000 });
+}
+
+describe('a level in the browser', () => {
+  it.each([
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ] as const)('on the %s draws the city under the HUD, returns to the hall and enters again', async (name, options) => {
+    const { page, errors } = await openGame(options);
+    await page.screenshot({ path: `${RESULTS}level-${name}-hall.png` });
+    expect(await page.locator('canvas[data-world]').isVisible()).toBe(false);
+
+    await enterLevel(page, name);
+    // The world is drawn and shows more than sky: city blocks, streets, the player.
+    await page.waitForTimeout(500);
+    expect(await worldColours(page)).toBeGreaterThan(12);
+    // The HUD lies over the world: its skill slot and back button are on the page.
+    await expect.poll(() => page.locator('[data-var="ui_skill1"]').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('[data-var="btn_fanhui"]').isVisible()).toBe(true);
+    await page.screenshot({ path: `${RESULTS}level-${name}-level.png` });
+
+    await page.evaluate(() => window.__level?.leave());
+    await page.waitForFunction((hall) => window.__level?.scene() === hall, HALL, { timeout: 30_000 });
+    expect(await page.locator('canvas[data-world]').isVisible()).toBe(false);
+
+    await enterLevel(page, `${name}-again`);
+    expect(await worldColours(page)).toBeGreaterThan(12);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
