@@ -8,6 +8,7 @@ import { TaskProgressUI } from './modules/game/item';
 import { BigBtnProgressViewUI, BtnProgressViewUI, BuffItemViewUI, FightHeroInfoViewUI, GamePressViewtsUI, HeroItemViewUI, JackBtnDirViewUI, JackCarFuncBtnViewUI, JackCarSpeedFuncBtnViewUI, JackCarUpBtnDirViewUI, JackDirViewUI, JackView1UI, JackView2UI, RankingItemUI, RemoteUiUI, TaskArrowViewUI } from './modules/game/view';
 import { HallSceneUI } from './modules/hall';
 import { FurnitureIconUI, FurnitureSelectPanelUI, FurnitureViewUI, GameUphousePanelUI, HomeShopItemViewUI, HomeShopPanelUI } from './modules/home';
+import { LevelItemViewUI } from './modules/level';
 import { BigMapPanelUI } from './modules/map';
 import { GetRolePanelUI, GetRoleTestPanelUI, NpcListItemViewUI, NpcListPanelUI, RoleListItemViewUI, RoleListPanelUI } from './modules/role';
 import { GetEquipTestPanelUI, GetWinRewardPanelUI, npcShopItemViewUI, npcShopPanelUI, ShopItem2ViewUI, ShopItemViewUI, ShopPanelUI } from './modules/shop';
@@ -72,6 +73,9 @@ export const ui = {
         GameUphousePanelUI,
         HomeShopItemViewUI,
         HomeShopPanelUI,
+      },
+      level: {
+        LevelItemViewUI,
       },
       map: {
         BigMapPanelUI,
@@ -163,6 +167,7 @@ export const UI_VIEW_CLASSES: readonly (readonly [name: string, cls: NodeClass])
   ['ui.res.modules.home.GameUphousePanelUI', GameUphousePanelUI],
   ['ui.res.modules.home.HomeShopItemViewUI', HomeShopItemViewUI],
   ['ui.res.modules.home.HomeShopPanelUI', HomeShopPanelUI],
+  ['ui.res.modules.level.LevelItemViewUI', LevelItemViewUI],
   ['ui.res.modules.map.BigMapPanelUI', BigMapPanelUI],
   ['ui.res.modules.role.GetRolePanelUI', GetRolePanelUI],
   ['ui.res.modules.role.GetRoleTestPanelUI', GetRoleTestPanelUI],

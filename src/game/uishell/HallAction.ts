@@ -47,6 +47,9 @@ export class HallAction {
     dts.map.map = row;
     hall.isEnterMission = true;
     PanelManager.showloadding();
+    // Taps during the load fall through to the hall, which answers each with its wait toast.
+    const view = PanelManager.loaddingpanel;
+    if (view) view.mouseEnabled = false;
     let sceneLoaded = false;
     // The play scene's own entry tells whether the scene can be built; the rest of its list may fail harmlessly.
     const onSceneEntry = Handler.create(HallAction.thisobj, (ok: boolean) => {
@@ -85,10 +88,14 @@ export class HallAction {
     SceneManager.openscene(UINAME.GameScene).start();
   }
 
-  /** The stamina countdown: one at a time, a new start replaces it; at its end "GAME_ACTION_CD_TIME_END" goes out. */
+  /**
+   * The stamina countdown: one at a time, a new start replaces it; at its end "GAME_ACTION_CD_TIME_END" goes out.
+   * The seconds count from the current whole second, so it ends as its due second begins.
+   */
   private static onActionCdStart(seconds: number): void {
-    const ms = Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0;
-    Engine.inst.timer.once(ms, HallAction.thisobj, HallAction.onActionCdEnd);
+    const now = Engine.inst.clock.now();
+    const end = Number.isFinite(seconds) && seconds > 0 ? (Math.floor(now / 1000) + seconds) * 1000 : now;
+    Engine.inst.timer.once(Math.max(0, end - now), HallAction.thisobj, HallAction.onActionCdEnd);
   }
 
   private static onActionCdEnd(): void {

@@ -43,7 +43,7 @@ import { FurnitureSelectPanel } from './standin/uishell/modules/home/FurnitureSe
 import { GameUphousePanel } from './standin/uishell/modules/home/GameUphousePanel';
 import { HomeShopItemView } from './standin/uishell/modules/home/HomeShopItemView';
 import { HomeShopPanel } from './standin/uishell/modules/home/HomeShopPanel';
-import { LevelItem } from './standin/uishell/modules/level/LevelItem';
+import { LevelItem } from './modules/level/LevelItem';
 import { LevelPanel } from './standin/uishell/modules/level/LevelPanel';
 import { MainPanel } from './standin/uishell/modules/main/MainPanel';
 import { BigMapPanel } from './standin/uishell/modules/map/BigMapPanel';

@@ -41,11 +41,11 @@ describe('the user store\'s stamina', () => {
     expect([u.isMaxAction(), u.pre_action_time]).toEqual([true, 0]);
   });
 
-  it('moves a due time that has passed on by one interval, so points missed while away come one by one', () => {
+  it('starts a fresh interval from a due time that has passed', () => {
     const u = user({ USER_DATA: JSON.stringify({ money: { 1: 10 }, pre_action_time: T0 - 1000 }) });
     expect(u.pre_action_time).toBe(T0 - 1000);
     u.refActionTime();
-    expect(u.pre_action_time).toBe(T0 - 1000 + INTERVAL);
+    expect(u.pre_action_time).toBe(T0 + INTERVAL);
   });
 
   it.each([

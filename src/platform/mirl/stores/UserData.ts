@@ -99,16 +99,15 @@ export class UserData extends BaseData {
   }
 
   /**
-   * Sets when the next stamina point is due: none at the cap; one interval from now when none was pending; one
-   * interval after a due time that has passed, so points missed while the game was closed still come, one per
-   * interval; a due time still ahead is kept.
+   * Sets when the next stamina point is due: none at the cap; a due time still ahead is kept; otherwise one
+   * interval from now. A countdown ends on the first frame after its due second, so counting on from "now" adds no
+   * drift; points the game was closed for are not made up.
    */
   refActionTime(): void {
     const before = this.pre_action_time;
     const now = nowSeconds();
     if (this.isMaxAction()) this.pre_action_time = 0;
-    else if (this.pre_action_time === 0) this.pre_action_time = now + this.actionSeconds;
-    else if (this.pre_action_time <= now) this.pre_action_time += this.actionSeconds;
+    else if (this.pre_action_time <= now) this.pre_action_time = now + this.actionSeconds;
     if (this.pre_action_time !== before) this.save();
   }
 
