@@ -3,7 +3,7 @@
  * files held in memory whose loads a test can hold back or fail, and placed records.
  */
 import { Component, Engine, Log, Sprite3D } from '#engine';
-import type { Camera, FileKind, FileSource, PrefabNode } from '#engine';
+import type { Camera, FileKind, FileSource, PrefabNode, Vec3Tuple } from '#engine';
 import { dts, tbs, TableStore, type MapDThing, type MapResEntry } from '#mirl';
 import { startStores } from '#game/data/storeFixture';
 import { q_device, q_deviceSchema } from '#game/data/table/q_device';
@@ -16,7 +16,7 @@ import { q_thing, q_thingSchema } from '#game/data/table/q_thing';
 import { isNumberKind, type TableSchema } from '#game/data/table/TableSchema';
 import type { CameraRow, SceneCamera } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { ModelCamera } from './modelScene';
-import { characterModel, startWorld, type World } from './thingFixture';
+import { CHARACTER_CLIPS, characterModel, startWorld, type World } from './thingFixture';
 
 type Cells = Record<string, number | string>;
 
@@ -161,14 +161,20 @@ export function deviceModel(): PrefabNode {
   };
 }
 
-/** A character whose "tmode" holds "mode" and the outline mesh, with the eat-mode nodes. */
+/** A character as the prefabs make them: "tmode" first under "body", with the animator, "mode" and the eat-mode nodes. */
 export function roleModel(): PrefabNode {
   const base = characterModel();
+  const { animator: _unused, ...body } = base;
   const tmode = base.children?.[0];
-  const children = [...(tmode?.children ?? []), { name: 'mode', children: [{ name: 'bpmode' }] }, { name: 'huo', scale: [2, 2, 2] }];
+  const clips = [...CHARACTER_CLIPS, { name: 'jump1', length: 0.5, loop: false }];
+  const children = [...(tmode?.children ?? []), { name: 'mode', children: [{ name: 'bpmode' }] }, { name: 'huo', scale: [2, 2, 2] as Vec3Tuple }];
   return {
-    ...base,
-    children: [{ ...tmode, name: 'tmode', children }, ...(base.children ?? []).slice(1), { name: 'find_hit', collider: { shape: 'box', size: [3, 2, 3], isTrigger: true } }],
+    ...body,
+    children: [
+      { ...tmode, name: 'tmode', animator: { clips }, children },
+      ...(base.children ?? []).slice(1),
+      { name: 'find_hit', collider: { shape: 'box', size: [3, 2, 3], isTrigger: true } },
+    ],
   };
 }
 
@@ -190,7 +196,9 @@ export function startModels(options: { hud?: boolean } = {}): ModelWorld {
   startStores({ roles: ROLES });
   const capture = Log.capture();
   try {
-    const put = (schema: TableSchema, rows: readonly Cells[]): void => TableStore.inst.put(schema.stem, rows.map((r) => rowOf(schema, r)));
+    const put = (schema: TableSchema, rows: readonly Cells[]): void => {
+      TableStore.inst.put(schema.stem, rows.map((r) => rowOf(schema, r)));
+    };
     put(q_thingSchema, THING_ROWS);
     put(q_furnitureSchema, FURNITURE_ROWS);
     put(q_deviceSchema, DEVICE_ROWS);
