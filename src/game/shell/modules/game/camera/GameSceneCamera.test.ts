@@ -340,6 +340,7 @@ describe('leaving the level', () => {
     expect(nodes()).toBe(2);
     r.cam.addMode(new Sprite3D('bpmode'));
     const rigRoot = r.cam.playXGroup;
+    r.cam.setCamera(r.camera); // a second set-up, with the camera already in the rig
     r.cam.destroy();
     expect([rigRoot.destroyed, r.camera.destroyed, r.camera.parent, r.scene.cameraCode, r.cam.outline.models.length]).toEqual([
       true, false, r.mainscene, null, 0,

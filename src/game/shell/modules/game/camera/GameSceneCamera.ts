@@ -137,7 +137,8 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
     const scene = gameScene();
     if (scene) scene.camera = camera;
     this.camera = camera;
-    this.cameraHome = camera.parent instanceof Sprite3D ? camera.parent : null;
+    // Where the camera goes back to when the rig is taken down; a camera already in the rig keeps its first home.
+    if (!this.isInRig(camera)) this.cameraHome = camera.parent instanceof Sprite3D ? camera.parent : null;
     this.isGlobalCamera = false;
     const far = Number(dts.map?.map?.skyCamera);
     if (Number.isFinite(far) && far > 0) {
