@@ -32,7 +32,9 @@ export class TaskData extends BaseData {
 
   /** The current task of a task group, or nothing. */
   getTaskByGroup(group: number): TaskInfo | undefined {
-    return this.task_list.find((t) => t.tb.taskGroup === group);
+    // A plain walk: the streaming pass asks this for gated objects every few frames.
+    for (const t of this.task_list) if (t.tb.taskGroup === group) return t;
+    return undefined;
   }
 
   /** Whether a task meets its completion condition: its count has reached the row's `taskCount`. */

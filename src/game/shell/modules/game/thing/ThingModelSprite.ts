@@ -42,6 +42,10 @@ export class ThingModelSprite extends BaseModelSprite {
   private slot: number | null = null;
   /** How the previewed furniture's model is drawn: see-through (not owned) or solid; null when not previewed. */
   private seeThrough: boolean | null = null;
+  /** The home door a "2001|door" object waits for, or null. */
+  private door: number | null = null;
+  /** The furniture whose model this thing is, looked up once: the streaming pass asks on every call. */
+  private furniture: q_furnitureRow | undefined = undefined;
 
   override initRes(resFunc: ResFunc | null, loaderKind: number, dthing: MapDThing, dataStr: string): void {
     super.initRes(resFunc, loaderKind, dthing, dataStr);
@@ -53,7 +57,9 @@ export class ThingModelSprite extends BaseModelSprite {
     this.triggerType = row.type;
     this.hp = row.hp;
     gameScene()?.things.set(this.name, this);
+    this.furniture = furnitureOf(row);
     const [head, n] = this.dataStr.split('|');
+    if (head === DOOR_HEAD) this.door = Number(n);
     if (head === String(CmdEnum.REPLACE_FURNITURE)) {
       this.slot = Number(n);
       const furniture = tbs.furniture.getTbByFurnitureId(Number(row.path));
@@ -64,7 +70,7 @@ export class ThingModelSprite extends BaseModelSprite {
   override onRefThing(distanceType: number): void {
     const row = this.tb;
     if (!row) return;
-    if (!taskGateOpen(this.dataStr) || !this.doorOpen()) {
+    if (!taskGateOpen(this.dataStr) || (this.door !== null && !(dts.home?.doors.includes(this.door) ?? false))) {
       this.hideAll();
       return;
     }
@@ -72,11 +78,8 @@ export class ThingModelSprite extends BaseModelSprite {
     let cls = distanceType;
     this.seeThrough = null;
     if (camera?.isGlobalCamera && (row.type === HOME_STRUCTURE || row.type === HOME_FURNITURE)) {
-      cls = row.type === HOME_STRUCTURE ? EnumModelType.distancetype_showmodel : this.homeFurnitureClass(row, camera);
-    } else {
-      const furniture = furnitureOf(row);
-      if (furniture) cls = this.furnitureClass(furniture, camera, distanceType);
-    }
+      cls = row.type === HOME_STRUCTURE ? EnumModelType.distancetype_showmodel : this.homeFurnitureClass(camera);
+    } else if (this.furniture) cls = this.furnitureClass(this.furniture, camera, distanceType);
     this.apply(cls);
   }
 
@@ -124,14 +127,9 @@ export class ThingModelSprite extends BaseModelSprite {
     this.load();
   }
 
-  private doorOpen(): boolean {
-    const [head, door] = this.dataStr.split('|');
-    return head !== DOOR_HEAD || (dts.home?.doors.includes(Number(door)) ?? false);
-  }
-
   /** In the home view: owned or previewed furniture shows; the first showing of the previewed owned one plays its effect. */
-  private homeFurnitureClass(row: q_thingRow, camera: ModelCamera): number {
-    const furniture = furnitureOf(row);
+  private homeFurnitureClass(camera: ModelCamera): number {
+    const furniture = this.furniture;
     if (!furniture) return EnumModelType.distancetype_replacemodel;
     const owned = dts.furniture?.getInfoByFurnitureId(furniture.furnitureId).have ?? false;
     const previewed = dts.furniture?.show_select_id === furniture.furnitureId;
