@@ -7,6 +7,7 @@ import { HALL } from './modules/hall';
 import { HOME } from './modules/home';
 import { LEVEL } from './modules/level';
 import { MAP } from './modules/map';
+import { PLAY } from './modules/play';
 import { ROLE } from './modules/role';
 import { SHOP } from './modules/shop';
 import { SIGN_IN } from './modules/signIn';
@@ -14,4 +15,4 @@ import { TASK } from './modules/task';
 import { TIPS } from './modules/tips';
 
 /** Every scene of res/modules that the content holds. */
-export const SCENES: readonly SceneDef[] = [...COMMON, ...END, ...GAME, ...GAME_VIEW, ...HALL, ...HOME, ...LEVEL, ...MAP, ...ROLE, ...SHOP, ...SIGN_IN, ...TASK, ...TIPS];
+export const SCENES: readonly SceneDef[] = [...COMMON, ...END, ...GAME, ...GAME_VIEW, ...HALL, ...HOME, ...LEVEL, ...MAP, ...PLAY, ...ROLE, ...SHOP, ...SIGN_IN, ...TASK, ...TIPS];

@@ -45,7 +45,8 @@ describe('a level of the open main map', () => {
     expect(await g.leaveLevel()).toBe(true);
     expect(order).toEqual(['install', 'setCamera', 'installUi', 'MainLogic.init', 'player model loaded', 'createPlayer', 'tick', 'dispose']);
 
-    // The camera follows the placed player, and the HUD was up when the player's set-up ran.
+    // Every file the level's preload list and the HUD name is there.
+    expect(g.log.texts('warn').filter((t) => /load failed|cannot be loaded/.test(t))).toEqual([]);
     expect(g.log.texts('error').filter((t) => !t.startsWith('系统'))).toEqual([]);
   });
 
