@@ -1,7 +1,7 @@
 import { BoxGeometry, Mesh, MeshStandardMaterial } from 'three';
 import type { Vector3 } from 'three';
 import { Engine, Log, MeshSprite3D, Sprite3D } from '#engine';
-import { D3Loader, event, type MapDThing, type MapGridPoint, type MapResEntry, type MapSpriteHooks } from '#mirl';
+import { D3Loader, DistanceClass, event, type MapDThing, type MapGridPoint, type MapResEntry, type MapSpriteHooks } from '#mirl';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { modelCamera } from './modelScene';
@@ -40,7 +40,7 @@ export class BaseModelSprite extends Sprite3D implements MapSpriteHooks {
   resFunc: ResFunc | null = null;
   loaderKind = 0;
   /** The distance class last applied. */
-  _distancetype = 4;
+  _distancetype: number = DistanceClass.noloading;
   /** Load latch: true while a load runs, and for good after a failed one. */
   _isWork = false;
   isDie = false;
@@ -107,6 +107,14 @@ export class BaseModelSprite extends Sprite3D implements MapSpriteHooks {
 
   showPlaceholder(on: boolean): void {
     if (this.premode && !this.premode.destroyed) this.premode.active = on;
+  }
+
+  /** Hides placeholder and model and leaves the outline; a load still on its way keeps its model hidden too. */
+  hideAll(): void {
+    this._distancetype = DistanceClass.noloading;
+    this.showPlaceholder(false);
+    this.showModel(false);
+    this.removeOutline();
   }
 
   /** Puts the outline mesh into the camera's outline glow. */

@@ -75,10 +75,7 @@ export class DeviceModelSprite extends BaseModelSprite {
   override onRefThing(distanceType: number): void {
     if (!this.IsShow) {
       if (!taskGateOpen(this.dataStr)) {
-        this._distancetype = EnumModelType.distancetype_noloading;
-        this.showPlaceholder(false);
-        this.showModel(false);
-        this.removeOutline();
+        this.hideAll();
         return;
       }
       this.IsShow = true;

@@ -54,7 +54,7 @@ describe('DeviceModelSprite', () => {
     { dataStr: '0', file: 'own.lh' },
     { dataStr: '3001', file: '20161001.lh' },
   ])('data string "$dataStr" loads $file', async ({ dataStr, file }) => {
-    w.files.put(`${PROP}own.lh`, { name: 'own' });
+    w.files.putModel(`${PROP}own.lh`, { name: 'own' });
     setTasks([3001]);
     place(DeviceModelSprite, PROP, record(20161001, ['own.lh']), dataStr).onRefThing(1);
     await Engine.inst.advance(3);

@@ -50,10 +50,7 @@ export class MonsterModelSprite extends BaseModelSprite {
       this.IsShow = true;
       this.loadHeadMarker();
     } else if (gated && !this.IsShow) {
-      this._distancetype = EnumModelType.distancetype_noloading;
-      this.showPlaceholder(false);
-      this.showModel(false);
-      this.removeOutline();
+      this.hideAll();
       return;
     }
     this._distancetype = distanceType;

@@ -175,14 +175,6 @@ export class ThingModelSprite extends BaseModelSprite {
     if (!loaded && (cls === EnumModelType.distancetype_replacemodel || cls === EnumModelType.distancetype_preloading)) this.load();
   }
 
-  private hideAll(): void {
-    // A load still on its way then keeps its model hidden.
-    this._distancetype = EnumModelType.distancetype_noloading;
-    this.showPlaceholder(false);
-    this.showModel(false);
-    this.removeOutline();
-  }
-
   /** See-through: transparent at half alpha; solid: cut-out at full alpha. On the model's first child's mesh. */
   private applySeeThrough(): void {
     if (this.seeThrough === null || !this.mode) return;

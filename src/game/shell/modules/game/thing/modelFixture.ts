@@ -3,7 +3,7 @@
  * files held in memory whose loads a test can hold back or fail, and placed records.
  */
 import { Component, Engine, Log, Sprite3D } from '#engine';
-import type { Camera, FileKind, FileSource, PrefabNode, Vec3Tuple } from '#engine';
+import type { Camera, PrefabNode, Vec3Tuple } from '#engine';
 import { dts, tbs, TableStore, type MapDThing, type MapResEntry } from '#mirl';
 import { startStores } from '#game/data/storeFixture';
 import { q_device, q_deviceSchema } from '#game/data/table/q_device';
@@ -15,6 +15,7 @@ import { q_task, q_taskSchema } from '#game/data/table/q_task';
 import { q_thing, q_thingSchema } from '#game/data/table/q_thing';
 import { isNumberKind, type TableSchema } from '#game/data/table/TableSchema';
 import type { CameraRow, SceneCamera } from '#game/shell/modules/game/scene/GameSceneApi';
+import { FixtureFiles } from '#game/uishell/fixtures/PanelFixtures';
 import type { ModelCamera } from './modelScene';
 import { CHARACTER_CLIPS, characterModel, startWorld, type World } from './thingFixture';
 
@@ -36,33 +37,9 @@ export async function steps(n: number): Promise<void> {
 }
 
 /** Model files in memory; a test holds a file's reads back, releases them, or lets a file be missing. */
-export class ModelFiles implements FileSource {
-  readonly files = new Map<string, string>();
-  readonly reads: string[] = [];
-  private readonly held = new Map<string, { promise: Promise<void>; release: () => void }>();
-
-  put(url: string, root: PrefabNode): void {
-    this.files.set(url, JSON.stringify({ version: 1, root }));
-  }
-
-  hold(url: string): void {
-    let release = (): void => {};
-    const promise = new Promise<void>((r) => (release = r));
-    this.held.set(url, { promise, release });
-  }
-
-  release(url: string): void {
-    this.held.get(url)?.release();
-    this.held.delete(url);
-  }
-
-  async read(url: string, _kind: FileKind): Promise<string> {
-    this.reads.push(url);
-    const wait = this.held.get(url);
-    if (wait) await wait.promise;
-    const text = this.files.get(url);
-    if (text === undefined) throw new Error(`no file ${url}`);
-    return text;
+export class ModelFiles extends FixtureFiles {
+  putModel(url: string, root: PrefabNode): void {
+    this.put(url, { version: 1, root });
   }
 }
 
@@ -215,11 +192,11 @@ export function startModels(options: { hud?: boolean } = {}): ModelWorld {
     capture.restore();
   }
   const files = new ModelFiles();
-  for (const id of [10632038, 10632040, 32635001, 32635002, 32635006]) files.put(`${BUILD}${id}.lh`, thingModel());
-  for (const id of [20161001, 20161090]) files.put(`${PROP}${id}.lh`, deviceModel());
-  for (const id of [10513001, 20113002]) files.put(`${ROLE}${id}.lh`, roleModel());
-  for (const r of ROLES) files.put(`${ROLE}${String(r.roleMod)}.lh`, roleModel());
-  for (const id of [10008, 10025, 10026, 10037]) files.put(`${EFFECT}${id}.lh`, { ...EFFECT_MODEL, name: String(id) });
+  for (const id of [10632038, 10632040, 32635001, 32635002, 32635006]) files.putModel(`${BUILD}${id}.lh`, thingModel());
+  for (const id of [20161001, 20161090]) files.putModel(`${PROP}${id}.lh`, deviceModel());
+  for (const id of [10513001, 20113002]) files.putModel(`${ROLE}${id}.lh`, roleModel());
+  for (const r of ROLES) files.putModel(`${ROLE}${String(r.roleMod)}.lh`, roleModel());
+  for (const id of [10008, 10025, 10026, 10037]) files.putModel(`${EFFECT}${id}.lh`, { ...EFFECT_MODEL, name: String(id) });
   const world = startWorld(files, { hud: options.hud, keepBus: true });
   const cameraNode = world.scene.mainscene.addChild(new Sprite3D('camera'));
   const camera = cameraNode.addComponent(TestCamera);
