@@ -88,9 +88,14 @@ describe('RoleThing row set-up', () => {
   it('ends once and takes what it added with it', async () => {
     const { sprite, role } = await player();
     const owned = sprite.components.filter((c) => c !== role);
+    const scale = sprite.mod?.transform.localScale;
+    if (scale) Engine.inst.tweens.to(scale, { x: 5 }, 100);
     role.destroy();
     role.onDestroy();
+    await advanceMs(200);
     expect(owned.every((c) => c.destroyed)).toBe(true);
+    // The tween on the body's "mode" stopped with it.
+    expect(scale?.x).toBe(1);
     expect([role.isdispose, w.scene.player]).toEqual([true, null]);
   });
 });

@@ -241,7 +241,9 @@ export class RoleThing extends HeroThing implements ScenePlayer {
 
   override onDestroy(): void {
     if (this.isdispose) return;
-    if (this.mode) Engine.inst.tweens.clearAll(this.mode.transform);
+    const t = this.mode?.transform;
+    // A tween may move the transform itself or one of its vectors.
+    if (t) for (const target of [t, t.localPosition, t.localScale, t.localRotation]) Engine.inst.tweens.clearAll(target);
     super.onDestroy();
     this.isdispose = true;
   }
