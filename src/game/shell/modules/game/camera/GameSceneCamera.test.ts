@@ -300,6 +300,17 @@ describe('fixed cameras and other views', () => {
     expect([r.cam.isPlot, r.camera.parent === r.cam.playZGroup, pivot(r)]).toEqual([false, true, [8, 2, 0]]);
   });
 
+  it('the yaw-following mode with an easing of 0 snaps onto the target and its heading instead of going astray', () => {
+    const r = rig({ ...ROLE, cameratween: 0 });
+    r.cam.cameraType = GameSceneCamera.ONEPLAY;
+    r.cam.initCameraPlay();
+    r.body.transform.localPosition.set(8, 0, -4);
+    r.body.transform.localRotationEuler = new Vector3(0, 40, 0);
+    steps(1);
+    expect(pivot(r)).toEqual([8, 2, -4]);
+    expect(yaw(r)).toBeCloseTo(40, 6);
+  });
+
   it('mode 0 follows nothing; the 45-degree mode rides on the target group', () => {
     const r = rig();
     r.cam.cameraType = GameSceneCamera.ZEROPLAY;
