@@ -3,6 +3,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, ROOT, serveBuild } from './support/browser';
+import { DESKTOP, PHONE, worldColours } from './support/world';
 
 const RESULTS = `${ROOT}results/`;
 const HALL = 'res/modules/hall/HallScene.scene';
@@ -10,8 +11,6 @@ const GAME = 'res/modules/game/GameScene.scene';
 const ENTERING_TIP = '工程车在路上请稍等片刻';
 /** The play scene's own file comes this much later, so the loading view is seen at work and the hall can be tapped. */
 const SCENE_DELAY_MS = 5000;
-const DESKTOP: BrowserContextOptions = { viewport: { width: 1336, height: 540 } };
-const PHONE: BrowserContextOptions = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
 let server: PreviewServer;
 let browser: Browser;
@@ -92,28 +91,6 @@ async function startFromHall(p: Player, shot: string, first: boolean): Promise<v
 
   await p.page.waitForFunction(() => window.__level?.ready() === true && window.__level.world.frames > 10, undefined, { timeout: 90_000 });
   expect(await loadingShown(p.page)).toBeNull();
-}
-
-/** Distinct colours of a small copy of the 3D canvas: a blank or single-colour canvas has one or two. */
-function worldColours(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        requestAnimationFrame(() => {
-          const canvas = document.querySelector<HTMLCanvasElement>('canvas[data-world]');
-          const small = document.createElement('canvas');
-          small.width = 96;
-          small.height = 40;
-          const ctx = small.getContext('2d');
-          if (!canvas || !ctx) return resolve(0);
-          ctx.drawImage(canvas, 0, 0, small.width, small.height);
-          const px = ctx.getImageData(0, 0, small.width, small.height).data;
-          const colours = new Set<number>();
-          for (let i = 0; i < px.length; i += 4) colours.add(((px[i]! >> 3) << 10) | ((px[i + 1]! >> 3) << 5) | (px[i + 2]! >> 3));
-          resolve(colours.size);
-        });
-      }),
-  );
 }
 
 describe('the hall in the browser', () => {

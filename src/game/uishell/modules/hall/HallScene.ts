@@ -106,10 +106,9 @@ export class HallScene extends HallSceneUI {
   override onDisable(): void {
     if (this.isdispose) return;
     this.isdispose = true;
-    Tween.clearAll(this.btn_bigpack);
-    Tween.clearAll(this.btn_startgame);
-    // The pack's fade must not outlive the hall either.
-    Tween.clearAll(this.box_bigpack);
+    // The pack's fade must not outlive the hall either. A hall whose file failed to build has none of these parts.
+    const parts: readonly (UINode | undefined)[] = [this.btn_bigpack, this.btn_startgame, this.box_bigpack];
+    for (const part of parts) if (part) Tween.clearAll(part);
     this.unmonitor('GAME_ACTION_CD_TIME_END', this.onActionCdEnd);
     const hall = api.hall;
     if (hall?.scene === this) hall.scene = null;
