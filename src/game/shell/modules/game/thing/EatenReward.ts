@@ -11,7 +11,6 @@ import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { TableAni } from '#game/shell/modules/game/utils/TableAni';
 import type { BaseModelSprite } from './BaseModelSprite';
 import { HeroThing } from './HeroThing';
-import { modelHud } from './modelScene';
 
 /** Where the eaten objects of two kinds differ. */
 export interface EatenProfile {
@@ -73,7 +72,7 @@ export function clearMyself(sprite: BaseModelSprite, row: EatenRow, profile: Eat
   if (profile.effect && row.type !== NO_EFFECT_TYPE) {
     TableAni.play(EATEN_EFFECT, sprite, { h: EATEN_EFFECT_H, size: 1, time: EATEN_EFFECT_MS });
   }
-  const hud = modelHud();
+  const hud = gameScene()?.ui ?? null;
   const evolcount = dts.game?.role?.evolcount ?? 0;
   if ((hud?.evolutCount ?? 0) + 1 < evolcount) LogicSlots.drop?.addRomDrop(CalculateUtils.get9GByTr(sprite));
   delPlayerTrigger(sprite);
