@@ -3,11 +3,10 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, ROOT, serveBuild } from './support/browser';
+import { DESKTOP, PHONE, worldColours } from './support/world';
 
 const RESULTS = `${ROOT}results/`;
 const HALL = 'res/modules/hall/HallScene.scene';
-const DESKTOP: BrowserContextOptions = { viewport: { width: 1336, height: 540 } };
-const PHONE: BrowserContextOptions = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
 let server: PreviewServer;
 let browser: Browser;
@@ -32,28 +31,6 @@ async function openGame(options: BrowserContextOptions): Promise<{ page: Page; e
   await page.goto(`${url}?e2e`);
   await page.waitForFunction((hall) => window.__level !== undefined && window.__level.scene() === hall, HALL, { timeout: 60_000 });
   return { page, errors };
-}
-
-/** Distinct colours of a small copy of the 3D canvas: a blank or single-colour canvas has one or two. */
-function worldColours(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        requestAnimationFrame(() => {
-          const canvas = document.querySelector<HTMLCanvasElement>('canvas[data-world]');
-          const small = document.createElement('canvas');
-          small.width = 96;
-          small.height = 40;
-          const ctx = small.getContext('2d');
-          if (!canvas || !ctx) return resolve(0);
-          ctx.drawImage(canvas, 0, 0, small.width, small.height);
-          const px = ctx.getImageData(0, 0, small.width, small.height).data;
-          const colours = new Set<number>();
-          for (let i = 0; i < px.length; i += 4) colours.add(((px[i]! >> 3) << 10) | ((px[i + 1]! >> 3) << 5) | (px[i + 2]! >> 3));
-          resolve(colours.size);
-        });
-      }),
-  );
 }
 
 /** Enters the open main map through the test hook, screenshotting the loading view on the way, and waits for the player. */

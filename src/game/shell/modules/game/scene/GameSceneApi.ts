@@ -5,6 +5,7 @@ import { api, BTN_DIR, BTN_SPEED, dts, event, invoke, SteeringWheel, TaskProgres
 import type { BaseUIView, Callback, DisplayPoint, TableRow } from '#mirl';
 import type { q_mapRow } from '#game/data/table/q_map';
 import { EventNames } from '#game/framework/events/EventNames';
+import { ManApi } from '#game/shell/modules/game/ai/ManApi';
 import { GameSceneCamera } from '#game/shell/modules/game/camera/GameSceneCamera';
 import { CAMERA_DIR } from '#game/shell/modules/game/input/CAMERA_DIR';
 import { MainUi_YG } from '#game/shell/modules/game/input/MainUi_YG';
@@ -128,6 +129,8 @@ export class GameSceneApi {
   ropeTarget: Sprite3D | null = null;
   targetpoint: Vector3 | null = null;
   ropetargetSp: Sprite3D | null = null;
+  /** The run-time spawner beside the player: made with this object, it lives for the whole run. */
+  readonly man = ManApi.inst;
 
   /** A play scene opens on `view`: fresh flags, an empty registry, then the map, player-body and camera parts. */
   install(view: BaseUIView): void {

@@ -55,6 +55,8 @@ export class GameSceneMap extends BaseScript {
       Log.error('game scene: no map row chosen');
       return;
     }
+    // NPC-driven cars seat their drivers through the spawner.
+    DeviceModelSprite.driverLoader = gameScene()?.man ?? null;
     const url = MptLoader.urlOf(row.mapConfig > 0 ? row.mapConfig : row.mapId);
     const loader = Engine.inst.loader;
     loader.load([{ url, type: 'json' }], () => {

@@ -3,6 +3,7 @@ import { Engine, Sprite3D, Trigger } from '#engine';
 import type { Collider, Component } from '#engine';
 import { event, type TableRow } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
+import { SpawnDirector } from '#game/shell/modules/game/ai/SpawnDirector';
 import { BaseAniPlayThing } from '#game/shell/modules/game/ani/BaseAniPlayThing';
 import { gameScene, type ScenePlayer } from '#game/shell/modules/game/scene/GameSceneApi';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
@@ -123,6 +124,10 @@ export class RoleThing extends HeroThing implements ScenePlayer {
   /** Components this character put on the sprite; they go when it goes. */
   private readonly added: Component[] = [];
 
+  /** The wanted-level spawn director runs as the player's per-frame step. */
+  override onUpdate(): void {
+    SpawnDirector.step(this);
+  }
 
   override onEnable(): void {
     this.findBody(true);
