@@ -21,7 +21,7 @@ const ROOT = fileURLToPath(new URL('../../../../../../', import.meta.url));
 
 /** The game's files as they lie on disk (content generated). */
 export const diskFiles: FileSource = {
-  read: (url, kind) => (kind === 'arraybuffer' ? readFile(ROOT + url).then((b) => b.buffer) : readFile(ROOT + url, 'utf8')),
+  read: (url, kind) => (kind === 'binary' ? readFile(ROOT + url).then((b) => new Uint8Array(b).buffer) : readFile(ROOT + url, 'utf8')),
 };
 
 /** A role with take-off in its first loadout (and its flight loadout at index 7). */
