@@ -78,6 +78,8 @@ describe('the hall', () => {
     expect(api.hall?.scene).toBe(g.hall());
     expect(api.hall?.scene).not.toBe(old);
     expect(old.isdispose).toBe(true);
+    const { HallAction } = await import('#game/uishell/HallAction');
+    expect(HallAction.hall).toBe(g.hall());
     old.onDisable();
     expect(api.hall?.scene).toBe(g.hall());
   });
