@@ -120,7 +120,7 @@ async function until(g: Game, done: (s: PlayerStatus) => boolean, timeout = 30_0
   return status(g);
 }
 
-/** Waits until the player stands still on the ground plane (a player that runs on never does). */
+/** Waits until the player stands still (a player that runs or climbs on never does). */
 async function standsStill(g: Game): Promise<void> {
   await expect
     .poll(
@@ -128,7 +128,7 @@ async function standsStill(g: Game): Promise<void> {
         const a = await status(g);
         await g.page.waitForTimeout(300);
         const b = await status(g);
-        return Math.hypot(b.x - a.x, b.z - a.z) < 0.01;
+        return Math.hypot(b.x - a.x, b.y - a.y, b.z - a.z) < 0.01;
       },
       { timeout: 15_000, interval: 100 },
     )
@@ -225,7 +225,7 @@ describe('the player on foot and in the air, as a player', () => {
     await g.page.context().close();
   }, 420_000);
 
-  it('on the desktop: the mouse drags the stick and the camera, the keys walk, the slots fly', async () => {
+  it('on the desktop: the mouse drags the stick and the camera, the keys walk, the slots fly, a lost focus stops the player', async () => {
     const g = await openLevel(DESKTOP);
     const f = new Fingers(g);
     await walkWithStick(g, f, 'desktop');
@@ -239,17 +239,18 @@ describe('the player on foot and in the air, as a player', () => {
     await g.page.keyboard.up('KeyD');
     await standsStill(g);
     await g.page.screenshot({ path: `${RESULTS}onfoot-desktop-keys.png` });
+    await flyAndLand(g, f, 'desktop');
     // The page loses focus while a key and the mouse hold the stick: the player stops all the same.
     await f.press(1, JOY.x, JOY.y);
     await f.move(1, JOY.x, JOY.y - 90);
     await g.page.keyboard.down('KeyW');
     const held = await status(g);
-    await until(g, (s) => Math.hypot(s.x - held.x, s.z - held.z) > 0.5);
+    // Walking, or climbing a wall that stands in the way: either way the player moves.
+    await until(g, (s) => Math.hypot(s.x - held.x, s.y - held.y, s.z - held.z) > 0.5);
     await g.page.evaluate(() => window.dispatchEvent(new Event('blur')));
     await standsStill(g);
     await g.page.keyboard.up('KeyW');
     await f.lift(1);
-    await flyAndLand(g, f, 'desktop');
     expect(g.errors).toEqual([]);
     await g.page.context().close();
   }, 420_000);
