@@ -1,4 +1,7 @@
-import { LevelData, MapData, ShopData, UserData, type InitialisedStore } from '#mirl';
+import {
+  CoreData, DeviceData, EquipData, FuseData, HouseData, LevelData, MapData, PackData, PathData, SettingData, ShopData,
+  SignInData, UserData, type InitialisedStore,
+} from '#mirl';
 import { GameData } from './GameData';
 import { RoleData } from './RoleData';
 import { SkillData } from './SkillData';
@@ -15,6 +18,15 @@ export const DATA_STORES: readonly (readonly [slot: string, Cls: new () => Initi
   ['game', GameData],
   ['role', RoleData],
   ['skill', SkillData],
+  ['setting', SettingData],
+  ['path', PathData],
+  ['pack', PackData],
+  ['equip', EquipData],
+  ['core', CoreData],
+  ['device', DeviceData],
+  ['fuse', FuseData],
+  ['house', HouseData],
+  ['signin', SignInData],
 ];
 
 declare module '#mirl' {

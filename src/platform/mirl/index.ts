@@ -52,6 +52,10 @@ export { Panels } from './services/Panels';
 export { GameAction } from './services/GameAction';
 export { GMs, GShader, KeyQuick, lswitch, Mounts } from './services/services';
 export { InitOnce } from './services/InitOnce';
+export { GameCenter } from './services/GameCenter';
+export { TweenUtils } from './tween/TweenUtils';
+export { Tween3DUtils } from './tween/Tween3DUtils';
+export { Base64Util } from './globals/Base64Util';
 
 // Design tables: the table store, the accessor base and the cell grammar.
 export { TableStore } from './table/TableStore';
@@ -67,6 +71,15 @@ export { LevelData, type LevelRecord } from './stores/LevelData';
 export { MapData, type MapRow } from './stores/MapData';
 export { ShopData, type ShopInfo, type ShopRecord } from './stores/ShopData';
 export { UserData, type CoinFlight, type StagePoint, type UserRecord } from './stores/UserData';
+export { CoreData } from './stores/CoreData';
+export { DeviceData } from './stores/DeviceData';
+export { EquipData } from './stores/EquipData';
+export { FuseData } from './stores/FuseData';
+export { HouseData } from './stores/HouseData';
+export { PackData } from './stores/PackData';
+export { PathData } from './stores/PathData';
+export { SettingData } from './stores/SettingData';
+export { SignInData } from './stores/SignInData';
 
 // Map data: the map file, its walk grid, placed points streamed by distance class, routes and task points.
 export { DistanceClass, isFootBlocked, ModelKind, PointType, pointTypeOfKind, WalkCode } from './map/MapCodes';
