@@ -13,13 +13,14 @@ const WAITING = `import { BaseScript } from '#mirl';\n\n// No layout names it ye
 const HELPER = `import { BaseScript } from '#mirl';\n\n/** Added by code, not by a layout. */\nexport class Wheel extends BaseScript {}\n`;
 const VIEW = `import { BaseUIView } from '#mirl';\n\nexport class BarUI extends BaseUIView {}\n`;
 const FIT = `export { Fit } from '#mirl';\n`;
+const SHARED_BASE = `import { BaseUIPanel } from '#mirl';\n\nexport abstract class BaseEndPanel extends BaseUIPanel {}\n`;
 
 describe('binding runtime script paths to the classes at those paths', () => {
   it.each([
     {
-      case: 'a layout path and its class',
+      case: 'a layout path and its class; classes that are no screens stay out',
       named: { 'uishell/foo/FooPanel': ['res/modules/foo/FooPanel.scene'], 'framework/Fit': ['res/modules/foo/FooPanel.scene'] },
-      sources: { 'uishell/foo/FooPanel': STAND_IN, 'framework/Fit': FIT, 'shell/Wheel': HELPER, 'localui/BarUI': VIEW },
+      sources: { 'uishell/foo/FooPanel': STAND_IN, 'framework/Fit': FIT, 'shell/Wheel': HELPER, 'localui/BarUI': VIEW, 'uishell/end/BaseEndPanel': SHARED_BASE },
       rows: ['framework/Fit', 'uishell/foo/FooPanel'],
       problems: [],
     },

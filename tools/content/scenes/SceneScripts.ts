@@ -67,15 +67,16 @@ export interface SceneScriptBinding {
 
 /**
  * Binds each runtime path to the class at that path of the game's sources (keyed by path under the source root,
- * without ".ts"). A screen class is a class named after its file that extends a view base or a generated view; each
- * must be named by a layout, or say in its own file that no layout names it yet.
+ * without ".ts"). A screen class is a class named after its file that extends a view base or a generated view (an
+ * abstract base shared by screens is none); each must be named by a layout, or say in its own file that no layout
+ * names it yet.
  */
 export function bindSceneScripts(named: ReadonlyMap<string, readonly string[]>, sources: ReadonlyMap<string, string>): SceneScriptBinding {
   const rows: SceneScriptRow[] = [];
   const problems: string[] = [];
   const nameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
   const exportsClass = (text: string, cls: string): boolean =>
-    new RegExp(`^export (?:abstract )?class ${cls}\\b`, 'm').test(text) || new RegExp(`^export \\{[^}]*\\b${cls}\\b[^}]*\\} from`, 'm').test(text);
+    new RegExp(`^export class ${cls}\\b`, 'm').test(text) || new RegExp(`^export \\{[^}]*\\b${cls}\\b[^}]*\\} from`, 'm').test(text);
   const bind = (path: string, text: string): void => {
     rows.push({ path, cls: nameOf(path), standIn: STAND_IN.test(text), awaitsLayout: AWAITS_LAYOUT.test(text) });
   };
@@ -91,7 +92,7 @@ export function bindSceneScripts(named: ReadonlyMap<string, readonly string[]>, 
   for (const [path, text] of sources) {
     if (named.has(path)) continue;
     const cls = nameOf(path);
-    const screen = !cls.endsWith('UI') && new RegExp(`^export (?:abstract )?class ${cls} extends (?:BaseUIPanel|BaseUIView|BaseUIScene|\\w+UI)\\b`, 'm').test(text);
+    const screen = !cls.endsWith('UI') && new RegExp(`^export class ${cls} extends (?:BaseUIPanel|BaseUIView|BaseUIScene|\\w+UI)\\b`, 'm').test(text);
     if (AWAITS_LAYOUT.test(text)) {
       if (exportsClass(text, cls)) bind(path, text);
       else problems.push(`${GAME_DIR}/${path}.ts waits for its layout but holds no class ${cls}`);
