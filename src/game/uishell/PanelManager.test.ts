@@ -365,7 +365,7 @@ describe('closing', () => {
 describe('stand-in panels', () => {
   it('a panel whose screen is not built yet is its registered class and closes by its own close button', async () => {
     const g = await setup();
-    const { CarLibPanel } = await import('./standin/uishell/modules/carlib/CarLibPanel');
+    const { CarLibPanel } = await import('./modules/carlib/CarLibPanel');
     g.PanelManager.openpanel(FIXTURE.standIn);
     await g.answer(0, true);
     const panel = g.PanelManager.panelurls.get(FIXTURE.standIn)!.panel as InstanceType<typeof CarLibPanel> & { btn_close: InstanceType<typeof g.ui.Button> };
