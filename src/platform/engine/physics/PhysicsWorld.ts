@@ -1,34 +1,62 @@
 import type RAPIER from '@dimforge/rapier3d-compat';
-import { Matrix4, Quaternion, Vector3 } from 'three';
+import { Quaternion, Vector3 } from 'three';
 import type { Object3D, Ray } from 'three';
 import type { Component } from '../Component';
 import type { Engine } from '../Engine';
 import type { Node } from '../Node';
+import { Sprite3D } from '../Sprite3D';
 import { ColliderShape } from '../prefab/PrefabFormat';
-import type { Collider } from './Collider';
+import { Collider } from './Collider';
 import { RaycastHit } from './RaycastHit';
 import { rapier } from './RapierModule';
 import type { Rapier } from './RapierModule';
 import type { RayFilter } from './RaycastHit';
 
+/** The kinematic body that carries the trigger colliders of one node group (a character and its hit boxes). */
+interface Host {
+  /** The node the body follows. */
+  readonly anchor: Sprite3D;
+  readonly body: RAPIER.RigidBody;
+  /** Trigger colliders on it. */
+  users: number;
+  /** Slot in `hosts`. */
+  index: number;
+  /** The anchor's world pose at the last placement, scale left out. */
+  readonly p: Vector3;
+  readonly q: Quaternion;
+  /** The anchor's placement this phase changed the pose of its colliders relative to the body. */
+  scaled: boolean;
+  sx: number;
+  sy: number;
+  sz: number;
+  asleep: boolean;
+}
+
 interface Entry {
   readonly collider: Collider;
   raw: RAPIER.Collider;
-  /** Triggers sit on a kinematic body of their own: the query engine pairs nothing with two body-less colliders. */
-  body: RAPIER.RigidBody | null;
-  /** World matrix at the last sync; NaN until the first one. */
-  readonly matrix: Float64Array;
+  /** Triggers hang on a kinematic body: the query engine pairs nothing with two body-less colliders. */
+  host: Host | null;
+  /** Slot in `entries`, for removal in constant time. */
+  index: number;
+  /** Placed at least once. */
+  placed: boolean;
   /** World scale at the last shape update. */
   sx: number;
   sy: number;
   sz: number;
-  /** The trigger's body was put to sleep: a still body costs the query engine nothing per step. */
-  asleep: boolean;
+  /** The pairs it is part of. */
+  readonly pairs: Set<Pair>;
+  /** The phase in which `stays` was last worked out. */
+  stayPhase: number;
+  /** Some script of the collider's node asks for "stay" this phase. */
+  stays: boolean;
 }
 
 interface Pair {
-  readonly a: Entry;
-  readonly b: Entry;
+  a: Entry;
+  b: Entry;
+  key: number;
   /** Found this step, enter not yet reported. */
   fresh: boolean;
   /** Parted this step, exit not yet reported. */
@@ -36,6 +64,29 @@ interface Pair {
 }
 
 type ContactKind = 'enter' | 'stay' | 'exit';
+
+/**
+ * What the physics phases know of one object of the node tree: whether its world matrix changed in a phase. The local
+ * transform is compared with the last phase's, once per object and phase, so a still object costs one comparison and
+ * no matrix product, however many colliders hang below it.
+ */
+interface Stamp {
+  /** The phase that last looked at the object. */
+  seen: number;
+  /** The phase in which its world matrix last changed; -1 before the first. */
+  moved: number;
+  /** The phase in which its own transform (or its parent) last changed. */
+  local: number;
+  parent: Object3D | null;
+  /** position, quaternion, scale; or the local matrix when three does not compose it. */
+  readonly last: Float64Array;
+}
+
+const STAMP = Symbol('physicsStamp');
+type Stamped = Object3D & { [STAMP]?: Stamp };
+
+/** Counts physics phases of every world, so that stamps of one world are never taken for those of another. */
+let phaseCount = 0;
 
 const MIN_EXTENT = 1e-4;
 /** Longest ray a cast may ask for; "no limit" maps to it. */
@@ -48,33 +99,38 @@ const _p = new Vector3();
 const _q = new Quaternion();
 const _s = new Vector3();
 const _c = new Vector3();
+const _qi = new Quaternion();
 const _half = { x: 0, y: 0, z: 0 };
 const _dir = new Vector3();
 const _components: Component[] = [];
-const _matrix = new Matrix4();
 
 /**
- * The collision-query world of one engine. In its physics phase it moves every collider to its node, finds the
+ * The collision-query world of one engine. In its physics phase it moves the colliders whose nodes moved, finds the
  * trigger contacts and reports them; between phases it answers ray casts. Contacts are reported per pair: enter once,
- * stay every frame while they overlap, exit once when they part or one side leaves the world (a destroyed or
- * inactive node); pairs found in the same frame are reported in the order of the triggers, then of the other side.
- * Ray casts see the colliders where the last physics phase put them.
+ * stay every frame while they overlap (to the scripts that ask for it), exit once when they part or one side leaves
+ * the world (a destroyed or inactive node); pairs found in the same frame are reported in the order of the triggers,
+ * then of the other side. The trigger colliders of a node group (a node with a trigger and the trigger nodes under it)
+ * share one body that follows the group's top node, and are not paired with each other. Ray casts see the colliders
+ * where the last physics phase put them.
  */
 export class PhysicsWorld {
   private readonly R: Rapier = rapier();
   private readonly raw = new this.R.World({ x: 0, y: 0, z: 0 });
   private readonly entries: Entry[] = [];
+  private readonly hosts: Host[] = [];
   private readonly byCollider = new Map<Collider, Entry>();
   private readonly byHandle = new Map<number, Entry>();
+  private readonly hostOf = new Map<Sprite3D, Host>();
   private readonly pairs = new Map<number, Pair>();
   private readonly events = new this.R.EventQueue(true);
   private readonly started: Pair[] = [];
   private pendingExits: Pair[] = [];
+  private exitsNow: Pair[] = [];
+  /** Ended pairs, for reuse. */
+  private readonly spare: Pair[] = [];
   private readonly ray = new this.R.Ray({ x: 0, y: 0, z: 0 }, { x: 0, y: 0, z: 1 });
   private readonly found: { entry: Entry; toi: number; nx: number; ny: number; nz: number }[] = [];
-  private frame = 0;
-  /** The frame in which an object's world matrix was last brought up to date by this world's physics phase. */
-  private readonly worldStamp = new WeakMap<Object3D, number>();
+  private phase = 0;
   private disposed = false;
   private detach: (() => void) | null = null;
 
@@ -91,8 +147,10 @@ export class PhysicsWorld {
     this.detach?.();
     this.detach = null;
     this.entries.length = 0;
+    this.hosts.length = 0;
     this.byCollider.clear();
     this.byHandle.clear();
+    this.hostOf.clear();
     this.pairs.clear();
     this.pendingExits = [];
     this.events.free();
@@ -103,28 +161,37 @@ export class PhysicsWorld {
     return this.entries.length;
   }
 
+  /** Colliders in the world now; the same as `colliderCount`, under the name the other live counts use. */
+  get liveColliders(): number {
+    return this.entries.length;
+  }
+
   /** @internal Collider.onEnable. */
   add(collider: Collider): void {
     if (this.disposed || this.byCollider.has(collider)) return;
     const R = this.R;
     const desc = shapeDesc(R, collider.shape).setCollisionGroups(((1 << collider.layer) << 16) | ALL_LAYERS);
-    let body: RAPIER.RigidBody | null = null;
+    let host: Host | null = null;
     if (collider.isTrigger) {
+      // Triggers meet solids (body-less, fixed) and the triggers of other groups, nothing else.
       desc
         .setSensor(true)
-        .setActiveCollisionTypes(R.ActiveCollisionTypes.ALL)
+        .setActiveCollisionTypes(R.ActiveCollisionTypes.KINEMATIC_FIXED | R.ActiveCollisionTypes.KINEMATIC_KINEMATIC)
         .setActiveEvents(R.ActiveEvents.COLLISION_EVENTS);
-      body = this.raw.createRigidBody(R.RigidBodyDesc.kinematicPositionBased());
+      host = this.hostFor(collider.sprite);
     }
-    const raw = this.raw.createCollider(desc, body ?? undefined);
-    const entry: Entry = { collider, raw, body, matrix: new Float64Array(16).fill(NaN), sx: NaN, sy: NaN, sz: NaN, asleep: false };
+    const raw = this.raw.createCollider(desc, host?.body);
+    const entry: Entry = {
+      collider, raw, host, index: this.entries.length, placed: false, sx: NaN, sy: NaN, sz: NaN,
+      pairs: new Set(), stayPhase: -1, stays: false,
+    };
     this.entries.push(entry);
     this.byCollider.set(collider, entry);
     this.byHandle.set(raw.handle, entry);
-    // Between phases the memo may be stale: take the node's matrix afresh.
-    const obj = collider.sprite.object3D;
-    obj.updateWorldMatrix(true, false);
-    this.place(entry, obj.matrixWorld);
+    // Between phases the world matrices may be stale: take them afresh.
+    this.phase = ++phaseCount;
+    if (host) this.placeHost(host, true);
+    this.placeEntry(entry);
   }
 
   /** @internal Collider.onDisable: the collider leaves; its contacts get their exit in the next physics phase. */
@@ -133,41 +200,54 @@ export class PhysicsWorld {
     if (!entry || this.disposed) return;
     this.byCollider.delete(collider);
     this.byHandle.delete(entry.raw.handle);
-    this.entries.splice(this.entries.indexOf(entry), 1);
-    for (const [key, pair] of this.pairs) {
-      if (pair.a !== entry && pair.b !== entry) continue;
-      this.pairs.delete(key);
-      if (!pair.fresh) this.pendingExits.push(pair);
+    const last = this.entries.pop()!;
+    if (last !== entry) {
+      this.entries[entry.index] = last;
+      last.index = entry.index;
     }
-    if (entry.body) this.raw.removeRigidBody(entry.body);
-    else this.raw.removeCollider(entry.raw, false);
+    for (const pair of entry.pairs) {
+      (pair.a === entry ? pair.b : pair.a).pairs.delete(pair);
+      this.pairs.delete(pair.key);
+      if (pair.fresh) this.release(pair);
+      else this.pendingExits.push(pair);
+    }
+    entry.pairs.clear();
+    const host = entry.host;
+    this.raw.removeCollider(entry.raw, false);
+    if (host && --host.users === 0) {
+      this.hostOf.delete(host.anchor);
+      const lastHost = this.hosts.pop()!;
+      if (lastHost !== host) {
+        this.hosts[host.index] = lastHost;
+        lastHost.index = host.index;
+      }
+      this.raw.removeRigidBody(host.body);
+    }
   }
 
   /** One physics phase: exits of colliders that left, then sync, the query step and the contact reports. */
   update(): void {
     if (this.disposed) return;
-    this.frame++;
-    const exits = this.pendingExits;
-    if (exits.length > 0) {
-      this.pendingExits = [];
-      for (const pair of exits) this.report(pair, 'exit');
+    this.phase = ++phaseCount;
+    if (this.pendingExits.length > 0) {
+      // Swap the lists: a hook may remove more colliders, whose exits then wait for the next phase.
+      const exits = this.pendingExits;
+      this.pendingExits = this.exitsNow;
+      this.exitsNow = exits;
+      for (let i = 0; i < exits.length; i++) {
+        const pair = exits[i]!;
+        this.report(pair, 'exit');
+        this.release(pair);
+      }
+      exits.length = 0;
     }
+    const hosts = this.hosts;
+    for (let i = 0; i < hosts.length; i++) this.placeHost(hosts[i]!, false);
     const entries = this.entries;
-    for (let i = 0; i < entries.length; i++) {
-      const e = entries[i]!;
-      this.place(e, this.worldMatrix(e.collider.sprite.object3D));
-    }
+    for (let i = 0; i < entries.length; i++) this.placeEntry(entries[i]!);
     this.raw.step(this.events);
     this.collectEvents();
-    for (const [key, pair] of this.pairs) {
-      if (pair.parted) {
-        this.pairs.delete(key);
-        if (!pair.fresh) this.report(pair, 'exit');
-      } else if (pair.fresh) {
-        pair.fresh = false;
-        this.report(pair, 'enter');
-      } else this.report(pair, 'stay');
-    }
+    this.pairs.forEach(this.reportPair);
   }
 
   /** Nearest hit along `ray` within `maxDistance`; false when nothing is hit. A shape holding the origin is not hit. */
@@ -217,39 +297,63 @@ export class PhysicsWorld {
     return out;
   }
 
-  /**
-   * The world matrix of an object, computed at most once per phase: colliders share their ancestors, so walking
-   * each collider's chain to the root again would redo the same products many times.
-   */
-  private worldMatrix(obj: Object3D): Matrix4 {
-    if (this.worldStamp.get(obj) === this.frame) return obj.matrixWorld;
-    if (obj.matrixAutoUpdate) obj.updateMatrix();
-    const parent = obj.parent;
-    if (parent) obj.matrixWorld.multiplyMatrices(this.worldMatrix(parent), obj.matrix);
-    else obj.matrixWorld.copy(obj.matrix);
-    this.worldStamp.set(obj, this.frame);
-    return obj.matrixWorld;
+  /** A host for the trigger colliders of a node's group: the group's top node carries the body. */
+  private hostFor(sprite: Sprite3D): Host {
+    let anchor = sprite;
+    for (let p = anchor.parent; p instanceof Sprite3D && p.getComponentByBase(Collider)?.isTrigger; p = p.parent) anchor = p;
+    let host = this.hostOf.get(anchor);
+    if (!host) {
+      const body = this.raw.createRigidBody(this.R.RigidBodyDesc.kinematicPositionBased());
+      host = { anchor, body, users: 0, index: this.hosts.length, p: new Vector3(), q: new Quaternion(), scaled: false, sx: NaN, sy: NaN, sz: NaN, asleep: false };
+      this.hosts.push(host);
+      this.hostOf.set(anchor, host);
+      this.placeHost(host, true);
+    }
+    host.users++;
+    return host;
   }
 
-  /** Moves the collider to a world matrix when it differs from the last one; a trigger that stays still sleeps. */
-  private place(e: Entry, world: Matrix4): void {
-    const m = world.elements;
-    const last = e.matrix;
-    let same = true;
-    for (let i = 0; i < 16; i++) {
-      if (last[i] !== m[i]) {
-        same = false;
-        last[i] = m[i]!;
-      }
-    }
-    if (same) {
-      if (e.body && !e.asleep) {
-        e.body.sleep();
-        e.asleep = true;
+  /** Moves a host's body to its anchor when the anchor moved; a still body sleeps, and costs the step nothing. */
+  private placeHost(h: Host, force: boolean): void {
+    const obj = h.anchor.object3D;
+    const moved = stampOf(obj, this.phase).moved === this.phase;
+    h.scaled = false;
+    if (!moved && !force) {
+      if (!h.asleep) {
+        h.body.sleep();
+        h.asleep = true;
       }
       return;
     }
-    _matrix.copy(world).decompose(_p, _q, _s);
+    obj.matrixWorld.decompose(h.p, h.q, _s);
+    if (_s.x !== h.sx || _s.y !== h.sy || _s.z !== h.sz) {
+      h.sx = _s.x;
+      h.sy = _s.y;
+      h.sz = _s.z;
+      h.scaled = true;
+    }
+    h.body.setTranslation(h.p, true);
+    h.body.setRotation(h.q, true);
+    h.asleep = false;
+  }
+
+  /**
+   * Places a collider whose node moved: a solid one in the world, a trigger relative to its body, which needs doing
+   * only when the node moved against the body's anchor (or the anchor's scale changed).
+   */
+  private placeEntry(e: Entry): void {
+    const obj = e.collider.sprite.object3D;
+    const stamp = stampOf(obj, this.phase);
+    const host = e.host;
+    if (e.placed && stamp.moved !== this.phase) return;
+    if (host && e.placed && !host.scaled && !this.movedAgainst(obj, host.anchor.object3D)) return;
+    e.placed = true;
+    if (host && host.asleep) {
+      host.body.wakeUp();
+      host.asleep = false;
+    }
+    const world = obj.matrixWorld;
+    world.decompose(_p, _q, _s);
     const sx = Math.abs(_s.x);
     const sy = Math.abs(_s.y);
     const sz = Math.abs(_s.z);
@@ -260,14 +364,23 @@ export class PhysicsWorld {
       resize(e.raw, e.collider, sx, sy, sz);
     }
     _c.copy(e.collider.center).applyMatrix4(world);
-    if (e.body) {
-      e.body.setTranslation(_c, true);
-      e.body.setRotation(_q, true);
-      e.asleep = false;
+    if (host) {
+      // The body holds the anchor's pose: the collider's is relative to it.
+      _qi.copy(host.q).invert();
+      e.raw.setTranslationWrtParent(_c.sub(host.p).applyQuaternion(_qi));
+      e.raw.setRotationWrtParent(_q.premultiply(_qi));
     } else {
       e.raw.setTranslation(_c);
       e.raw.setRotation(_q);
     }
+  }
+
+  /** Whether some object from `obj` up to (not including) `anchor` changed its own transform this phase. */
+  private movedAgainst(obj: Object3D, anchor: Object3D): boolean {
+    for (let o: Object3D | null = obj; o && o !== anchor; o = o.parent) {
+      if (stampOf(o, this.phase).local === this.phase) return true;
+    }
+    return false;
   }
 
   /** Turns the step's intersection events into pairs; pairs that start together are taken in creation order. */
@@ -275,8 +388,13 @@ export class PhysicsWorld {
     const started = this.started;
     this.events.drainCollisionEvents(this.onCollisionEvent);
     if (started.length === 0) return;
-    started.sort((p, q) => p.a.collider.serial - q.a.collider.serial || p.b.collider.serial - q.b.collider.serial);
-    for (const pair of started) this.pairs.set(pairKey(pair.a, pair.b), pair);
+    started.sort(byCreation);
+    for (let i = 0; i < started.length; i++) {
+      const pair = started[i]!;
+      this.pairs.set(pair.key, pair);
+      pair.a.pairs.add(pair);
+      pair.b.pairs.add(pair);
+    }
     started.length = 0;
   }
 
@@ -286,15 +404,59 @@ export class PhysicsWorld {
     const y = this.byHandle.get(h2);
     if (!x || !y) return;
     // The trigger side comes first; of two triggers, the older one.
-    const swap = !x.body || (y.body !== null && y.collider.serial < x.collider.serial);
+    const swap = !x.host || (y.host !== null && y.collider.serial < x.collider.serial);
     const a = swap ? y : x;
     const b = swap ? x : y;
-    const pair = this.pairs.get(pairKey(a, b));
+    const key = pairKey(a, b);
+    const pair = this.pairs.get(key);
     if (isStart) {
       if (pair) pair.parted = false;
-      else this.started.push({ a, b, fresh: true, parted: false });
+      else this.started.push(this.pair(a, b, key));
     } else if (pair) pair.parted = true;
   };
+
+  // A field, so that walking the pairs makes no closure per step.
+  private readonly reportPair = (pair: Pair, key: number): void => {
+    if (pair.parted) {
+      this.pairs.delete(key);
+      pair.a.pairs.delete(pair);
+      pair.b.pairs.delete(pair);
+      if (!pair.fresh) this.report(pair, 'exit');
+      this.release(pair);
+    } else if (pair.fresh) {
+      pair.fresh = false;
+      this.report(pair, 'enter');
+    } else {
+      if (this.asksStay(pair.a)) notify(pair.a.collider.owner, 'stay', pair.b.collider);
+      if (this.asksStay(pair.b)) notify(pair.b.collider.owner, 'stay', pair.a.collider);
+    }
+  };
+
+  /** Whether a script on the collider's node asks for "stay" now; worked out once per collider and phase. */
+  private asksStay(e: Entry): boolean {
+    if (e.stayPhase === this.phase) return e.stays;
+    e.stayPhase = this.phase;
+    const list = e.collider.owner.components;
+    let stays = false;
+    for (let i = 0; i < list.length && !stays; i++) stays = list[i]!.isRunning && list[i]!.wantsTriggerStay;
+    e.stays = stays;
+    return stays;
+  }
+
+  private pair(a: Entry, b: Entry, key: number): Pair {
+    const p = this.spare.pop();
+    if (!p) return { a, b, key, fresh: true, parted: false };
+    p.a = a;
+    p.b = b;
+    p.key = key;
+    p.fresh = true;
+    p.parted = false;
+    return p;
+  }
+
+  private release(pair: Pair): void {
+    this.spare.push(pair);
+  }
 
   private report(pair: Pair, kind: ContactKind): void {
     notify(pair.a.collider.owner, kind, pair.b.collider);
@@ -354,6 +516,61 @@ export class PhysicsWorld {
   }
 }
 
+function byCreation(p: Pair, q: Pair): number {
+  return p.a.collider.serial - q.a.collider.serial || p.b.collider.serial - q.b.collider.serial;
+}
+
+/**
+ * The stamp of an object for `phase`, worked out once per phase: its world matrix is brought up to date when it or an
+ * ancestor changed, and left alone otherwise.
+ */
+function stampOf(obj: Object3D, phase: number): Stamp {
+  const o = obj as Stamped;
+  let s = o[STAMP];
+  if (!s) o[STAMP] = s = { seen: -1, moved: -1, local: -1, parent: null, last: new Float64Array(16).fill(NaN) };
+  if (s.seen === phase) return s;
+  s.seen = phase;
+  const parent = obj.parent;
+  const parentMoved = parent !== null && stampOf(parent, phase).moved === phase;
+  let changed = parent !== s.parent;
+  s.parent = parent;
+  const last = s.last;
+  if (obj.matrixAutoUpdate) {
+    const p = obj.position;
+    const q = obj.quaternion;
+    const k = obj.scale;
+    if (last[0] !== p.x || last[1] !== p.y || last[2] !== p.z || last[3] !== q.x || last[4] !== q.y || last[5] !== q.z || last[6] !== q.w || last[7] !== k.x || last[8] !== k.y || last[9] !== k.z) {
+      last[0] = p.x;
+      last[1] = p.y;
+      last[2] = p.z;
+      last[3] = q.x;
+      last[4] = q.y;
+      last[5] = q.z;
+      last[6] = q.w;
+      last[7] = k.x;
+      last[8] = k.y;
+      last[9] = k.z;
+      changed = true;
+    }
+  } else {
+    const m = obj.matrix.elements;
+    for (let i = 0; i < 16; i++) {
+      if (last[i] !== m[i]) {
+        last[i] = m[i]!;
+        changed = true;
+      }
+    }
+  }
+  if (changed) s.local = phase;
+  if (changed || parentMoved || s.moved < 0) {
+    if (obj.matrixAutoUpdate) obj.updateMatrix();
+    if (parent) obj.matrixWorld.multiplyMatrices(parent.matrixWorld, obj.matrix);
+    else obj.matrixWorld.copy(obj.matrix);
+    s.moved = phase;
+  }
+  return s;
+}
+
 function pairKey(a: Entry, b: Entry): number {
   const x = a.collider.serial;
   const y = b.collider.serial;
@@ -403,6 +620,7 @@ function notify(node: Node, kind: ContactKind, other: Collider): void {
     for (let i = start; i < _components.length; i++) {
       const c = _components[i]!;
       if (!c.isRunning || c.owner !== node) continue;
+      if (kind === 'stay' && !c.wantsTriggerStay) continue;
       if (kind === 'enter') c.onTriggerEnter(other);
       else if (kind === 'stay') c.onTriggerStay(other);
       else c.onTriggerExit(other);
