@@ -93,9 +93,11 @@ function spawn(city: City, count: number, seed = 0): Walker[] {
     // The game's character puts its trigger scripts on these nodes.
     for (const name of ['attack_hit', 'skill_hit', 'group_hit']) node.getChildByName(name)?.addComponent(Trigger);
     node.getChildByName('move_hit')?.addComponent(MoveTrigger);
+    // As many to a square of ground whatever their number: a character meets as many others in every run.
     const k = i + seed;
-    const cx = at.x - 60 + (k % 20) * 6;
-    const cz = at.z - 60 + Math.floor(k / 20) * 6;
+    const side = Math.ceil(Math.sqrt(count));
+    const cx = at.x - 60 + (k % side) * 6;
+    const cz = at.z - 60 + Math.floor(k / side) * 6;
     node.object3D.position.set(cx, 0, cz);
     city.map.addChild(node);
     out.push({ node, cx, cz, phase: (k * 0.37) % (Math.PI * 2) });
@@ -210,7 +212,7 @@ export async function runStepBench(): Promise<void> {
   console.log(`\nStep on city 1001, headless, ${STEPS} steps after ${WARM} (ms; physics: the world's phase, own: the query engine's step in it)`);
   console.log('  world                  colliders  median     p95  physics      own  ratio  bytes/step');
   const figures = new Map<number, StepFigures>();
-  for (const n of [0, 100, 200, 400]) {
+  for (const n of process.env.ONLY400 ? [Number(process.env.ONLY400)] : [0, 100, 200, 400]) {
     const city = await loadCity(cityText);
     const walkers = spawn(city, n);
     const s = measureSteps(city, walkers);
@@ -220,6 +222,7 @@ export async function runStepBench(): Promise<void> {
   }
   const r100 = figures.get(100)!;
   const r400 = figures.get(400)!;
+  if (process.env.ONLY400) return;
   console.log(`  400 walking / 100 walking: ${f2(r400.median / r100.median)} (step), ${f2(r400.physics / r100.physics)} (physics)`);
 
   console.log('\nStreaming pass on the map tiled with the same view (median ms of one pass)');

@@ -1,12 +1,13 @@
 import type RAPIER from '@dimforge/rapier3d-compat';
 import { Quaternion, Vector3 } from 'three';
-import type { Object3D, Ray } from 'three';
+import type { Ray } from 'three';
 import type { Component } from '../Component';
 import type { Engine } from '../Engine';
 import type { Node } from '../Node';
 import { Sprite3D } from '../Sprite3D';
 import { ColliderShape } from '../prefab/PrefabFormat';
 import { Collider } from './Collider';
+import { motionOf, nextPhase, worldOf } from './NodeMotion';
 import { RaycastHit } from './RaycastHit';
 import { rapier } from './RapierModule';
 import type { Rapier } from './RapierModule';
@@ -65,35 +66,13 @@ interface Pair {
 
 type ContactKind = 'enter' | 'stay' | 'exit';
 
-/**
- * What the physics phases know of one object of the node tree: whether its world matrix changed in a phase. The local
- * transform is compared with the last phase's, once per object and phase, so a still object costs one comparison and
- * no matrix product, however many colliders hang below it.
- */
-interface Stamp {
-  /** The phase that last looked at the object. */
-  seen: number;
-  /** The phase in which its world matrix last changed; -1 before the first. */
-  moved: number;
-  /** The phase in which its own transform (or its parent) last changed. */
-  local: number;
-  parent: Object3D | null;
-  /** position, quaternion, scale; or the local matrix when three does not compose it. */
-  readonly last: Float64Array;
-}
-
-const STAMP = Symbol('physicsStamp');
-type Stamped = Object3D & { [STAMP]?: Stamp };
-
-/** Counts physics phases of every world, so that stamps of one world are never taken for those of another. */
-let phaseCount = 0;
-
 const MIN_EXTENT = 1e-4;
 /** Longest ray a cast may ask for; "no limit" maps to it. */
 const MAX_RAY = 1e7;
 /** Serials stay far below this, so two of them make one exact number key. */
 const SERIAL_SPAN = 2 ** 26;
 const ALL_LAYERS = 0xffff;
+const SCALE_EPSILON = 1e-9;
 
 const _p = new Vector3();
 const _q = new Quaternion();
@@ -189,7 +168,7 @@ export class PhysicsWorld {
     this.byCollider.set(collider, entry);
     this.byHandle.set(raw.handle, entry);
     // Between phases the world matrices may be stale: take them afresh.
-    this.phase = ++phaseCount;
+    this.phase = nextPhase();
     if (host) this.placeHost(host, true);
     this.placeEntry(entry);
   }
@@ -228,7 +207,7 @@ export class PhysicsWorld {
   /** One physics phase: exits of colliders that left, then sync, the query step and the contact reports. */
   update(): void {
     if (this.disposed) return;
-    this.phase = ++phaseCount;
+    this.phase = nextPhase();
     if (this.pendingExits.length > 0) {
       // Swap the lists: a hook may remove more colliders, whose exits then wait for the next phase.
       const exits = this.pendingExits;
@@ -315,8 +294,7 @@ export class PhysicsWorld {
 
   /** Moves a host's body to its anchor when the anchor moved; a still body sleeps, and costs the step nothing. */
   private placeHost(h: Host, force: boolean): void {
-    const obj = h.anchor.object3D;
-    const moved = stampOf(obj, this.phase).moved === this.phase;
+    const moved = motionOf(h.anchor, this.phase).moved === this.phase;
     h.scaled = false;
     if (!moved && !force) {
       if (!h.asleep) {
@@ -325,8 +303,8 @@ export class PhysicsWorld {
       }
       return;
     }
-    obj.matrixWorld.decompose(h.p, h.q, _s);
-    if (_s.x !== h.sx || _s.y !== h.sy || _s.z !== h.sz) {
+    worldOf(h.anchor, this.phase).decompose(h.p, h.q, _s);
+    if (rescaled(_s.x, h.sx) || rescaled(_s.y, h.sy) || rescaled(_s.z, h.sz)) {
       h.sx = _s.x;
       h.sy = _s.y;
       h.sz = _s.z;
@@ -342,22 +320,21 @@ export class PhysicsWorld {
    * only when the node moved against the body's anchor (or the anchor's scale changed).
    */
   private placeEntry(e: Entry): void {
-    const obj = e.collider.sprite.object3D;
-    const stamp = stampOf(obj, this.phase);
+    const node = e.collider.sprite;
     const host = e.host;
-    if (e.placed && stamp.moved !== this.phase) return;
-    if (host && e.placed && !host.scaled && !this.movedAgainst(obj, host.anchor.object3D)) return;
+    if (e.placed && motionOf(node, this.phase).moved !== this.phase) return;
+    if (host && e.placed && !host.scaled && !this.movedAgainst(node, host.anchor)) return;
     e.placed = true;
     if (host && host.asleep) {
       host.body.wakeUp();
       host.asleep = false;
     }
-    const world = obj.matrixWorld;
+    const world = worldOf(node, this.phase);
     world.decompose(_p, _q, _s);
     const sx = Math.abs(_s.x);
     const sy = Math.abs(_s.y);
     const sz = Math.abs(_s.z);
-    if (sx !== e.sx || sy !== e.sy || sz !== e.sz) {
+    if (rescaled(sx, e.sx) || rescaled(sy, e.sy) || rescaled(sz, e.sz)) {
       e.sx = sx;
       e.sy = sy;
       e.sz = sz;
@@ -375,10 +352,10 @@ export class PhysicsWorld {
     }
   }
 
-  /** Whether some object from `obj` up to (not including) `anchor` changed its own transform this phase. */
-  private movedAgainst(obj: Object3D, anchor: Object3D): boolean {
-    for (let o: Object3D | null = obj; o && o !== anchor; o = o.parent) {
-      if (stampOf(o, this.phase).local === this.phase) return true;
+  /** Whether some node from `node` up to (not including) `anchor` changed its own transform this phase. */
+  private movedAgainst(node: Sprite3D, anchor: Sprite3D): boolean {
+    for (let n: Sprite3D | null = node; n && n !== anchor; n = n._motion?.parent ?? null) {
+      if (motionOf(n, this.phase).local === this.phase) return true;
     }
     return false;
   }
@@ -516,59 +493,16 @@ export class PhysicsWorld {
   }
 }
 
-function byCreation(p: Pair, q: Pair): number {
-  return p.a.collider.serial - q.a.collider.serial || p.b.collider.serial - q.b.collider.serial;
+/**
+ * Whether a scale read back from a world matrix differs from the last one by more than rounding: a turning node's
+ * matrix gives back its scale a few units in the last place off, and that must not rebuild its shapes every frame.
+ */
+function rescaled(now: number, last: number): boolean {
+  return !(Math.abs(now - last) <= SCALE_EPSILON * Math.abs(last));
 }
 
-/**
- * The stamp of an object for `phase`, worked out once per phase: its world matrix is brought up to date when it or an
- * ancestor changed, and left alone otherwise.
- */
-function stampOf(obj: Object3D, phase: number): Stamp {
-  const o = obj as Stamped;
-  let s = o[STAMP];
-  if (!s) o[STAMP] = s = { seen: -1, moved: -1, local: -1, parent: null, last: new Float64Array(16).fill(NaN) };
-  if (s.seen === phase) return s;
-  s.seen = phase;
-  const parent = obj.parent;
-  const parentMoved = parent !== null && stampOf(parent, phase).moved === phase;
-  let changed = parent !== s.parent;
-  s.parent = parent;
-  const last = s.last;
-  if (obj.matrixAutoUpdate) {
-    const p = obj.position;
-    const q = obj.quaternion;
-    const k = obj.scale;
-    if (last[0] !== p.x || last[1] !== p.y || last[2] !== p.z || last[3] !== q.x || last[4] !== q.y || last[5] !== q.z || last[6] !== q.w || last[7] !== k.x || last[8] !== k.y || last[9] !== k.z) {
-      last[0] = p.x;
-      last[1] = p.y;
-      last[2] = p.z;
-      last[3] = q.x;
-      last[4] = q.y;
-      last[5] = q.z;
-      last[6] = q.w;
-      last[7] = k.x;
-      last[8] = k.y;
-      last[9] = k.z;
-      changed = true;
-    }
-  } else {
-    const m = obj.matrix.elements;
-    for (let i = 0; i < 16; i++) {
-      if (last[i] !== m[i]) {
-        last[i] = m[i]!;
-        changed = true;
-      }
-    }
-  }
-  if (changed) s.local = phase;
-  if (changed || parentMoved || s.moved < 0) {
-    if (obj.matrixAutoUpdate) obj.updateMatrix();
-    if (parent) obj.matrixWorld.multiplyMatrices(parent.matrixWorld, obj.matrix);
-    else obj.matrixWorld.copy(obj.matrix);
-    s.moved = phase;
-  }
-  return s;
+function byCreation(p: Pair, q: Pair): number {
+  return p.a.collider.serial - q.a.collider.serial || p.b.collider.serial - q.b.collider.serial;
 }
 
 function pairKey(a: Entry, b: Entry): number {
