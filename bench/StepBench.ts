@@ -37,10 +37,13 @@ const prefabOf = (url: string): Prefab => {
   return p;
 };
 
-/** The city's text with its placed things repeated `times` times side by side; the player stays where it is. */
+/**
+ * The city's text with its placed things repeated `times` times, the copies out of the player's view of each other; the
+ * player stays where it is, so every map has the same things in view.
+ */
 function tiledCity(times: number): string {
-  const map = JSON.parse(cityText) as { things: MapPoint[]; grid: { cols: number } };
-  const span = map.grid.cols;
+  const map = JSON.parse(cityText) as { things: MapPoint[]; grid: { cols: number }; view: { preload: number } };
+  const span = map.grid.cols + 3 * map.view.preload;
   const things: MapPoint[] = [];
   let id = 100_000;
   for (let t = 0; t < times; t++) {
@@ -58,8 +61,8 @@ interface City {
   readonly player: Sprite3D;
 }
 
-async function loadCity(text: string): Promise<City> {
-  const engine = Engine.create();
+async function loadCity(text: string, into?: Engine): Promise<City> {
+  const engine = into ?? Engine.create();
   const read = await MptLoader.read('res/config/1001.json', () => Promise.resolve(text));
   if (!read.ok) throw new Error(read.error);
   const map = engine.stage.addChild(new Sprite3D('map'));
@@ -166,17 +169,6 @@ function row(label: string, s: StepFigures): void {
   );
 }
 
-/** Median milliseconds of one streaming pass from the player. */
-function streamPass(city: City): number {
-  const times: number[] = [];
-  for (let i = 0; i < 200; i++) {
-    const t = performance.now();
-    city.data.refThing(city.player.transform);
-    times.push(performance.now() - t);
-  }
-  return quantile(times, 0.5);
-}
-
 function close(city: City): void {
   city.data.dispose();
   city.engine.stage.destroy();
@@ -209,10 +201,18 @@ function installMeters(): void {
 export async function runStepBench(): Promise<void> {
   await Physics.init();
   installMeters();
+  const only = process.env.STEP_BENCH;
+  if (!only || only === 'step') await steps();
+  if (!only || only === 'tiles') await tiles();
+  if (!only || only === 'spawn') await spawning();
+  if (!only || only === 'load') await firstLoad();
+}
+
+async function steps(): Promise<void> {
   console.log(`\nStep on city 1001, headless, ${STEPS} steps after ${WARM} (ms; physics: the world's phase, own: the query engine's step in it)`);
   console.log('  world                  colliders  median     p95  physics      own  ratio  bytes/step');
   const figures = new Map<number, StepFigures>();
-  for (const n of process.env.ONLY400 ? [Number(process.env.ONLY400)] : [0, 100, 200, 400]) {
+  for (const n of [0, 100, 200, 400]) {
     const city = await loadCity(cityText);
     const walkers = spawn(city, n);
     const s = measureSteps(city, walkers);
@@ -222,20 +222,44 @@ export async function runStepBench(): Promise<void> {
   }
   const r100 = figures.get(100)!;
   const r400 = figures.get(400)!;
-  if (process.env.ONLY400) return;
   console.log(`  400 walking / 100 walking: ${f2(r400.median / r100.median)} (step), ${f2(r400.physics / r100.physics)} (physics)`);
+}
 
-  console.log('\nStreaming pass on the map tiled with the same view (median ms of one pass)');
-  let plain = 0;
-  for (const times of [1, 2, 4, 8]) {
-    const city = await loadCity(tiledCity(times));
-    const s = measureSteps(city, []);
-    const pass = streamPass(city);
-    if (times === 1) plain = pass;
-    console.log(`  ${`x${times}`.padEnd(4)} ${String(city.map.numChildren).padStart(6)} things  pass ${pass.toFixed(3)} ms  (${f2(pass / plain)} of plain)  step ${f2(s.median)} ms`);
-    close(city);
+/**
+ * The maps are loaded side by side into one engine and their passes timed in turns, so that a busy machine slows them
+ * all alike.
+ */
+async function tiles(): Promise<void> {
+  console.log('\nStreaming pass on the map tiled with the same view (median ms of one pass, timed in turns)');
+  const engine = Engine.create();
+  const counts = [1, 2, 4, 8];
+  const cities: City[] = [];
+  for (const n of counts) {
+    // A new map ends the current one: let go of it first, so that all four stay.
+    MptData.inst = null;
+    cities.push(await loadCity(tiledCity(n), engine));
   }
+  for (let i = 0; i < WARM; i++) for (const c of cities) c.data.refThing(c.player.transform);
+  const times: number[][] = cities.map(() => []);
+  gc();
+  for (let round = 0; round < 300; round++) {
+    for (let k = 0; k < cities.length; k++) {
+      const c = cities[k]!;
+      const t = performance.now();
+      c.data.refThing(c.player.transform);
+      times[k]!.push(performance.now() - t);
+    }
+  }
+  const plain = quantile(times[0]!, 0.5);
+  counts.forEach((n, k) => {
+    const pass = quantile(times[k]!, 0.5);
+    console.log(`  ${`x${n}`.padEnd(4)} ${String(cities[k]!.map.numChildren).padStart(6)} things  pass ${pass.toFixed(3)} ms  (${f2(pass / plain)} of plain)`);
+  });
+  for (const c of cities) c.data.dispose();
+  engine.stage.destroy();
+}
 
+async function spawning(): Promise<void> {
   console.log('\nSpawning and despawning walking characters (ms, with one step)');
   for (const n of [100, 200, 400]) {
     const city = await loadCity(cityText);
@@ -251,8 +275,6 @@ export async function runStepBench(): Promise<void> {
     console.log(`  ${String(n).padStart(4)}  spawn ${spawnMs.toFixed(1).padStart(7)}  despawn ${despawnMs.toFixed(1).padStart(7)}`);
     close(city);
   }
-
-  await firstLoad();
 }
 
 /** A placed sprite that asks the 3D loader for its model the first time it comes within preload range. */
