@@ -316,18 +316,21 @@ async function firstLoad(): Promise<void> {
   const asked = sprites.filter((s) => D3Loader.isLoading(s)).length;
   let worst = 0;
   let frames = 0;
+  const perFrame: number[] = [];
   let total = 0;
-  for (let i = 0; i < 600 && sprites.some((s) => D3Loader.isLoading(s) || ((D3Loader as unknown as { isQueued?: (s: Sprite3D) => boolean }).isQueued?.(s) ?? false)); i++) {
+  for (let i = 0; i < 600 && sprites.some((s) => D3Loader.isLoading(s)); i++) {
     await engine.loader.idle();
     instancingMs = 0;
     engine.step();
     if (instancingMs > 0) frames++;
     total += instancingMs;
     worst = Math.max(worst, instancingMs);
+    if (instancingMs > 0) perFrame.push(instancingMs);
   }
   const got = sprites.filter((s) => s.mode).length;
   console.log(`\nFirst load of city 1001: ${asked} models asked, ${got} instanced over ${frames} frames, ${total.toFixed(0)} ms in all`);
-  console.log(`  most instancing in one frame: ${worst.toFixed(2)} ms (a 60 Hz frame is 16.7 ms)`);
+  const over = perFrame.filter((t) => t > 1.7).length;
+  console.log(`  instancing per frame: median ${quantile(perFrame, 0.5).toFixed(2)} ms, p95 ${quantile(perFrame, 0.95).toFixed(2)} ms, most ${worst.toFixed(2)} ms; ${over} frames over 1.7 ms`);
   data.dispose();
   engine.stage.destroy();
 }
