@@ -177,8 +177,8 @@ function close(city: City): void {
 /** Puts meters around the physics phase, the query engine's step and prefab instancing. */
 function installMeters(): void {
   const R = rapier();
-  const rawStep = R.World.prototype.step;
-  R.World.prototype.step = function (this: InstanceType<typeof R.World>, ...args: Parameters<typeof rawStep>): void {
+  const rawStep = R.PhysicsPipeline.prototype.step;
+  R.PhysicsPipeline.prototype.step = function (this: InstanceType<typeof R.PhysicsPipeline>, ...args: Parameters<typeof rawStep>): void {
     const t = performance.now();
     rawStep.apply(this, args);
     ownMs += performance.now() - t;

@@ -224,7 +224,7 @@ export class PhysicsWorld {
     for (let i = 0; i < hosts.length; i++) this.placeHost(hosts[i]!, false);
     const entries = this.entries;
     for (let i = 0; i < entries.length; i++) this.placeEntry(entries[i]!);
-    this.raw.step(this.events);
+    this.stepQueryEngine();
     this.collectEvents();
     this.pairs.forEach(this.reportPair);
   }
@@ -274,6 +274,15 @@ export class PhysicsWorld {
     out.length = Math.min(out.length, n);
     for (let i = 0; i < n; i++) this.fill((out[i] ??= new RaycastHit()), i, origin);
     return out;
+  }
+
+  /**
+   * The query engine's step, without its wrapper's pass that looks for bodies and colliders made behind its back: every
+   * one here is made and removed through the wrapper, and that pass walks them all and allocates, every step.
+   */
+  private stepQueryEngine(): void {
+    const w = this.raw;
+    w.physicsPipeline.step(w.gravity, w.integrationParameters, w.islands, w.broadPhase, w.narrowPhase, w.bodies, w.colliders, w.softBodies, w.impulseJoints, w.multibodyJoints, w.ccdSolver, this.events);
   }
 
   /** A host for the trigger colliders of a node's group: the group's top node carries the body. */
