@@ -81,7 +81,8 @@ const _c = new Vector3();
 const _qi = new Quaternion();
 const _half = { x: 0, y: 0, z: 0 };
 const _dir = new Vector3();
-const _components: Component[] = [];
+const _components: (Component | null)[] = [];
+let scratchTop = 0;
 
 /**
  * The collision-query world of one engine. In its physics phase it moves the colliders whose nodes moved, finds the
@@ -553,14 +554,18 @@ function resize(raw: RAPIER.Collider, c: Collider, sx: number, sy: number, sz: n
   }
 }
 
-/** Calls the trigger hook of every running component of `node`, walking a copy since hooks may change the list. */
+/**
+ * Calls the trigger hook of every running component of `node`, walking a copy since hooks may change the list. The copy
+ * goes to a shared scratch list that keeps its size: hooks may report contacts in turn, each above the one before.
+ */
 function notify(node: Node, kind: ContactKind, other: Collider): void {
   const list = node.components;
   if (list.length === 0) return;
-  const start = _components.length;
-  for (let i = 0; i < list.length; i++) _components.push(list[i]!);
+  const start = scratchTop;
+  for (let i = 0; i < list.length; i++) _components[scratchTop++] = list[i]!;
+  const end = scratchTop;
   try {
-    for (let i = start; i < _components.length; i++) {
+    for (let i = start; i < end; i++) {
       const c = _components[i]!;
       if (!c.isRunning || c.owner !== node) continue;
       if (kind === 'stay' && !c.wantsTriggerStay) continue;
@@ -569,6 +574,7 @@ function notify(node: Node, kind: ContactKind, other: Collider): void {
       else c.onTriggerExit(other);
     }
   } finally {
-    _components.length = start;
+    for (let i = start; i < end; i++) _components[i] = null;
+    scratchTop = start;
   }
 }

@@ -59,7 +59,31 @@ const _s = new Vector3();
 /** Side of the streaming grid's cells, in world units: a pass looks at a few hundred cells around the player. */
 const STREAM_CELL = 32;
 
-const bySeq = (a: Streamed, b: Streamed): number => a.seq - b.seq;
+/**
+ * Sorts the first `n` entries by placement order, in place: a heap sort needs no buffer (the built-in sort makes one
+ * each call), and its worst case is its usual one.
+ */
+function sortBySeq(list: Streamed[], n: number): void {
+  const sift = (root: number, end: number): void => {
+    for (;;) {
+      let child = 2 * root + 1;
+      if (child >= end) return;
+      if (child + 1 < end && list[child + 1]!.seq > list[child]!.seq) child++;
+      if (list[root]!.seq >= list[child]!.seq) return;
+      const t = list[root]!;
+      list[root] = list[child]!;
+      list[child] = t;
+      root = child;
+    }
+  };
+  for (let i = (n >> 1) - 1; i >= 0; i--) sift(i, n);
+  for (let end = n - 1; end > 0; end--) {
+    const t = list[0]!;
+    list[0] = list[end]!;
+    list[end] = t;
+    sift(0, end);
+  }
+}
 
 /**
  * The placed-point data of the loaded map: the walk grid, the per-type lists of sprites (`mptModel`), the streaming of
@@ -91,7 +115,9 @@ export class MptData {
   private reach = 0;
   private passCount = 0;
   private seq = 0;
+  /** The pass's sprites, the first `passSize` of them; kept at its size, so a pass allocates nothing. */
   private readonly pass: Streamed[] = [];
+  private passSize = 0;
   /** Sprites drawn now, with their model kind: streamed ones at class 1, and every registered spawn. */
   private readonly renders = new Map<Sprite3D, number>();
   private readonly routes = new Map<number, readonly Vector3[]>();
@@ -192,14 +218,15 @@ export class MptData {
     _p.copy(from.position);
     const pass = this.pass;
     const mark = ++this.passCount;
-    pass.length = 0;
+    this.passSize = 0;
     for (const e of this.fresh) this.take(e, mark);
     this.fresh.length = 0;
     this.inRange.forEach(this.takeNear);
     this.streamGrid.near(_p.x, _p.z, this.reach, this.takeNear);
-    pass.sort(bySeq);
+    const n = this.passSize;
+    sortBySeq(pass, n);
     // Walk the collected list: a sprite told its class may remove itself or others (an eaten object, a gated one).
-    for (let i = 0; i < pass.length; i++) {
+    for (let i = 0; i < n; i++) {
       const e = pass[i]!;
       if (e.gone) continue;
       if (e.sprite.destroyed) {
@@ -208,7 +235,9 @@ export class MptData {
       }
       e.sprite.object3D.getWorldPosition(_s);
       this.streamGrid.put(e, _s.x, _s.z);
-      const d = Math.hypot(_s.x - _p.x, _s.z - _p.z) - e.radius;
+      const dx = _s.x - _p.x;
+      const dz = _s.z - _p.z;
+      const d = Math.sqrt(dx * dx + dz * dz) - e.radius;
       const cls = this.classify(d, e.show);
       e.distanceType = cls;
       if (cls === DistanceClass.showmodel) this.renders.set(e.sprite, e.point.kind);
@@ -218,13 +247,12 @@ export class MptData {
       e.sprite.onRefThing(cls);
       if (e.sprite.destroyed) this.forget(e);
     }
-    pass.length = 0;
   }
 
   private take(e: Streamed, mark: number): void {
     if (e.pass === mark) return;
     e.pass = mark;
-    this.pass.push(e);
+    this.pass[this.passSize++] = e;
   }
 
   // A field, so that a pass makes no closure.
