@@ -201,11 +201,10 @@ function installMeters(): void {
 export async function runStepBench(): Promise<void> {
   await Physics.init();
   installMeters();
-  const only = process.env.STEP_BENCH;
-  if (!only || only === 'step') await steps();
-  if (!only || only === 'tiles') await tiles();
-  if (!only || only === 'spawn') await spawning();
-  if (!only || only === 'load') await firstLoad();
+  await steps();
+  await tiles();
+  await spawning();
+  await firstLoad();
 }
 
 async function steps(): Promise<void> {
