@@ -6,6 +6,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { PerformanceObserver } from 'node:perf_hooks';
 import { getHeapStatistics, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { Engine, MoveTrigger, Physics, PhysicsWorld, Prefab, Sprite3D, Trigger } from '#engine';
@@ -313,23 +314,32 @@ async function firstLoad(): Promise<void> {
   data.playerBody = player;
   data.refThing(player.transform);
   const asked = sprites.filter((s) => D3Loader.isLoading(s)).length;
-  let worst = 0;
-  let frames = 0;
-  const perFrame: number[] = [];
-  let total = 0;
+  // Collections are noted apart: a scavenge that lands inside a frame's instancing is the collector's time, not the
+  // instancing's, and shows in the figures with and without it.
+  const collections: { start: number; end: number }[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) collections.push({ start: e.startTime, end: e.startTime + e.duration });
+  });
+  observer.observe({ entryTypes: ['gc'] });
+  const perFrame: { ms: number; start: number; end: number }[] = [];
   for (let i = 0; i < 600 && sprites.some((s) => D3Loader.isLoading(s)); i++) {
     await engine.loader.idle();
     instancingMs = 0;
+    const start = performance.now();
     engine.step();
-    if (instancingMs > 0) frames++;
-    total += instancingMs;
-    worst = Math.max(worst, instancingMs);
-    if (instancingMs > 0) perFrame.push(instancingMs);
+    if (instancingMs > 0) perFrame.push({ ms: instancingMs, start, end: performance.now() });
   }
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  observer.disconnect();
   const got = sprites.filter((s) => s.mode).length;
-  console.log(`\nFirst load of city 1001: ${asked} models asked, ${got} instanced over ${frames} frames, ${total.toFixed(0)} ms in all`);
-  const over = perFrame.filter((t) => t > 1.7).length;
-  console.log(`  instancing per frame: median ${quantile(perFrame, 0.5).toFixed(2)} ms, p95 ${quantile(perFrame, 0.95).toFixed(2)} ms, most ${worst.toFixed(2)} ms; ${over} frames over 1.7 ms`);
+  const all = perFrame.map((f) => f.ms);
+  const clean = perFrame.filter((f) => !collections.some((c) => c.start < f.end && c.end > f.start)).map((f) => f.ms);
+  const total = all.reduce((x, y) => x + y, 0);
+  const describe = (xs: number[]): string =>
+    `median ${quantile(xs, 0.5).toFixed(2)} ms, p95 ${quantile(xs, 0.95).toFixed(2)} ms, most ${Math.max(...xs).toFixed(2)} ms, ${xs.filter((t) => t > 1.7).length} of ${xs.length} over 1.7 ms`;
+  console.log(`\nFirst load of city 1001: ${asked} models asked, ${got} instanced over ${perFrame.length} frames, ${total.toFixed(0)} ms in all`);
+  console.log(`  instancing per frame: ${describe(all)}`);
+  console.log(`  frames without a collection: ${describe(clean)}`);
   data.dispose();
   engine.stage.destroy();
 }

@@ -15,11 +15,11 @@ const running = new WeakMap<Sprite3D, Set<string>>();
 
 /**
  * Prefab nodes instanced per frame. Models that arrive together (a map's first load brings hundreds) are spread over
- * the next frames, nearest to the player first, so that no frame stalls: under two milliseconds on a
+ * the next frames, nearest to the player first, so that no frame stalls: about a millisecond on a
  * development machine. Counted in nodes rather than time, so a run instances the same models in the same frames on
  * any machine.
  */
-export const INSTANCE_NODES_PER_FRAME = 200;
+export const INSTANCE_NODES_PER_FRAME = 150;
 
 /** An arrived model waiting to be instanced. */
 interface Job {
