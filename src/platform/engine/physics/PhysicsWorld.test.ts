@@ -304,10 +304,10 @@ describe('contact order', () => {
     body('reach', 'box', 1, [0, 0, 1], true, hero);
     body('post', 'box', 1, [0, 0, 1]);
     engine.step();
-    const before = Physics.world.liveColliders;
+    const before = Physics.world.colliderCount;
     hero.destroy();
     engine.step();
-    expect([before, Physics.world.liveColliders]).toEqual([3, 1]);
+    expect([before, Physics.world.colliderCount]).toEqual([3, 1]);
     expect(Physics.world.rayCastAllFromTo(new Vector3(0, 5, 0), new Vector3(0, -5, 0), []).map((h) => h.collider!.owner.name)).toEqual([]);
   });
 });

@@ -141,11 +141,6 @@ export class PhysicsWorld {
     return this.entries.length;
   }
 
-  /** Colliders in the world now; the same as `colliderCount`, under the name the other live counts use. */
-  get liveColliders(): number {
-    return this.entries.length;
-  }
-
   /** @internal Collider.onEnable. */
   add(collider: Collider): void {
     if (this.disposed || this.byCollider.has(collider)) return;
