@@ -1,14 +1,15 @@
 import { BrowserStorage, Engine, FetchFileSource, RealClock } from '#engine';
 import { setHost, WebHost } from '#host';
 import { GameApp } from '#mirl';
-import { adTestSettings, installAdTestHook } from '#game/ADManger/AdTestHook';
+import { installGameTestHook } from '#game/GameTestHook';
 import { boot } from '#game/setup';
-import { installUiShellTestHook } from '#game/uishell/UiShellTestHook';
 import { PackageFiles } from './PackageFiles';
 // The page's own layers: only this browser start-up brings them in, so headless runs never load DOM code.
 import { DomHostView, DomUIRenderer, WebAudioBackend } from '#web';
 
-setHost(new WebHost({ view: new DomHostView(), ...adTestSettings() }));
+// Only a browser test's url turns it on; before the host and the boot, so a test can shorten videos and ask for consent.
+const testSettings = installGameTestHook();
+setHost(new WebHost({ view: new DomHostView(), ...testSettings }));
 GameApp.engineOptions = {
   clock: new RealClock(),
   storage: new BrowserStorage(),
@@ -16,10 +17,7 @@ GameApp.engineOptions = {
   // Sound files go through the version map like every other resource, so a changed file never comes from a stale cache.
   sound: new WebAudioBackend((url) => Engine.inst.urls.fullPath(url)),
 };
-// Only a browser test's url turns it on; before the boot, so a test can ask for the consent step.
-installUiShellTestHook();
 boot();
-installAdTestHook();
 
 const engine = Engine.inst;
 new DomUIRenderer(engine, document.body, PackageFiles.pathOf);

@@ -1,0 +1,69 @@
+import { G, SceneManager } from '#mirl';
+import { more } from '#game/ADManger/more';
+import { yszc } from '#game/ADManger/yszc';
+import { PanelEnum, type PanelKind } from '#game/framework/enums/PanelEnum';
+import { PanelManager } from '#game/uishell/PanelManager';
+import { VideoManager } from '#game/uishell/VideoManager';
+
+/** What the browser tests reach on `window.__game`. */
+export interface GameTestHook {
+  /** Opens a panel by scene path with an open kind of `PanelEnum` (the default backdrop unless told). */
+  openPanel(path: string, kind?: PanelKind): void;
+  closePanel(path: string): void;
+  /** Whether the path has an entry (loading, open or ending). */
+  isOpen(path: string): boolean;
+  /** Whether the path's panel is built and attached. */
+  isShown(path: string): boolean;
+  /** The scene path SceneManager has open. */
+  scene(): string | null;
+  /** Rewards granted through `showVideo` since the page loaded. */
+  rewards: number;
+  /** Asks for a rewarded video whose reward counts one in `rewards`. */
+  showVideo(): void;
+  /** What a tap on the privacy or the more-games button does. */
+  tapPageButton(button: 'yszc' | 'more'): void;
+}
+
+/** Settings of the web host that a browser test may shorten. */
+export interface TestHostSettings {
+  /** Seconds a rewarded video runs ("adSeconds" in the url, 1 to 60). */
+  videoSeconds?: number;
+}
+
+declare global {
+  interface Window {
+    __game?: GameTestHook;
+  }
+}
+
+function openPanel(path: string, kind: PanelKind = PanelEnum.PANEL_DEFAULT): void {
+  if (kind === PanelEnum.PANEL_NOBG) PanelManager.opennobgpanel(path);
+  else if (kind === PanelEnum.PANEL_ALPHA_BG) PanelManager.openalphapanel(path, 0.7);
+  else if (kind === PanelEnum.PANEL_TOP_TIPS) PanelManager.openTopTipPanel(path);
+  else PanelManager.openpanel(path);
+}
+
+/**
+ * For the browser tests only, which mark their url with "e2e" (players' urls never carry it): puts `window.__game`
+ * on the page, makes consent required as a host would with "yszc=1", and returns the host settings the url shortens.
+ * Call it before the host is set and the boot starts; on a player's page it does nothing and returns no settings.
+ */
+export function installGameTestHook(): TestHostSettings {
+  if (typeof location === 'undefined') return {};
+  const query = new URLSearchParams(location.search);
+  if (!query.has('e2e')) return {};
+  if (query.get('yszc') === '1') G.YSZC = true;
+  const hook: GameTestHook = {
+    openPanel,
+    closePanel: (path) => PanelManager.closepanel(path),
+    isOpen: (path) => PanelManager.IsOpen(path),
+    isShown: (path) => PanelManager.panelurls.get(path)?.panel != null,
+    scene: () => SceneManager.currentPath,
+    rewards: 0,
+    showVideo: () => VideoManager.getInstance().showVideo(() => hook.rewards++),
+    tapPageButton: (button) => (button === 'yszc' ? new yszc().opyszc() : new more().opmore()),
+  };
+  window.__game = hook;
+  const seconds = Number(query.get('adSeconds') ?? NaN);
+  return Number.isInteger(seconds) && seconds > 0 && seconds <= 60 ? { videoSeconds: seconds } : {};
+}
