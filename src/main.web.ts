@@ -2,11 +2,15 @@ import { BrowserStorage, Engine, FetchFileSource, RealClock } from '#engine';
 import { setHost, WebHost } from '#host';
 import { GameApp } from '#mirl';
 import { adTestSettings, installAdTestHook } from '#game/ADManger/AdTestHook';
+import { GameConfig } from '#game/GameConfig';
 import { boot } from '#game/setup';
 import { installUiShellTestHook } from '#game/uishell/UiShellTestHook';
 import { PackageFiles } from './PackageFiles';
 // The page's own layers: only this browser start-up brings them in, so headless runs never load DOM code.
-import { DomHostView, DomUIRenderer, WebAudioBackend } from '#web';
+import { DomHostView, DomUIRenderer, LandscapeGuard, WebAudioBackend } from '#web';
+
+/** Shown over the stage while a phone is held upright. */
+const PORTRAIT_HINT = '请把手机横过来玩';
 
 setHost(new WebHost({ view: new DomHostView(), ...adTestSettings() }));
 GameApp.engineOptions = {
@@ -23,6 +27,7 @@ installAdTestHook();
 
 const engine = Engine.inst;
 new DomUIRenderer(engine, document.body, PackageFiles.pathOf);
+if (GameConfig.screenMode === 'horizontal') new LandscapeGuard(PORTRAIT_HINT);
 
 // Fixed logic steps as real time asks for them; the engine caps a long pause instead of spiralling.
 let last = -1;

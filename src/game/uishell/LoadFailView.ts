@@ -8,11 +8,13 @@ const FAILED_TEXT = '资源加载失败，请检查网络后重试';
 const RETRYING_TEXT = '正在重新加载…';
 const RETRY_LABEL = '重试';
 const BACKDROP_ALPHA = 0.85;
+const BUTTON_W = 240;
+const BUTTON_H = 80;
+const BUTTON_COLOR = '#f5b700';
 
 /**
  * The message of a boot whose start scene could not be built, with a button that tries again. Its layout is in the
- * code, not in a file: it is shown exactly when files could not be read. The button's skin is a package image of
- * the boot's first list; without it the button still shows its label.
+ * code and it draws its shapes itself, reading no file: it is shown exactly when files could not be read.
  */
 export class LoadFailView extends BaseUIView {
   static readonly uiView: LayoutNode = {
@@ -21,9 +23,10 @@ export class LoadFailView extends BaseUIView {
     child: [
       { type: 'Sprite', props: { var: 'img_bg', top: 0, right: 0, bottom: 0, left: 0 } },
       { type: 'Label', props: { var: 'txt_msg', centerX: 0, centerY: -50, fontSize: 32, color: '#ffffff', align: 'center', valign: 'middle' } },
+      { type: 'Sprite', props: { var: 'img_btn', centerX: 0, centerY: 60, width: BUTTON_W, height: BUTTON_H } },
       {
         type: 'Button',
-        props: { var: 'btn_retry', centerX: 0, centerY: 60, width: 240, height: 80, skin: 'localImg/img_boxbg.png', sizeGrid: '8,8,8,8', label: RETRY_LABEL, labelSize: 34, labelColors: '#ffffff', labelBold: true },
+        props: { var: 'btn_retry', centerX: 0, centerY: 60, width: BUTTON_W, height: BUTTON_H, label: RETRY_LABEL, labelSize: 34, labelColors: '#222222', labelBold: true },
       },
     ],
   };
@@ -31,6 +34,7 @@ export class LoadFailView extends BaseUIView {
   private static shown: LoadFailView | null = null;
 
   declare img_bg: Sprite;
+  declare img_btn: Sprite;
   declare txt_msg: Label;
   declare btn_retry: Button;
   private retry: (() => void) | null = null;
@@ -53,7 +57,7 @@ export class LoadFailView extends BaseUIView {
     }
     view.retry = retry;
     view.txt_msg.text = FAILED_TEXT;
-    view.btn_retry.visible = true;
+    view.btn_retry.visible = view.img_btn.visible = true;
     return view;
   }
 
@@ -70,6 +74,7 @@ export class LoadFailView extends BaseUIView {
     const stage = Engine.inst.stage;
     this.img_bg.graphics.drawRect(0, 0, stage.width, stage.height, '#000000');
     this.img_bg.alpha = BACKDROP_ALPHA;
+    this.img_btn.graphics.drawRect(0, 0, BUTTON_W, BUTTON_H, BUTTON_COLOR);
   }
 
   override onEnable(): void {
@@ -82,7 +87,7 @@ export class LoadFailView extends BaseUIView {
     if (!retry) return;
     this.retry = null;
     this.txt_msg.text = RETRYING_TEXT;
-    this.btn_retry.visible = false;
+    this.btn_retry.visible = this.img_btn.visible = false;
     retry();
   }
 }
