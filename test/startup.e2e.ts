@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContextOptions, Page, Route } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, ROOT, serveBuild } from './support/browser';
+import type { BrowserContextOptions, Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ROOT, useServedBuild } from './support/browser';
 
 const RESULTS = `${ROOT}results/`;
 /** The phone profile, held as the game wants it and upright. */
@@ -12,20 +10,7 @@ const PHONE_UPRIGHT: BrowserContextOptions = { ...PHONE, viewport: { width: 390,
 const HALL_PART = '[data-var="btn_startgame"]';
 const RETRY = '[data-var="btn_retry"]';
 
-let server: PreviewServer;
-let browser: Browser;
-let url = '';
-
-beforeAll(async () => {
-  mkdirSync(RESULTS, { recursive: true });
-  ({ server, url } = await serveBuild());
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const build = useServedBuild();
 
 interface OpenedPage {
   readonly page: Page;
@@ -37,7 +22,7 @@ interface OpenedPage {
 
 /** A fresh page in its own context (empty storage), with page errors, error lines and failed responses recorded. */
 async function openPage(options: BrowserContextOptions, before?: (page: Page) => Promise<unknown>): Promise<OpenedPage> {
-  const context = await browser.newContext(options);
+  const context = await build.browser.newContext(options);
   const page = await context.newPage();
   const errors: string[] = [];
   const errorLines: string[] = [];
@@ -50,7 +35,7 @@ async function openPage(options: BrowserContextOptions, before?: (page: Page) =>
     if (r.status() >= 400) failedResponses.push(`${r.status()} ${new URL(r.url()).pathname}`);
   });
   await before?.(page);
-  await page.goto(url);
+  await page.goto(build.url);
   return { page, errors, errorLines, failedResponses };
 }
 
@@ -115,16 +100,18 @@ describe('landscape only', () => {
   });
 
   it.each([
-    { name: 'a phone', options: PHONE, touch: true, asks: 1 },
-    { name: 'a desktop', options: { viewport: { width: 1336, height: 540 } }, touch: false, asks: 0 },
-  ])('on $name, the first tap asks for full screen and the landscape lock $asks time(s); a refusal is let go', async ({ options, touch, asks }) => {
+    { name: 'a phone that refuses the lock', options: PHONE, touch: true, fullscreen: 'grants', asks: ['fullscreen', 'lock landscape'] },
+    { name: 'a phone that throws at full screen', options: PHONE, touch: true, fullscreen: 'throws', asks: ['fullscreen'] },
+    { name: 'a desktop', options: { viewport: { width: 1336, height: 540 } }, touch: false, fullscreen: 'grants', asks: [] },
+  ])('on $name, only the first tap asks for full screen, then the landscape lock; a refusal is let go', async ({ options, touch, fullscreen, asks }) => {
     const { page, errors } = await openPage(options, (p) =>
-      // Record the asks; the browser refuses both, as many do.
-      p.addInitScript(() => {
+      // Record the asks; the browser refuses, as many do.
+      p.addInitScript((how) => {
         const w = window as unknown as { asks: string[] };
         w.asks = [];
         Element.prototype.requestFullscreen = function () {
           w.asks.push('fullscreen');
+          if (how === 'throws') throw new TypeError('not allowed here');
           return Promise.resolve();
         };
         const orientation = screen.orientation as unknown as { lock: (o: string) => Promise<void> };
@@ -132,14 +119,14 @@ describe('landscape only', () => {
           w.asks.push(`lock ${o}`);
           return Promise.reject(new DOMException('refused', 'NotSupportedError'));
         };
-      }),
+      }, fullscreen),
     );
     await page.locator(HALL_PART).first().waitFor({ state: 'visible', timeout: 30_000 });
     const asked = (): Promise<string[]> => page.evaluate(() => (window as unknown as { asks: string[] }).asks);
     await tap(page, '[data-stage]', touch);
     await tap(page, '[data-stage]', touch);
     await page.waitForTimeout(200);
-    expect(await asked()).toEqual(asks ? ['fullscreen', 'lock landscape'] : []);
+    expect(await asked()).toEqual(asks);
     await expect(page.locator('[data-portrait-hint]').isVisible()).resolves.toBe(false);
     expect(errors).toEqual([]);
     await page.context().close();

@@ -73,9 +73,11 @@ export class LandscapeGuard {
       return orientation?.lock ? orientation.lock('landscape') : Promise.resolve();
     };
     const root = doc.documentElement;
-    const asked = doc.fullscreenElement || !root.requestFullscreen ? Promise.resolve() : root.requestFullscreen({ navigationUI: 'hide' });
-    asked.then(lockLandscape).catch(() => {
-      // Refused: the page plays as it is, and the hint still asks for the turn.
-    });
+    // Asked inside the tap, as browsers want; some give no promise, some throw where they do not allow it.
+    new Promise<void>((resolve) => resolve(doc.fullscreenElement || !root.requestFullscreen ? undefined : root.requestFullscreen({ navigationUI: 'hide' })))
+      .then(lockLandscape)
+      .catch(() => {
+        // Refused: the page plays as it is, and the hint still asks for the turn.
+      });
   }
 }
