@@ -99,6 +99,8 @@ describe('a start scene whose files cannot be read', () => {
     await g.engine.advance(30);
     expect(g.LoadFailView.current).toBeNull();
     expect(g.log.texts('warn').filter((w) => w.startsWith('load retry'))).toEqual([]);
+    // The system's name goes to the error log by design; nothing else of an ordinary start is an error.
+    expect(g.log.texts('error')).toEqual(['系统： scripted']);
     g.log.restore();
   });
 });
