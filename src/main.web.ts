@@ -2,10 +2,14 @@ import { BrowserStorage, Engine, FetchFileSource, RealClock } from '#engine';
 import { setHost, WebHost } from '#host';
 import { GameApp } from '#mirl';
 import { installGameTestHook } from '#game/GameTestHook';
+import { GameConfig } from '#game/GameConfig';
 import { boot } from '#game/setup';
 import { PackageFiles } from './PackageFiles';
 // The page's own layers: only this browser start-up brings them in, so headless runs never load DOM code.
-import { DomHostView, DomUIRenderer, WebAudioBackend } from '#web';
+import { DomHostView, DomUIRenderer, LandscapeGuard, WebAudioBackend } from '#web';
+
+/** Shown over the stage while a phone is held upright. */
+const PORTRAIT_HINT = '请把手机横过来玩';
 
 // Only a browser test's url turns it on; before the host and the boot, so a test can shorten videos and ask for consent.
 const testSettings = installGameTestHook();
@@ -21,6 +25,7 @@ boot();
 
 const engine = Engine.inst;
 new DomUIRenderer(engine, document.body, PackageFiles.pathOf);
+if (GameConfig.screenMode === 'horizontal') new LandscapeGuard(PORTRAIT_HINT);
 
 // Fixed logic steps as real time asks for them; the engine caps a long pause instead of spiralling.
 let last = -1;

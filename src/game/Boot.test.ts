@@ -110,14 +110,18 @@ describe('boot from Main to the hall', () => {
     expect([dts.game.mission?.missionId, dts.game.role?.roleId]).toEqual([dts.level.select_id, 10100]);
   });
 
-  it('applies a remote resource base when one is set, and still reaches the hall when it cannot be read', async () => {
+  it('applies a remote resource base when one is set, and still ends on the hall when it cannot be read', async () => {
     const g = await bootGame({}, { RESURL: 'https://cdn.invalid/dunmarrow' });
-    expect(await g.runToHall()).toBe(true);
+    // Each remote file is read a few times, further apart each time, before its list goes on without it.
+    expect(await g.runToHall(BOOT_FRAMES * 3)).toBe(true);
     expect(g.engine.urls.basePath).toBe('https://cdn.invalid/dunmarrow');
     expect(g.lines()).toContain('加载版本号设置路径 https://cdn.invalid/dunmarrow');
     // Every remote file fails and is logged; each list still completes and the chain goes on.
     expect(g.warnings().filter((w) => w.includes('cdn.invalid/dunmarrow/res/table/')).length).toBeGreaterThan(0);
     expect(g.onConfigLoaded).toHaveBeenCalledTimes(1);
+    // The hall's files are remote too: instead of an empty stage, the player is offered to try again.
+    const { LoadFailView } = await import('./uishell/LoadFailView');
+    expect(LoadFailView.current?.displayedInStage).toBe(true);
   });
 });
 

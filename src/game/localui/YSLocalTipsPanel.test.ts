@@ -25,6 +25,8 @@ async function setup(without: readonly string[] = []) {
     },
   };
   const engine = engineMod.Engine.create({ files });
+  // A missing file fails at once: these cases are about what a failure leads to, not about the loader's new reads.
+  engine.loader.retryDelaysMs = [];
   const log = engineMod.Log.capture();
   const pointer = ui.PointerInput.of(engine);
   const tap = async (node: InstanceType<typeof ui.UINode>): Promise<void> => {

@@ -34,6 +34,8 @@ async function setup() {
     for (const img of (JSON.parse(text) as { loadList: string[] }).loadList) files.put(img, '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"></svg>');
   }
   const engine = engineMod.Engine.create({ files });
+  // A missing file fails at once: these cases are about what a failure leads to, not about the loader's new reads.
+  engine.loader.retryDelaysMs = [];
   const log = engineMod.Log.capture();
   SceneScriptRegistry.init();
 

@@ -1,6 +1,7 @@
 // Browser-only layers: the page's 3D renderer, UI renderer, audio and page input.
 export { DomUIRenderer } from './ui/DomUIRenderer';
 export { DomHostView } from './host/DomHostView';
+export { LandscapeGuard } from './page/LandscapeGuard';
 export { SceneRenderer, type SceneRendererOptions } from './render/SceneRenderer';
 export { FrameLoop, type FrameRenderer } from './render/FrameLoop';
 export { GltfModels } from './render/GltfModels';
