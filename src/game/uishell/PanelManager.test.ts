@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import * as engineMod from '#engine';
+import * as ui from '#ui';
+import * as mirl from '#mirl';
+import { resetGame } from '#game/resetGame';
 import { FIXTURE, FIXTURE_RUNTIME, fixtureFiles } from './fixtures/PanelFixtures';
+import { LOADDING_TIPS, LoaddingPanel } from './modules/loadding/LoaddingPanel';
+import { SmallLoaddingPanel } from './modules/loadding/SmallLoaddingPanel';
+import { PanelManager } from './PanelManager';
+import { SceneScriptRegistry } from './SceneScriptRegistry';
 
 const LOCAL_UI = ['localui/loadding.json', 'localui/smallloadding.json'];
 
@@ -11,21 +19,33 @@ interface ResLoadRequest {
   prosshandler: unknown;
 }
 
+class FixturePanel extends mirl.BaseUIPanel {
+  /** What the panel could read when it became active. */
+  enabledWith: [unknown, string] | null = null;
+  override onEnable(): void {
+    super.onEnable();
+    this.enabledWith = [this._param, this.name];
+  }
+}
+class HookedPanel extends mirl.BaseUIPanel {
+  hookRuns = 0;
+  onBackdropClose(): void {
+    this.hookRuns++;
+  }
+}
+
+let restoreLog: (() => void) | null = null;
+afterAll(() => restoreLog?.());
+
 /**
  * A fresh engine, framework and panel manager over the fixture files (and the game's own local loading scenes).
  * "res_load" is answered by the test: `answer(i, ok)` ends the i-th panel load, so success, failure and delay are
  * the test's to choose.
  */
 async function setup() {
-  vi.resetModules();
-  const engineMod = await import('#engine');
-  const ui = await import('#ui');
-  const mirl = await import('#mirl');
-  const { PanelManager } = await import('./PanelManager');
-  const { SceneScriptRegistry } = await import('./SceneScriptRegistry');
-  const { LoaddingPanel } = await import('./modules/loadding/LoaddingPanel');
-  const { SmallLoaddingPanel } = await import('./modules/loadding/SmallLoaddingPanel');
-
+  restoreLog?.();
+  vi.restoreAllMocks();
+  resetGame();
   const files = fixtureFiles();
   for (const f of LOCAL_UI) {
     const text = readFileSync(new URL(`../../../res/${f}`, import.meta.url), 'utf8');
@@ -35,22 +55,9 @@ async function setup() {
   }
   const engine = engineMod.Engine.create({ files });
   const log = engineMod.Log.capture();
+  restoreLog = () => log.restore();
   SceneScriptRegistry.init();
 
-  class FixturePanel extends mirl.BaseUIPanel {
-    /** What the panel could read when it became active. */
-    enabledWith: [unknown, string] | null = null;
-    override onEnable(): void {
-      super.onEnable();
-      this.enabledWith = [this._param, this.name];
-    }
-  }
-  class HookedPanel extends mirl.BaseUIPanel {
-    hookRuns = 0;
-    onBackdropClose(): void {
-      this.hookRuns++;
-    }
-  }
   ui.ClassRegistry.reg(FIXTURE_RUNTIME.plain, FixturePanel);
   ui.ClassRegistry.reg(FIXTURE_RUNTIME.hooked, HookedPanel);
 
@@ -503,7 +510,6 @@ describe('LoaddingPanel', () => {
     const { g, view } = await shownView();
     view.setTitle('');
     expect(view.txt_loading.parent!.getChildAt(1)).toHaveProperty('text', '加载中...');
-    const { LOADDING_TIPS } = await import('./modules/loadding/LoaddingPanel');
     expect(LOADDING_TIPS).toHaveLength(19);
     expect(LOADDING_TIPS).toContain(view.tipText.text);
     expect(view.txt_ystxt.visible).toBe(false);

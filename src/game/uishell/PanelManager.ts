@@ -106,6 +106,21 @@ export class PanelManager {
   private static loaddingBuilding = false;
   private static smallBuilding = false;
 
+  /**
+   * Forgets the open and cached panels, both loading views and the service's flags; for tests. The views go with
+   * the stage of the engine they were on.
+   */
+  static reset(): void {
+    PanelManager.panelurls.clear();
+    PanelManager.casePaanelUrls.clear();
+    PanelManager.smallloaddingpanel = PanelManager.loaddingpanel = null;
+    PanelManager.prosshandler = PanelManager.smallprosshandler = PanelManager.titlehandler = null;
+    PanelManager.isWorking = PanelManager.isPanelInit = false;
+    PanelManager.loaddingUp = PanelManager.loaddingBuilding = PanelManager.smallBuilding = false;
+    PanelManager._loaddingValue = 0;
+    PanelManager.thisobj = {};
+  }
+
   /** Sets up the panel service; runs once during start-up, before the hall opens. */
   static init(): void {
     if (PanelManager.isPanelInit) {

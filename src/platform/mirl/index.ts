@@ -52,6 +52,7 @@ export { Panels } from './services/Panels';
 export { GameAction } from './services/GameAction';
 export { GMs, GShader, KeyQuick, lswitch, Mounts } from './services/services';
 export { InitOnce } from './services/InitOnce';
+export { resetFramework } from './resetFramework';
 
 // Design tables: the table store, the accessor base and the cell grammar.
 export { TableStore } from './table/TableStore';

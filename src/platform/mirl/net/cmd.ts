@@ -77,6 +77,13 @@ export const cmd = {
     channels.get(channel)?.remove(fn as unknown as ConnectFn, target);
   },
 
+  /** Forgets the handlers, the channels and the panel opener; for tests. */
+  reset(): void {
+    commands.clear();
+    channels.clear();
+    panelOpener = null;
+  },
+
   setPanelOpener(opener: PanelOpener | null): void {
     panelOpener = opener;
   },
