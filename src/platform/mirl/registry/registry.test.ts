@@ -62,7 +62,7 @@ describe('initialisers', () => {
   it('api fills its slots; its own operations are not slots', () => {
     api.register('hall', () => ({ kind: 'hall' }));
     api.init();
-    expect(api.hall).toEqual({ kind: 'hall' });
+    expect(Reflect.get(api, 'hall')).toEqual({ kind: 'hall' });
     expect(Object.keys(api)).toEqual(['hall']);
   });
 });
