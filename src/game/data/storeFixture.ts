@@ -4,7 +4,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { Engine, Log, MemoryStorage, type KeyValueStorage } from '#engine';
-import { dts, event, ldata, ltable, resetFramework, tbs, TableStore } from '#mirl';
+import { dts, event, ldata, ltable, resetFramework, tbs, TableStore, type EventName } from '#mirl';
 import { DATA_STORES } from './DataList';
 import { q_mission, q_missionSchema, type q_missionRow } from './table/q_mission';
 import { q_money, q_moneySchema } from './table/q_money';
@@ -82,7 +82,7 @@ export interface FixtureOptions {
   /** Use the game's own tables from res/table instead of the small ones here. */
   shipped?: boolean;
   /** Event names to record from the very start, stores' set-up included. */
-  hear?: readonly string[];
+  hear?: readonly EventName[];
 }
 
 export interface Fixture {

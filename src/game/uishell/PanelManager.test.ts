@@ -12,12 +12,6 @@ import { SceneScriptRegistry } from './SceneScriptRegistry';
 
 const LOCAL_UI = ['localui/loadding.json', 'localui/smallloadding.json'];
 
-interface ResLoadRequest {
-  urls: { url: string; type: number; restype: number }[];
-  handler: (ok: boolean) => void;
-  priority: number;
-  prosshandler: unknown;
-}
 
 class FixturePanel extends mirl.BaseUIPanel {
   /** What the panel could read when it became active. */
@@ -62,13 +56,13 @@ async function setup() {
   ui.ClassRegistry.reg(FIXTURE_RUNTIME.hooked, HookedPanel);
 
   const events: string[] = [];
-  for (const name of ['GUIDE_HIDE', 'OPEN_PANEL', 'CLOSE_PANEL', 'pre_load_panel_state']) {
+  for (const name of ['GUIDE_HIDE', 'OPEN_PANEL', 'CLOSE_PANEL', 'pre_load_panel_state'] as const) {
     mirl.event.on(name, (payload: unknown) => events.push(payload === undefined ? name : `${name} ${String(payload)}`));
   }
   const tips: unknown[] = [];
   mirl.event.on('CMD', (payload: unknown) => tips.push(payload));
-  const requests: ResLoadRequest[] = [];
-  mirl.event.on('res_load', (r: ResLoadRequest) => requests.push(r));
+  const requests: mirl.ResLoadRequest[] = [];
+  mirl.event.on('res_load', (r) => requests.push(r));
   PanelManager.init();
 
   const frames = (n = 10): Promise<void> => engine.advance(n);
@@ -78,7 +72,7 @@ async function setup() {
   };
   /** Ends the i-th panel load and gives the scene build the frames it needs. */
   const answer = async (i: number, ok: boolean): Promise<void> => {
-    requests[i]!.handler(ok);
+    mirl.invoke(requests[i]!.handler, ok);
     await frames();
   };
   const pointer = ui.PointerInput.of(engine);
@@ -261,7 +255,7 @@ describe('loads that fail or end late', () => {
     expect(g.requests).toHaveLength(2);
     const entry = g.PanelManager.panelurls.get(FIXTURE.plain)!;
     await g.answer(0, true); // the old load succeeds late
-    g.requests[0]!.handler(false); // and a late failure of it changes nothing either
+    g.mirl.invoke(g.requests[0]!.handler, false); // and a late failure of it changes nothing either
     expect(g.tips).toEqual([]);
     expect(g.PanelManager.panelurls.get(FIXTURE.plain)).toBe(entry);
     expect(entry.isWorking).toBe(true);
@@ -284,7 +278,7 @@ describe('loads that fail or end late', () => {
     });
     g.files.hold('res/test/PlainPanel.json');
     g.PanelManager.openpanel(FIXTURE.plain, 'old');
-    g.requests[0]!.handler(true);
+    g.mirl.invoke(g.requests[0]!.handler, true);
     g.steps(3); // the scene file is being read
     g.PanelManager.closepanel(FIXTURE.plain);
     g.PanelManager.openpanel(FIXTURE.plain, 'new');

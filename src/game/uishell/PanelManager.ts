@@ -1,5 +1,5 @@
 import { Engine, Log } from '#engine';
-import { cmd, DialogLoader, event, Handler, LayerManager, TipsView } from '#mirl';
+import { cmd, DialogLoader, event, Handler, LayerManager, TipsView, type MirlOpenPanelRecord, type MirlTipRecord } from '#mirl';
 import type { Animation, UINode, UIPointerEvent } from '#ui';
 import { Box, Event, SceneBuilder, SceneFiles, Sprite, UIResIndex } from '#ui';
 import { CmdEnum } from '#game/framework/enums/CmdEnum';
@@ -383,18 +383,15 @@ export class PanelManager {
 
   // ---- framework events ----
 
-  static onMirlOpenPanelHandler(evt: unknown): void {
+  static onMirlOpenPanelHandler(evt: MirlOpenPanelRecord): void {
     Log.info('MIRL_OPEN_PANEL:', evt);
-    if (typeof evt !== 'object' || evt === null) return;
-    const { type, path, params } = evt as { type?: unknown; path?: unknown; params?: unknown };
-    if (typeof path !== 'string') return;
+    const { type, path, params } = evt;
     if (type === 1) PanelManager.openpanel(path, params);
     else if (type === 6) PanelManager.openalphapanel(path, 0, params);
   }
 
-  static onMirlOpenTipsHandler(evt: unknown): void {
-    const content = typeof evt === 'object' && evt !== null ? (evt as { content?: unknown }).content : undefined;
-    TipsView.show(String(content ?? ''));
+  static onMirlOpenTipsHandler(evt: MirlTipRecord): void {
+    TipsView.show(evt.content);
   }
 
   // ---- the small overlay ----

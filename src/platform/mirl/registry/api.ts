@@ -16,6 +16,7 @@ export interface ApiOperations {
  * so a reader gets the service's own type and a slot nobody declared does not exist. `init` fills it with the
  * services registered by the game's set-up.
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- each service merges its slot in
 export interface ApiRegistry extends ApiOperations {}
 
 const factories: [slot: string, make: () => unknown][] = [];
