@@ -1,4 +1,3 @@
-import type { CmdEnum } from '#game/framework/enums/CmdEnum';
 import { DataEvent } from './DataEvent';
 
 /**
@@ -49,9 +48,6 @@ export const levent = Object.freeze({
     TASK_REF: 'TASK_REF',
   } as const),
 } as const);
-
-/** Payload of `CMD`: a command code and its one argument, e.g. [`CmdEnum.TIPS`, text]. */
-export type CommandList = readonly [code: CmdEnum, argument: unknown];
 
 /**
  * Payload of `WEAPON_REPLACE_CHANGE`: ONE value, the pair [equipment id, bought flag]. Senders
