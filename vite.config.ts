@@ -83,12 +83,13 @@ function unitTestSeed(): number {
   const given = process.env.TEST_SEED;
   const seed = given !== undefined && /^\d+$/.test(given) ? Number(given) : randomInt(1, 1_000_000);
   const fromArgs = process.argv.some((a) => a.startsWith('--sequence.seed'));
-  if (process.env.VITEST && !fromArgs) console.log(`unit tests in shuffled order, seed ${seed} (replay: TEST_SEED=${seed} npm run test:unit)`);
+  if (!fromArgs) console.log(`unit tests in shuffled order, seed ${seed} (replay: TEST_SEED=${seed} npm run test:unit)`);
   return seed;
 }
 
-// A function, so the seed is drawn (and printed) only when this config itself runs, not when others import it.
-export default defineConfig(() => ({
+// A function, so the seed is drawn (and printed) only when the unit tests run on this config: not when another config
+// imports it, nor when a build or a browser test's server reads it.
+export default defineConfig(({ mode }) => ({
   resolve: { alias: platformAliases },
   publicDir: false as const,
   plugins: [gameResources()],
@@ -104,6 +105,6 @@ export default defineConfig(() => ({
     environment: 'node',
     // A scenario's first boot in a worker also compiles the game; a busy machine must not turn that into a failure.
     testTimeout: 30_000,
-    sequence: { shuffle: true, seed: unitTestSeed() },
+    ...(mode === 'test' ? { sequence: { shuffle: true, seed: unitTestSeed() } } : {}),
   },
 }));

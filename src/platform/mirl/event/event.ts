@@ -43,7 +43,8 @@ export interface FrameworkEvents {
  * The bus's vocabulary: each event name with the type of its one payload; `void` for an event that carries nothing,
  * `X | undefined` for one sent with or without. The game adds its events by merging into this interface
  * (`declare module '#mirl' { interface EventMap { EQUIP_ROLE: number } }`), so a hearer gets the payload's type from
- * the name and cannot pick another.
+ * the name and cannot pick another. Merge through '#mirl' only: a declaration that names this file by a relative path
+ * splits the interface, and the bus no longer sees what was merged through the entry.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the game merges its events in
 export interface EventMap extends FrameworkEvents {}
