@@ -1,6 +1,5 @@
 import type { Component, Event, Sprite3D } from '#engine';
 import type { FrameworkEvents } from '#mirl';
-import type { SkillEntry } from '#game/data/SkillEntry';
 import type { SkillModEntry } from '#game/data/SkillModEntry';
 import type { q_roleRow } from '#game/data/table/q_role';
 import type { GameBtnName } from '#game/framework/enums/GameBtnName';
@@ -46,7 +45,7 @@ export interface GamePayloads {
   DEVICE_MOD_REPLACE_FINISH: number;
   ROLE_INSTALL_MOVE: SkillModEntry;
   ROLE_INSTALL_ACTION: SkillModEntry;
-  ROLE_INSTALL_SKILL: SlotInstallRecord<SkillEntry>;
+  ROLE_INSTALL_SKILL: SlotInstallRecord;
   ROLE_USE_ACTION: number;
   ROLE_SPRINT: boolean;
   WEAPON_REPLACE_CHANGE: WeaponChangePair;

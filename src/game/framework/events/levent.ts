@@ -1,3 +1,4 @@
+import type { SkillEntry } from '#game/data/SkillEntry';
 import { DataEvent } from './DataEvent';
 
 /**
@@ -62,7 +63,7 @@ export interface RiderRecord<TNode = unknown> {
 }
 
 /** Payload of `ROLE_INSTALL_SKILL`: the skill of one HUD slot. */
-export interface SlotInstallRecord<TEntry = unknown> {
+export interface SlotInstallRecord<TEntry = SkillEntry> {
   /** HUD skill slot, 1 to 8. */
   readonly pos: number;
   readonly info: TEntry;
