@@ -75,14 +75,14 @@ export const event = {
   on<K extends EventName>(name: K, fn: EventHearer<K>, target?: object): void {
     let list = lists.get(name);
     if (!list) lists.set(name, (list = new HearerList<Hear>()));
-    list.add(fn as unknown as Hear, target);
+    list.add(fn as Hear, target);
   },
 
   /** Removes only the triple that `on` added. */
   off<K extends EventName>(name: K, fn: EventHearer<K>, target?: object): void {
     const list = lists.get(name);
     if (!list) return;
-    list.remove(fn as unknown as Hear, target);
+    list.remove(fn as Hear, target);
     if (list.size === 0) lists.delete(name);
   },
 
