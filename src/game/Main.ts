@@ -39,6 +39,11 @@ export class Main {
     Platforms_Android.getInstance().onInit();
   }
 
+  /** The back key's count as a new process starts it; for tests. */
+  static reset(): void {
+    Main.backCount = 100;
+  }
+
   private static onBackPressed(): void {
     const count = Main.backCount;
     Log.info(`press back ${count}`);

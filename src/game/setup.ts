@@ -99,6 +99,11 @@ function staticSetup(): void {
   GlobalGame.thisobj = {};
 }
 
+/** Lets the next `boot` run, as in a new process; for tests, after the framework has been reset. */
+export function resetBoot(): void {
+  booted = false;
+}
+
 /**
  * Runs the static set-up and creates the one `Main`, which starts the boot. Once per process: a second `Main` would
  * start a second boot over the same static state.

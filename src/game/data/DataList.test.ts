@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   CoreData, data, DeviceData, EquipData, FuseData, HouseData, LevelData, MapData, PackData, PathData, SettingData,
-  ShopData, SignInData, UserData, type BaseData,
+  ShopData, SignInData, UserData, type BaseData, type DataRegistry,
 } from '#mirl';
 import { GameData } from './GameData';
 import { RoleData } from './RoleData';
@@ -12,7 +12,7 @@ import { dts, startStores } from './storeFixture';
 type KeyPair = readonly [bound: string, reported: string];
 
 /** The stores as the views know them: `dts` slot, registry name and the change keys bound to. */
-const STORES: readonly { slot: string; Cls: abstract new () => BaseData; name: string; keys: readonly KeyPair[] }[] = [
+const STORES: readonly { slot: keyof DataRegistry; Cls: abstract new () => BaseData; name: string; keys: readonly KeyPair[] }[] = [
   { slot: 'setting', Cls: SettingData, name: 'SETTING_DATA', keys: [] },
   { slot: 'map', Cls: MapData, name: 'MAP_DATA', keys: [] },
   { slot: 'path', Cls: PathData, name: 'PATH_DATA', keys: [] },

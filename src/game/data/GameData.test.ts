@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '#engine';
+import { Camera, Log } from '#engine';
 import { api } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
 import { GameData } from './GameData';
@@ -94,8 +94,10 @@ describe('trial record', () => {
 });
 
 describe('evolution step', () => {
-  function liveScene(): { isGameing: boolean; camera: { active: boolean } } {
-    const scene = { isGameing: true, camera: { active: false } };
+  function liveScene(): { isGameing: boolean; GamePause: boolean; camera: Camera } {
+    const camera = new Camera('camera');
+    camera.active = false;
+    const scene = { isGameing: true, GamePause: false, camera };
     api.scene = scene;
     return scene;
   }

@@ -109,7 +109,7 @@ describe('haveRole', () => {
   it('sets the camera up from each granted row 85 ms later, only while a play scene is installed', async () => {
     startStores();
     const initOnePlay2 = vi.fn();
-    const scene = { isGameing: true, cameraCode: { initOnePlay2 } };
+    const scene = { isGameing: true, GamePause: false, cameraCode: { initOnePlay2 } };
     api.scene = scene;
     dts.role.haveRole(10101);
     dts.role.haveRole(10102);

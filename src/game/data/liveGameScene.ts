@@ -2,7 +2,7 @@ import { api } from '#mirl';
 
 /** What the stores touch of the play scene: its camera node and its camera component. */
 export interface LiveGameScene {
-  readonly camera?: { active: boolean; readonly destroyed?: boolean };
+  readonly camera?: { active: boolean; readonly destroyed?: boolean } | null;
   readonly cameraCode?: {
     readonly destroyed?: boolean;
     initOnePlay2(row?: CameraRow): void;
@@ -22,7 +22,6 @@ export interface CameraRow {
  * stores fire between frames, possibly after the scene was left, so they ask here each time instead of keeping it.
  */
 export function liveGameScene(): LiveGameScene | null {
-  const scene = api.scene as unknown;
-  if (typeof scene !== 'object' || scene === null) return null;
-  return (scene as { isGameing?: unknown }).isGameing === true ? (scene as LiveGameScene) : null;
+  const scene = api.scene;
+  return scene?.isGameing === true ? scene : null;
 }

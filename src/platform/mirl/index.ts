@@ -1,5 +1,8 @@
 // Framework core: event bus, handlers, chains, registries, stores' base, hooks, texts, commands, globals.
-export { event } from './event/event';
+export {
+  event, type CommandList, type EventHearer, type EventMap, type EventName, type EventPayloadArgs, type FrameworkEvents,
+  type MirlOpenPanelRecord, type MirlTipRecord, type ResLoadRequest,
+} from './event/event';
 export { HearerList, type Hearer } from './event/HearerList';
 export { Handler, invoke, type Callback, type HandlerMethod } from './Handler';
 export { com } from './com/com';
@@ -56,6 +59,7 @@ export { GameCenter } from './services/GameCenter';
 export { TweenUtils } from './tween/TweenUtils';
 export { Tween3DUtils } from './tween/Tween3DUtils';
 export { Base64Util } from './globals/Base64Util';
+export { resetFramework } from './resetFramework';
 
 // Design tables: the table store, the accessor base and the cell grammar.
 export { TableStore } from './table/TableStore';

@@ -1,16 +1,20 @@
 import { dts } from '#mirl';
 
+/** What the game reads of the task store: its list of current tasks, by id or as records with their id. */
+export interface TaskListView {
+  readonly task_list: readonly (number | { readonly taskId: number })[];
+}
+
+declare module '#mirl' {
+  interface DataRegistry {
+    /** The task store; absent until it is registered. */
+    task?: TaskListView;
+  }
+}
+
 /** The current task: the first id of the task store's list, or null when the list is empty or there is no store. */
 export function currentTaskId(): number | null {
-  const store = dts.task as unknown;
-  if (typeof store !== 'object' || store === null) return null;
-  const list = (store as { task_list?: unknown }).task_list;
-  if (!Array.isArray(list) || list.length === 0) return null;
-  const first: unknown = list[0];
-  if (typeof first === 'number') return first;
-  if (typeof first === 'object' && first !== null) {
-    const id = (first as { taskId?: unknown }).taskId;
-    if (typeof id === 'number') return id;
-  }
-  return null;
+  const first = dts.task?.task_list[0];
+  if (first === undefined) return null;
+  return typeof first === 'number' ? first : first.taskId;
 }

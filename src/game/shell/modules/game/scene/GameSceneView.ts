@@ -31,7 +31,6 @@ export interface GameSceneView {
  * (timers, loads, tweens) ask here each time rather than keep the object, so they never act on a level that is gone.
  */
 export function gameScene(): GameSceneView | null {
-  const scene = api.scene as unknown;
-  if (typeof scene !== 'object' || scene === null) return null;
-  return (scene as { isGameing?: unknown }).isGameing === true ? (scene as GameSceneView) : null;
+  const scene = api.scene;
+  return scene?.isGameing === true ? scene : null;
 }

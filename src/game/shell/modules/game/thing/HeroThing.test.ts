@@ -113,7 +113,7 @@ describe('trigger areas', () => {
       expect(hint.visible).toBe(false);
     } finally {
       delete dts.task;
-      delete (dts as Record<string, unknown>).game;
+      Reflect.deleteProperty(dts, 'game');
     }
   });
 });
@@ -217,7 +217,7 @@ describe('death', () => {
       other.thing.die();
       expect([other.thing.isDie, other.sprite.destroyed]).toEqual([true, false]);
     } finally {
-      delete (dts as Record<string, unknown>).game;
+      Reflect.deleteProperty(dts, 'game');
     }
   });
 });

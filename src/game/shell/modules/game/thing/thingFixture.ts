@@ -4,7 +4,7 @@
  */
 import { Engine, Log, Prefab, Scene3D, Sprite3D } from '#engine';
 import type { Camera, FileSource, Node, PrefabClip, PrefabNode } from '#engine';
-import { api, event, FrameManager, ModelKind, MptData } from '#mirl';
+import { api, FrameManager, ModelKind, MptData, resetFramework } from '#mirl';
 import type { MapFile, MapPoint, TableRow } from '#mirl';
 import type { GameSceneView, ScenePlayer } from '#game/shell/modules/game/scene/GameSceneView';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
@@ -44,8 +44,7 @@ const MAP: MapFile = {
 
 /** Starts a fresh engine with a running play scene; `files` are the prefab files it can load, by url. */
 export function startWorld(files: Readonly<Record<string, object>> = {}): World {
-  event.reset();
-  api.reset();
+  resetFramework();
   const source: FileSource = {
     read: (url) => (url in files ? Promise.resolve(JSON.stringify(files[url])) : Promise.reject(new Error(`no file ${url}`))),
   };

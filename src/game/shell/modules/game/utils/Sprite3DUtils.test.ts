@@ -36,7 +36,7 @@ describe('task camera cut', () => {
     dts.game = { CurtaskPos: new Vector3(10, 0, 5) } as GameData;
     dts.task = { task_list: [2007] };
     return () => {
-      delete (dts as Record<string, unknown>).game;
+      Reflect.deleteProperty(dts, 'game');
       delete dts.task;
     };
   });
