@@ -1,7 +1,7 @@
 import type { Vector3 } from 'three';
 import { Engine } from '#engine';
 import type { Camera, Component, Node, Scene3D, Sprite3D } from '#engine';
-import { api, BTN_DIR, BTN_SPEED, dts, event, invoke, SteeringWheel, TaskProgress, tbs, YG_DIR } from '#mirl';
+import { api, BTN_DIR, BTN_SPEED, dts, event, invoke, SoundManager, SteeringWheel, TaskProgress, tbs, YG_DIR } from '#mirl';
 import type { BaseUIView, Callback, DisplayPoint, TableRow } from '#mirl';
 import type { q_mapRow } from '#game/data/table/q_map';
 import { EventNames } from '#game/framework/events/EventNames';
@@ -63,12 +63,6 @@ export type SceneHud = MainUiView;
 const MAP_TYPE_FIELD = 2;
 /** Home map: the home buttons show. */
 const MAP_TYPE_HOME = 1;
-
-/** The hall service as the game scene reaches it: the hall refuses taps while a level entry runs. */
-function hallService(): { isEnterMission: boolean } | null {
-  const hall: unknown = api.hall;
-  return typeof hall === 'object' && hall !== null && 'isEnterMission' in hall ? (hall as { isEnterMission: boolean }) : null;
-}
 
 /** The current map's row, or nothing between maps. */
 export function currentMapRow(): q_mapRow | undefined {
@@ -138,10 +132,13 @@ export class GameSceneApi {
     this.isGameEnd = false;
     this.isGameStop = false;
     this.GamePause = false;
-    const hall = hallService();
+    // The level is in: the hall takes taps again.
+    const hall = api.hall;
     if (hall) hall.isEnterMission = false;
     this.owner = view;
     this.things = new Map();
+    // A level left from the pause panel muted the effects; a new one starts with them on.
+    SoundManager.gameSoundOn();
     this.mapCode = view.addCom(GameSceneMap);
     this.thingCode = view.addCom(GameSceneThing);
     this.cameraCode = view.addCom(GameSceneCamera);
