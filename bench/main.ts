@@ -10,6 +10,7 @@ import { isGltfMesh } from '../src/platform/engine/prefab/PrefabFormat';
 import { gltfStandIn, primitiveGeometry, primitiveMaterial } from '../src/platform/engine/prefab/PrefabMeshes';
 import { cityMapText, hasCityContent, loadCityMap, readModel } from '../src/platform/mirl/map/fixtures/CityMapFixture';
 import type { CityLoadTimes } from '../src/platform/mirl/map/fixtures/CityMapFixture';
+import { referenceWorkload } from '../src/platform/mirl/map/fixtures/ReferenceWorkload';
 import { runStepBench } from './StepBench';
 
 const WARM_LOADS = 5;
@@ -47,6 +48,13 @@ const cold = await loadOnce();
 const warm: CityLoadTimes[] = [];
 for (let i = 0; i < WARM_LOADS; i++) warm.push((await loadOnce()).times);
 const warmTotal = median(warm.map((w) => w.total));
+const referencePass = median(
+  Array.from({ length: WARM_LOADS }, () => {
+    const start = performance.now();
+    referenceWorkload();
+    return performance.now() - start;
+  }),
+);
 
 const line = (label: string, value: string, detail = ''): void => console.log(`  ${label.padEnd(36)} ${value.padStart(7)}  ${detail}`.trimEnd());
 console.log(`City map, headless: 1,201 placed sprites, ${cold.models} models in range`);
@@ -55,6 +63,8 @@ line('first load', ms(cold.times.total), parts(cold.times));
 line(`later loads (median of ${WARM_LOADS})`, ms(warmTotal), parts(warm.find((w) => w.total === warmTotal)!));
 line('physics start-up + first load', ms(init + cold.times.total));
 line('first / later', (cold.times.total / warmTotal).toFixed(2));
+line('reference workload pass', ms(referencePass), 'the unit of the load-time check');
+line('later load / reference pass', (warmTotal / referencePass).toFixed(2));
 
 /** The node tree of a prefab node written out with the engine's constructors, shared parts prepared once. */
 function handBuilder(n: PrefabNode): () => Sprite3D {

@@ -1,11 +1,15 @@
 import type { SceneClass } from '#mirl';
 import { SceneManager } from '#mirl';
 import { UINAME } from './framework/scenes/UINAME';
+import { GameScene } from './shell/modules/game/GameScene';
 import { HallScene } from './uishell/modules/hall/HallScene';
 import { SceneScriptRegistry } from './uishell/SceneScriptRegistry';
 
 /** The scenes that open as whole screens, by scene path. */
-const SCREENS: readonly (readonly [path: string, Cls: SceneClass])[] = [[UINAME.HallScene, HallScene]];
+const SCREENS: readonly (readonly [path: string, Cls: SceneClass])[] = [
+  [UINAME.HallScene, HallScene],
+  [UINAME.GameScene, GameScene],
+];
 
 /** Stage settings and the scene-script registry; both are fixed during the static set-up. */
 export class GameConfig {

@@ -1,5 +1,5 @@
 import {
-  AppGame, Base64Util, BaseCode, BaseScript, BaseScript3D, GameAction, GameApp, GameCenter, LayerManager, ldata,
+  api, AppGame, Base64Util, BaseCode, BaseScript, BaseScript3D, GameAction, GameApp, GameCenter, LayerManager, ldata,
   LoadingTableLoad, ltable, MapData, MateUiSize, Panels, ResLifetimes, ResUrl, SoundManager, tbs, Tween3DUtils,
   TweenUtils,
 } from '#mirl';
@@ -10,9 +10,13 @@ import { EnumMapState } from './framework/enums/EnumMapState';
 import { GameConfig } from './GameConfig';
 import { GlobalGame } from './GlobalGame';
 import { Main } from './Main';
+import { GameSceneApi } from './shell/modules/game/scene/GameSceneApi';
 import { registerUIViews } from './ui/registerUIViews';
+import { HallAction } from './uishell/HallAction';
+import { HallApi } from './uishell/HallApi';
 import { PanelManager } from './uishell/PanelManager';
 import { VideoManager } from './uishell/VideoManager';
+import { BlurEffect, BlurMaterial, CustomGlow, CustomMultiplePassOutline } from './shell/modules/game/camera/OutlineShaders';
 
 let booted = false;
 
@@ -62,6 +66,7 @@ function staticSetup(): void {
   GameApp.thisobj = {};
   GameCenter.thisobj = {};
   GameAction.thisobj = {};
+  HallAction.thisobj = {};
   AppGame.isMainShare = false;
   // The standard Base64 alphabet, padded with "=".
   Base64Util._keyStr = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=';
@@ -88,15 +93,30 @@ function staticSetup(): void {
   GameApp.regSystemInit(() => PanelManager.init());
   GameApp.regSystemInit(() => SoundManager.init());
   SoundManager.rows = (id) => tbs.sound?.getTbBySoundId(id);
+  api.register('hall', () => new HallApi());
+  // One game-scene object for the whole run, reused by every level.
+  api.register('scene', () => new GameSceneApi());
+
+  // The outline glow's blur material keys its shader values by id, looked up once.
+  BlurMaterial.initShaderIds();
 
   // Scene classes last: everything they may read is set by now.
   GameConfig.init();
+
+  BlurEffect.initShaderIds();
+  CustomGlow.initShaderIds();
+  CustomMultiplePassOutline.initShaderIds();
 
   Panels.GameWin = 1;
   Panels.GameLost = 2;
   Panels.AlertTip = 3;
   Panels.GameWin2 = 4;
   GlobalGame.thisobj = {};
+}
+
+/** Lets the next `boot` run, as in a new process; for tests, after the framework has been reset. */
+export function resetBoot(): void {
+  booted = false;
 }
 
 /**

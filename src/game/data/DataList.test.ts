@@ -1,18 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import {
   CoreData, data, DeviceData, EquipData, FuseData, HouseData, LevelData, MapData, PackData, PathData, SettingData,
-  ShopData, SignInData, UserData, type BaseData,
+  ShopData, SignInData, UserData, type BaseData, type DataRegistry,
 } from '#mirl';
+import { CarLibData } from './CarLibData';
+import { FurnitureData } from './FurnitureData';
 import { GameData } from './GameData';
+import { HomeData } from './HomeData';
 import { RoleData } from './RoleData';
 import { SkillData } from './SkillData';
+import { TaskData } from './TaskData';
 import { dts, startStores } from './storeFixture';
 
 /** A change key as a view binds it, beside the constant its store reports it with. */
 type KeyPair = readonly [bound: string, reported: string];
 
 /** The stores as the views know them: `dts` slot, registry name and the change keys bound to. */
-const STORES: readonly { slot: string; Cls: abstract new () => BaseData; name: string; keys: readonly KeyPair[] }[] = [
+const STORES: readonly { slot: keyof DataRegistry; Cls: abstract new () => BaseData; name: string; keys: readonly KeyPair[] }[] = [
   { slot: 'setting', Cls: SettingData, name: 'SETTING_DATA', keys: [] },
   { slot: 'map', Cls: MapData, name: 'MAP_DATA', keys: [] },
   { slot: 'path', Cls: PathData, name: 'PATH_DATA', keys: [] },
@@ -32,6 +36,10 @@ const STORES: readonly { slot: string; Cls: abstract new () => BaseData; name: s
   { slot: 'house', Cls: HouseData, name: 'HOUSE_DATA', keys: [['HOUSE_ID_REF', HouseData.HOUSE_ID_REF]] },
   { slot: 'signin', Cls: SignInData, name: 'SIGNIN_DATA', keys: [['STAGE_RES', SignInData.STAGE_RES]] },
   { slot: 'skill', Cls: SkillData, name: 'SKILL_DATA', keys: [] },
+  { slot: 'task', Cls: TaskData, name: 'TASK_DATA', keys: [] },
+  { slot: 'home', Cls: HomeData, name: 'HOME_DATA', keys: [] },
+  { slot: 'furniture', Cls: FurnitureData, name: 'FURNITURE_DATA', keys: [] },
+  { slot: 'carlib', Cls: CarLibData, name: 'CARLIB_DATA', keys: [] },
 ];
 
 describe('the data initialiser', () => {

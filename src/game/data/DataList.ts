@@ -2,9 +2,13 @@ import {
   CoreData, DeviceData, EquipData, FuseData, HouseData, LevelData, MapData, PackData, PathData, SettingData, ShopData,
   SignInData, UserData, type InitialisedStore,
 } from '#mirl';
+import { CarLibData } from './CarLibData';
+import { FurnitureData } from './FurnitureData';
 import { GameData } from './GameData';
+import { HomeData } from './HomeData';
 import { RoleData } from './RoleData';
 import { SkillData } from './SkillData';
+import { TaskData } from './TaskData';
 
 /**
  * Every store with its `dts` slot, in the order the data initialiser must make them: the blackboard reads the level
@@ -18,6 +22,10 @@ export const DATA_STORES: readonly (readonly [slot: string, Cls: new () => Initi
   ['game', GameData],
   ['role', RoleData],
   ['skill', SkillData],
+  ['task', TaskData],
+  ['home', HomeData],
+  ['furniture', FurnitureData],
+  ['carlib', CarLibData],
   ['setting', SettingData],
   ['path', PathData],
   ['pack', PackData],
@@ -35,5 +43,9 @@ declare module '#mirl' {
     game: GameData;
     role: RoleData;
     skill: SkillData;
+    task: TaskData;
+    home: HomeData;
+    furniture: FurnitureData;
+    carlib: CarLibData;
   }
 }

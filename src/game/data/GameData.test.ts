@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '#engine';
+import { Camera, Log } from '#engine';
 import { api } from '#mirl';
+import { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
 import { EventNames } from '#game/framework/events/EventNames';
 import { GameData } from './GameData';
 import { advanceMs, dts, startStores } from './storeFixture';
@@ -94,8 +95,10 @@ describe('trial record', () => {
 });
 
 describe('evolution step', () => {
-  function liveScene(): { isGameing: boolean; camera: { active: boolean } } {
-    const scene = { isGameing: true, camera: { active: false } };
+  function liveScene(): GameSceneApi & { camera: Camera } {
+    const camera = new Camera('camera');
+    camera.active = false;
+    const scene = Object.assign(new GameSceneApi(), { isGameing: true, camera });
     api.scene = scene;
     return scene;
   }

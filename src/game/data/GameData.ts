@@ -4,7 +4,7 @@ import type { Node, Sprite3D } from '#engine';
 import { BaseData, dejson, dts, event, G, invoke, tbs, type Callback, type ShopInfo } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
 import { GameEnums } from '#game/framework/events/GameEnums';
-import { liveGameScene } from './liveGameScene';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { storedNumberList, storedObject } from './StoredRecord';
 import type { q_missionRow } from './table/q_mission';
 import type { q_roleRow } from './table/q_role';
@@ -149,6 +149,25 @@ export class GameData extends BaseData {
   }
 
   /** Stores a mission override for the next launch. */
+  /**
+   * Zeroes the live counts and the pursuit of a level: they count what a level spawned and killed, and the next
+   * level must not start with phantom officers, bosses or a wanted level.
+   */
+  resetLevelCounters(): void {
+    this.GlobeNPCNums = 0;
+    this.GlobeJinChaNums = 0;
+    this.globePliceCarNums = 0;
+    this.globeBossNums = 0;
+    this.isBossShow = false;
+    this.isBeZhuiBu = false;
+    this.zhuibuLevel = 0;
+    this.killnpcNum = 0;
+    this.LastAttTime = null;
+    this.refMonsterBossLiveCount = 0;
+    this.refMonsterMod = [];
+    this.killMonsterStat = false;
+  }
+
   setTestMission(missionId: number): void {
     this.testMission = missionId;
     G.localSave(GameData.MISSION_KEY, String(missionId));
@@ -175,7 +194,7 @@ export class GameData extends BaseData {
         this.isPauseGame = false;
         return;
       }
-      const camera = liveGameScene()?.camera;
+      const camera = gameScene()?.camera;
       if (camera && !camera.destroyed) camera.active = true;
       dts.role.haveRole(next.roleId, true);
       event.dispatch(EventNames.GAME_PLAYER_ACTION_REF);

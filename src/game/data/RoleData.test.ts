@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Engine, Log } from '#engine';
 import { api, cmd, data } from '#mirl';
 import { GameEnums } from '#game/framework/events/GameEnums';
+import { GameSceneApi, type SceneCamera } from '#game/shell/modules/game/scene/GameSceneApi';
 import { advanceMs, dts, ROLE_ROWS, startStores } from './storeFixture';
 
 const EQUIP = GameEnums.EQUIP_ROLE;
@@ -109,7 +110,7 @@ describe('haveRole', () => {
   it('sets the camera up from each granted row 85 ms later, only while a play scene is installed', async () => {
     startStores();
     const initOnePlay2 = vi.fn();
-    const scene = { isGameing: true, cameraCode: { initOnePlay2 } };
+    const scene = Object.assign(new GameSceneApi(), { isGameing: true, cameraCode: { initOnePlay2 } as unknown as SceneCamera });
     api.scene = scene;
     dts.role.haveRole(10101);
     dts.role.haveRole(10102);

@@ -3,7 +3,7 @@ import { BaseData, cmd, dts, event, tbs } from '#mirl';
 import { PanelEnum } from '#game/framework/enums/PanelEnum';
 import { GameEnums } from '#game/framework/events/GameEnums';
 import { PROJECTUI } from '#game/framework/scenes/PROJECTUI';
-import { liveGameScene } from './liveGameScene';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { RoleEntry } from './RoleEntry';
 import { storedNumber, storedNumberList, storedObject } from './StoredRecord';
 import type { q_roleRow } from './table/q_role';
@@ -138,7 +138,7 @@ export class RoleData extends BaseData {
     this.invalidate();
     Engine.inst.timer.once(CAMERA_DELAY_MS, this, () => {
       // Runs between frames; the play scene may be gone by then.
-      const code = liveGameScene()?.cameraCode;
+      const code = gameScene()?.cameraCode;
       if (code && !code.destroyed) code.initOnePlay2(row);
     });
   }

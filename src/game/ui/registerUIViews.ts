@@ -2,16 +2,21 @@
 import { ClassRegistry } from '#ui';
 import type { NodeClass } from '#ui';
 import { MoneyBuyViewUI, MoneyTipsViewUI, MoneyViewUI, TipsViewUI } from './modules/common';
+import { DropBuffPanelUI, DropEquipPanelUI, DropRewardPanelUI } from './modules/drop';
 import { EndLostPanelUI, EndPenPenCPanelUI, EndTimeOutPanelUI, EndUpPanelUI, EndWinPanelUI, MonsterWinPanelUI, npcEndLostPanelUI } from './modules/end';
 import { GameSceneUI, MainUiTaskItemUI, MainUiViewUI, PaihanbanItemUI, WeaponItemUI } from './modules/game';
-import { TaskProgressUI } from './modules/game/item';
+import { TaskProgressUI, TimerUI } from './modules/game/item';
 import { BigBtnProgressViewUI, BtnProgressViewUI, BuffItemViewUI, FightHeroInfoViewUI, GamePressViewtsUI, HeroItemViewUI, JackBtnDirViewUI, JackCarFuncBtnViewUI, JackCarSpeedFuncBtnViewUI, JackCarUpBtnDirViewUI, JackDirViewUI, JackView1UI, JackView2UI, RankingItemUI, RemoteUiUI, TaskArrowViewUI } from './modules/game/view';
 import { HallSceneUI } from './modules/hall';
 import { FurnitureIconUI, FurnitureSelectPanelUI, FurnitureViewUI, GameUphousePanelUI, HomeShopItemViewUI, HomeShopPanelUI } from './modules/home';
+import { LevelItemViewUI } from './modules/level';
 import { BigMapPanelUI } from './modules/map';
+import { PausePanelUI } from './modules/pause';
+import { TalkViewUI } from './modules/plot';
 import { GetRolePanelUI, GetRoleTestPanelUI, NpcListItemViewUI, NpcListPanelUI, RoleListItemViewUI, RoleListPanelUI } from './modules/role';
 import { GetEquipTestPanelUI, GetWinRewardPanelUI, npcShopItemViewUI, npcShopPanelUI, ShopItem2ViewUI, ShopItemViewUI, ShopPanelUI } from './modules/shop';
 import { SignInItemUI, SignInItem2UI, SignInPanelUI } from './modules/signIn';
+import { Game_ChouQiangPanelUI, GetCJPanelUI } from './modules/smallgame';
 import { MonsterCleanPanelUI, TaskAcceptLevelPanelUI, TaskAcceptOrderPanelUI, TaskAcceptPanelUI, TaskCallTipsViewUI, TaskFinishPanelUI, TaskSuccessItemViewUI, TaskSuccessPanelUI } from './modules/task';
 import { AlertActionTipPanelUI, AlertSystemPanelUI, AlertTipPanelUI, BossTipsPanelUI, CloseNetTipPanelUI, NoCoinsTipPanelUI, ShenjiTipPanelUI } from './modules/tips';
 
@@ -24,6 +29,11 @@ export const ui = {
         MoneyTipsViewUI,
         MoneyViewUI,
         TipsViewUI,
+      },
+      drop: {
+        DropBuffPanelUI,
+        DropEquipPanelUI,
+        DropRewardPanelUI,
       },
       end: {
         EndLostPanelUI,
@@ -42,6 +52,7 @@ export const ui = {
         WeaponItemUI,
         item: {
           TaskProgressUI,
+          TimerUI,
         },
         view: {
           BigBtnProgressViewUI,
@@ -73,8 +84,17 @@ export const ui = {
         HomeShopItemViewUI,
         HomeShopPanelUI,
       },
+      level: {
+        LevelItemViewUI,
+      },
       map: {
         BigMapPanelUI,
+      },
+      pause: {
+        PausePanelUI,
+      },
+      plot: {
+        TalkViewUI,
       },
       role: {
         GetRolePanelUI,
@@ -97,6 +117,10 @@ export const ui = {
         SignInItemUI,
         SignInItem2UI,
         SignInPanelUI,
+      },
+      smallgame: {
+        Game_ChouQiangPanelUI,
+        GetCJPanelUI,
       },
       task: {
         MonsterCleanPanelUI,
@@ -127,6 +151,9 @@ export const UI_VIEW_CLASSES: readonly (readonly [name: string, cls: NodeClass])
   ['ui.res.modules.common.MoneyTipsViewUI', MoneyTipsViewUI],
   ['ui.res.modules.common.MoneyViewUI', MoneyViewUI],
   ['ui.res.modules.common.TipsViewUI', TipsViewUI],
+  ['ui.res.modules.drop.DropBuffPanelUI', DropBuffPanelUI],
+  ['ui.res.modules.drop.DropEquipPanelUI', DropEquipPanelUI],
+  ['ui.res.modules.drop.DropRewardPanelUI', DropRewardPanelUI],
   ['ui.res.modules.end.EndLostPanelUI', EndLostPanelUI],
   ['ui.res.modules.end.EndPenPenCPanelUI', EndPenPenCPanelUI],
   ['ui.res.modules.end.EndTimeOutPanelUI', EndTimeOutPanelUI],
@@ -140,6 +167,7 @@ export const UI_VIEW_CLASSES: readonly (readonly [name: string, cls: NodeClass])
   ['ui.res.modules.game.PaihanbanItemUI', PaihanbanItemUI],
   ['ui.res.modules.game.WeaponItemUI', WeaponItemUI],
   ['ui.res.modules.game.item.TaskProgressUI', TaskProgressUI],
+  ['ui.res.modules.game.item.TimerUI', TimerUI],
   ['ui.res.modules.game.view.BigBtnProgressViewUI', BigBtnProgressViewUI],
   ['ui.res.modules.game.view.BtnProgressViewUI', BtnProgressViewUI],
   ['ui.res.modules.game.view.BuffItemViewUI', BuffItemViewUI],
@@ -163,7 +191,10 @@ export const UI_VIEW_CLASSES: readonly (readonly [name: string, cls: NodeClass])
   ['ui.res.modules.home.GameUphousePanelUI', GameUphousePanelUI],
   ['ui.res.modules.home.HomeShopItemViewUI', HomeShopItemViewUI],
   ['ui.res.modules.home.HomeShopPanelUI', HomeShopPanelUI],
+  ['ui.res.modules.level.LevelItemViewUI', LevelItemViewUI],
   ['ui.res.modules.map.BigMapPanelUI', BigMapPanelUI],
+  ['ui.res.modules.pause.PausePanelUI', PausePanelUI],
+  ['ui.res.modules.plot.TalkViewUI', TalkViewUI],
   ['ui.res.modules.role.GetRolePanelUI', GetRolePanelUI],
   ['ui.res.modules.role.GetRoleTestPanelUI', GetRoleTestPanelUI],
   ['ui.res.modules.role.NpcListItemViewUI', NpcListItemViewUI],
@@ -180,6 +211,8 @@ export const UI_VIEW_CLASSES: readonly (readonly [name: string, cls: NodeClass])
   ['ui.res.modules.signIn.SignInItemUI', SignInItemUI],
   ['ui.res.modules.signIn.SignInItem2UI', SignInItem2UI],
   ['ui.res.modules.signIn.SignInPanelUI', SignInPanelUI],
+  ['ui.res.modules.smallgame.Game_ChouQiangPanelUI', Game_ChouQiangPanelUI],
+  ['ui.res.modules.smallgame.GetCJPanelUI', GetCJPanelUI],
   ['ui.res.modules.task.MonsterCleanPanelUI', MonsterCleanPanelUI],
   ['ui.res.modules.task.TaskAcceptLevelPanelUI', TaskAcceptLevelPanelUI],
   ['ui.res.modules.task.TaskAcceptOrderPanelUI', TaskAcceptOrderPanelUI],

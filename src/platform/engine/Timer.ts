@@ -27,6 +27,11 @@ export class Timer {
 
   constructor(private readonly clock: Clock) {}
 
+  /** Timers waiting to run, one-shot and looping. */
+  get count(): number {
+    return this.entries.length - this.dead;
+  }
+
   /** Steps run so far; frame timers count these. */
   get currentFrame(): number {
     return this.frame;

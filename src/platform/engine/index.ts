@@ -68,3 +68,5 @@ export type {
 } from './prefab/PrefabFormat';
 export { viewportPointToRay, worldToViewport } from './camera/CameraProjection';
 export type { ViewportSize } from './camera/CameraProjection';
+export { engineLiveCounts } from './LiveCounts';
+export type { EngineLiveCounts } from './LiveCounts';

@@ -1,5 +1,8 @@
 // Framework core: event bus, handlers, chains, registries, stores' base, hooks, texts, commands, globals.
-export { event } from './event/event';
+export {
+  event, type CommandList, type EventHearer, type EventMap, type EventName, type EventPayloadArgs, type FrameworkEvents,
+  type MirlOpenPanelRecord, type MirlTipRecord, type ResLoadRequest,
+} from './event/event';
 export { HearerList, type Hearer } from './event/HearerList';
 export { Handler, invoke, type Callback, type HandlerMethod } from './Handler';
 export { com } from './com/com';
@@ -56,6 +59,7 @@ export { GameCenter } from './services/GameCenter';
 export { TweenUtils } from './tween/TweenUtils';
 export { Tween3DUtils } from './tween/Tween3DUtils';
 export { Base64Util } from './globals/Base64Util';
+export { resetFramework } from './resetFramework';
 
 // Design tables: the table store, the accessor base and the cell grammar.
 export { TableStore } from './table/TableStore';
@@ -119,3 +123,14 @@ export { ThingInfo } from './game3d/ThingInfo';
 export { ThingAttribute } from './game3d/ThingAttribute';
 export { CheckDistanceAction } from './game3d/CheckDistanceAction';
 export { CalculateUtils } from './game3d/CalculateUtils';
+
+// Input controls and scripts the game scene puts on the HUD.
+export { StageControl, type ControlParams } from './controls/StageControl';
+export { BTN_DIR } from './controls/BTN_DIR';
+export { BTN_SPEED } from './controls/BTN_SPEED';
+export { YG_DIR } from './controls/YG_DIR';
+export { SteeringWheel } from './controls/SteeringWheel';
+export { TaskProgress } from './controls/TaskProgress';
+
+// Live counts of the engine and the framework, for tests that enter and leave a level, a ride or a panel.
+export { liveCounts, type LiveCounts } from './diagnostics/liveCounts';

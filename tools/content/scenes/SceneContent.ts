@@ -56,14 +56,24 @@ function atlasText(atlas: string): string {
   return JSON.stringify({ frames }, null, 1) + '\n';
 }
 
-/** Placeholder skins (SVG, also for the ".png" names the game spells) and the atlas files of their folders. */
+/**
+ * 2D skeletal animations that load lists name as files: stand-ins that only know their length, as the UI's
+ * animations do headless.
+ */
+const ANIMATIONS: readonly { file: string; name: string; duration: number; loop: boolean }[] = [
+  // The button glow of the play scene's list.
+  { file: 'res/dbres/anniu/anniu.sk', name: 'anniu', duration: 1000, loop: true },
+];
+
+/** Placeholder skins (SVG, also for the ".png" names the game spells), the atlas files of their folders, and animations. */
 export const uiSkins: ContentStep = {
   name: 'ui-skins',
-  inputs: () => ['tools/content/scenes/Skins.ts', 'tools/content/scenes/Icons.ts', 'tools/content/scenes/Svg.ts'],
-  outputs: () => [...allSkins().map((s) => fileOf(s.url)), ...ATLASES.map((a) => `${a}.atlas`)],
+  inputs: () => ['tools/content/scenes/Skins.ts', 'tools/content/scenes/Icons.ts', 'tools/content/scenes/Svg.ts', 'tools/content/scenes/SceneContent.ts'],
+  outputs: () => [...allSkins().map((s) => fileOf(s.url)), ...ATLASES.map((a) => `${a}.atlas`), ...ANIMATIONS.map((a) => a.file)],
   run(root) {
     for (const s of allSkins()) write(root, fileOf(s.url), s.draw());
     for (const a of ATLASES) write(root, `${a}.atlas`, atlasText(a));
+    for (const a of ANIMATIONS) write(root, a.file, JSON.stringify({ name: a.name, duration: a.duration, loop: a.loop }));
   },
 };
 

@@ -92,7 +92,9 @@ export function bindSceneScripts(named: ReadonlyMap<string, readonly string[]>, 
   for (const [path, text] of sources) {
     if (named.has(path)) continue;
     const cls = nameOf(path);
-    const screen = !cls.endsWith('UI') && new RegExp(`^export class ${cls} extends (?:BaseUIPanel|BaseUIView|BaseUIScene|\\w+UI)\\b`, 'm').test(text);
+    // A view that carries its own layout in code (a boot overlay) is built by its owner, never opened by a path.
+    const ownLayout = /^\s*static readonly uiView\b/m.test(text);
+    const screen = !cls.endsWith('UI') && !ownLayout && new RegExp(`^export class ${cls} extends (?:BaseUIPanel|BaseUIView|BaseUIScene|\\w+UI)\\b`, 'm').test(text);
     if (AWAITS_LAYOUT.test(text)) {
       if (exportsClass(text, cls)) bind(path, text);
       else problems.push(`${GAME_DIR}/${path}.ts waits for its layout but holds no class ${cls}`);

@@ -1,4 +1,4 @@
-import { GameTable } from './GameTable';
+import { GameTable, type TableKey } from './GameTable';
 import { defineTable, type RowOf } from './TableSchema';
 
 const effectColumns = {
@@ -31,5 +31,10 @@ export const q_effectSchema = defineTable({
 export class q_effect extends GameTable<typeof effectColumns> {
   constructor() {
     super(q_effectSchema);
+  }
+
+  /** The first row of an effect id, or nothing. */
+  getTbByEffectId(key: TableKey): q_effectRow | undefined {
+    return this.first('effectId', key);
   }
 }

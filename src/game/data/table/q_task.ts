@@ -1,4 +1,4 @@
-import { GameTable } from './GameTable';
+import { GameTable, type TableKey } from './GameTable';
 import { defineTable, type RowOf } from './TableSchema';
 
 const taskColumns = {
@@ -44,5 +44,10 @@ export const q_taskSchema = defineTable({
 export class q_task extends GameTable<typeof taskColumns> {
   constructor() {
     super(q_taskSchema);
+  }
+
+  /** The first row of a task id, or nothing. */
+  getTbByTaskId(key: TableKey): q_taskRow | undefined {
+    return this.first('taskId', key);
   }
 }

@@ -14,6 +14,11 @@ export class AppGame {
     getHost().report({ type: 'enter', data: code });
   }
 
+  /** Reports a step of entering a level (2: the camera follows the player) as a "levelLoad" report. */
+  static reportLevelLoad(step: number): void {
+    getHost().report({ type: 'levelLoad', data: step });
+  }
+
   static report(report: AppReport): void {
     getHost().report({ type: report.params.type, data: report.params.data });
   }

@@ -31,6 +31,8 @@ beforeAll(async () => {
 beforeEach(() => {
   reads = [];
   engine = Engine.create({ files: source });
+  // A missing file fails at once: these cases are about what a failure leads to, not about the loader's new reads.
+  engine.loader.retryDelaysMs = [];
   scene = engine.stage.addChild(new Scene3D('scene'));
 });
 

@@ -70,6 +70,16 @@ export const data = {
     listOf(name, key, false)?.remove(fn as unknown as Bound, target);
   },
 
+  /** Store bindings in place, over every store name and key. */
+  bindingCount(): number {
+    let n = 0;
+    for (const b of bindings.values()) {
+      n += b.anyKey.size;
+      for (const list of b.byKey.values()) n += list.size;
+    }
+    return n;
+  },
+
   /** Ends every binding whose target is `target`. */
   offAll(target: object): void {
     for (const b of bindings.values()) {

@@ -50,6 +50,11 @@ function attached(): Engine {
  */
 export class FrameManager {
   /** Makes sure the services run on the current engine; the engine start-up calls it. */
+  /** Ticker entries and next-frame handlers waiting, of the current engine. */
+  static get count(): number {
+    return onCurrent() ? ticker.size + nextFrames.length : 0;
+  }
+
   static attach(): void {
     attached();
   }

@@ -48,6 +48,20 @@ export class ShopData extends BaseData {
     return this.maps.get(shopId);
   }
 
+  /** Grants an item without charging for it; an item already owned or unknown changes nothing. */
+  noMoneyBuyShop(shopId: number): void {
+    const info = this.maps.get(shopId);
+    if (!info) {
+      Log.warn(`noMoneyBuyShop: no shop item ${shopId}`);
+      return;
+    }
+    if (info.isHave) return;
+    info.isHave = true;
+    this.shop_list.push(shopId);
+    this.save();
+    this.invalidate(`${ShopData.SHOP_ID_REF}_${shopId}`);
+  }
+
   /** False (logged) when ownership could not be stored; the record stored before stays. */
   save(): boolean {
     const record: ShopRecord = { shop_list: this.shop_list };

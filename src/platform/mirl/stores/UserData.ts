@@ -1,7 +1,7 @@
 import { Engine, Log } from '#engine';
 import { BaseData } from '../data/BaseData';
 import { invoke, type Callback } from '../Handler';
-import { finiteOr, recordOf, tableRows } from './StoreFields';
+import { finiteOr, recordOf, rowWhere, tableRows } from './StoreFields';
 
 /** A point on the stage, in stage pixels. */
 export interface StagePoint {
@@ -14,10 +14,23 @@ export type CoinFlight = (from: StagePoint, count: number, done: () => void) => 
 
 /** Money id of gold in the money table. */
 const GOLD = 2;
+/** Money id of stamina in the money table. */
+const ACTION = 1;
+/** Row of the global table that gives the seconds one stamina point takes to come back. */
+const ACTION_SECONDS_ROW = 7;
+/** Seconds per stamina point when the global table gives none. */
+const DEFAULT_ACTION_SECONDS = 300;
 
-/** The record kept under "USER_DATA": money id -> amount. */
+/** The record kept under "USER_DATA": money id -> amount, and when the next stamina point is due. */
 export interface UserRecord {
   money: Record<string, number>;
+  /** Whole seconds since the epoch; 0 when no point is pending. */
+  pre_action_time?: number;
+}
+
+/** The engine clock in whole seconds: the stamina clock counts whole seconds only. */
+function nowSeconds(): number {
+  return Engine.exists ? Math.floor(Engine.inst.clock.now() / 1000) : 0;
 }
 
 /**
@@ -36,13 +49,18 @@ export class UserData extends BaseData {
   /** Money id -> amount held. */
   readonly moneyMap = new Map<number, number>();
   private readonly caps = new Map<number, number>();
+  /** When the next stamina point is due, in whole seconds since the epoch; 0 when none is pending. */
+  pre_action_time = 0;
+  /** Stamina points that come back per due time. */
+  readonly hf_action = 1;
 
   constructor() {
     super(UserData.NAME);
   }
 
   init(): void {
-    const stored = recordOf(recordOf(this.loadRecord())?.money);
+    const record = recordOf(this.loadRecord());
+    const stored = recordOf(record?.money);
     for (const row of tableRows('money')) {
       const id = row.moneyId;
       if (typeof id !== 'number') continue;
@@ -52,6 +70,45 @@ export class UserData extends BaseData {
       const kept = finiteOr(stored?.[String(id)], start);
       this.moneyMap.set(id, kept >= 0 ? Math.min(kept, cap) : start);
     }
+    const due = finiteOr(record?.pre_action_time, 0);
+    this.pre_action_time = due > 0 ? Math.floor(due) : 0;
+  }
+
+  /** Stamina held. */
+  get action(): number {
+    return this.getMoney(ACTION);
+  }
+
+  /** Seconds one stamina point takes to come back. */
+  get actionSeconds(): number {
+    const s = rowWhere('global', 'global_id', ACTION_SECONDS_ROW)?.global_value;
+    return typeof s === 'number' && s > 0 ? s : DEFAULT_ACTION_SECONDS;
+  }
+
+  /** Sets the stamina, kept between 0 and the cap, and tells the bound views. */
+  setAction(count: number): void {
+    if (!Number.isFinite(count)) return;
+    const cap = this.caps.get(ACTION) ?? Infinity;
+    this.moneyMap.set(ACTION, Math.max(0, Math.min(Math.floor(count), cap)));
+    this.changed();
+  }
+
+  /** Whether stamina stands at its cap. */
+  isMaxAction(): boolean {
+    return this.action >= (this.caps.get(ACTION) ?? Infinity);
+  }
+
+  /**
+   * Sets when the next stamina point is due: none at the cap; a due time still ahead is kept; otherwise one
+   * interval from now. A countdown ends on the first frame after its due second, so counting on from "now" adds no
+   * drift; points the game was closed for are not made up.
+   */
+  refActionTime(): void {
+    const before = this.pre_action_time;
+    const now = nowSeconds();
+    if (this.isMaxAction()) this.pre_action_time = 0;
+    else if (this.pre_action_time <= now) this.pre_action_time = now + this.actionSeconds;
+    if (this.pre_action_time !== before) this.save();
   }
 
   /** Where paid coins start when the caller gives no point: the stage centre. */
@@ -110,7 +167,10 @@ export class UserData extends BaseData {
 
   /** Writes the amounts; false (logged) when they could not be stored, and the record stored before stays. */
   save(): boolean {
-    const record: UserRecord = { money: Object.fromEntries([...this.moneyMap].map(([id, n]) => [String(id), n])) };
+    const record: UserRecord = {
+      money: Object.fromEntries([...this.moneyMap].map(([id, n]) => [String(id), n])),
+      pre_action_time: this.pre_action_time,
+    };
     const ok = this.saveRecord(record);
     if (!ok) Log.warn(`${this.NAME} not saved`);
     return ok;

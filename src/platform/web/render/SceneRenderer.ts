@@ -5,16 +5,15 @@ import {
   HemisphereLight,
   Mesh,
   PCFShadowMap,
-  Vector2,
   Vector3,
   WebGLRenderer,
 } from 'three';
 import type { Material, Object3D } from 'three';
 import { EffectComposer } from 'three/examples/jsm/postprocessing/EffectComposer.js';
-import { OutlinePass } from 'three/examples/jsm/postprocessing/OutlinePass.js';
 import { OutputPass } from 'three/examples/jsm/postprocessing/OutputPass.js';
 import { RenderPass } from 'three/examples/jsm/postprocessing/RenderPass.js';
 import type { Camera, Scene3D, Sprite3D } from '#engine';
+import { OutlineGlowPass } from './OutlineGlowPass';
 
 export interface SceneRendererOptions {
   readonly canvas: HTMLCanvasElement;
@@ -40,12 +39,12 @@ const _dir = new Vector3();
 
 /**
  * Draws an engine 3D scene with three.js: sky clear colour, fog, a hemisphere sky light and a sun whose cheap shadow
- * box follows the camera, and an outline pass around the selected models. One `render()` per display frame.
+ * box follows the camera, and a glowing outline around the selected models. One `render()` per display frame.
  */
 export class SceneRenderer {
   readonly renderer: WebGLRenderer;
   readonly composer: EffectComposer;
-  readonly outline: OutlinePass;
+  readonly outline: OutlineGlowPass;
   readonly sun: DirectionalLight;
   readonly skyLight: HemisphereLight;
 
@@ -87,12 +86,7 @@ export class SceneRenderer {
     this.camera = options.camera;
     this.composer = new EffectComposer(this.renderer);
     this.renderPass = new RenderPass(this.scene.scene, this.camera.camera);
-    this.outline = new OutlinePass(new Vector2(canvas.width || 1, canvas.height || 1), this.scene.scene, this.camera.camera);
-    this.outline.edgeStrength = 4;
-    this.outline.edgeThickness = 1.5;
-    this.outline.edgeGlow = 0.4;
-    this.outline.visibleEdgeColor.set(0xfff176);
-    this.outline.hiddenEdgeColor.set(0x3d3000);
+    this.outline = new OutlineGlowPass(this.camera.camera);
     this.composer.addPass(this.renderPass);
     this.composer.addPass(this.outline);
     this.composer.addPass(new OutputPass());
@@ -108,8 +102,7 @@ export class SceneRenderer {
     scene.scene.add(this.sun, this.sun.target, this.skyLight);
     this.renderPass.scene = scene.scene;
     this.renderPass.camera = camera.camera;
-    this.outline.renderScene = scene.scene;
-    this.outline.renderCamera = camera.camera;
+    this.outline.setCamera(camera.camera);
     this.applySky();
   }
 

@@ -1,4 +1,109 @@
+import { Engine, Log } from '#engine';
+import { api } from '#mirl';
+import { SceneBuilder, SceneLoader } from '#ui';
+import { EventNames } from '#game/framework/events/EventNames';
+import { UINAME } from '#game/framework/scenes/UINAME';
 import { GameSceneUI } from '#game/ui/modules/game';
+import { MainUiView } from '#game/uishell/modules/game/MainUiView';
+import { PanelManager } from '#game/uishell/PanelManager';
 
-/** Stand-in for the GameScene scene until it is built: it shows its scene file. */
-export class GameScene extends GameSceneUI {}
+/**
+ * The play scene: the view under which a level runs. It installs the game-scene object, hands it the camera once the
+ * 3D scene is up, then the HUD, and has the player's body placed once both the HUD and the player's first model are
+ * there, whichever comes last. Destroying the view (leaving the level) disposes all of it.
+ */
+export class GameScene extends GameSceneUI {
+  /** The HUD over the 3D view, once made. */
+  hud: MainUiView | null = null;
+  private installed = false;
+  private hudInstalled = false;
+  private roleLoaded = false;
+  private playerCreated = false;
+  private stopFollow: (() => void) | null = null;
+
+  override onEnable(): void {
+    super.onEnable();
+    if (this.installed) return;
+    const scene = api.scene;
+    if (!scene) {
+      Log.error('game scene: no game-scene object in the registry');
+      return;
+    }
+    this.installed = true;
+    this.monitor(EventNames.MAP_MPT_LOADED, this.onMapLoaded);
+    this.monitor(EventNames.MAP_ROLE_LOADED, this.onRoleLoaded);
+    scene.install(this);
+  }
+
+  /** The 3D scene is up: the camera rig takes its camera, and the HUD comes over the view. */
+  private onMapLoaded(): void {
+    const scene = api.scene;
+    if (!scene?.isGameing || this.hud || this.stopFollow) return;
+    const camera = scene.camera;
+    const code = scene.cameraCode;
+    if (camera && code) {
+      code.setCamera(camera);
+      const follow = (): void => {
+        if (!code.destroyed) code.onFollowPlayer();
+      };
+      this.stopFollow = Engine.inst.addPhase('camera', follow);
+    }
+    // The HUD's nested views and images come with it; the play-scene list holds only its own file.
+    SceneLoader.load(UINAME.MainUiView, (result) => {
+      if (this.destroyed) return;
+      if (!result.ok) {
+        Log.error('HUD not loaded:', result.error);
+        return;
+      }
+      this.buildHud();
+    });
+  }
+
+  private buildHud(): void {
+    const scene = api.scene;
+    if (!scene?.isGameing || this.hud) return;
+    let hud;
+    try {
+      hud = SceneBuilder.create(UINAME.MainUiView);
+    } catch (e) {
+      Log.error('HUD failed to build:', e instanceof Error ? e.message : e);
+      return;
+    }
+    if (!(hud instanceof MainUiView)) {
+      Log.error(`${UINAME.MainUiView} is not run by MainUiView`);
+      hud.destroy();
+      return;
+    }
+    this.hud = hud;
+    this.addChild(hud);
+    scene.installUi(hud);
+    this.hudInstalled = true;
+    this.tryCreatePlayer();
+  }
+
+  private onRoleLoaded(): void {
+    this.roleLoaded = true;
+    this.tryCreatePlayer();
+  }
+
+  /**
+   * The player's body is placed only once both the HUD and the first model are there: placing it earlier would
+   * start the camera before the HUD's set-up gave it a target.
+   */
+  private tryCreatePlayer(): void {
+    if (this.playerCreated || !this.hudInstalled || !this.roleLoaded) return;
+    const scene = api.scene;
+    if (!scene?.isGameing || !scene.thingCode) return;
+    this.playerCreated = true;
+    scene.thingCode.createPlayer();
+    PanelManager.hideloadding();
+  }
+
+  override onDestroy(): void {
+    this.stopFollow?.();
+    this.stopFollow = null;
+    this.hud = null;
+    if (this.installed) api.scene?.dispose();
+    super.onDestroy();
+  }
+}

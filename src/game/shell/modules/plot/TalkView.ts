@@ -1,5 +1,4 @@
-import { BaseUIView } from '#mirl';
+import { TalkViewUI } from '#game/ui/modules/plot';
 
-// No layout names it yet: the layout of its screen comes when the screen is built.
 /** Stand-in for the TalkView view until its screen is built: it shows its scene. */
-export class TalkView extends BaseUIView {}
+export class TalkView extends TalkViewUI {}

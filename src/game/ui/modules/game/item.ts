@@ -14,3 +14,14 @@ export class TaskProgressUI extends BaseUIView {
     this.loadScene('res/modules/game/item/TaskProgress.scene');
   }
 }
+
+/** Builds "res/modules/game/item/Timer.scene" and names its parts (ui.res.modules.game.item.TimerUI). */
+export class TimerUI extends BaseUIView {
+  declare img_bg: Image;
+  declare txt_time: Label;
+
+  override createChildren(): void {
+    super.createChildren();
+    this.loadScene('res/modules/game/item/Timer.scene');
+  }
+}

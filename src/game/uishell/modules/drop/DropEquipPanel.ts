@@ -1,9 +1,8 @@
-import { BaseUIPanel } from '#mirl';
+import { DropEquipPanelUI } from '#game/ui/modules/drop';
 import { closeByItsButtons } from '#game/uishell/closeByItsButtons';
 
-// No layout names it yet: the layout of its screen comes when the screen is built.
 /** Stand-in for the DropEquipPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
-export class DropEquipPanel extends BaseUIPanel {
+export class DropEquipPanel extends DropEquipPanelUI {
   override onEnable(): void {
     super.onEnable();
     closeByItsButtons(this);

@@ -1,9 +1,8 @@
-import { BaseUIPanel } from '#mirl';
+import { DropRewardPanelUI } from '#game/ui/modules/drop';
 import { closeByItsButtons } from '#game/uishell/closeByItsButtons';
 
-// No layout names it yet: the layout of its screen comes when the screen is built.
 /** Stand-in for the DropRewardPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
-export class DropRewardPanel extends BaseUIPanel {
+export class DropRewardPanel extends DropRewardPanelUI {
   override onEnable(): void {
     super.onEnable();
     closeByItsButtons(this);

@@ -1,9 +1,8 @@
-import { BaseUIPanel } from '#mirl';
+import { PausePanelUI } from '#game/ui/modules/pause';
 import { closeByItsButtons } from '#game/uishell/closeByItsButtons';
 
-// No layout names it yet: the layout of its screen comes when the screen is built.
 /** Stand-in for the PausePanel panel until its screen is built: it shows its scene and closes by its close buttons. */
-export class PausePanel extends BaseUIPanel {
+export class PausePanel extends PausePanelUI {
   override onEnable(): void {
     super.onEnable();
     closeByItsButtons(this);

@@ -8,7 +8,8 @@ import { q_role, q_roleSchema } from '#game/data/table/q_role';
 import { q_shop, q_shopSchema } from '#game/data/table/q_shop';
 import { q_thingSchema, type q_thingRow } from '#game/data/table/q_thing';
 import { isNumberKind, type TableSchema } from '#game/data/table/TableSchema';
-import { LogicSlots, type DropLogicView } from '#game/shell/modules/game/logic/LogicSlots';
+import { DropLogic } from '#game/shell/modules/game/logic/LogicStandIns';
+import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { BuildThing } from './BuildThing';
 import { logged, startWorld, type World } from './thingFixture';
 
@@ -43,13 +44,13 @@ beforeEach(() => {
   granted = [];
   owned = [10100];
   const at = (v: Vector3): string => `${v.x},${v.y},${v.z}`;
-  const logic: DropLogicView = {
+  const logic: Pick<DropLogic, 'addDrop' | 'addGold' | 'addBuff' | 'addRomDrop'> = {
     addDrop: (s) => drops.push(`own:${s.name}`),
     addGold: (v) => drops.push(`gold:${at(v)}`),
     addBuff: (v) => drops.push(`buff:${at(v)}`),
     addRomDrop: (v) => drops.push(`random:${at(v)}`),
   };
-  LogicSlots.drop = logic;
+  MainLogic.drop = Object.assign(new DropLogic(), logic);
   playerAni = { state: 'run' };
   world.scene.player = { owner: world.map.addChild(new Sprite3D('player')), ani: playerAni };
   // Shop item 70001 is the role 10103, whose base form is 10101; drop 501 gives that item.

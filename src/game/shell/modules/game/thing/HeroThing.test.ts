@@ -4,9 +4,10 @@ import type { Node } from '#engine';
 import { dts, event, type TableRow } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
 import { BaseAniPlayThing } from '#game/shell/modules/game/ani/BaseAniPlayThing';
-import { LogicSlots } from '#game/shell/modules/game/logic/LogicSlots';
+import { DeviceLogic } from '#game/shell/modules/game/logic/LogicStandIns';
+import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { HeroThing } from './HeroThing';
-import { advanceMs, modelSprite, startWorld, type World } from './thingFixture';
+import { advanceMs, modelSprite, newHud, setTasks, startWorld, type World } from './thingFixture';
 
 const TOWNSPERSON: TableRow = { configId: 20112001, isCanAtt: 1, speed: 6000, moveanispeed: 1 };
 
@@ -38,7 +39,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   world = startWorld();
-  LogicSlots.device = null;
+  MainLogic.device = null;
 });
 
 describe('trigger areas', () => {
@@ -96,8 +97,9 @@ describe('trigger areas', () => {
   });
 
   it('shows the attack hint for a destructible cube during the first task, for 5000 ms', async () => {
-    dts.task = { task_list: [1002] };
+    setTasks([1002]);
     dts.game = { isATT: true } as typeof dts.game;
+    world.scene.ui = newHud();
     try {
       const { thing } = hero('npcA', 0);
       const hint = world.scene.ui!.box_guide_attTree;
@@ -107,13 +109,13 @@ describe('trigger areas', () => {
       expect(hint.visible).toBe(true);
       await advanceMs(200);
       expect(hint.visible).toBe(false);
-      dts.task = { task_list: [2001] };
+      setTasks([2001]);
       hint.visible = true;
       thing.onAttackTrigger(contact('Cube', { destroyType: 1, thingId: 1 }));
       expect(hint.visible).toBe(false);
     } finally {
-      delete dts.task;
-      delete (dts as Record<string, unknown>).game;
+      Reflect.deleteProperty(dts, 'task');
+      Reflect.deleteProperty(dts, 'game');
     }
   });
 });
@@ -161,7 +163,7 @@ describe('clips and effects', () => {
     bone.transform.localPosition.set(4, 1, -2);
     bone.transform.localRotationEuler = bone.transform.localRotationEuler.set(0, 90, 0);
     world.scene.player = { owner: player };
-    LogicSlots.device = { uninstallBone: bone };
+    MainLogic.device = Object.assign(new DeviceLogic(null), { uninstallBone: bone });
     thing.onPlayerEnd('xiacar');
     expect(player.transform.position.toArray()).toEqual([4, 1, -2]);
     expect(player.transform.localRotationEuler.y).toBeCloseTo(90);
@@ -217,7 +219,7 @@ describe('death', () => {
       other.thing.die();
       expect([other.thing.isDie, other.sprite.destroyed]).toEqual([true, false]);
     } finally {
-      delete (dts as Record<string, unknown>).game;
+      Reflect.deleteProperty(dts, 'game');
     }
   });
 });

@@ -5,8 +5,8 @@ import { D3Loader, dts, invoke, MptData, MoveThing, tbs, ThingAttribute, ThingIn
 import { Group_prop_effect } from '#game/data/manifest/Group_prop_effect';
 import { BaseAniPlayThing } from '#game/shell/modules/game/ani/BaseAniPlayThing';
 import { currentTaskId } from '#game/shell/modules/game/logic/currentTaskId';
-import { LogicSlots } from '#game/shell/modules/game/logic/LogicSlots';
-import { gameScene } from '#game/shell/modules/game/scene/GameSceneView';
+import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
 
@@ -426,7 +426,7 @@ export class HeroThing extends MoveThing {
   }
 
   private placePlayerAtGetOff(): void {
-    const bone = LogicSlots.device?.uninstallBone;
+    const bone = MainLogic.device?.uninstallBone;
     const player = gameScene()?.player?.owner;
     if (!bone || bone.destroyed || !(player instanceof Sprite3D)) return;
     player.transform.position = bone.transform.position;
@@ -434,7 +434,7 @@ export class HeroThing extends MoveThing {
   }
 
   /** Replaces a trigger area: the old trigger goes; a new one on `node`, when there is one, gets the filter. */
-  private area<T extends Trigger>(old: Trigger | null, node: Node | null, cls: new () => T, filter: (o: Collider) => boolean): T | null {
+  protected area<T extends Trigger>(old: Trigger | null, node: Node | null, cls: new () => T, filter: (o: Collider) => boolean): T | null {
     old?.destroy();
     if (!node) return null;
     const t = this.addCom(node, cls);
@@ -468,7 +468,7 @@ function num(v: unknown): number {
 }
 
 /** Scale of the current map (q_map `scale`); 1 without a map. */
-function mapScale(): number {
+export function mapScale(): number {
   const scale = Number(dts.map?.map?.scale);
   return Number.isFinite(scale) ? scale : 1;
 }

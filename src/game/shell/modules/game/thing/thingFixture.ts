@@ -2,22 +2,27 @@
  * Test fixture of the 3D base: a fresh engine with a running play scene (a 3D scene with its "map" node, the map data,
  * the game-scene slot) and block characters made from prefab JSON. Used by the tests of this folder and of utils/.
  */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Engine, Log, Prefab, Scene3D, Sprite3D } from '#engine';
-import type { Camera, FileSource, Node, PrefabClip, PrefabNode } from '#engine';
-import { api, event, FrameManager, ModelKind, MptData } from '#mirl';
+import type { FileSource, Node, PrefabClip, PrefabNode } from '#engine';
+import { api, dts, FrameManager, ModelKind, MptData, resetFramework } from '#mirl';
 import type { MapFile, MapPoint, TableRow } from '#mirl';
-import type { GameSceneView, ScenePlayer } from '#game/shell/modules/game/scene/GameSceneView';
+import { SceneFiles, type LayoutNode } from '#ui';
+import { TaskData } from '#game/data/TaskData';
+import type { TaskInfo } from '#game/data/TaskInfo';
+import type { q_taskRow } from '#game/data/table/q_task';
+import { q_taskSchema } from '#game/data/table/q_task';
+import { isNumberKind } from '#game/data/table/TableSchema';
+import { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
+import { registerUIViews } from '#game/ui/registerUIViews';
+import { MainUiView } from '#game/uishell/modules/game/MainUiView';
+import { SceneScriptRegistry } from '#game/uishell/SceneScriptRegistry';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 
-/** The game-scene slot as the tests fill it. */
-export interface TestScene extends GameSceneView {
-  isGameing: boolean;
-  things: Map<string, Node>;
-  mainscene: Scene3D;
-  camera: Camera | null;
-  player: ScenePlayer | null;
-  ui: { box_guide_attTree: { visible: boolean } } | null;
-}
+/** The game-scene slot as the tests fill it: a running scene with its 3D scene. */
+export type TestScene = GameSceneApi & { mainscene: Scene3D };
 
 export interface World {
   readonly scene: TestScene;
@@ -42,26 +47,29 @@ const MAP: MapFile = {
   tasks: [],
 };
 
+export interface WorldOptions {
+  /** Install the HUD (a real `MainUiView`, off the stage). */
+  readonly hud?: boolean;
+  /** Keep the event bus and the service registry as they are (stores set up before the world hear on). */
+  readonly keepBus?: boolean;
+}
+
 /** Starts a fresh engine with a running play scene; `files` are the prefab files it can load, by url. */
-export function startWorld(files: Readonly<Record<string, object>> = {}): World {
-  event.reset();
-  api.reset();
-  const source: FileSource = {
-    read: (url) => (url in files ? Promise.resolve(JSON.stringify(files[url])) : Promise.reject(new Error(`no file ${url}`))),
-  };
+export function startWorld(files: Readonly<Record<string, object>> | FileSource = {}, options: WorldOptions = {}): World {
+  if (!options.keepBus) {
+    resetFramework();
+  }
+  const source: FileSource = isFileSource(files)
+    ? files
+    : { read: (url) => (url in files ? Promise.resolve(JSON.stringify(files[url])) : Promise.reject(new Error(`no file ${url}`))) };
   Engine.create({ files: source });
+  // A missing file fails at once: these tests check what a failed load leaves, not the loader's retries.
+  Engine.inst.loader.retryDelaysMs = [];
   FrameManager.attach();
   const mainscene = Engine.inst.stage.addChild(new Scene3D('scene'));
   const map = mainscene.addChild(new Sprite3D('map'));
-  const scene: TestScene = {
-    isGameing: true,
-    GamePause: false,
-    things: new Map(),
-    mainscene,
-    camera: null,
-    player: null,
-    ui: { box_guide_attTree: { visible: false } },
-  };
+  const scene: TestScene = Object.assign(new GameSceneApi(), { isGameing: true, mainscene });
+  scene.ui = options.hud ? newHud() : null;
   api.scene = scene;
   MptData.inst?.dispose();
   const data = new MptData(MAP);
@@ -137,6 +145,46 @@ export function modelSprite(parent: Node, name: string, x: number, row: TableRow
   body.main = sprite;
   D3NodeUtils.setBodyMainPy(body, sprite);
   return sprite;
+}
+
+function isFileSource(v: Readonly<Record<string, object>> | FileSource): v is FileSource {
+  return 'read' in v && typeof v.read === 'function';
+}
+
+const ROOT = fileURLToPath(new URL('../../../../../../', import.meta.url));
+let scenesLoaded = false;
+
+/** A HUD built from the game's scene files (loaded once per test file). */
+export function newHud(): MainUiView {
+  if (!scenesLoaded) {
+    const walk = (rel: string): void => {
+      for (const name of readdirSync(join(ROOT, rel))) {
+        const path = `${rel}/${name}`;
+        if (statSync(join(ROOT, path)).isDirectory()) walk(path);
+        else if (name.endsWith('.json')) SceneFiles.put(path.replace(/\.json$/, '.scene'), JSON.parse(readFileSync(join(ROOT, path), 'utf8')) as LayoutNode);
+      }
+    };
+    walk('res/modules');
+    registerUIViews();
+    SceneScriptRegistry.init();
+    scenesLoaded = true;
+  }
+  return new MainUiView();
+}
+
+/** A task of the task store, with a row of every column. */
+export function taskInfo(taskId: number, cells: Partial<Record<keyof q_taskRow, number | string>> = {}, count = 0): TaskInfo {
+  const row: Record<string, number | string> = {};
+  for (const [column, kind] of Object.entries(q_taskSchema.columns)) row[column] = isNumberKind(kind) ? 0 : '0';
+  return { taskId, tb: { ...row, taskId, ...cells } as q_taskRow, count, state: 1, type: 1 };
+}
+
+/** Makes the task store hold these current tasks (ids, or whole records). */
+export function setTasks(tasks: readonly (number | TaskInfo)[]): TaskData {
+  const store = dts.task instanceof TaskData ? dts.task : new TaskData();
+  store.task_list = tasks.map((t) => (typeof t === 'number' ? taskInfo(t) : t));
+  dts.task = store;
+  return store;
 }
 
 /** Steps the engine for `ms` of clock time. */

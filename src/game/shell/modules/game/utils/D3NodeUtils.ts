@@ -1,7 +1,7 @@
 import { Vector3, Vector4 } from 'three';
 import { Collider, Engine, Log, MeshSprite3D, RigidBody, Sprite3D, worldToViewport } from '#engine';
 import type { Node } from '#engine';
-import { gameScene } from '#game/shell/modules/game/scene/GameSceneView';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { ModelSpriteHooks } from '#game/shell/modules/game/thing/SpriteFields';
 import { groundYaw } from './groundYaw';
 

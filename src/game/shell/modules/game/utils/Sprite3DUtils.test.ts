@@ -6,7 +6,7 @@ import { BaseThing, CheckDistanceAction, dts, event, PointType } from '#mirl';
 import type { GameData } from '#game/data/GameData';
 import { levent } from '#game/framework/events/levent';
 import { BuildThing } from '#game/shell/modules/game/thing/BuildThing';
-import { advanceMs, startWorld, type World } from '#game/shell/modules/game/thing/thingFixture';
+import { advanceMs, setTasks, startWorld, type World } from '#game/shell/modules/game/thing/thingFixture';
 import { D3NodeUtils } from './D3NodeUtils';
 import { Sprite3DUtils } from './Sprite3DUtils';
 
@@ -34,10 +34,10 @@ describe('task camera cut', () => {
     replaced = 0;
     event.on(levent.game.MAP_REPLACE_FINISH, () => replaced++);
     dts.game = { CurtaskPos: new Vector3(10, 0, 5) } as GameData;
-    dts.task = { task_list: [2007] };
+    setTasks([2007]);
     return () => {
-      delete (dts as Record<string, unknown>).game;
-      delete dts.task;
+      Reflect.deleteProperty(dts, 'game');
+      Reflect.deleteProperty(dts, 'task');
     };
   });
 

@@ -7,7 +7,7 @@ import { Group_prop_effect } from '#game/data/manifest/Group_prop_effect';
 import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
 import { Group_role } from '#game/data/manifest/Group_role';
 import { currentTaskId } from '#game/shell/modules/game/logic/currentTaskId';
-import { gameScene } from '#game/shell/modules/game/scene/GameSceneView';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { D3NodeUtils } from './D3NodeUtils';
 import { groundYaw } from './groundYaw';
 import { RemoveAfter } from './RemoveAfter';

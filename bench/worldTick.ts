@@ -1,0 +1,117 @@
+/**
+ * World-tick benchmark: the generated city at full load (1,000 placed things and devices, 200 characters, each with a
+ * character component), the player walking a loop through it. Reports what one tick costs, its parts, and its share
+ * of a frame, as figures and ratios measured in one run; it never fails on them.
+ */
+import { Engine, Physics, Sprite3D } from '#engine';
+import { api, BaseThing, BaseUIView, FrameManager, ModelKind, PointType, ThingAttribute, ThingInfo } from '#mirl';
+import type { ThingAniPlayer } from '#mirl';
+import { ActiveLogic } from '#game/shell/modules/game/logic/ActiveLogic';
+import { DeviceLogic, TaskLogic } from '#game/shell/modules/game/logic/LogicStandIns';
+import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
+import { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
+import { cityMapText, hasCityContent, loadCityMap } from '../src/platform/mirl/map/fixtures/CityMapFixture';
+
+const TICKS = 400;
+const ROUNDS = 7;
+/** Radius of the player's walk around the city centre, world units: characters and models cross the radii. */
+const LOOP = 150;
+const FRAME_BUDGET_MS = 1000 / 60;
+
+class BenchAni implements ThingAniPlayer {
+  state = 'idle';
+  speed = 1;
+  play(name: string): void {
+    this.state = name;
+  }
+}
+
+/** A character component as the world tick meets it: an animation player and a life component. */
+class BenchCharacter extends BaseThing {
+  override onAwake(): void {
+    this.ani = new BenchAni();
+    this.info = new ThingInfo();
+    this.info.attribute = this.owner.addComponent(ThingAttribute);
+  }
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const us = (ms: number): string => `${(ms * 1000).toFixed(1)} us`;
+
+/** Median milliseconds per call of `run` over ROUNDS rounds of TICKS calls; `move` places the player before each. */
+function perCall(run: () => void, move: (i: number) => void): number {
+  const times: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    let spent = 0;
+    for (let i = 0; i < TICKS; i++) {
+      move(i);
+      const start = performance.now();
+      run();
+      spent += performance.now() - start;
+    }
+    times.push(spent / TICKS);
+  }
+  return median(times);
+}
+
+export async function benchWorldTick(): Promise<void> {
+  if (!hasCityContent()) {
+    console.error('bench: no generated models under res/res3D; run `npm run content` first');
+    return;
+  }
+  await Physics.init();
+  const engine = Engine.create();
+  FrameManager.attach();
+  const { data, sprites } = await loadCityMap(engine, cityMapText());
+  const map = sprites[0]?.parent;
+  if (!map) throw new Error('bench: the city placed nothing');
+
+  const scene = new GameSceneApi();
+  scene.isGameing = true;
+  api.scene = scene;
+  const body = map.addChild(new Sprite3D('player'));
+  scene.player = { owner: body };
+  const characters = [...data.model(PointType.MONSTER).things, ...data.model(PointType.THING).ofKind(ModelKind.type_npc)];
+  for (const c of characters) {
+    c.addComponent(BenchCharacter);
+    data.roleModel.pushRole(c);
+  }
+  MainLogic.device = new DeviceLogic(null);
+  MainLogic.task = new TaskLogic(new BaseUIView());
+  const tick = new ActiveLogic();
+
+  // The player walks the loop a little further each tick, as at a brisk run 10 frames apart.
+  const walk = (i: number): void => {
+    const a = (i / TICKS) * Math.PI * 2;
+    body.transform.localPosition.set(Math.cos(a) * LOOP, 0, Math.sin(a) * LOOP);
+  };
+  const from = body.transform;
+  // One unmeasured pass of each, so that none is measured before the JIT has seen it.
+  for (const run of [() => tick.onEnterFrame(), () => tick.onActiveRef(), () => data.refThing(from), () => engine.step()]) perCall(run, walk);
+  const whole = perCall(() => tick.onEnterFrame(), walk);
+  const split = perCall(() => tick.onActiveRef(), walk);
+  const stream = perCall(() => data.refThing(from), walk);
+  const render = perCall(() => data.renderMods(), walk);
+  // A whole engine step of the loaded city, its own ticks included once every 10 steps.
+  const step = perCall(() => engine.step(), walk);
+
+  const active = characters.filter((c) => c.getComponentByBase(BaseThing)?.enabled).length;
+  const line = (label: string, value: string, detail = ''): void => console.log(`  ${label.padEnd(44)} ${value.padStart(10)}  ${detail}`.trimEnd());
+  console.log(`\nWorld tick at full city load: ${characters.length} characters, ${data.devices.length} devices, median of ${ROUNDS} rounds of ${TICKS} ticks`);
+  line('one tick (every 10 frames)', us(whole), `${((whole / FRAME_BUDGET_MS) * 100).toFixed(1)}% of the 60 Hz frame it runs in`);
+  line('  activity split (250-unit two-plane test)', us(split), `${((split / whole) * 100).toFixed(0)}% of the tick; ${active} awake at the end`);
+  line('  streaming pass (refThing)', us(stream), `${((stream / whole) * 100).toFixed(0)}% of the tick`);
+  line('  render list (renderMods)', us(render), `${((render / whole) * 100).toFixed(0)}% of the tick`);
+  line('engine step of the city', us(step), `tick / step ${(whole / step).toFixed(2)}`);
+
+  tick.destroy();
+  MainLogic.device.destroy();
+  MainLogic.task.destroy();
+  MainLogic.device = null;
+  MainLogic.task = null;
+  data.dispose();
+  engine.stage.destroy();
+}
+
+// Run alone with `npx tsx bench/worldTick.ts`; `npm run bench` calls it from the main bench.
+if (import.meta.url === `file://${process.argv[1]}`) await benchWorldTick();

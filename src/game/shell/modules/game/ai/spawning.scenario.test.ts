@@ -1,0 +1,99 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootToHall } from '#game/shell/modules/game/scene/levelFixture';
+
+vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
+
+type Game = Awaited<ReturnType<typeof bootToHall>>;
+let g: Game;
+let ManApi: typeof import('./ManApi').ManApi;
+
+/** The police officer the police cars call. */
+const OFFICER = 20113002;
+
+beforeAll(async () => {
+  g = await bootToHall();
+  if (!(await g.enterLevel())) throw new Error('the level never started');
+  ManApi = (await import('./ManApi')).ManApi;
+});
+
+beforeEach(() => {
+  const game = g.mirl.dts.game;
+  Object.assign(game, { isFinish: false, zhuibuLevel: 0, isBeZhuiBu: false, GlobeJinChaNums: 0, globePliceCarNums: 0, globeBossNums: 0, GlobeNPCNums: 0 });
+});
+
+function officersOnMap(): number {
+  const map = g.scene().mainscene!.getChildByName('map')!;
+  return map.children.filter((c) => c.name === '' && (c as { tb?: { configId?: number } }).tb?.configId === OFFICER).length;
+}
+
+describe('the spawner', () => {
+  it('counts an officer at the call, places it near the player once its model is in, and keeps the count', async () => {
+    // Officers another case called may still be on their way in.
+    await g.engine.advance(5);
+    const before = officersOnMap();
+    ManApi.inst.Load(OFFICER);
+    expect(g.mirl.dts.game.GlobeJinChaNums).toBe(1);
+    await g.engine.advance(5);
+    expect(officersOnMap()).toBe(before + 1);
+    expect(g.mirl.dts.game.GlobeJinChaNums).toBe(1);
+  });
+
+  it.each([
+    { what: 'an officer with no row', call: () => ManApi.inst.Load(99999999), field: 'GlobeJinChaNums', at: 0, end: 0 },
+    { what: 'a boss with no row, after the warning counted two', call: () => ManApi.inst.LoadMonsterBoss(99999999), field: 'globeBossNums', at: 0, end: 0, start: 2 },
+  ])('gives the count back for $what', async ({ call, field, at, end, start }) => {
+    const game = g.mirl.dts.game as unknown as Record<string, number>;
+    game[field] = start ?? 0;
+    call();
+    expect(game[field]).toBe(at);
+    await g.engine.advance(3);
+    expect(game[field]).toBe(end);
+  });
+
+  it('a police car calls officers up to five over the wanted level, and no more', () => {
+    const game = g.mirl.dts.game;
+    game.zhuibuLevel = 1;
+    game.GlobeJinChaNums = 6;
+    const car = g.scene().player!.owner;
+    g.mirl.event.dispatch('JINCHALOAD', { jinchaid: OFFICER, Pos: car });
+    expect(game.GlobeJinChaNums).toBe(7);
+    g.mirl.event.dispatch('JINCHALOAD', { jinchaid: OFFICER, Pos: car });
+    expect(game.GlobeJinChaNums).toBe(7);
+  });
+});
+
+describe('the spawn director', () => {
+  it('does nothing before the level is finished loading', async () => {
+    const game = g.mirl.dts.game;
+    Object.assign(game, { zhuibuLevel: 4, isBeZhuiBu: true });
+    await g.engine.advance(5);
+    expect([game.globePliceCarNums, game.GlobeJinChaNums]).toEqual([0, 0]);
+  });
+
+  it('at wanted level 4 fills two police-car slots, sends officers up to four, then pauses 300 frames', async () => {
+    const game = g.mirl.dts.game;
+    const role = g.scene().player as unknown as { rom_Police: number; time: number; isLoadJinCha: boolean };
+    Object.assign(role, { rom_Police: OFFICER, time: 0, isLoadJinCha: true });
+    Object.assign(game, { zhuibuLevel: 4, isBeZhuiBu: true, isFinish: true });
+    const seen: [number, number][] = [];
+    for (let i = 0; i < 7; i++) {
+      await g.engine.advance(1);
+      seen.push([game.globePliceCarNums, game.GlobeJinChaNums]);
+    }
+    expect(seen).toEqual([
+      [1, 0],
+      [2, 0],
+      [2, 1],
+      [2, 2],
+      [2, 3],
+      [2, 4],
+      [2, 4],
+    ]);
+    expect(role.isLoadJinCha).toBe(false);
+    // The cap still holds when the pause ends: a new pause begins, and nobody is sent meanwhile.
+    await g.engine.advance(305);
+    expect(game.GlobeJinChaNums).toBe(4);
+    expect(role.time).toBeLessThan(10);
+    game.isFinish = false;
+  });
+});

@@ -1,0 +1,4 @@
+import { MonsterThing } from './MonsterThing';
+
+/** The logic component of a police officer; its AI comes with the police. */
+export class JinChaThing extends MonsterThing {}

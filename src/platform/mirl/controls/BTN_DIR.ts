@@ -1,0 +1,4 @@
+import { StageControl } from './StageControl';
+
+/** The vehicle's left and right steering buttons; the drive action hears their events. */
+export class BTN_DIR extends StageControl {}

@@ -1,0 +1,124 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { PreviewServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, ROOT, serveBuild } from './support/browser';
+import { DESKTOP, PHONE, worldColours } from './support/world';
+
+const RESULTS = `${ROOT}results/`;
+const HALL = 'res/modules/hall/HallScene.scene';
+const GAME = 'res/modules/game/GameScene.scene';
+const ENTERING_TIP = '工程车在路上请稍等片刻';
+/** The play scene's own file comes this much later, so the loading view is seen at work and the hall can be tapped. */
+const SCENE_DELAY_MS = 5000;
+
+let server: PreviewServer;
+let browser: Browser;
+let url = '';
+
+beforeAll(async () => {
+  mkdirSync(RESULTS, { recursive: true });
+  ({ server, url } = await serveBuild());
+  browser = await launchBrowser({ webgl: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface Player {
+  readonly page: Page;
+  readonly errors: string[];
+  /** Taps the centre of a named part, with a finger on the phone and the mouse on the desktop. */
+  tap(part: string): Promise<void>;
+}
+
+async function openGame(options: BrowserContextOptions): Promise<Player> {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.route(/\/res\/modules\/game\/GameScene\.json/, async (route) => {
+    await new Promise((r) => setTimeout(r, SCENE_DELAY_MS));
+    await route.continue();
+  });
+  await page.goto(`${url}?e2e`);
+  await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 60_000 });
+  const touch = options.hasTouch === true;
+  const tap = async (part: string): Promise<void> => {
+    const box = await page.locator(`[data-var="${part}"]`).first().boundingBox();
+    if (!box) throw new Error(`no ${part} to tap`);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    if (touch) await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y);
+  };
+  return { page, errors, tap };
+}
+
+/** The loading view's percent and bar width, when it shows. */
+function loadingShown(page: Page): Promise<{ percent: number; bar: number } | null> {
+  return page.evaluate(() => {
+    const label = [...document.querySelectorAll<HTMLElement>('[data-var="txt_loading"]')].find((e) => e.offsetParent !== null);
+    const bar = label?.closest('[data-var="group_bottom"]')?.querySelector<HTMLElement>('[data-var="img_bar"]');
+    const percent = Number(/^(\d+)%$/.exec(label?.textContent ?? '')?.[1] ?? NaN);
+    return label && bar && Number.isFinite(percent) ? { percent, bar: parseFloat(bar.style.width) } : null;
+  });
+}
+
+/**
+ * From the hall, taps 开始游戏 and watches the loading view. On the first entry the play scene's files are still to
+ * come (later entries find them loaded, and the hall gives way at once), so the player taps the hall again while the
+ * level loads.
+ */
+async function startFromHall(p: Player, shot: string, first: boolean): Promise<void> {
+  await p.tap('btn_startgame');
+  await expect.poll(() => loadingShown(p.page), { timeout: 10_000 }).not.toBeNull();
+
+  if (first) {
+    // The hall answers with its wait toast and starts nothing more.
+    expect(await p.page.evaluate(() => window.__game?.scene())).toBe(HALL);
+    await p.tap('btn_startgame');
+    await expect.poll(() => p.page.getByText(ENTERING_TIP).first().isVisible(), { timeout: 5_000 }).toBe(true);
+  }
+
+  const shown = await loadingShown(p.page);
+  expect(shown).not.toBeNull();
+  // The bar is as wide as its percent says, of its 1027 px.
+  expect(Math.abs(shown!.bar - (1027 * shown!.percent) / 100)).toBeLessThanOrEqual(11);
+  if (first) await p.page.screenshot({ path: `${RESULTS}hall-${shot}-loading.png` });
+
+  await p.page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 90_000 });
+  expect(await loadingShown(p.page)).toBeNull();
+}
+
+describe('the hall in the browser', () => {
+  it.each([
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ] as const)('on the %s: 开始游戏 enters the city behind the loading view; back leaves for the hall; entering again works', async (name, options) => {
+    const p = await openGame(options);
+    await expect.poll(() => p.page.locator('[data-var="btn_startgame"]').isVisible()).toBe(true);
+    await p.page.screenshot({ path: `${RESULTS}hall-${name}-hall.png` });
+
+    await startFromHall(p, name, true);
+    expect(await p.page.evaluate(() => window.__game?.scene())).toBe(GAME);
+    // The city is drawn with the player in it, and the HUD lies over it.
+    expect(await worldColours(p.page)).toBeGreaterThan(12);
+    await expect.poll(() => p.page.locator('[data-var="btn_fanhui"]').isVisible()).toBe(true);
+    await expect.poll(() => p.page.locator('[data-var="ui_skill1"]').isVisible()).toBe(true);
+    await p.page.screenshot({ path: `${RESULTS}hall-${name}-level.png` });
+
+    // The HUD's back button returns to the hall, which takes taps again.
+    await p.tap('btn_fanhui');
+    await p.page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 30_000 });
+    await expect.poll(() => p.page.locator('[data-var="btn_startgame"]').isVisible()).toBe(true);
+    expect(await p.page.locator('canvas[data-world]').isVisible()).toBe(false);
+
+    await startFromHall(p, `${name}-again`, false);
+    expect(await worldColours(p.page)).toBeGreaterThan(12);
+    expect(p.errors).toEqual([]);
+    await p.page.context().close();
+  });
+});
