@@ -336,7 +336,9 @@ async function firstLoad(): Promise<void> {
   const clean = perFrame.filter((f) => !collections.some((c) => c.start < f.end && c.end > f.start)).map((f) => f.ms);
   const total = all.reduce((x, y) => x + y, 0);
   const describe = (xs: number[]): string =>
-    `median ${quantile(xs, 0.5).toFixed(2)} ms, p95 ${quantile(xs, 0.95).toFixed(2)} ms, most ${Math.max(...xs).toFixed(2)} ms, ${xs.filter((t) => t > 1.7).length} of ${xs.length} over 1.7 ms`;
+    xs.length === 0
+      ? 'none'
+      : `median ${quantile(xs, 0.5).toFixed(2)} ms, p95 ${quantile(xs, 0.95).toFixed(2)} ms, most ${Math.max(...xs).toFixed(2)} ms, ${xs.filter((t) => t > 1.7).length} of ${xs.length} over 1.7 ms`;
   console.log(`\nFirst load of city 1001: ${asked} models asked, ${got} instanced over ${perFrame.length} frames, ${total.toFixed(0)} ms in all`);
   console.log(`  instancing per frame: ${describe(all)}`);
   console.log(`  frames without a collection: ${describe(clean)}`);
