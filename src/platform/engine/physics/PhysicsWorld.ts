@@ -46,8 +46,8 @@ interface Entry {
   sx: number;
   sy: number;
   sz: number;
-  /** The pairs it is part of. */
-  readonly pairs: Set<Pair>;
+  /** Its pairs, by the other side. */
+  readonly pairs: Map<Entry, Pair>;
   /** The phase in which `stays` was last worked out. */
   stayPhase: number;
   /** Some script of the collider's node asks for "stay" this phase. */
@@ -57,7 +57,6 @@ interface Entry {
 interface Pair {
   a: Entry;
   b: Entry;
-  key: number;
   /** Found this step, enter not yet reported. */
   fresh: boolean;
   /** Parted this step, exit not yet reported. */
@@ -69,8 +68,6 @@ type ContactKind = 'enter' | 'stay' | 'exit';
 const MIN_EXTENT = 1e-4;
 /** Longest ray a cast may ask for; "no limit" maps to it. */
 const MAX_RAY = 1e7;
-/** Serials stay far below this, so two of them make one exact number key. */
-const SERIAL_SPAN = 2 ** 26;
 const ALL_LAYERS = 0xffff;
 const SCALE_EPSILON = 1e-9;
 
@@ -99,9 +96,11 @@ export class PhysicsWorld {
   private readonly entries: Entry[] = [];
   private readonly hosts: Host[] = [];
   private readonly byCollider = new Map<Collider, Entry>();
-  private readonly byHandle = new Map<number, Entry>();
+  /** Entries by the arena slot of their collider's handle (see `slotOf`). */
+  private readonly bySlot: (Entry | undefined)[] = [];
   private readonly hostOf = new Map<Sprite3D, Host>();
-  private readonly pairs = new Map<number, Pair>();
+  /** Every pair, in the order the pairs began: the order of the reports. */
+  private readonly pairs = new Set<Pair>();
   private readonly events = new this.R.EventQueue(true);
   private readonly started: Pair[] = [];
   private pendingExits: Pair[] = [];
@@ -129,7 +128,7 @@ export class PhysicsWorld {
     this.entries.length = 0;
     this.hosts.length = 0;
     this.byCollider.clear();
-    this.byHandle.clear();
+    this.bySlot.length = 0;
     this.hostOf.clear();
     this.pairs.clear();
     this.pendingExits = [];
@@ -158,11 +157,11 @@ export class PhysicsWorld {
     const raw = this.raw.createCollider(desc, host?.body);
     const entry: Entry = {
       collider, raw, host, index: this.entries.length, placed: false, sx: NaN, sy: NaN, sz: NaN,
-      pairs: new Set(), stayPhase: -1, stays: false,
+      pairs: new Map(), stayPhase: -1, stays: false,
     };
     this.entries.push(entry);
     this.byCollider.set(collider, entry);
-    this.byHandle.set(raw.handle, entry);
+    this.bySlot[slotOf(raw.handle)] = entry;
     // Between phases the world matrices may be stale: take them afresh.
     this.phase = nextPhase();
     if (host) this.placeHost(host, true);
@@ -174,15 +173,15 @@ export class PhysicsWorld {
     const entry = this.byCollider.get(collider);
     if (!entry || this.disposed) return;
     this.byCollider.delete(collider);
-    this.byHandle.delete(entry.raw.handle);
+    this.bySlot[slotOf(entry.raw.handle)] = undefined;
     const last = this.entries.pop()!;
     if (last !== entry) {
       this.entries[entry.index] = last;
       last.index = entry.index;
     }
-    for (const pair of entry.pairs) {
-      (pair.a === entry ? pair.b : pair.a).pairs.delete(pair);
-      this.pairs.delete(pair.key);
+    for (const [other, pair] of entry.pairs) {
+      other.pairs.delete(entry);
+      this.pairs.delete(pair);
       if (pair.fresh) this.release(pair);
       else this.pendingExits.push(pair);
     }
@@ -373,36 +372,41 @@ export class PhysicsWorld {
     started.sort(byCreation);
     for (let i = 0; i < started.length; i++) {
       const pair = started[i]!;
-      this.pairs.set(pair.key, pair);
-      pair.a.pairs.add(pair);
-      pair.b.pairs.add(pair);
+      this.pairs.add(pair);
+      pair.a.pairs.set(pair.b, pair);
+      pair.b.pairs.set(pair.a, pair);
     }
     started.length = 0;
   }
 
+  /** The entry of a collider handle; none for a handle of a collider that has left. */
+  private entryOf(handle: number): Entry | undefined {
+    const e = this.bySlot[slotOf(handle)];
+    return e && e.raw.handle === handle ? e : undefined;
+  }
+
   // A field, not a closure per step: the drain runs every physics phase.
   private readonly onCollisionEvent = (h1: number, h2: number, isStart: boolean): void => {
-    const x = this.byHandle.get(h1);
-    const y = this.byHandle.get(h2);
+    const x = this.entryOf(h1);
+    const y = this.entryOf(h2);
     if (!x || !y) return;
     // The trigger side comes first; of two triggers, the older one.
     const swap = !x.host || (y.host !== null && y.collider.serial < x.collider.serial);
     const a = swap ? y : x;
     const b = swap ? x : y;
-    const key = pairKey(a, b);
-    const pair = this.pairs.get(key);
+    const pair = a.pairs.get(b);
     if (isStart) {
       if (pair) pair.parted = false;
-      else this.started.push(this.pair(a, b, key));
+      else this.started.push(this.pair(a, b));
     } else if (pair) pair.parted = true;
   };
 
   // A field, so that walking the pairs makes no closure per step.
-  private readonly reportPair = (pair: Pair, key: number): void => {
+  private readonly reportPair = (pair: Pair): void => {
     if (pair.parted) {
-      this.pairs.delete(key);
-      pair.a.pairs.delete(pair);
-      pair.b.pairs.delete(pair);
+      this.pairs.delete(pair);
+      pair.a.pairs.delete(pair.b);
+      pair.b.pairs.delete(pair.a);
       if (!pair.fresh) this.report(pair, 'exit');
       this.release(pair);
     } else if (pair.fresh) {
@@ -425,12 +429,11 @@ export class PhysicsWorld {
     return stays;
   }
 
-  private pair(a: Entry, b: Entry, key: number): Pair {
+  private pair(a: Entry, b: Entry): Pair {
     const p = this.spare.pop();
-    if (!p) return { a, b, key, fresh: true, parted: false };
+    if (!p) return { a, b, fresh: true, parted: false };
     p.a = a;
     p.b = b;
-    p.key = key;
     p.fresh = true;
     p.parted = false;
     return p;
@@ -471,7 +474,7 @@ export class PhysicsWorld {
       (hit) => {
         // A solid cast reports a shape around the origin at distance 0: such a shape does not count as hit.
         if (hit.timeOfImpact <= 1e-6) return true;
-        const entry = this.byHandle.get(hit.collider.handle);
+        const entry = this.entryOf(hit.collider.handle);
         if (!entry || (accept && !accept(entry.collider))) return true;
         const slot = (found[n] ??= { entry, toi: 0, nx: 0, ny: 0, nz: 0 });
         slot.entry = entry;
@@ -506,14 +509,21 @@ function rescaled(now: number, last: number): boolean {
   return !(Math.abs(now - last) <= SCALE_EPSILON * Math.abs(last));
 }
 
-function byCreation(p: Pair, q: Pair): number {
-  return p.a.collider.serial - q.a.collider.serial || p.b.collider.serial - q.b.collider.serial;
+const _handle = new Float64Array(1);
+const _handleWords = new Uint32Array(_handle.buffer);
+
+/**
+ * The arena slot of a collider handle. A handle is a number whose bits hold the slot (low word) and the slot's
+ * generation (high word): a look-up by slot in an array is much cheaper than hashing such numbers in a map, and the
+ * generation is checked against the entry's own handle.
+ */
+function slotOf(handle: number): number {
+  _handle[0] = handle;
+  return _handleWords[0]!;
 }
 
-function pairKey(a: Entry, b: Entry): number {
-  const x = a.collider.serial;
-  const y = b.collider.serial;
-  return x < y ? x * SERIAL_SPAN + y : y * SERIAL_SPAN + x;
+function byCreation(p: Pair, q: Pair): number {
+  return p.a.collider.serial - q.a.collider.serial || p.b.collider.serial - q.b.collider.serial;
 }
 
 function shapeDesc(R: Rapier, shape: ColliderShape): RAPIER.ColliderDesc {
