@@ -299,6 +299,19 @@ describe('contact order', () => {
     expect(post.getComponent(Collider)!.isTrigger).toBe(false);
   });
 
+  it('moves the colliders of a node that moved, also when a collider joined under it before the step', () => {
+    const cart = scene.addChild(new Sprite3D('cart'));
+    body('crate', 'box', 1, [0, 0, 0], false, cart);
+    engine.step();
+    cart.transform.localPosition = new Vector3(20, 0, 0);
+    body('lamp', 'box', 1, [0, 3, 0], false, cart);
+    engine.step();
+    const hit = new RaycastHit();
+    expect(Physics.world.rayCastFromTo(new Vector3(20, 1.5, 0), new Vector3(20, -5, 0), hit)).toBe(true);
+    expect(hit.collider?.owner.name).toBe('crate');
+    expect(Physics.world.rayCastFromTo(new Vector3(0, 1.5, 0), new Vector3(0, -5, 0), hit)).toBe(false);
+  });
+
   it('keeps no contact and no body behind when a group is destroyed', () => {
     const hero = body('hero', 'capsule', 1, [0, 0, 0], true);
     body('reach', 'box', 1, [0, 0, 1], true, hero);

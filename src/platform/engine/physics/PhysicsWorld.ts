@@ -1,6 +1,6 @@
 import type RAPIER from '@dimforge/rapier3d-compat';
 import { Quaternion, Vector3 } from 'three';
-import type { Ray } from 'three';
+import type { Matrix4, Ray } from 'three';
 import type { Component } from '../Component';
 import type { Engine } from '../Engine';
 import type { Node } from '../Node';
@@ -162,10 +162,16 @@ export class PhysicsWorld {
     this.entries.push(entry);
     this.byCollider.set(collider, entry);
     this.bySlot[slotOf(raw.handle)] = entry;
-    // Between phases the world matrices may be stale: take them afresh.
-    this.phase = nextPhase();
-    if (host) this.placeHost(host, true);
-    this.placeEntry(entry);
+    // Between phases the world matrices may be stale: take them afresh, leaving the phases' stamps alone (they must
+    // still see, in the next phase, whatever moved since the last one).
+    if (host) {
+      const anchor = host.anchor.object3D;
+      anchor.updateWorldMatrix(true, false);
+      this.moveHost(host, anchor.matrixWorld);
+    }
+    const obj = collider.sprite.object3D;
+    obj.updateWorldMatrix(true, false);
+    this.placeAt(entry, obj.matrixWorld);
   }
 
   /** @internal Collider.onDisable: the collider leaves; its contacts get their exit in the next physics phase. */
@@ -216,7 +222,7 @@ export class PhysicsWorld {
       exits.length = 0;
     }
     const hosts = this.hosts;
-    for (let i = 0; i < hosts.length; i++) this.placeHost(hosts[i]!, false);
+    for (let i = 0; i < hosts.length; i++) this.placeHost(hosts[i]!);
     const entries = this.entries;
     for (let i = 0; i < entries.length; i++) this.placeEntry(entries[i]!);
     this.stepQueryEngine();
@@ -290,24 +296,27 @@ export class PhysicsWorld {
       host = { anchor, body, users: 0, index: this.hosts.length, p: new Vector3(), q: new Quaternion(), scaled: false, sx: NaN, sy: NaN, sz: NaN, asleep: false };
       this.hosts.push(host);
       this.hostOf.set(anchor, host);
-      this.placeHost(host, true);
     }
     host.users++;
     return host;
   }
 
   /** Moves a host's body to its anchor when the anchor moved; a still body sleeps, and costs the step nothing. */
-  private placeHost(h: Host, force: boolean): void {
-    const moved = motionOf(h.anchor, this.phase).moved === this.phase;
+  private placeHost(h: Host): void {
     h.scaled = false;
-    if (!moved && !force) {
+    if (motionOf(h.anchor, this.phase).moved !== this.phase) {
       if (!h.asleep) {
         h.body.sleep();
         h.asleep = true;
       }
       return;
     }
-    worldOf(h.anchor, this.phase).decompose(h.p, h.q, _s);
+    this.moveHost(h, worldOf(h.anchor, this.phase));
+  }
+
+  /** Puts a host's body at its anchor's world matrix. */
+  private moveHost(h: Host, world: Matrix4): void {
+    world.decompose(h.p, h.q, _s);
     if (rescaled(_s.x, h.sx) || rescaled(_s.y, h.sy) || rescaled(_s.z, h.sz)) {
       h.sx = _s.x;
       h.sy = _s.y;
@@ -328,12 +337,17 @@ export class PhysicsWorld {
     const host = e.host;
     if (e.placed && motionOf(node, this.phase).moved !== this.phase) return;
     if (host && e.placed && !host.scaled && !this.movedAgainst(node, host.anchor)) return;
+    this.placeAt(e, worldOf(node, this.phase));
+  }
+
+  /** Places a collider at its node's world matrix: a solid one in the world, a trigger relative to its body. */
+  private placeAt(e: Entry, world: Matrix4): void {
+    const host = e.host;
     e.placed = true;
     if (host && host.asleep) {
       host.body.wakeUp();
       host.asleep = false;
     }
-    const world = worldOf(node, this.phase);
     world.decompose(_p, _q, _s);
     const sx = Math.abs(_s.x);
     const sy = Math.abs(_s.y);
