@@ -97,7 +97,7 @@ describe('D3Loader', () => {
     expect(fx!.parent).toBeNull();
   });
 
-  it('spreads arrived models over frames within the budget, nearest to the player first, answering each once', async () => {
+  it('spreads arrived models over frames within the budget, spawned things first, then the map\'s nearest, answering each once', async () => {
     const data = new MptData({
       version: 1, mapConfig: 1, name: 'm', grid: { cols: 1, rows: 1, cellSize: 1, originX: 0, originZ: 0, cells: ['0'] },
       view: { show: 1, replace: 2, preload: 3 }, player: { id: 1, kind: 3, x: 0, y: 0, z: 0, rY: 0, dataStr: '0', dthing: { thingId: '0', l: 1, w: 1, resThing: [] } },
@@ -107,11 +107,18 @@ describe('D3Loader', () => {
     try {
       data.playerBody = scene.addChild(new Sprite3D('player'));
       const order: string[] = [];
-      const sprites = [9, 3, 7, 1, 5, 2, 8].map((d) => {
+      const placedAt = (d: number): Sprite3D => {
         const s = scene.addChild(new Sprite3D(`at${d}`));
         s.object3D.position.set(d, 0, 0);
+        const point = { id: 100 + d, kind: 1, x: d, y: 0, z: 0, rY: 0, dataStr: '0', dthing: { thingId: '1', l: 1, w: 1, resThing: [] } };
+        data.place(Object.assign(s, { onRefThing: () => {} }), point);
         return s;
-      });
+      };
+      const sprites = [9, 3, 7, 1, 5, 2].map(placedAt);
+      // A thing made during play (a spawned officer) is wanted now, however far it stands.
+      const spawned = scene.addChild(new Sprite3D('spawned'));
+      spawned.object3D.position.set(50, 0, 0);
+      sprites.push(spawned);
       for (const s of sprites) D3Loader.thingRes('res/res3D/build/big.lh', s, () => order.push(s.name));
       // One sprite goes before its model comes: it gets nothing, and costs no budget.
       sprites[3]!.destroy();
@@ -121,7 +128,7 @@ describe('D3Loader', () => {
         await engine.advance(1);
         perFrame.push(order.length - was);
       }
-      expect(order).toEqual(['at2', 'at3', 'at5', 'at7', 'at8', 'at9']);
+      expect(order).toEqual(['spawned', 'at2', 'at3', 'at5', 'at7', 'at9']);
       expect(perFrame).toEqual([3, 3, 0, 0, 0]);
       expect(sprites.every((s) => !D3Loader.isLoading(s))).toBe(true);
     } finally {

@@ -15,7 +15,7 @@ const running = new WeakMap<Sprite3D, Set<string>>();
 
 /**
  * Prefab nodes instanced per frame. Models that arrive together (a map's first load brings hundreds) are spread over
- * the next frames, nearest to the player first, so that no frame stalls: about a millisecond on a
+ * the next frames: models of things made during play first, then the map's things nearest to the player first, so that no frame stalls: about a millisecond on a
  * development machine. Counted in nodes rather than time, so a run instances the same models in the same frames on
  * any machine.
  */
@@ -64,9 +64,15 @@ function drain(): void {
   }
   const jobs = queue.jobs;
   if (jobs.length === 0) return;
-  const player = MptData.inst?.playerBody;
+  const data = MptData.inst;
+  const player = data?.playerBody;
   const from = player && !player.destroyed ? player.object3D.getWorldPosition(_from) : null;
-  for (const j of jobs) j.distance = from && j.parent instanceof Sprite3D ? j.parent.object3D.getWorldPosition(_at).distanceToSquared(from) : 0;
+  // Models of things the map streams wait by their distance; anything else (a spawned officer, an effect on a
+  // character) is wanted now and goes first.
+  for (const j of jobs) {
+    const p = j.parent;
+    j.distance = from && p instanceof Sprite3D && data!.distanceTypeOf(p) !== null ? 1 + p.object3D.getWorldPosition(_at).distanceToSquared(from) : 0;
+  }
   jobs.sort((a, b) => a.distance - b.distance || a.seq - b.seq);
   let k = 0;
   while (k < jobs.length) {
