@@ -46,17 +46,23 @@ interface Entry {
   sx: number;
   sy: number;
   sz: number;
-  /** Its pairs, by the other side. */
-  readonly pairs: Map<Entry, Pair>;
+  /** Its pairs; each pair knows its slot here. */
+  readonly pairs: Pair[];
   /** The phase in which `stays` was last worked out. */
   stayPhase: number;
   /** Some script of the collider's node asks for "stay" this phase. */
   stays: boolean;
 }
 
+/** A trigger contact: in the world's list of pairs (in the order they began) and in the lists of both sides. */
 interface Pair {
   a: Entry;
   b: Entry;
+  /** Slots in `a.pairs` and `b.pairs`. */
+  ia: number;
+  ib: number;
+  prev: Pair | null;
+  next: Pair | null;
   /** Found this step, enter not yet reported. */
   fresh: boolean;
   /** Parted this step, exit not yet reported. */
@@ -99,8 +105,11 @@ export class PhysicsWorld {
   /** Entries by the arena slot of their collider's handle (see `slotOf`). */
   private readonly bySlot: (Entry | undefined)[] = [];
   private readonly hostOf = new Map<Sprite3D, Host>();
-  /** Every pair, in the order the pairs began: the order of the reports. */
-  private readonly pairs = new Set<Pair>();
+  /** Every pair, in the order the pairs began (the order of the reports), as a list through the pairs themselves. */
+  private head: Pair | null = null;
+  private tail: Pair | null = null;
+  /** The pair the report walk takes next; moved on when a hook ends that pair first. */
+  private walkNext: Pair | null = null;
   private readonly events = new this.R.EventQueue(true);
   private readonly started: Pair[] = [];
   private pendingExits: Pair[] = [];
@@ -130,7 +139,7 @@ export class PhysicsWorld {
     this.byCollider.clear();
     this.bySlot.length = 0;
     this.hostOf.clear();
-    this.pairs.clear();
+    this.head = this.tail = this.walkNext = null;
     this.pendingExits = [];
     this.events.free();
     this.raw.free();
@@ -157,7 +166,7 @@ export class PhysicsWorld {
     const raw = this.raw.createCollider(desc, host?.body);
     const entry: Entry = {
       collider, raw, host, index: this.entries.length, placed: false, sx: NaN, sy: NaN, sz: NaN,
-      pairs: new Map(), stayPhase: -1, stays: false,
+      pairs: [], stayPhase: -1, stays: false,
     };
     this.entries.push(entry);
     this.byCollider.set(collider, entry);
@@ -185,13 +194,13 @@ export class PhysicsWorld {
       this.entries[entry.index] = last;
       last.index = entry.index;
     }
-    for (const [other, pair] of entry.pairs) {
-      other.pairs.delete(entry);
-      this.pairs.delete(pair);
+    const own = entry.pairs;
+    while (own.length > 0) {
+      const pair = own[own.length - 1]!;
+      this.unlink(pair);
       if (pair.fresh) this.release(pair);
       else this.pendingExits.push(pair);
     }
-    entry.pairs.clear();
     const host = entry.host;
     this.raw.removeCollider(entry.raw, false);
     if (host && --host.users === 0) {
@@ -227,7 +236,11 @@ export class PhysicsWorld {
     for (let i = 0; i < entries.length; i++) this.placeEntry(entries[i]!);
     this.stepQueryEngine();
     this.collectEvents();
-    this.pairs.forEach(this.reportPair);
+    for (let p = this.head; p; p = this.walkNext) {
+      this.walkNext = p.next;
+      this.reportPair(p);
+    }
+    this.walkNext = null;
   }
 
   /** Nearest hit along `ray` within `maxDistance`; false when nothing is hit. A shape holding the origin is not hit. */
@@ -386,9 +399,7 @@ export class PhysicsWorld {
     started.sort(byCreation);
     for (let i = 0; i < started.length; i++) {
       const pair = started[i]!;
-      this.pairs.add(pair);
-      pair.a.pairs.set(pair.b, pair);
-      pair.b.pairs.set(pair.a, pair);
+      this.link(pair);
     }
     started.length = 0;
   }
@@ -408,19 +419,41 @@ export class PhysicsWorld {
     const swap = !x.host || (y.host !== null && y.collider.serial < x.collider.serial);
     const a = swap ? y : x;
     const b = swap ? x : y;
-    const pair = a.pairs.get(b);
+    const pair = findPair(a, b);
     if (isStart) {
       if (pair) pair.parted = false;
       else this.started.push(this.pair(a, b));
     } else if (pair) pair.parted = true;
   };
 
-  // A field, so that walking the pairs makes no closure per step.
-  private readonly reportPair = (pair: Pair): void => {
+  /** Adds a pair at the end of the world's list and to both sides' lists. */
+  private link(pair: Pair): void {
+    pair.prev = this.tail;
+    pair.next = null;
+    if (this.tail) this.tail.next = pair;
+    else this.head = pair;
+    this.tail = pair;
+    pair.ia = pair.a.pairs.length;
+    pair.a.pairs.push(pair);
+    pair.ib = pair.b.pairs.length;
+    pair.b.pairs.push(pair);
+  }
+
+  /** Takes a pair out of every list, in constant time. */
+  private unlink(pair: Pair): void {
+    if (this.walkNext === pair) this.walkNext = pair.next;
+    if (pair.prev) pair.prev.next = pair.next;
+    else this.head = pair.next;
+    if (pair.next) pair.next.prev = pair.prev;
+    else this.tail = pair.prev;
+    pair.prev = pair.next = null;
+    dropFrom(pair.a, pair, pair.ia);
+    dropFrom(pair.b, pair, pair.ib);
+  }
+
+  private reportPair(pair: Pair): void {
     if (pair.parted) {
-      this.pairs.delete(pair);
-      pair.a.pairs.delete(pair.b);
-      pair.b.pairs.delete(pair.a);
+      this.unlink(pair);
       if (!pair.fresh) this.report(pair, 'exit');
       this.release(pair);
     } else if (pair.fresh) {
@@ -430,7 +463,7 @@ export class PhysicsWorld {
       if (this.asksStay(pair.a)) notify(pair.a.collider.owner, 'stay', pair.b.collider);
       if (this.asksStay(pair.b)) notify(pair.b.collider.owner, 'stay', pair.a.collider);
     }
-  };
+  }
 
   /** Whether a script on the collider's node asks for "stay" now; worked out once per collider and phase. */
   private asksStay(e: Entry): boolean {
@@ -445,7 +478,7 @@ export class PhysicsWorld {
 
   private pair(a: Entry, b: Entry): Pair {
     const p = this.spare.pop();
-    if (!p) return { a, b, fresh: true, parted: false };
+    if (!p) return { a, b, ia: -1, ib: -1, prev: null, next: null, fresh: true, parted: false };
     p.a = a;
     p.b = b;
     p.fresh = true;
@@ -534,6 +567,26 @@ const _handleWords = new Uint32Array(_handle.buffer);
 function slotOf(handle: number): number {
   _handle[0] = handle;
   return _handleWords[0]!;
+}
+
+/** The pair of two entries, the trigger side first; a collider has a handful of contacts, so a scan is cheapest. */
+function findPair(a: Entry, b: Entry): Pair | undefined {
+  const list = a.pairs;
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i]!;
+    if (p.a === a && p.b === b) return p;
+  }
+  return undefined;
+}
+
+/** Takes a pair out of one side's list by moving the last one into its slot. */
+function dropFrom(e: Entry, pair: Pair, slot: number): void {
+  const list = e.pairs;
+  const last = list.pop()!;
+  if (last === pair) return;
+  list[slot] = last;
+  if (last.a === e) last.ia = slot;
+  else last.ib = slot;
 }
 
 function byCreation(p: Pair, q: Pair): number {
