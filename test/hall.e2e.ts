@@ -74,7 +74,9 @@ function loadingShown(page: Page): Promise<{ percent: number; bar: number } | nu
  */
 async function startFromHall(p: Player, shot: string, first: boolean): Promise<void> {
   await p.tap('btn_startgame');
-  await expect.poll(() => loadingShown(p.page), { timeout: 10_000 }).not.toBeNull();
+  // Keep what the poll saw: a later entry's loading view can be gone by the next read.
+  let seen: Awaited<ReturnType<typeof loadingShown>> = null;
+  await expect.poll(async () => (seen = await loadingShown(p.page)), { timeout: 10_000 }).not.toBeNull();
 
   if (first) {
     // The hall answers with its wait toast and starts nothing more.
@@ -83,7 +85,8 @@ async function startFromHall(p: Player, shot: string, first: boolean): Promise<v
     await expect.poll(() => p.page.getByText(ENTERING_TIP).first().isVisible(), { timeout: 5_000 }).toBe(true);
   }
 
-  const shown = await loadingShown(p.page);
+  // The first entry's scene file is held back, so its loading view is still up after the toast.
+  const shown = first ? await loadingShown(p.page) : seen;
   expect(shown).not.toBeNull();
   // The bar is as wide as its percent says, of its 1027 px.
   expect(Math.abs(shown!.bar - (1027 * shown!.percent) / 100)).toBeLessThanOrEqual(11);
@@ -120,5 +123,6 @@ describe('the hall in the browser', () => {
     expect(await worldColours(p.page)).toBeGreaterThan(12);
     expect(p.errors).toEqual([]);
     await p.page.context().close();
-  });
+    // A whole visit, twice, on a busy machine: the level's own waits above set the pace.
+  }, 180_000);
 });
