@@ -31,7 +31,20 @@ export default tseslint.config(
     // The platform never imports game code; inside it relative imports are the norm.
     files: ['src/platform/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/game/**'], message: 'The platform never imports game code.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^#game/|/game/', message: 'The platform never imports game code.' }] }],
+    },
+  },
+  {
+    // The page's layers draw, sound and take input; what they show is the game's, handed in by the page entries.
+    files: ['src/platform/web/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: '#mirl', message: 'The page layers know no framework; the page entries hand its objects in.' }],
+        patterns: [
+          { regex: '^#game/|/game/', message: 'The platform never imports game code.' },
+          { group: ['**/mirl/**'], message: 'The page layers know no framework; the page entries hand its objects in.' },
+        ],
+      }],
     },
   },
   {

@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { randomInt } from 'node:crypto';
 import { closeSync, cpSync, createReadStream, existsSync, openSync, readSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, isAbsolute, join, normalize, sep } from 'node:path';
@@ -74,9 +75,23 @@ function gameResources(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * The unit tests run in shuffled order, so a test that leans on another's leftovers fails at once. The seed is printed
+ * and read back from TEST_SEED, so a failing order can be replayed; `--sequence.seed` on the command line wins.
+ */
+function unitTestSeed(): number {
+  const given = process.env.TEST_SEED;
+  const seed = given !== undefined && /^\d+$/.test(given) ? Number(given) : randomInt(1, 1_000_000);
+  const fromArgs = process.argv.some((a) => a.startsWith('--sequence.seed'));
+  if (!fromArgs) console.log(`unit tests in shuffled order, seed ${seed} (replay: TEST_SEED=${seed} npm run test:unit)`);
+  return seed;
+}
+
+// A function, so the seed is drawn (and printed) only when the unit tests run on this config: not when another config
+// imports it, nor when a build or a browser test's server reads it.
+export default defineConfig(({ mode }) => ({
   resolve: { alias: platformAliases },
-  publicDir: false,
+  publicDir: false as const,
   plugins: [gameResources()],
   build: {
     outDir: 'dist',
@@ -90,5 +105,6 @@ export default defineConfig({
     environment: 'node',
     // A scenario's first boot in a worker also compiles the game; a busy machine must not turn that into a failure.
     testTimeout: 30_000,
+    ...(mode === 'test' ? { sequence: { shuffle: true, seed: unitTestSeed() } } : {}),
   },
-});
+}));

@@ -9,5 +9,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60_000,
     fileParallelism: false,
+    // Timed sections start from a collected heap, so one section's garbage is not charged to the next.
+    execArgv: ['--expose-gc'],
   },
 });

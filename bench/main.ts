@@ -10,6 +10,8 @@ import { isGltfMesh } from '../src/platform/engine/prefab/PrefabFormat';
 import { gltfStandIn, primitiveGeometry, primitiveMaterial } from '../src/platform/engine/prefab/PrefabMeshes';
 import { cityMapText, hasCityContent, loadCityMap, readModel } from '../src/platform/mirl/map/fixtures/CityMapFixture';
 import type { CityLoadTimes } from '../src/platform/mirl/map/fixtures/CityMapFixture';
+import { referenceWorkload } from '../src/platform/mirl/map/fixtures/ReferenceWorkload';
+import { runStepBench } from './StepBench';
 
 const WARM_LOADS = 5;
 /** Instances per model and round in the instancing comparison: about as many as the city holds of a kind. */
@@ -46,6 +48,13 @@ const cold = await loadOnce();
 const warm: CityLoadTimes[] = [];
 for (let i = 0; i < WARM_LOADS; i++) warm.push((await loadOnce()).times);
 const warmTotal = median(warm.map((w) => w.total));
+const referencePass = median(
+  Array.from({ length: WARM_LOADS }, () => {
+    const start = performance.now();
+    referenceWorkload();
+    return performance.now() - start;
+  }),
+);
 
 const line = (label: string, value: string, detail = ''): void => console.log(`  ${label.padEnd(36)} ${value.padStart(7)}  ${detail}`.trimEnd());
 console.log(`City map, headless: 1,201 placed sprites, ${cold.models} models in range`);
@@ -54,6 +63,8 @@ line('first load', ms(cold.times.total), parts(cold.times));
 line(`later loads (median of ${WARM_LOADS})`, ms(warmTotal), parts(warm.find((w) => w.total === warmTotal)!));
 line('physics start-up + first load', ms(init + cold.times.total));
 line('first / later', (cold.times.total / warmTotal).toFixed(2));
+line('reference workload pass', ms(referencePass), 'the unit of the load-time check');
+line('later load / reference pass', (warmTotal / referencePass).toFixed(2));
 
 /** The node tree of a prefab node written out with the engine's constructors, shared parts prepared once. */
 function handBuilder(n: PrefabNode): () => Sprite3D {
@@ -164,3 +175,5 @@ for (const url of SAMPLE_MODELS) {
     `  ${url.padEnd(20)} ${String(nodes).padStart(6)}  ${us(inst).padStart(11)}  ${us(hand).padStart(7)}  ${(inst / hand).toFixed(2).padStart(5)}  ${us(three).padStart(21)}  ${((three / inst) * 100).toFixed(0).padStart(4)}%  ${us(enable).padStart(6)}`,
   );
 }
+
+await runStepBench();

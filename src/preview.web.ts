@@ -1,17 +1,80 @@
-// The preview page is a browser entry like the game's start-up, the only kind of file that reaches the web layer.
-import { CityPreview } from '#web';
+// The preview page's start-up: the city itself comes from the game, the page's renderer from the web layer.
+import { Animator, Engine, FetchFileSource, ParticleSystem, RealClock } from '#engine';
+import { CityPreview, type PreviewCounts, type PreviewView } from '#game/preview/CityPreview';
+import { FrameLoop, GltfModels, SceneRenderer } from '#web';
+
+/** What the preview page reports to the browser test. */
+export interface PreviewStatus extends PreviewCounts {
+  ready: boolean;
+  error: string | null;
+  frames: number;
+  /** Renders a frame and counts the distinct colours of a small copy of it (a blank canvas has one or two). */
+  probe(): Promise<number>;
+}
+
+declare global {
+  interface Window {
+    __preview?: PreviewStatus;
+  }
+}
 
 const canvas = document.getElementById('view');
 if (!(canvas instanceof HTMLCanvasElement)) throw new Error('preview.html has no canvas #view');
-const preview = new CityPreview(canvas);
-window.__preview = preview.status;
+let renderer: SceneRenderer | null = null;
+
+/** Renders a frame, then counts the colours of a small copy of the canvas, a few bits per channel. */
+function probe(view: HTMLCanvasElement): Promise<number> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      renderer?.render();
+      const small = document.createElement('canvas');
+      small.width = 96;
+      small.height = 40;
+      const ctx = small.getContext('2d');
+      if (!ctx) return resolve(0);
+      ctx.drawImage(view, 0, 0, small.width, small.height);
+      const px = ctx.getImageData(0, 0, small.width, small.height).data;
+      const colours = new Set<number>();
+      for (let i = 0; i < px.length; i += 4) colours.add(((px[i]! >> 3) << 10) | ((px[i + 1]! >> 3) << 5) | (px[i + 2]! >> 3));
+      resolve(colours.size);
+    });
+  });
+}
+
+const status: PreviewStatus = {
+  ready: false, error: null, placed: 0, loaded: 0, failed: 0, shown: 0, outlined: 0, characters: 0, frames: 0,
+  probe: () => probe(canvas),
+};
+window.__preview = status;
+
+async function start(view: HTMLCanvasElement, mapUrl: string | undefined, look: PreviewView): Promise<void> {
+  // The page poses the models and draws their particles; headless runs keep to time and events.
+  Animator.applyPoses = true;
+  ParticleSystem.render = true;
+  GltfModels.install();
+  const files = new FetchFileSource();
+  const engine = Engine.create({ clock: new RealClock(), files, width: view.clientWidth, height: view.clientHeight });
+  const preview = new CityPreview(status);
+  const { scene, camera } = await preview.build(engine, files, mapUrl, look);
+
+  const r = new SceneRenderer({ canvas: view, scene, camera, sky: 0x9fd4ff, fog: { near: 120, far: 360 } });
+  renderer = r;
+  r.setOutlineSource(() => preview.outlineNodes());
+  ParticleSystem.pointScale = view.clientHeight / 2;
+  const resize = (): void => r.setSize(view.clientWidth, view.clientHeight);
+  addEventListener('resize', resize);
+  resize();
+  new FrameLoop(engine, { render: () => { r.render(); status.frames++; } }).start();
+  status.ready = true;
+}
+
 const params = new URLSearchParams(location.search);
 const num = (key: string): number | undefined => {
   const v = Number(params.get(key) ?? NaN);
   return Number.isFinite(v) ? v : undefined;
 };
-const view = { orbit: params.get('orbit') !== '0', angle: num('angle'), distance: num('distance'), height: num('height') };
-preview.start(params.get('map') ?? undefined, view).catch((e: unknown) => {
-  preview.status.error = e instanceof Error ? e.message : String(e);
-  console.error('preview failed:', preview.status.error);
+const look = { orbit: params.get('orbit') !== '0', angle: num('angle'), distance: num('distance'), height: num('height') };
+start(canvas, params.get('map') ?? undefined, look).catch((e: unknown) => {
+  status.error = e instanceof Error ? e.message : String(e);
+  console.error('preview failed:', status.error);
 });

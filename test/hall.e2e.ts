@@ -44,7 +44,7 @@ async function openGame(options: BrowserContextOptions): Promise<Player> {
     await route.continue();
   });
   await page.goto(`${url}?e2e`);
-  await page.waitForFunction((hall) => window.__level?.scene() === hall, HALL, { timeout: 60_000 });
+  await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 60_000 });
   const touch = options.hasTouch === true;
   const tap = async (part: string): Promise<void> => {
     const box = await page.locator(`[data-var="${part}"]`).first().boundingBox();
@@ -74,22 +74,25 @@ function loadingShown(page: Page): Promise<{ percent: number; bar: number } | nu
  */
 async function startFromHall(p: Player, shot: string, first: boolean): Promise<void> {
   await p.tap('btn_startgame');
-  await expect.poll(() => loadingShown(p.page), { timeout: 10_000 }).not.toBeNull();
+  // Keep what the poll saw: a later entry's loading view can be gone by the next read.
+  let seen: Awaited<ReturnType<typeof loadingShown>> = null;
+  await expect.poll(async () => (seen = await loadingShown(p.page)), { timeout: 10_000 }).not.toBeNull();
 
   if (first) {
     // The hall answers with its wait toast and starts nothing more.
-    expect(await p.page.evaluate(() => window.__level?.scene())).toBe(HALL);
+    expect(await p.page.evaluate(() => window.__game?.scene())).toBe(HALL);
     await p.tap('btn_startgame');
     await expect.poll(() => p.page.getByText(ENTERING_TIP).first().isVisible(), { timeout: 5_000 }).toBe(true);
   }
 
-  const shown = await loadingShown(p.page);
+  // The first entry's scene file is held back, so its loading view is still up after the toast.
+  const shown = first ? await loadingShown(p.page) : seen;
   expect(shown).not.toBeNull();
   // The bar is as wide as its percent says, of its 1027 px.
   expect(Math.abs(shown!.bar - (1027 * shown!.percent) / 100)).toBeLessThanOrEqual(11);
   if (first) await p.page.screenshot({ path: `${RESULTS}hall-${shot}-loading.png` });
 
-  await p.page.waitForFunction(() => window.__level?.ready() === true && window.__level.world.frames > 10, undefined, { timeout: 90_000 });
+  await p.page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 90_000 });
   expect(await loadingShown(p.page)).toBeNull();
 }
 
@@ -103,7 +106,7 @@ describe('the hall in the browser', () => {
     await p.page.screenshot({ path: `${RESULTS}hall-${name}-hall.png` });
 
     await startFromHall(p, name, true);
-    expect(await p.page.evaluate(() => window.__level?.scene())).toBe(GAME);
+    expect(await p.page.evaluate(() => window.__game?.scene())).toBe(GAME);
     // The city is drawn with the player in it, and the HUD lies over it.
     expect(await worldColours(p.page)).toBeGreaterThan(12);
     await expect.poll(() => p.page.locator('[data-var="btn_fanhui"]').isVisible()).toBe(true);
@@ -112,7 +115,7 @@ describe('the hall in the browser', () => {
 
     // The HUD's back button returns to the hall, which takes taps again.
     await p.tap('btn_fanhui');
-    await p.page.waitForFunction((hall) => window.__level?.scene() === hall, HALL, { timeout: 30_000 });
+    await p.page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 30_000 });
     await expect.poll(() => p.page.locator('[data-var="btn_startgame"]').isVisible()).toBe(true);
     expect(await p.page.locator('canvas[data-world]').isVisible()).toBe(false);
 
@@ -120,5 +123,6 @@ describe('the hall in the browser', () => {
     expect(await worldColours(p.page)).toBeGreaterThan(12);
     expect(p.errors).toEqual([]);
     await p.page.context().close();
-  });
+    // A whole visit, twice, on a busy machine: the level's own waits above set the pace.
+  }, 180_000);
 });

@@ -29,15 +29,15 @@ async function openGame(options: BrowserContextOptions): Promise<{ page: Page; e
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${url}?e2e`);
-  await page.waitForFunction((hall) => window.__level !== undefined && window.__level.scene() === hall, HALL, { timeout: 60_000 });
+  await page.waitForFunction((hall) => window.__game !== undefined && window.__game.scene() === hall, HALL, { timeout: 60_000 });
   return { page, errors };
 }
 
 /** Enters the open main map through the test hook, screenshotting the loading view on the way, and waits for the player. */
 async function enterLevel(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => window.__level?.enter());
+  await page.evaluate(() => window.__game?.enter());
   await page.screenshot({ path: `${RESULTS}level-${name}-loading.png` });
-  await page.waitForFunction(() => window.__level?.ready() === true && window.__level.world.frames > 10, undefined, { timeout: 90_000 });
+  await page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 90_000 });
 }
 
 describe('a level in the browser', () => {
@@ -58,8 +58,8 @@ describe('a level in the browser', () => {
     await expect.poll(() => page.locator('[data-var="btn_fanhui"]').isVisible()).toBe(true);
     await page.screenshot({ path: `${RESULTS}level-${name}-level.png` });
 
-    await page.evaluate(() => window.__level?.leave());
-    await page.waitForFunction((hall) => window.__level?.scene() === hall, HALL, { timeout: 30_000 });
+    await page.evaluate(() => window.__game?.leave());
+    await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 30_000 });
     expect(await page.locator('canvas[data-world]').isVisible()).toBe(false);
 
     await enterLevel(page, `${name}-again`);

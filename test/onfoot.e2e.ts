@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { PlayerStatus } from '../src/game/shell/modules/game/scene/GameTestHook';
+import type { PlayerStatus } from '../src/game/shell/modules/game/scene/playerStatus';
 import { launchBrowser, ROOT, serveBuild } from './support/browser';
 import { DESKTOP, PHONE } from './support/world';
 
@@ -39,21 +39,21 @@ async function openLevel(options: BrowserContextOptions): Promise<Game> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${url}?e2e`);
-  await page.waitForFunction((hall) => window.__level?.scene() === hall, HALL, { timeout: 60_000 });
+  await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 60_000 });
   await page.evaluate((id) => {
-    window.__level?.role(id);
-    window.__level?.enter();
+    window.__game?.role(id);
+    window.__game?.enter();
   }, FLYING_ROLE);
-  await page.waitForFunction(() => window.__level?.ready() === true && window.__level.world.frames > 10, undefined, { timeout: 90_000 });
+  await page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 90_000 });
   // The weapon bar's first equip installs the loadout, and the joystick measures its rest place.
-  await page.waitForFunction(() => window.__level?.player()?.move === 'LandMoveAction', undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__game?.player()?.move === 'LandMoveAction', undefined, { timeout: 30_000 });
   await page.waitForTimeout(500);
   return { page, errors, cdp: await context.newCDPSession(page), touch: options.hasTouch === true };
 }
 
 function status(g: Game): Promise<PlayerStatus> {
   return g.page.evaluate(() => {
-    const s = window.__level?.player();
+    const s = window.__game?.player();
     if (!s) throw new Error('no player');
     return s;
   });
@@ -171,7 +171,7 @@ async function flyAndLand(g: Game, f: Fingers, name: string): Promise<void> {
   const take = await slotCentre(g, 5);
   await f.press(3, take.x, take.y);
   await f.lift(3);
-  await g.page.waitForFunction(() => window.__level?.player()?.move === 'FlyMoveAction', undefined, { timeout: 15_000 });
+  await g.page.waitForFunction(() => window.__game?.player()?.move === 'FlyMoveAction', undefined, { timeout: 15_000 });
   const flying = await status(g);
   expect(flying.y).toBeGreaterThan(5);
   await g.page.screenshot({ path: `${RESULTS}onfoot-${name}-flying.png` });
@@ -196,8 +196,8 @@ async function flyAndLand(g: Game, f: Fingers, name: string): Promise<void> {
   const land = await slotCentre(g, 5);
   await f.press(3, land.x, land.y);
   await f.lift(3);
-  await g.page.waitForFunction(() => window.__level?.player()?.move === 'LandMoveAction', undefined, { timeout: 10_000 });
-  await g.page.waitForFunction(() => (window.__level?.player()?.y ?? 99) < 3, undefined, { timeout: 10_000 });
+  await g.page.waitForFunction(() => window.__game?.player()?.move === 'LandMoveAction', undefined, { timeout: 10_000 });
+  await g.page.waitForFunction(() => (window.__game?.player()?.y ?? 99) < 3, undefined, { timeout: 10_000 });
   await g.page.screenshot({ path: `${RESULTS}onfoot-${name}-landed.png` });
 }
 

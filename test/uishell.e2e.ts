@@ -96,7 +96,7 @@ describe('the UI shell in the browser', () => {
     { kind: 2, name: 'default', alpha: 0.7 },
     { kind: 3, name: 'alpha backdrop', alpha: 0.7 },
     { kind: 4, name: 'top tip', alpha: 0.9 },
-  ])('a panel opened as $name shows its backdrop ($alpha) and closes', async ({ kind, alpha }) => {
+  ] as const)('a panel opened as $name shows its backdrop ($alpha) and closes', async ({ kind, alpha }) => {
     await page.evaluate(({ path, kind }) => window.__game!.openPanel(path, kind), { path: PANEL, kind });
     await page.waitForFunction((path) => window.__game!.isShown(path), PANEL, { timeout: 10_000 });
     const box = page.locator(`[data-name="${PANEL}"]`);

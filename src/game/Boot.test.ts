@@ -1,36 +1,45 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { HeadlessOptions } from '../main.headless';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as engineMod from '#engine';
+import * as mirlMod from '#mirl';
+import { PointerInput } from '#ui';
+import { startHeadless, type HeadlessOptions } from '../main.headless';
+import { TABLE_CLASSES } from './data/table/TableList';
+import { GlobalGame } from './GlobalGame';
+import { YSLocalTipsPanel } from './localui/YSLocalTipsPanel';
+import { Main } from './Main';
+import { resetGame } from './resetGame';
+import { PanelManager } from './uishell/PanelManager';
 
 /** Frames a boot may take before a test gives up on it; a real boot needs a few dozen. */
 const BOOT_FRAMES = 600;
-// Every boot loads the whole game afresh, and the first one in a worker also compiles it: on a busy or small machine
-// that takes longer than the default five seconds, though nothing is wrong.
+// The first boot in a worker also compiles the game: on a busy or small machine that takes longer than the default
+// five seconds, though nothing is wrong.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 const HALL = 'res/modules/hall/HallScene.scene';
 
-/**
- * Boots a fresh game: the modules are loaded anew, so every static of the engine, the framework and the game starts
- * from its first value, as in a new process.
- */
-async function bootGame(storage: Record<string, string> = {}, settings: HeadlessOptions['settings'] = {}) {
-  vi.resetModules();
-  const engineMod = await import('#engine');
-  const mirlMod = await import('#mirl');
+let restoreLog: (() => void) | null = null;
+afterAll(() => {
+  restoreLog?.();
+  vi.restoreAllMocks();
+});
+
+/** Boots a fresh game: the framework and the game are reset first, so every boot starts as in a new process. */
+function bootGame(storage: Record<string, string> = {}, settings: HeadlessOptions['settings'] = {}) {
+  restoreLog?.();
+  vi.restoreAllMocks();
+  resetGame();
   const log = engineMod.Log.capture();
-  const { Main } = await import('./Main');
+  restoreLog = () => log.restore();
   const busEvents: string[] = [];
   // The done handler's run goes into the same record as the bus events, to show where it falls among them.
   const realDone = Main.prototype.onConfigLoaded;
-  const onConfigLoaded = vi.spyOn(Main.prototype, 'onConfigLoaded').mockImplementation(function (this: InstanceType<typeof Main>) {
+  const onConfigLoaded = vi.spyOn(Main.prototype, 'onConfigLoaded').mockImplementation(function (this: Main) {
     busEvents.push('done');
     realDone.call(this);
   });
   mirlMod.event.on('pre_load_panel_state', (v: number) => busEvents.push(`pre_load_panel_state ${v}`));
   mirlMod.event.on(engineMod.Event.RESIZE, () => busEvents.push('resize'));
-  const { startHeadless } = await import('../main.headless');
   const game = startHeadless({ storage: new engineMod.MemoryStorage(storage), settings });
-  const { GlobalGame } = await import('./GlobalGame');
-  const { PanelManager } = await import('./uishell/PanelManager');
   const inHall = (): boolean => mirlMod.SceneManager.currentPath === HALL;
   /** Steps until the hall is open; false when it never opens within `frames`. */
   const runToHall = async (frames = BOOT_FRAMES): Promise<boolean> => {
@@ -68,7 +77,7 @@ const LINES_BEFORE_CONSENT = ['系统： scripted', '等待隐私协议同意'];
 
 describe('boot from Main to the hall', () => {
   it('runs the chain once, in order, behind the loading screen', async () => {
-    const g = await bootGame();
+    const g = bootGame();
     expect(await g.runToHall()).toBe(true);
     await g.engine.advance(120);
 
@@ -93,7 +102,7 @@ describe('boot from Main to the hall', () => {
     { stored: undefined, after: (v: string) => /^\d{10}(\.\d+)?$/.test(v) },
     { stored: '1600000000.25', after: (v: string) => v === '1600000000.25' },
   ])('"fileVersion" stored $stored is written only when empty', async ({ stored, after }) => {
-    const g = await bootGame(stored === undefined ? {} : { fileVersion: stored });
+    const g = bootGame(stored === undefined ? {} : { fileVersion: stored });
     const writes = vi.spyOn(g.storage, 'setItem');
     expect(await g.runToHall()).toBe(true);
     const value = g.storage.getItem('fileVersion') ?? '';
@@ -102,10 +111,9 @@ describe('boot from Main to the hall', () => {
   });
 
   it('fills the registries after start list 1: every table accessor with its rows, then the stores made from them', async () => {
-    const g = await bootGame();
+    const g = bootGame();
     expect(await g.runToHall()).toBe(true);
     const { tbs, dts } = g.mirl;
-    const { TABLE_CLASSES } = await import('./data/table/TableList');
     const accessors = Object.entries(tbs) as [string, { tb: readonly unknown[] }][];
     expect(accessors).toHaveLength(TABLE_CLASSES.length);
     expect(accessors.filter(([, t]) => t.tb.length === 0).map(([slot]) => slot)).toEqual([]);
@@ -114,14 +122,18 @@ describe('boot from Main to the hall', () => {
     expect([dts.game.mission?.missionId, dts.game.role?.roleId]).toEqual([dts.level.select_id, 10100]);
   });
 
-  it('applies a remote resource base when one is set, and still reaches the hall when it cannot be read', async () => {
-    const g = await bootGame({}, { RESURL: 'https://cdn.invalid/dunmarrow' });
-    expect(await g.runToHall()).toBe(true);
+  it('applies a remote resource base when one is set, and still ends on the hall when it cannot be read', async () => {
+    const g = bootGame({}, { RESURL: 'https://cdn.invalid/dunmarrow' });
+    // Each remote file is read a few times, further apart each time, before its list goes on without it.
+    expect(await g.runToHall(BOOT_FRAMES * 3)).toBe(true);
     expect(g.engine.urls.basePath).toBe('https://cdn.invalid/dunmarrow');
     expect(g.lines()).toContain('加载版本号设置路径 https://cdn.invalid/dunmarrow');
     // Every remote file fails and is logged; each list still completes and the chain goes on.
     expect(g.warnings().filter((w) => w.includes('cdn.invalid/dunmarrow/res/table/')).length).toBeGreaterThan(0);
     expect(g.onConfigLoaded).toHaveBeenCalledTimes(1);
+    // The hall's files are remote too: instead of an empty stage, the player is offered to try again.
+    const { LoadFailView } = await import('./uishell/LoadFailView');
+    expect(LoadFailView.current?.displayedInStage).toBe(true);
   });
 });
 
@@ -131,14 +143,14 @@ describe('the consent gate', () => {
     { name: 'not required, even with a stored value', YSZC: false, yszc: '1' },
     { name: 'required and given', YSZC: true, yszc: 'ok' },
   ])('$name: the boot goes on by itself', async ({ YSZC, yszc }) => {
-    const g = await bootGame(yszc ? { yszc } : {}, { YSZC });
+    const g = bootGame(yszc ? { yszc } : {}, { YSZC });
     expect(await g.runToHall()).toBe(true);
     expect(g.lines()).toEqual(BOOT_LINES);
     expect(g.GlobalGame.waitingForConsent).toBe(false);
   });
 
   it('required and missing: nothing after the check runs until consent is given', async () => {
-    const g = await bootGame({}, { YSZC: true });
+    const g = bootGame({}, { YSZC: true });
     expect(await g.runToHall()).toBe(false);
     expect(g.GlobalGame.waitingForConsent).toBe(true);
     expect(g.lines()).toEqual(LINES_BEFORE_CONSENT);
@@ -151,10 +163,8 @@ describe('the consent gate', () => {
     expect(g.lines()).toEqual(LINES_BEFORE_CONSENT);
 
     // The consent dialog is up; the player accepts with its own button, through the same pointer path as a page.
-    const { YSLocalTipsPanel } = await import('./localui/YSLocalTipsPanel');
     const dialog = YSLocalTipsPanel.current;
     expect(dialog?.displayedInStage).toBe(true);
-    const { PointerInput } = await import('#ui');
     PointerInput.of(g.engine).tapNode(dialog!.btn_yes);
     await g.engine.advance(1);
     expect(YSLocalTipsPanel.current).toBeNull();
@@ -172,9 +182,9 @@ describe('the consent gate', () => {
 });
 
 describe('after the hall has opened', () => {
-  let g: Awaited<ReturnType<typeof bootGame>>;
-  beforeAll(async () => {
-    g = await bootGame();
+  let g: ReturnType<typeof bootGame>;
+  beforeEach(async () => {
+    g = bootGame();
     expect(await g.runToHall()).toBe(true);
   });
 

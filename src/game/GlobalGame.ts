@@ -33,6 +33,12 @@ export class GlobalGame {
   /** The system start, while it waits for the player's consent; null when nothing waits. */
   private static consentContinuation: (() => void) | null = null;
 
+  /** Forgets a boot that waits for consent and the subscriptions' owner; for tests. */
+  static reset(): void {
+    GlobalGame.consentContinuation = null;
+    GlobalGame.thisobj = {};
+  }
+
   static init(): void {
     event.on('NETSWH_LOAD_END', GlobalGame.on_net_swh_load_end, GlobalGame.thisobj);
   }

@@ -1,10 +1,11 @@
 import { Log } from '#engine';
 import { getHost, Platforms_Android } from '#host';
-import { G, GameAction, GameApp, Handler, SceneManager, TipsView } from '#mirl';
+import { G, GameAction, GameApp, Handler, TipsView } from '#mirl';
 import { UINAME } from './framework/scenes/UINAME';
 import { GameConfig } from './GameConfig';
 import { GlobalGame } from './GlobalGame';
 import { drawTip } from './uishell/modules/tips_ui/drawTip';
+import { StartScene } from './uishell/StartScene';
 
 /** Local key that shows the statistics overlay when it holds "1". */
 export const STAT_KEY = 'stat';
@@ -31,10 +32,16 @@ export class Main {
     TipsView.draw = drawTip;
     G.tips = TipsView;
     GameAction.init();
-    SceneManager.openscene(UINAME.HallScene).start();
+    // Never an empty stage: a hall that cannot be built offers to load it again.
+    StartScene.open(UINAME.HallScene);
     const back = getHost().backKey;
     if (back) back.onBack(Main.onBackPressed);
     Platforms_Android.getInstance().onInit();
+  }
+
+  /** The back key's count as a new process starts it; for tests. */
+  static reset(): void {
+    Main.backCount = 100;
   }
 
   private static onBackPressed(): void {

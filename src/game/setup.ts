@@ -1,6 +1,7 @@
 import {
-  api, AppGame, BaseCode, BaseScript, BaseScript3D, GameAction, GameApp, LayerManager, ldata, LoadingTableLoad, ltable,
-  MapData, MateUiSize, Panels, ResLifetimes, ResUrl, SoundManager, tbs,
+  api, AppGame, Base64Util, BaseCode, BaseScript, BaseScript3D, GameAction, GameApp, GameCenter, LayerManager, ldata,
+  LoadingTableLoad, ltable, MapData, MateUiSize, Panels, ResLifetimes, ResUrl, SoundManager, tbs, Tween3DUtils,
+  TweenUtils,
 } from '#mirl';
 import { Platforms_Android } from '#host';
 import { DATA_STORES } from './data/DataList';
@@ -21,13 +22,13 @@ import { BlurEffect, BlurMaterial, CustomGlow, CustomMultiplePassOutline } from 
 let booted = false;
 
 /**
- * The static set-up: gives the framework the settings this game needs and registers the game's classes with it.
- * Holders of constants are filled by their own modules when imported; what is set here reads none of them late.
+ * The static set-up: gives the framework the settings this game needs and registers the game's classes with it, in
+ * the order of their modules. Holders of constants are filled by their own modules when imported; what is set here
+ * reads none of them late.
  */
 function staticSetup(): void {
-  // The bridge and the video service are made afresh on first use.
+  // The bridge is made afresh on first use.
   Platforms_Android.mInstance = null;
-  VideoManager.m_instance = null;
 
   // The screen fit works from the UI's design size, narrower than the 1336-wide stage; the factors stay 1 until the
   // first measurement.
@@ -38,24 +39,41 @@ function staticSetup(): void {
   MateUiSize.PAD = 1;
   MateUiSize.LONG_PIXE = 2;
   MateUiSize.AND500 = 3;
-
   LayerManager.isWorking = false;
   PanelManager.isWorking = false;
   PanelManager.isPanelInit = false;
-  BaseScript._lbsid = 0;
-  BaseScript3D._lbs3id = 0;
-  BaseCode._lcid = 0;
+
+  // The generated view classes before any scene class: every scene embeds them by registration name.
+  registerUIViews();
+
+  // Accessors and stores are made later by the boot, once the table files of start list 1 are in.
+  LoadingTableLoad.register(TABLE_STEMS);
+  for (const Cls of TABLE_CLASSES) ltable.register(Cls);
 
   ResUrl.versoin = 10001;
   ResUrl.d3res = 'res/res3D/';
   ResUrl.db = 'res/dbres/';
   ResUrl.dconfig = 'res/config/';
 
+  // Starting values of the framework's id counters and tween registries, and the owners its static services
+  // register their handlers with.
+  BaseScript._lbsid = 0;
+  BaseScript3D._lbs3id = 0;
+  BaseCode._lcid = 0;
+  TweenUtils.dic = new Map();
+  TweenUtils._tweenid = 0;
+  Tween3DUtils.dic = new Map();
+  Tween3DUtils._tweenid = 0;
   GameApp.thisobj = {};
-  GlobalGame.thisobj = {};
+  GameCenter.thisobj = {};
   GameAction.thisobj = {};
   HallAction.thisobj = {};
   AppGame.isMainShare = false;
+  // The standard Base64 alphabet, padded with "=".
+  Base64Util._keyStr = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=';
+
+  // The rewarded-video service is made afresh on first use.
+  VideoManager.m_instance = null;
 
   // Cell size of the map store's walk grid.
   MapData.gridWidthPixels = 10;
@@ -70,9 +88,6 @@ function staticSetup(): void {
   ResLifetimes.Sound_restype = 0;
   ResLifetimes.Map_restype = 0;
 
-  // Accessors and stores are made later by the boot, once the table files of start list 1 are in.
-  LoadingTableLoad.register(TABLE_STEMS);
-  for (const Cls of TABLE_CLASSES) ltable.register(Cls);
   for (const [slot, Cls] of DATA_STORES) ldata.register(slot, Cls);
 
   // The panel and sound services start with the framework's system, before the hall opens.
@@ -84,9 +99,6 @@ function staticSetup(): void {
   api.register('scene', () => new GameSceneApi());
   // The equipment models, one service for the whole run.
   api.register('weapon', () => WeaponApi.inst);
-
-  // The generated view classes before any scene class: every scene embeds them by registration name.
-  registerUIViews();
 
   // The outline glow's blur material keys its shader values by id, looked up once.
   BlurMaterial.initShaderIds();
@@ -102,6 +114,12 @@ function staticSetup(): void {
   Panels.GameLost = 2;
   Panels.AlertTip = 3;
   Panels.GameWin2 = 4;
+  GlobalGame.thisobj = {};
+}
+
+/** Lets the next `boot` run, as in a new process; for tests, after the framework has been reset. */
+export function resetBoot(): void {
+  booted = false;
 }
 
 /**

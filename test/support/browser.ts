@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -40,4 +41,38 @@ export async function serveBuild(): Promise<{ server: PreviewServer; url: string
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('the preview server has no address');
   return { server, url };
+}
+
+/** The served build and the browser of one test file, once its `beforeAll` has run. */
+export interface ServedBuild {
+  readonly browser: Browser;
+  readonly url: string;
+}
+
+/**
+ * For a test file: serves the build and starts Chromium before its tests (the results folder made too), and ends
+ * both after them.
+ */
+export function useServedBuild(options: { webgl?: boolean } = {}): ServedBuild {
+  let server: PreviewServer | null = null;
+  let browser: Browser | null = null;
+  let url = '';
+  beforeAll(async () => {
+    mkdirSync(`${ROOT}results/`, { recursive: true });
+    ({ server, url } = await serveBuild());
+    browser = await launchBrowser(options);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    get browser(): Browser {
+      if (!browser) throw new Error('the browser starts in beforeAll');
+      return browser;
+    },
+    get url(): string {
+      return url;
+    },
+  };
 }

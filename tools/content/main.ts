@@ -4,6 +4,7 @@ import { resourceIndexes } from './indexes/ResourceIndexes';
 import { mapStep } from './maps/MapStep';
 import { prefabStep } from './prefabs/PrefabStep';
 import { uiScenes, uiSkins } from './scenes/SceneContent';
+import { sceneScripts } from './scenes/SceneScripts';
 import { sceneResources } from './scenes/UIResTable';
 import { soundStep } from './sounds/SoundStep';
 import { startupFiles } from './startup/StartupFiles';
@@ -13,7 +14,7 @@ import { startupFiles } from './startup/StartupFiles';
  * since its last run; `--force` runs them all. Add a step to the list to have it run before start, build and test.
  * The scene resource table and the resource indexes read what the steps before them wrote, so they stay last.
  */
-const steps: ContentStep[] = [startupFiles, prefabStep, mapStep, uiSkins, uiScenes, soundStep, sceneResources, resourceIndexes];
+const steps: ContentStep[] = [startupFiles, prefabStep, mapStep, uiSkins, uiScenes, sceneScripts, soundStep, sceneResources, resourceIndexes];
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 await runSteps(root, steps, process.argv.includes('--force'));

@@ -1,20 +1,27 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import * as engineMod from '#engine';
+import { ScriptedHost } from '#host';
+import * as mirlMod from '#mirl';
+import { gameswh } from '#game/gameswh';
+import { resetGame } from '#game/resetGame';
+import { PanelManager } from '#game/uishell/PanelManager';
+import { VideoManager } from '#game/uishell/VideoManager';
+import { startHeadless } from '../../main.headless';
 
-/** Boots a fresh game headless (modules loaded anew, as in a new process) and runs it to the hall. */
+let restoreLog: (() => void) | null = null;
+afterAll(() => restoreLog?.());
+
+/** Boots a fresh game headless (the game reset first, as in a new process) and runs it to the hall. */
 async function bootToHall(delayMs = 0) {
-  vi.resetModules();
-  const engineMod = await import('#engine');
+  restoreLog?.();
+  vi.restoreAllMocks();
+  resetGame();
   const log = engineMod.Log.capture();
-  const { gameswh } = await import('#game/gameswh');
+  restoreLog = () => log.restore();
   const switchesIn = vi.spyOn(gameswh, 'init');
-  const mirlMod = await import('#mirl');
-  const { startHeadless } = await import('../../main.headless');
-  const { ScriptedHost } = await import('#host');
   const game = startHeadless({ host: new ScriptedHost({ interstitialDelayMs: delayMs }) });
   for (let i = 0; i < 600 && mirlMod.SceneManager.currentPath !== 'res/modules/hall/HallScene.scene'; i++) await game.engine.advance(1);
   await game.engine.advance(10);
-  const { VideoManager } = await import('#game/uishell/VideoManager');
-  const { PanelManager } = await import('#game/uishell/PanelManager');
   return { ...game, log, switchesIn, mirl: mirlMod, VideoManager, PanelManager };
 }
 

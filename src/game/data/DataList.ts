@@ -1,4 +1,7 @@
-import { LevelData, MapData, NpcData, ShopData, UserData, type InitialisedStore } from '#mirl';
+import {
+  CoreData, DeviceData, EquipData, FuseData, HouseData, LevelData, MapData, NpcData, PackData, PathData, SettingData,
+  ShopData, SignInData, UserData, type InitialisedStore,
+} from '#mirl';
 import { CarLibData } from './CarLibData';
 import { FurnitureData } from './FurnitureData';
 import { GameData } from './GameData';
@@ -24,6 +27,15 @@ export const DATA_STORES: readonly (readonly [slot: string, Cls: new () => Initi
   ['home', HomeData],
   ['furniture', FurnitureData],
   ['carlib', CarLibData],
+  ['setting', SettingData],
+  ['path', PathData],
+  ['pack', PackData],
+  ['equip', EquipData],
+  ['core', CoreData],
+  ['device', DeviceData],
+  ['fuse', FuseData],
+  ['house', HouseData],
+  ['signin', SignInData],
 ];
 
 declare module '#mirl' {

@@ -4,7 +4,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { Engine, Log, MemoryStorage, type KeyValueStorage } from '#engine';
-import { api, data, dts, event, ldata, ltable, tbs, TableStore } from '#mirl';
+import { dts, event, ldata, ltable, resetFramework, tbs, TableStore, type EventName } from '#mirl';
 import { DATA_STORES } from './DataList';
 import { q_mission, q_missionSchema, type q_missionRow } from './table/q_mission';
 import { q_money, q_moneySchema } from './table/q_money';
@@ -82,7 +82,7 @@ export interface FixtureOptions {
   /** Use the game's own tables from res/table instead of the small ones here. */
   shipped?: boolean;
   /** Event names to record from the very start, stores' set-up included. */
-  hear?: readonly string[];
+  hear?: readonly EventName[];
 }
 
 export interface Fixture {
@@ -93,11 +93,7 @@ export interface Fixture {
 
 /** Starts a fresh engine, tables and stores. */
 export function startStores(options: FixtureOptions = {}): Fixture {
-  event.reset();
-  data.reset();
-  ldata.reset();
-  ltable.reset();
-  api.reset();
+  resetFramework();
   TableStore.inst.clear();
   const storage = options.storage ?? new MemoryStorage(options.stored);
   Engine.create({ storage });

@@ -1,19 +1,24 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import * as engineMod from '#engine';
+import * as ui from '#ui';
+import * as mirl from '#mirl';
+import * as host from '#host';
+import { resetGame } from '#game/resetGame';
+import { SceneScriptRegistry } from '#game/uishell/SceneScriptRegistry';
+import { YSLocalTipsPanel } from './YSLocalTipsPanel';
 
 const RES = fileURLToPath(new URL('../../../res/', import.meta.url));
 
 /** An engine over the package's res/ (less the files named in `without`), a scripted host, and the dialog class. */
+let restoreLog: (() => void) | null = null;
+afterAll(() => restoreLog?.());
+
 async function setup(without: readonly string[] = []) {
-  vi.resetModules();
-  const engineMod = await import('#engine');
-  const ui = await import('#ui');
-  const mirl = await import('#mirl');
-  const host = await import('#host');
-  const { SceneScriptRegistry } = await import('#game/uishell/SceneScriptRegistry');
-  const { YSLocalTipsPanel } = await import('./YSLocalTipsPanel');
+  restoreLog?.();
+  resetGame();
   SceneScriptRegistry.init();
   const scripted = new host.ScriptedHost();
   host.setHost(scripted);
@@ -25,7 +30,10 @@ async function setup(without: readonly string[] = []) {
     },
   };
   const engine = engineMod.Engine.create({ files });
+  // A missing file fails at once: these cases are about what a failure leads to, not about the loader's new reads.
+  engine.loader.retryDelaysMs = [];
   const log = engineMod.Log.capture();
+  restoreLog = () => log.restore();
   const pointer = ui.PointerInput.of(engine);
   const tap = async (node: InstanceType<typeof ui.UINode>): Promise<void> => {
     pointer.tapNode(node);

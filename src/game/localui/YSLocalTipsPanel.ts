@@ -47,6 +47,13 @@ export class YSLocalTipsPanel extends YSTipsPanelUI {
     );
   }
 
+  /** Forgets the dialog and its callback; for tests. The dialog goes with the stage of the engine it was on. */
+  static reset(): void {
+    YSLocalTipsPanel.shown = null;
+    YSLocalTipsPanel.onAccept = null;
+    YSLocalTipsPanel.building = false;
+  }
+
   /** The dialog on screen, if any. */
   static get current(): YSLocalTipsPanel | null {
     return YSLocalTipsPanel.shown;

@@ -1,15 +1,35 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import * as engineMod from '#engine';
+import * as ui from '#ui';
+import * as mirl from '#mirl';
+import { resetGame } from '#game/resetGame';
 import { FIXTURE, FIXTURE_RUNTIME, fixtureFiles } from './fixtures/PanelFixtures';
+import { LOADDING_TIPS, LoaddingPanel } from './modules/loadding/LoaddingPanel';
+import { SmallLoaddingPanel } from './modules/loadding/SmallLoaddingPanel';
+import { PanelManager } from './PanelManager';
+import { SceneScriptRegistry } from './SceneScriptRegistry';
 
 const LOCAL_UI = ['localui/loadding.json', 'localui/smallloadding.json'];
 
-interface ResLoadRequest {
-  urls: { url: string; type: number; restype: number }[];
-  handler: (ok: boolean) => void;
-  priority: number;
-  prosshandler: unknown;
+
+class FixturePanel extends mirl.BaseUIPanel {
+  /** What the panel could read when it became active. */
+  enabledWith: [unknown, string] | null = null;
+  override onEnable(): void {
+    super.onEnable();
+    this.enabledWith = [this._param, this.name];
+  }
 }
+class HookedPanel extends mirl.BaseUIPanel {
+  hookRuns = 0;
+  onBackdropClose(): void {
+    this.hookRuns++;
+  }
+}
+
+let restoreLog: (() => void) | null = null;
+afterAll(() => restoreLog?.());
 
 /**
  * A fresh engine, framework and panel manager over the fixture files (and the game's own local loading scenes).
@@ -17,15 +37,9 @@ interface ResLoadRequest {
  * the test's to choose.
  */
 async function setup() {
-  vi.resetModules();
-  const engineMod = await import('#engine');
-  const ui = await import('#ui');
-  const mirl = await import('#mirl');
-  const { PanelManager } = await import('./PanelManager');
-  const { SceneScriptRegistry } = await import('./SceneScriptRegistry');
-  const { LoaddingPanel } = await import('./modules/loadding/LoaddingPanel');
-  const { SmallLoaddingPanel } = await import('./modules/loadding/SmallLoaddingPanel');
-
+  restoreLog?.();
+  vi.restoreAllMocks();
+  resetGame();
   const files = fixtureFiles();
   for (const f of LOCAL_UI) {
     const text = readFileSync(new URL(`../../../res/${f}`, import.meta.url), 'utf8');
@@ -34,34 +48,23 @@ async function setup() {
     for (const img of (JSON.parse(text) as { loadList: string[] }).loadList) files.put(img, '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"></svg>');
   }
   const engine = engineMod.Engine.create({ files });
+  // A missing file fails at once: these cases are about what a failure leads to, not about the loader's new reads.
+  engine.loader.retryDelaysMs = [];
   const log = engineMod.Log.capture();
+  restoreLog = () => log.restore();
   SceneScriptRegistry.init();
 
-  class FixturePanel extends mirl.BaseUIPanel {
-    /** What the panel could read when it became active. */
-    enabledWith: [unknown, string] | null = null;
-    override onEnable(): void {
-      super.onEnable();
-      this.enabledWith = [this._param, this.name];
-    }
-  }
-  class HookedPanel extends mirl.BaseUIPanel {
-    hookRuns = 0;
-    onBackdropClose(): void {
-      this.hookRuns++;
-    }
-  }
   ui.ClassRegistry.reg(FIXTURE_RUNTIME.plain, FixturePanel);
   ui.ClassRegistry.reg(FIXTURE_RUNTIME.hooked, HookedPanel);
 
   const events: string[] = [];
-  for (const name of ['GUIDE_HIDE', 'OPEN_PANEL', 'CLOSE_PANEL', 'pre_load_panel_state']) {
+  for (const name of ['GUIDE_HIDE', 'OPEN_PANEL', 'CLOSE_PANEL', 'pre_load_panel_state'] as const) {
     mirl.event.on(name, (payload: unknown) => events.push(payload === undefined ? name : `${name} ${String(payload)}`));
   }
   const tips: unknown[] = [];
   mirl.event.on('CMD', (payload: unknown) => tips.push(payload));
-  const requests: ResLoadRequest[] = [];
-  mirl.event.on('res_load', (r: ResLoadRequest) => requests.push(r));
+  const requests: mirl.ResLoadRequest[] = [];
+  mirl.event.on('res_load', (r) => requests.push(r));
   PanelManager.init();
 
   const frames = (n = 10): Promise<void> => engine.advance(n);
@@ -71,7 +74,7 @@ async function setup() {
   };
   /** Ends the i-th panel load and gives the scene build the frames it needs. */
   const answer = async (i: number, ok: boolean): Promise<void> => {
-    requests[i]!.handler(ok);
+    mirl.invoke(requests[i]!.handler, ok);
     await frames();
   };
   const pointer = ui.PointerInput.of(engine);
@@ -254,7 +257,7 @@ describe('loads that fail or end late', () => {
     expect(g.requests).toHaveLength(2);
     const entry = g.PanelManager.panelurls.get(FIXTURE.plain)!;
     await g.answer(0, true); // the old load succeeds late
-    g.requests[0]!.handler(false); // and a late failure of it changes nothing either
+    g.mirl.invoke(g.requests[0]!.handler, false); // and a late failure of it changes nothing either
     expect(g.tips).toEqual([]);
     expect(g.PanelManager.panelurls.get(FIXTURE.plain)).toBe(entry);
     expect(entry.isWorking).toBe(true);
@@ -277,7 +280,7 @@ describe('loads that fail or end late', () => {
     });
     g.files.hold('res/test/PlainPanel.json');
     g.PanelManager.openpanel(FIXTURE.plain, 'old');
-    g.requests[0]!.handler(true);
+    g.mirl.invoke(g.requests[0]!.handler, true);
     g.steps(3); // the scene file is being read
     g.PanelManager.closepanel(FIXTURE.plain);
     g.PanelManager.openpanel(FIXTURE.plain, 'new');
@@ -365,7 +368,7 @@ describe('closing', () => {
 describe('stand-in panels', () => {
   it('a panel whose screen is not built yet is its registered class and closes by its own close button', async () => {
     const g = await setup();
-    const { CarLibPanel } = await import('./standin/uishell/modules/carlib/CarLibPanel');
+    const { CarLibPanel } = await import('./modules/carlib/CarLibPanel');
     g.PanelManager.openpanel(FIXTURE.standIn);
     await g.answer(0, true);
     const panel = g.PanelManager.panelurls.get(FIXTURE.standIn)!.panel as InstanceType<typeof CarLibPanel> & { btn_close: InstanceType<typeof g.ui.Button> };
@@ -503,7 +506,6 @@ describe('LoaddingPanel', () => {
     const { g, view } = await shownView();
     view.setTitle('');
     expect(view.txt_loading.parent!.getChildAt(1)).toHaveProperty('text', '加载中...');
-    const { LOADDING_TIPS } = await import('./modules/loadding/LoaddingPanel');
     expect(LOADDING_TIPS).toHaveLength(19);
     expect(LOADDING_TIPS).toContain(view.tipText.text);
     expect(view.txt_ystxt.visible).toBe(false);

@@ -1,5 +1,5 @@
 import { Engine, Log } from '#engine';
-import { cmd, DialogLoader, event, Handler, LayerManager, TipsView } from '#mirl';
+import { cmd, DialogLoader, event, Handler, LayerManager, TipsView, type MirlOpenPanelRecord, type MirlTipRecord } from '#mirl';
 import type { Animation, UINode, UIPointerEvent } from '#ui';
 import { Box, Event, SceneBuilder, SceneFiles, Sprite, UIResIndex } from '#ui';
 import { CmdEnum } from '#game/framework/enums/CmdEnum';
@@ -105,6 +105,21 @@ export class PanelManager {
   /** The full-screen view is being built; a second request must not build another. */
   private static loaddingBuilding = false;
   private static smallBuilding = false;
+
+  /**
+   * Forgets the open and cached panels, both loading views and the service's flags; for tests. The views go with
+   * the stage of the engine they were on.
+   */
+  static reset(): void {
+    PanelManager.panelurls.clear();
+    PanelManager.casePaanelUrls.clear();
+    PanelManager.smallloaddingpanel = PanelManager.loaddingpanel = null;
+    PanelManager.prosshandler = PanelManager.smallprosshandler = PanelManager.titlehandler = null;
+    PanelManager.isWorking = PanelManager.isPanelInit = false;
+    PanelManager.loaddingUp = PanelManager.loaddingBuilding = PanelManager.smallBuilding = false;
+    PanelManager._loaddingValue = 0;
+    PanelManager.thisobj = {};
+  }
 
   /** Sets up the panel service; runs once during start-up, before the hall opens. */
   static init(): void {
@@ -368,18 +383,15 @@ export class PanelManager {
 
   // ---- framework events ----
 
-  static onMirlOpenPanelHandler(evt: unknown): void {
+  static onMirlOpenPanelHandler(evt: MirlOpenPanelRecord): void {
     Log.info('MIRL_OPEN_PANEL:', evt);
-    if (typeof evt !== 'object' || evt === null) return;
-    const { type, path, params } = evt as { type?: unknown; path?: unknown; params?: unknown };
-    if (typeof path !== 'string') return;
+    const { type, path, params } = evt;
     if (type === 1) PanelManager.openpanel(path, params);
     else if (type === 6) PanelManager.openalphapanel(path, 0, params);
   }
 
-  static onMirlOpenTipsHandler(evt: unknown): void {
-    const content = typeof evt === 'object' && evt !== null ? (evt as { content?: unknown }).content : undefined;
-    TipsView.show(String(content ?? ''));
+  static onMirlOpenTipsHandler(evt: MirlTipRecord): void {
+    TipsView.show(evt.content);
   }
 
   // ---- the small overlay ----

@@ -51,9 +51,10 @@ function runtimePaths(node: SceneNode, out: string[] = []): string[] {
 async function registry() {
   vi.resetModules();
   const ui = await import('#ui');
-  const mod = await import('./SceneScriptRegistry');
-  mod.SceneScriptRegistry.init();
-  return { ui, ...mod };
+  const { SceneScriptRegistry } = await import('./SceneScriptRegistry');
+  const { SCENE_SCRIPTS } = await import('#game/ui/sceneScripts');
+  SceneScriptRegistry.init();
+  return { ui, SCENE_SCRIPTS };
 }
 
 describe('the scene-script registry', () => {

@@ -82,7 +82,7 @@ export class Engine {
     this.timer = new Timer(this.clock);
     this.tweens = new TweenRunner(this.clock);
     let urls: URLMap | null = null;
-    this.loader = new ResourceLoader(options.files ?? noFiles, (url) => (urls ? urls.fullPath(url) : url));
+    this.loader = new ResourceLoader(options.files ?? noFiles, (url) => (urls ? urls.fullPath(url) : url), this.timer);
     this.urls = urls = new URLMap(this.loader);
     this.atlas = new AtlasIndex(this.loader);
   }

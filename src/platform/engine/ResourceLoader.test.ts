@@ -26,9 +26,12 @@ beforeEach(() => {
 });
 afterEach(() => logs.restore());
 
-function engineWith(files: Record<string, string>): { engine: Engine; source: MemoryFiles } {
+/** An engine over files in memory; with `retries` false a failed read fails its entry at once. */
+function engineWith(files: Record<string, string>, retries = false): { engine: Engine; source: MemoryFiles } {
   const source = new MemoryFiles(files);
-  return { engine: Engine.create({ files: source }), source };
+  const engine = Engine.create({ files: source });
+  if (!retries) engine.loader.retryDelaysMs = [];
+  return { engine, source };
 }
 
 describe('ResourceLoader', () => {
@@ -106,6 +109,88 @@ describe('ResourceLoader', () => {
     await expect(engine.advance(1)).rejects.toThrow('boom');
     await engine.advance(1);
     expect(done).toEqual(['b']);
+  });
+});
+
+describe('reading a failed file again', () => {
+  /** Files that fail their first `failures[url]` reads, then read well; records the clock time of every read. */
+  function flaky(files: Record<string, string>, failures: Record<string, number>) {
+    const reads: { url: string; at: number }[] = [];
+    const source: FileSource = {
+      read: (url) => {
+        reads.push({ url, at: Engine.inst.clock.now() });
+        const left = failures[url] ?? 0;
+        if (left > 0) {
+          failures[url] = left - 1;
+          return Promise.reject(new Error(`dropped ${url}`));
+        }
+        const text = files[url];
+        return text === undefined ? Promise.reject(new Error(`missing ${url}`)) : Promise.resolve(text);
+      },
+    };
+    const engine = Engine.create({ files: source });
+    return { engine, reads };
+  }
+
+  async function stepUntil(engine: Engine, done: () => boolean, frames = 600): Promise<void> {
+    for (let i = 0; i < frames && !done(); i++) await engine.advance(1);
+  }
+
+  it('reads again after growing waits on the engine clock, and a file that comes back loads with one callback', async () => {
+    const { engine, reads } = flaky({ 'a.json': '{"x":1}', 'b.json': '2' }, { 'a.json': 2 });
+    engine.loader.retryDelaysMs = [300, 900, 2700];
+    const start = engine.clock.now();
+    const done: LoadResult[] = [];
+    const entries: string[] = [];
+    engine.loader.load([{ url: 'a.json', type: 'json' }, { url: 'b.json', type: 'json' }], (r) => done.push(r), null, {
+      onEntry: (e) => entries.push(`${e.url} ${e.ok}`),
+    });
+    // A second list asks for the same file while it waits to be read again: both hear of it once, when it is in.
+    await stepUntil(engine, () => reads.length >= 2 && reads.filter((r) => r.url === 'a.json').length === 2, 100);
+    const second: LoadResult[] = [];
+    engine.loader.load([{ url: 'a.json', type: 'json' }], (r) => second.push(r));
+    await stepUntil(engine, () => done.length > 0);
+    await engine.advance(10);
+
+    const aReads = reads.filter((r) => r.url === 'a.json').map((r) => r.at - start);
+    expect(aReads).toHaveLength(3);
+    // Each new read waits for its delay (whole frames on the virtual clock may add a little).
+    const waits = [aReads[1]! - aReads[0]!, aReads[2]! - aReads[1]!];
+    expect(waits[0]).toBeGreaterThanOrEqual(300);
+    expect(waits[1]).toBeGreaterThanOrEqual(900);
+    expect(waits[1]! - waits[0]!).toBeGreaterThan(500);
+    expect(done.map((r) => r.ok)).toEqual([true]);
+    expect(second.map((r) => r.ok)).toEqual([true]);
+    expect(entries.sort()).toEqual(['a.json true', 'b.json true']);
+    expect(engine.loader.getRes('a.json')).toEqual({ x: 1 });
+    expect(logs.texts('warn')).toEqual([
+      'load retry 1 in 300 ms: a.json (dropped a.json)',
+      'load retry 2 in 900 ms: a.json (dropped a.json)',
+    ]);
+    expect(engine.loader.busy).toBe(false);
+  });
+
+  it('a file that keeps failing fails its entry after the last wait; a broken file fails at once', async () => {
+    const { engine, reads } = flaky({ 'bad.json': '{oops' }, {});
+    engine.loader.retryDelaysMs = [100, 200];
+    const done: LoadResult[] = [];
+    engine.loader.load([{ url: 'gone.json', type: 'json' }, { url: 'bad.json', type: 'json' }], (r) => done.push(r));
+    await stepUntil(engine, () => done.length > 0);
+    await engine.advance(30);
+    expect(done).toHaveLength(1);
+    expect(done[0]!.failed).toEqual(['gone.json', 'bad.json']);
+    expect(reads.map((r) => r.url).sort()).toEqual(['bad.json', 'gone.json', 'gone.json', 'gone.json']);
+    expect(logs.texts('warn')).toEqual([
+      'load retry 1 in 100 ms: gone.json (missing gone.json)',
+      expect.stringMatching(/^load failed: bad.json \(bad JSON/),
+      'load retry 2 in 200 ms: gone.json (missing gone.json)',
+      'load failed: gone.json (missing gone.json)',
+    ]);
+    // Asking again later makes a fresh round of reads.
+    const again: LoadResult[] = [];
+    engine.loader.load([{ url: 'gone.json', type: 'json' }], (r) => again.push(r));
+    await stepUntil(engine, () => again.length > 0);
+    expect(reads.filter((r) => r.url === 'gone.json')).toHaveLength(6);
   });
 });
 

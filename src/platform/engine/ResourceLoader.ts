@@ -1,5 +1,12 @@
 import type { FileKind, FileSource } from './FileSource';
 import { Log } from './Log';
+import type { Timer } from './Timer';
+
+/**
+ * Waits before the new reads of a file whose read failed, in ms of engine clock time: a dropped connection or a
+ * server that hiccups gets a few chances, further apart each time, before the file counts as failed.
+ */
+export const RETRY_DELAYS_MS: readonly number[] = [300, 900, 2700];
 
 /** How an entry is read: 'json' is parsed (a parse error fails the entry), 'binary' gives an ArrayBuffer. */
 export type LoaderType = FileKind;
@@ -61,17 +68,23 @@ interface Job {
   error: string | null;
   /** True when the answer is already known (cached, or empty list), so no read is made. */
   cached: boolean;
+  /** Reads of this file that failed so far. */
+  failures: number;
 }
 
 /**
  * Loads lists of resources from a file source. Reads start in priority order (then request order), a few at a
  * time; their results are delivered inside an engine step (`deliver`), never during the request, in that same order.
- * Each list completes exactly once, also when entries fail (each failure is logged) or the list is empty. Loaded
+ * Each list completes exactly once, also when entries fail (each failure is logged) or the list is empty. A read
+ * that fails is made again after each wait of `retryDelaysMs` (on the engine's timers) before its entry fails; a
+ * file that is read but is no sound JSON fails at once, since reading it again gives the same bytes. Loaded
  * resources are cached by url.
  */
 export class ResourceLoader {
   /** How many reads may run at once. */
   maxConcurrent = 6;
+  /** Waits before each new read of a failed file, in ms; empty: a failed read fails its entry at once. */
+  retryDelaysMs: readonly number[] = RETRY_DELAYS_MS;
 
   private readonly cache = new Map<string, unknown>();
   private readonly jobs = new Map<string, Job>();
@@ -82,10 +95,14 @@ export class ResourceLoader {
   private running = 0;
   private seq = 0;
 
-  /** `resolve` turns a resource url into the path to read (base path and version map). */
+  /**
+   * `resolve` turns a resource url into the path to read (base path and version map). Without `timer` nothing is
+   * read again.
+   */
   constructor(
     private readonly files: FileSource,
     private readonly resolve: (url: string) => string = (url) => url,
+    private readonly timer: Timer | null = null,
   ) {}
 
   /** Whether reads are queued, running, or waiting for delivery. */
@@ -160,7 +177,7 @@ export class ResourceLoader {
       return;
     }
     const cached = this.cache.has(key);
-    const fresh: Job = { key, url: entry.url, path: local ? entry.url : this.resolve(entry.url), kind: entry.type, priority, seq: this.seq++, waiters: [waiter], raw: null, error: null, cached };
+    const fresh: Job = { key, url: entry.url, path: local ? entry.url : this.resolve(entry.url), kind: entry.type, priority, seq: this.seq++, waiters: [waiter], raw: null, error: null, cached, failures: 0 };
     this.jobs.set(key, fresh);
     if (cached) this.ready.push(fresh);
     else {
@@ -181,6 +198,7 @@ export class ResourceLoader {
       const p = this.files.read(job.path, job.kind).then(
         (raw) => {
           job.raw = raw;
+          job.error = null;
         },
         (e: unknown) => {
           job.error = e instanceof Error ? e.message : String(e);
@@ -189,12 +207,30 @@ export class ResourceLoader {
       const tracked = p.then(() => {
         this.running--;
         this.inflight.delete(tracked);
-        this.ready.push(job);
+        if (job.error === null || !this.retryLater(job)) this.ready.push(job);
         this.pump();
       });
       this.inflight.add(tracked);
     }
   }
+
+  /** Schedules the next read of a failed job; false when it has had all its reads. */
+  private retryLater(job: Job): boolean {
+    const wait = this.retryDelaysMs[job.failures];
+    if (wait === undefined || !this.timer) return false;
+    job.failures++;
+    Log.warn(`load retry ${job.failures} in ${wait} ms: ${job.url} (${job.error})`);
+    // The job owns its timer, so each failed file waits on its own.
+    this.timer.once(wait, job, this.requeue, [job]);
+    return true;
+  }
+
+  /** Puts a job that waited for its next read back in the queue, at its old place by priority and request order. */
+  private readonly requeue = (job: Job): void => {
+    this.queue.push(job);
+    this.sortQueue();
+    this.pump();
+  };
 
   private finish(job: Job): void {
     this.jobs.delete(job.key);

@@ -20,6 +20,14 @@ export const G = {
   /** The toast service framework tips go to; none until the boot installs one. */
   tips: null as ToastService | null,
 
+  /** Back to the settings of a new process, with no toast service; for tests. */
+  reset(): void {
+    G.YSZC = false;
+    G.YSZCInfo = '';
+    G.RESURL = '';
+    G.tips = null;
+  },
+
   /** The engine's storage; null before an engine exists. */
   storage(): KeyValueStorage | null {
     return Engine.exists ? Engine.inst.storage : null;

@@ -1,5 +1,8 @@
 // Framework core: event bus, handlers, chains, registries, stores' base, hooks, texts, commands, globals.
-export { event } from './event/event';
+export {
+  event, type CommandList, type EventHearer, type EventMap, type EventName, type EventPayloadArgs, type FrameworkEvents,
+  type MirlOpenPanelRecord, type MirlTipRecord, type ResLoadRequest,
+} from './event/event';
 export { HearerList, type Hearer } from './event/HearerList';
 export { Handler, invoke, type Callback, type HandlerMethod } from './Handler';
 export { com } from './com/com';
@@ -52,6 +55,11 @@ export { Panels } from './services/Panels';
 export { GameAction } from './services/GameAction';
 export { GMs, GShader, KeyQuick, lswitch, Mounts } from './services/services';
 export { InitOnce } from './services/InitOnce';
+export { GameCenter } from './services/GameCenter';
+export { TweenUtils } from './tween/TweenUtils';
+export { Tween3DUtils } from './tween/Tween3DUtils';
+export { Base64Util } from './globals/Base64Util';
+export { resetFramework } from './resetFramework';
 
 // Design tables: the table store, the accessor base and the cell grammar.
 export { TableStore } from './table/TableStore';
@@ -68,6 +76,15 @@ export { MapData, type MapRow } from './stores/MapData';
 export { NpcData, type NpcRecord } from './stores/NpcData';
 export { ShopData, type ShopInfo, type ShopRecord } from './stores/ShopData';
 export { UserData, type CoinFlight, type StagePoint, type UserRecord } from './stores/UserData';
+export { CoreData } from './stores/CoreData';
+export { DeviceData } from './stores/DeviceData';
+export { EquipData } from './stores/EquipData';
+export { FuseData } from './stores/FuseData';
+export { HouseData } from './stores/HouseData';
+export { PackData } from './stores/PackData';
+export { PathData } from './stores/PathData';
+export { SettingData } from './stores/SettingData';
+export { SignInData } from './stores/SignInData';
 
 // Map data: the map file, its walk grid, placed points streamed by distance class, routes and task points.
 export { DistanceClass, isFootBlocked, ModelKind, PointType, pointTypeOfKind, WalkCode } from './map/MapCodes';

@@ -35,6 +35,11 @@ export const SceneFiles = {
     return layouts.has(SceneFiles.jsonUrl(scenePath)) || (Engine.exists && Engine.inst.loader.hasRes(SceneFiles.jsonUrl(scenePath)));
   },
 
+  /** Forgets every layout in memory; for tests. */
+  reset(): void {
+    layouts.clear();
+  },
+
   /** Puts a layout in memory under a scene path (content made in code, tests). */
   put(scenePath: string, layout: LayoutNode): void {
     const problem = layoutProblem(layout);

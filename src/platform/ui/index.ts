@@ -33,4 +33,5 @@ export type { RunWith, UICallback } from './UICallback';
 export { Dirty, UINode } from './UINode';
 export type { Point } from './UINode';
 export { UIResIndex } from './UIResIndex';
+export { resetUi } from './resetUi';
 export { Dialog, Scene, View } from './View';

@@ -20,7 +20,8 @@ export function sceneOutputs(): { path: string; text: string }[] {
   return out;
 }
 
-function write(root: string, path: string, content: string | Buffer): void {
+/** Writes a generated file under the repo root, creating its folder. */
+export function write(root: string, path: string, content: string | Buffer): void {
   const abs = join(root, path);
   mkdirSync(dirname(abs), { recursive: true });
   // Unchanged files keep their time stamps, so watchers and the type checker see only real changes.

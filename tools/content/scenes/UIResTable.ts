@@ -13,7 +13,8 @@ interface SceneNode {
   readonly loadList?: readonly unknown[];
 }
 
-function sceneFiles(root: string): string[] {
+/** The scene files (absolute paths) under the given folders of the repo, in a fixed order. */
+export function sceneFiles(root: string, folders: readonly string[] = SCENE_FOLDERS): string[] {
   const out: string[] = [];
   const walk = (abs: string): void => {
     for (const name of readdirSync(abs).sort()) {
@@ -22,7 +23,7 @@ function sceneFiles(root: string): string[] {
       else if (name.endsWith('.json')) out.push(path);
     }
   };
-  for (const f of SCENE_FOLDERS) if (existsSync(join(root, f))) walk(join(root, f));
+  for (const f of folders) if (existsSync(join(root, f))) walk(join(root, f));
   return out;
 }
 

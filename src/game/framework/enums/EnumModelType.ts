@@ -1,17 +1,20 @@
+import { DistanceClass, ModelKind } from '#mirl';
+
 /**
  * Kinds of placed model (`ModelSpriteType`, spawn records' `type2`), and the four distance
- * classes a model sprite's `onRefThing` receives. The two sets share values 1 to 4.
+ * classes a model sprite's `onRefThing` receives. The two sets share values 1 to 4. The kinds the map places and the
+ * distance classes are the map data's own, so they come from the map data that reads the map files.
  */
 export const EnumModelType = Object.freeze({
-  type_thing: 1,
+  type_thing: ModelKind.type_thing,
   type_effect: 2,
-  type_role: 3,
-  type_npc: 4,
+  type_role: ModelKind.type_role,
+  type_npc: ModelKind.type_npc,
   type_carnpc: 5,
   type_wznpc: 6,
-  type_device: 7,
-  type_monster: 8,
-  type_car: 9,
+  type_device: ModelKind.type_device,
+  type_monster: ModelKind.type_monster,
+  type_car: ModelKind.type_car,
   type_transfer: 10,
   type_buff: 11,
   type_gold: 12,
@@ -20,13 +23,13 @@ export const EnumModelType = Object.freeze({
   type_camera: 20,
 
   /** Near: show the model (load it first if absent). */
-  distancetype_showmodel: 1,
+  distancetype_showmodel: DistanceClass.showmodel,
   /** Middle: keep the model loaded but show the placeholder. */
-  distancetype_replacemodel: 2,
+  distancetype_replacemodel: DistanceClass.replacemodel,
   /** Far: load if absent, show nothing. */
-  distancetype_preloading: 3,
+  distancetype_preloading: DistanceClass.preloading,
   /** Out of range (as is any other value): show nothing. */
-  distancetype_noloading: 4,
+  distancetype_noloading: DistanceClass.noloading,
 } as const);
 
 export type EnumModelType = (typeof EnumModelType)[keyof typeof EnumModelType];

@@ -1,4 +1,4 @@
-import { WalkCode } from '#mirl';
+import { PointType, WalkCode } from '#mirl';
 
 /**
  * Two independent sets in one holder: walk codes (cell values of a map's walk grid) and map point
@@ -10,21 +10,22 @@ export const MptEnum = Object.freeze({
   // The walk codes are the map files' own, so they come from the map data that reads those files.
   ...WalkCode,
 
+  // Point types; those that key the map data's placed-object lists come from it, as the walk codes do.
   BUFF: 1,
   DATA: 2,
   EFFECT: 3,
   GOLD: 4,
   GUIDE: 5,
   PY: 6,
-  ROLE: 7,
-  TASK: 8,
-  THING: 9,
+  ROLE: PointType.ROLE,
+  TASK: PointType.TASK,
+  THING: PointType.THING,
   TIGGER: 10,
   BUILD: 11,
-  MONSTER: 12,
+  MONSTER: PointType.MONSTER,
   MISSION: 13,
   ENTER_MAP: 14,
-  DEVICE: 15,
+  DEVICE: PointType.DEVICE,
 } as const);
 
 export type MptEnum = (typeof MptEnum)[keyof typeof MptEnum];

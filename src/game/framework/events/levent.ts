@@ -1,4 +1,4 @@
-import type { CmdEnum } from '#game/framework/enums/CmdEnum';
+import type { SkillEntry } from '#game/data/SkillEntry';
 import { DataEvent } from './DataEvent';
 
 /**
@@ -50,9 +50,6 @@ export const levent = Object.freeze({
   } as const),
 } as const);
 
-/** Payload of `CMD`: a command code and its one argument, e.g. [`CmdEnum.TIPS`, text]. */
-export type CommandList = readonly [code: CmdEnum, argument: unknown];
-
 /**
  * Payload of `WEAPON_REPLACE_CHANGE`: ONE value, the pair [equipment id, bought flag]. Senders
  * grant or buy a weapon and always pass true.
@@ -66,7 +63,7 @@ export interface RiderRecord<TNode = unknown> {
 }
 
 /** Payload of `ROLE_INSTALL_SKILL`: the skill of one HUD slot. */
-export interface SlotInstallRecord<TEntry = unknown> {
+export interface SlotInstallRecord<TEntry = SkillEntry> {
   /** HUD skill slot, 1 to 8. */
   readonly pos: number;
   readonly info: TEntry;

@@ -22,9 +22,9 @@ export interface MoverScript extends Component {
 }
 
 /** The joystick's event ("YG" + `POS_REF` of the joystick). */
-export const STICK_EVENT = 'YGMAIN_YG_POS_REF';
+export const STICK_EVENT = 'YGMAIN_YG_POS_REF' as const;
 /** The camera drag's event ("CAMERA" + `DIR_REF` of the camera drag). */
-export const CAMERA_DRAG_EVENT = 'CAMERACAMERA_DIR_REF';
+export const CAMERA_DRAG_EVENT = 'CAMERACAMERA_DIR_REF' as const;
 /** `MoveState.wait`: the mover stands. */
 const WAIT = 0;
 /** Degrees of rig yaw and pitch per stage pixel of camera drag. */

@@ -75,6 +75,7 @@ export class GameApp {
   static reset(): void {
     GameApp.GlobalGame = null;
     GameApp.main = null;
+    GameApp.engineOptions = {};
     GameApp.systemInits = [];
     GameApp.systemStarted = false;
   }

@@ -76,6 +76,7 @@ describe('SceneManager', () => {
   }
 
   it('builds a fresh instance on every open and destroys the one before', () => {
+    Hall.made = 0;
     const engine = Engine.create();
     SceneManager.reg('res/modules/hall/HallScene.scene', Hall);
     const chain = SceneManager.openscene('res/modules/hall/HallScene.scene');

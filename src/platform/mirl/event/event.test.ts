@@ -1,6 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { event } from './event';
 
+// The bus's own cases use names of their own, typed as any event is.
+declare module '#mirl' {
+  interface EventMap {
+    'bus.count': number | undefined;
+    'bus.text': string;
+    'bus.other': string;
+    'bus.ping': void;
+    'bus.a': void;
+    'bus.b': void;
+    'bus.nobody': number;
+  }
+}
+
 afterEach(() => event.reset());
 
 describe('event bus', () => {
@@ -11,11 +24,11 @@ describe('event bus', () => {
     function hear(this: { tag: string }, ...payload: unknown[]): void {
       log.push(`${this.tag}:${payload.length}:${String(payload[0])}`);
     }
-    event.on('E', hear, a);
-    event.on('E', hear, b);
-    event.dispatch('E', 7);
+    event.on('bus.count', hear, a);
+    event.on('bus.count', hear, b);
+    event.dispatch('bus.count', 7);
     log.push('after');
-    event.dispatch('E');
+    event.dispatch('bus.count');
     expect(log).toEqual(['a:1:7', 'b:1:7', 'after', 'a:0:undefined', 'b:0:undefined']);
   });
 
@@ -24,13 +37,13 @@ describe('event bus', () => {
     const t1 = {};
     const t2 = {};
     const f = (p: string): void => void calls.push(p);
-    event.on('E', f, t1);
-    event.on('E', f, t1);
-    event.on('E', f, t2);
-    event.on('F', f, t1);
-    event.off('E', f, t1);
-    event.dispatch('E', 'e');
-    event.dispatch('F', 'f');
+    event.on('bus.text', f, t1);
+    event.on('bus.text', f, t1);
+    event.on('bus.text', f, t2);
+    event.on('bus.other', f, t1);
+    event.off('bus.text', f, t1);
+    event.dispatch('bus.text', 'e');
+    event.dispatch('bus.other', 'f');
     expect(calls).toEqual(['e', 'f']);
   });
 
@@ -41,15 +54,15 @@ describe('event bus', () => {
     const second = (): void => void log.push('second');
     const first = (): void => {
       log.push('first');
-      event.off('E', second, owner); // removed: must not run in this dispatch
-      event.on('E', late, owner); // added: first hears the next dispatch
+      event.off('bus.ping', second, owner); // removed: must not run in this dispatch
+      event.on('bus.ping', late, owner); // added: first hears the next dispatch
     };
-    event.on('E', first, owner);
-    event.on('E', second, owner);
-    event.dispatch('E');
+    event.on('bus.ping', first, owner);
+    event.on('bus.ping', second, owner);
+    event.dispatch('bus.ping');
     expect(log).toEqual(['first']);
     log.length = 0;
-    event.dispatch('E');
+    event.dispatch('bus.ping');
     expect(log).toEqual(['first', 'late']);
   });
 
@@ -57,21 +70,21 @@ describe('event bus', () => {
     const log: string[] = [];
     const view = {};
     const other = {};
-    event.on('A', () => {
+    event.on('bus.a', () => {
       log.push('A1');
       event.offAll(view);
     }, other);
-    event.on('A', () => log.push('A-view'), view);
-    event.on('B', () => log.push('B-view'), view);
-    event.on('B', () => log.push('B-other'), other);
-    event.dispatch('A');
-    event.dispatch('B');
+    event.on('bus.a', () => log.push('A-view'), view);
+    event.on('bus.b', () => log.push('B-view'), view);
+    event.on('bus.b', () => log.push('B-other'), other);
+    event.dispatch('bus.a');
+    event.dispatch('bus.b');
     expect(log).toEqual(['A1', 'B-other']);
-    expect(event.hasListener('A')).toBe(true);
+    expect(event.hasListener('bus.a')).toBe(true);
   });
 
   it('drops an event nobody hears', () => {
-    expect(() => event.dispatch('NOBODY', 1)).not.toThrow();
-    expect(event.hasListener('NOBODY')).toBe(false);
+    expect(() => event.dispatch('bus.nobody', 1)).not.toThrow();
+    expect(event.hasListener('bus.nobody')).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { Log } from '#engine';
-import { event } from '../event/event';
+import { event, type CommandList } from '../event/event';
 import { G } from '../G';
 import { HearerList } from '../event/HearerList';
 import { BaseCmd } from './BaseCmd';
@@ -17,12 +17,8 @@ const commands = new Map<number, { fn: CommandFn; target: object | undefined }>(
 const channels = new Map<string, HearerList<ConnectFn>>();
 let panelOpener: PanelOpener | null = null;
 
-function onCmdEvent(list: unknown): void {
-  if (!Array.isArray(list) || typeof list[0] !== 'number') {
-    Log.warn('CMD without a command list', list);
-    return;
-  }
-  cmd.run(list[0], list[1]);
+function onCmdEvent([code, argument]: CommandList): void {
+  cmd.run(code, argument);
 }
 
 /**
@@ -75,6 +71,13 @@ export const cmd = {
 
   unlisten<A = unknown>(channel: string, fn: (type: string, args: A) => void, target?: object): void {
     channels.get(channel)?.remove(fn as unknown as ConnectFn, target);
+  },
+
+  /** Forgets the handlers, the channels and the panel opener; for tests. */
+  reset(): void {
+    commands.clear();
+    channels.clear();
+    panelOpener = null;
   },
 
   setPanelOpener(opener: PanelOpener | null): void {

@@ -7,6 +7,10 @@ export interface InitialisedStore extends DataStore {
   init?(): void;
 }
 
+function isStore(value: unknown): value is DataStore {
+  return typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string';
+}
+
 const classes: [slot: string, Cls: new () => InitialisedStore][] = [];
 let inited = false;
 
@@ -28,7 +32,7 @@ export const ldata = {
     inited = true;
     for (const [slot, Cls] of classes) {
       const store = new Cls();
-      dts[slot] = store;
+      Reflect.set(dts, slot, store);
       data.reg(store);
       store.init?.();
     }
@@ -39,9 +43,9 @@ export const ldata = {
     inited = false;
     classes.length = 0;
     for (const slot of Object.keys(dts)) {
-      const store = dts[slot] as DataStore | undefined;
-      if (store && data.get(store.name) === store) data.del(store.name);
-      delete dts[slot];
+      const store: unknown = Reflect.get(dts, slot);
+      if (isStore(store) && data.get(store.name) === store) data.del(store.name);
+      Reflect.deleteProperty(dts, slot);
     }
   },
 };

@@ -29,7 +29,9 @@ class GameStore extends BaseData {
   }
   init(): void {
     // Reads the store made before it, as the blackboard reads the level store.
-    this.mission_id = (dts.level as LevelStore).select_id;
+    // The slots of this fixture are not the declared ones, so they are read by name.
+    const level: unknown = Reflect.get(dts, 'level');
+    this.mission_id = level instanceof LevelStore ? level.select_id : 0;
   }
 }
 
@@ -38,8 +40,9 @@ describe('initialisers', () => {
     ldata.register('level', LevelStore);
     ldata.register('game', GameStore);
     ldata.init();
-    expect((dts.game as GameStore).mission_id).toBe(1001);
-    expect(data.get('GAME_DATA')).toBe(dts.game);
+    const game: unknown = Reflect.get(dts, 'game');
+    expect(game instanceof GameStore ? game.mission_id : null).toBe(1001);
+    expect(data.get('GAME_DATA')).toBe(game);
   });
 
   it('ltable puts one accessor of each class into tbs under its NAME, once', () => {
@@ -62,7 +65,7 @@ describe('initialisers', () => {
   it('api fills its slots; its own operations are not slots', () => {
     api.register('hall', () => ({ kind: 'hall' }));
     api.init();
-    expect(api.hall).toEqual({ kind: 'hall' });
+    expect(Reflect.get(api, 'hall')).toEqual({ kind: 'hall' });
     expect(Object.keys(api)).toEqual(['hall']);
   });
 });

@@ -34,6 +34,8 @@ beforeEach(() => {
   log = Log.capture();
   files = new MapFiles();
   engine = Engine.create({ files });
+  // A missing file fails at once: these cases are about what a failure leads to, not about the loader's new reads.
+  engine.loader.retryDelaysMs = [];
   DRes.reset();
   DRes.init();
 });

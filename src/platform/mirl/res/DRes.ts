@@ -1,7 +1,7 @@
-import { Engine, Log } from '#engine';
+import { Engine } from '#engine';
 import type { EntryResult, LoaderType, LoadEntry as EngineEntry } from '#engine';
 import { io } from '../com/io';
-import { event } from '../event/event';
+import { event, type ResLoadRequest } from '../event/event';
 import { Handler, invoke, type Callback } from '../Handler';
 import type { LoadEntry } from './LoadEntry';
 
@@ -36,18 +36,6 @@ export function entryFile(entry: LoadEntry): EntryFile {
   }
 }
 
-/** The request the panel manager sends as "res_load". */
-interface ResLoadRequest {
-  readonly urls: readonly LoadEntry[];
-  readonly handler?: Callback<[boolean]> | null;
-  readonly priority?: number;
-  readonly prosshandler?: Callback<[number]> | null;
-}
-
-function isResLoadRequest(v: unknown): v is ResLoadRequest {
-  return typeof v === 'object' && v !== null && Array.isArray((v as { urls?: unknown }).urls);
-}
-
 /**
  * The framework's loader service over the engine's resource loader. Every list completes exactly once, with true when
  * every entry loaded; an entry's own handler runs once when that entry is done, loaded or failed (a framework handler
@@ -76,11 +64,7 @@ export class DRes {
     DRes._inst = null;
   }
 
-  private static onResLoad(request: unknown): void {
-    if (!isResLoadRequest(request)) {
-      Log.warn('res_load without a list', request);
-      return;
-    }
+  private static onResLoad(request: ResLoadRequest): void {
     DRes.inst.load(request.urls, request.handler ?? null, null, request.prosshandler ?? null, request.priority ?? 0);
   }
 

@@ -57,8 +57,8 @@ export class SoundManager {
     Engine.inst.sound.effectsMuted = false;
   }
 
-  private static readonly onPauseSound = (on: unknown): void => {
-    Engine.inst.sound.effectsMuted = on === 0 || on === '0';
+  private static readonly onPauseSound = (on: number): void => {
+    Engine.inst.sound.effectsMuted = on === 0;
   };
 
   private static row(id: number): SoundRow | undefined {

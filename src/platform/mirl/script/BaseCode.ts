@@ -1,5 +1,6 @@
 import { Engine, Lifetime } from '#engine';
 import type { DataListener, DataStore } from '../data/data';
+import type { EventHearer, EventName } from '../event/event';
 import { FrameManager } from '../frame/FrameManager';
 import { Bindings } from './Bindings';
 
@@ -28,11 +29,11 @@ export class BaseCode {
     return this.lifetime.disposed;
   }
 
-  monitor<T>(name: string, fn: (payload: T) => void): void {
+  monitor<K extends EventName>(name: K, fn: EventHearer<K>): void {
     if (!this.destroyed) this.bindings.monitor(name, fn);
   }
 
-  unmonitor<T>(name: string, fn: (payload: T) => void): void {
+  unmonitor<K extends EventName>(name: K, fn: EventHearer<K>): void {
     this.bindings.unmonitor(name, fn);
   }
 

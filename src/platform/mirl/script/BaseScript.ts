@@ -1,5 +1,6 @@
 import { Component } from '#engine';
 import type { DataListener, DataStore } from '../data/data';
+import type { EventHearer, EventName } from '../event/event';
 import { FrameManager } from '../frame/FrameManager';
 import { Bindings } from './Bindings';
 
@@ -16,11 +17,11 @@ export class BaseScript extends Component {
   private readonly bindings = new Bindings(this);
 
   /** Runs `fn` (with this script as `this`) on every `name` event while the script lives and runs. */
-  monitor<T>(name: string, fn: (payload: T) => void): void {
+  monitor<K extends EventName>(name: K, fn: EventHearer<K>): void {
     this.bindings.monitor(name, fn);
   }
 
-  unmonitor<T>(name: string, fn: (payload: T) => void): void {
+  unmonitor<K extends EventName>(name: K, fn: EventHearer<K>): void {
     this.bindings.unmonitor(name, fn);
   }
 

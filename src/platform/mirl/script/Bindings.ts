@@ -1,25 +1,24 @@
 import { data, type DataListener, type DataStore } from '../data/data';
-import { event } from '../event/event';
+import { event, type EventHearer, type EventName } from '../event/event';
 
-type Hear = (payload: unknown) => void;
 
 /**
  * The event subscriptions (`monitor`) and store bindings (`bin`) of one owner, so they can all end together.
  */
 export class Bindings {
-  private monitors: [name: string, fn: Hear][] = [];
+  private monitors: [name: EventName, fn: EventHearer<EventName>][] = [];
   private bins: [name: string, fn: DataListener, key: string | undefined][] = [];
 
   constructor(private readonly owner: object) {}
 
-  monitor<T>(name: string, fn: (payload: T) => void): void {
-    const f = fn as unknown as Hear;
+  monitor<K extends EventName>(name: K, fn: EventHearer<K>): void {
+    const f = fn as EventHearer<EventName>;
     if (!this.monitors.some(([n, g]) => n === name && g === f)) this.monitors.push([name, f]);
     event.on(name, f, this.owner);
   }
 
-  unmonitor<T>(name: string, fn: (payload: T) => void): void {
-    const f = fn as unknown as Hear;
+  unmonitor<K extends EventName>(name: K, fn: EventHearer<K>): void {
+    const f = fn as EventHearer<EventName>;
     this.monitors = this.monitors.filter(([n, g]) => !(n === name && g === f));
     event.off(name, f, this.owner);
   }

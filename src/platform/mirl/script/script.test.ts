@@ -6,6 +6,13 @@ import { event } from '../event/event';
 import { BaseCode } from './BaseCode';
 import { BaseScript } from './BaseScript';
 
+// The framework's own cases use an event of their own, typed as any event is.
+declare module '#mirl' {
+  interface EventMap {
+    'script.equip': number;
+  }
+}
+
 class UserStore extends BaseData {
   gold = 5;
   constructor() {
@@ -17,7 +24,7 @@ class UserStore extends BaseData {
 class GoldLabel extends BaseScript {
   readonly heard: string[] = [];
   override onEnable(): void {
-    this.monitor('EQUIP_ROLE', this.onEquip);
+    this.monitor('script.equip', this.onEquip);
     this.bin('USER_DATA', this.onUser, 'RESOURCE_RES');
   }
   override onDisable(): void {}
@@ -44,14 +51,14 @@ describe('BaseScript subscriptions', () => {
     const node = new Node();
     engine.stage.addChild(node);
     const label = node.addComponent(GoldLabel);
-    event.dispatch('EQUIP_ROLE', 1);
+    event.dispatch('script.equip', 1);
     store.gold = 7;
     store.invalidate('RESOURCE_RES');
     node.active = false;
-    event.dispatch('EQUIP_ROLE', 2);
+    event.dispatch('script.equip', 2);
     store.invalidate('RESOURCE_RES');
     node.active = true;
-    event.dispatch('EQUIP_ROLE', 3);
+    event.dispatch('script.equip', 3);
     expect(label.heard).toEqual(['gold 5', 'role 1', 'gold 7', 'gold 7', 'role 3']);
   });
 
@@ -63,11 +70,11 @@ describe('BaseScript subscriptions', () => {
     label.frameTick(1, () => ticks++);
     engine.step();
     node.destroy();
-    event.dispatch('EQUIP_ROLE', 9);
+    event.dispatch('script.equip', 9);
     engine.step();
     expect(label.heard).toEqual([]);
     expect(ticks).toBe(1);
-    expect(event.hasListener('EQUIP_ROLE')).toBe(false);
+    expect(event.hasListener('script.equip')).toBe(false);
   });
 });
 
@@ -76,19 +83,19 @@ describe('BaseCode', () => {
     const store = data.reg(new UserStore());
     const logic = new BaseCode();
     const log: string[] = [];
-    logic.monitor('E', () => log.push('event'));
+    logic.monitor('ON_GAME_APP_SHOW', () => log.push('event'));
     logic.bin('USER_DATA', () => log.push('bin'));
     logic.timerOnce(100, () => log.push('timer'));
     logic.frameTick(1, () => log.push('tick'));
     engine.step();
     logic.destroy();
     logic.destroy();
-    event.dispatch('E');
+    event.dispatch('ON_GAME_APP_SHOW');
     store.invalidate();
     for (let i = 0; i < 10; i++) engine.step();
     logic.timerOnce(1, () => log.push('late timer'));
-    logic.monitor('E', () => log.push('late event'));
-    event.dispatch('E');
+    logic.monitor('ON_GAME_APP_SHOW', () => log.push('late event'));
+    event.dispatch('ON_GAME_APP_SHOW');
     engine.step();
     expect(log).toEqual(['bin', 'tick']);
     expect(logic.destroyed).toBe(true);

@@ -8,4 +8,9 @@ export class PlatApi extends SdkBridge {
   static get inst(): PlatApi {
     return (PlatApi.instance ??= new PlatApi());
   }
+
+  /** Forgets the bridge, so the next use makes a new one; for tests. */
+  static reset(): void {
+    PlatApi.instance = null;
+  }
 }

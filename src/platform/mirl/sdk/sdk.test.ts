@@ -135,6 +135,8 @@ const localSdk = (fields: Record<string, unknown>): string =>
 async function loadChannel(files: Readonly<Record<string, string | undefined>>) {
   const fixture = new FixtureFiles(files);
   const engine = Engine.create({ files: fixture });
+  // A missing file fails at once: these cases are about what a failure leads to, not about the loader's new reads.
+  engine.loader.retryDelaysMs = [];
   const host = new ScriptedHost();
   setHost(host);
   let ends = 0;

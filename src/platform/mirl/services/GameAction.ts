@@ -12,4 +12,9 @@ export class GameAction {
   static init(): void {
     GameAction.service.init();
   }
+
+  /** Not started; for tests. */
+  static reset(): void {
+    GameAction.service.reset();
+  }
 }

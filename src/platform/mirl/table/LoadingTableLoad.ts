@@ -17,6 +17,11 @@ export class LoadingTableLoad {
     LoadingTableLoad.stems = [...stems];
   }
 
+  /** Forgets the registered stems; for tests. */
+  static reset(): void {
+    LoadingTableLoad.stems = [];
+  }
+
   /** A new list on every call, so a caller may change what it gets. */
   static get_list(): LoadEntry[] {
     return LoadingTableLoad.stems.map((stem) => ({

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { temp } from './temp';
 
 beforeEach(() => temp.install());
@@ -39,16 +39,15 @@ describe('text templates', () => {
 });
 
 describe('text templates before install', () => {
-  it('work on lazily made empty tables instead of failing', async () => {
-    vi.resetModules();
-    const fresh = (await import('./temp')).temp;
-    expect(fresh.getValue('A_b')).toBeUndefined();
+  it('work on lazily made empty tables instead of failing', () => {
+    temp.reset();
+    expect(temp.getValue('A_b')).toBeUndefined();
     const label = { text: 'keep' };
-    fresh.binTxt('K', label);
-    fresh.dispatchTxt('K', 'new');
+    temp.binTxt('K', label);
+    temp.dispatchTxt('K', 'new');
     expect(label.text).toBe('new');
-    fresh.install();
-    fresh.dispatchTxt('K', 'after');
+    temp.install();
+    temp.dispatchTxt('K', 'after');
     expect(label.text).toBe('new');
   });
 });

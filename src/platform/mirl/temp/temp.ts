@@ -47,6 +47,12 @@ export const temp = {
     tempTxt = new Map();
   },
 
+  /** Back to before `install`: no tables at all; for tests. */
+  reset(): void {
+    temps = null;
+    tempTxt = null;
+  },
+
   /** Stores a template under its NAME; a later one of the same name replaces it. */
   reg(value: TextTemplate): void {
     templates().set(value.NAME, value);

@@ -9,6 +9,13 @@ import { BaseUIView } from './BaseUIView';
 import { MateUiSize } from './MateUiSize';
 import { NodeUtils } from './NodeUtils';
 
+// The framework's own cases use an event of their own, typed as any event is.
+declare module '#mirl' {
+  interface EventMap {
+    'view.equip': number;
+  }
+}
+
 class UserStore extends BaseData {
   gold = 5;
   constructor() {
@@ -27,7 +34,7 @@ class CountingView extends BaseUIView {
   }
 
   override onEnable(): void {
-    this.monitor('EQUIP_ROLE', this.onEquip);
+    this.monitor('view.equip', this.onEquip);
     this.bin('USER_DATA', this.onUser, 'RESOURCE_RES');
     this.addClick(this.btn_ok);
     this.addClick(this.outside, () => this.log.push('outside'));
@@ -81,7 +88,7 @@ describe('BaseUIView', () => {
     expect(view.log).toEqual(['gold 5']); // a binding runs once at once
 
     view.log.length = 0;
-    event.dispatch('EQUIP_ROLE', 7);
+    event.dispatch('view.equip', 7);
     store.invalidate('RESOURCE_RES');
     PointerInput.of(engine).tapNode(view.btn_ok);
     PointerInput.of(engine).tapNode(outside);
@@ -92,7 +99,7 @@ describe('BaseUIView', () => {
     view.log.length = 0;
     view.removeSelf();
     Layers.get(2).addChild(view);
-    event.dispatch('EQUIP_ROLE', 8);
+    event.dispatch('view.equip', 8);
     PointerInput.of(engine).tapNode(outside);
     for (let i = 0; i < 6; i++) engine.step(); // 100 ms
     expect(view.log.filter((l) => l !== 'frame')).toEqual(['gold 5', 'role 8', 'outside', 'tick']);
@@ -100,12 +107,12 @@ describe('BaseUIView', () => {
 
     view.destroy();
     view.log.length = 0;
-    event.dispatch('EQUIP_ROLE', 9);
+    event.dispatch('view.equip', 9);
     store.invalidate('RESOURCE_RES');
     PointerInput.of(engine).tapNode(outside);
     for (let i = 0; i < 12; i++) engine.step();
     expect(view.log).toEqual([]);
-    expect(event.hasListener('EQUIP_ROLE')).toBe(false);
+    expect(event.hasListener('view.equip')).toBe(false);
     expect(outside.hasListener('click')).toBe(false);
   });
 

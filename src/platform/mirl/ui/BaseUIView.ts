@@ -2,6 +2,7 @@ import type { Component, Node } from '#engine';
 import { Event, View } from '#ui';
 import type { UINode, UIPointerEvent } from '#ui';
 import type { DataListener, DataStore } from '../data/data';
+import type { EventHearer, EventName } from '../event/event';
 import { Bindings } from '../script/Bindings';
 
 type ClickFn = (evt: UIPointerEvent) => void;
@@ -55,11 +56,11 @@ export class BaseUIView extends View {
   onClickHandler(_evt: UIPointerEvent): void {}
 
   /** Runs `fn` (with the view as `this`) on every `name` event of the framework's bus, while the view lives. */
-  monitor<T>(name: string, fn: (payload: T) => void): void {
+  monitor<K extends EventName>(name: K, fn: EventHearer<K>): void {
     if (!this.destroyed) this.bindings.monitor(name, fn);
   }
 
-  unmonitor<T>(name: string, fn: (payload: T) => void): void {
+  unmonitor<K extends EventName>(name: K, fn: EventHearer<K>): void {
     this.bindings.unmonitor(name, fn);
   }
 

@@ -90,6 +90,8 @@ interface Outcome {
 /** Opens a scene and steps until one callback has run (or 30 frames passed). */
 async function open(scene: string, map: Record<string, string | null>): Promise<Outcome> {
   const engine = Engine.create({ files: source(map) });
+  // A missing file fails at once: these cases are about what a failure leads to, not about the loader's new reads.
+  engine.loader.retryDelaysMs = [];
   engine.atlas.enable('fileconfig.json', () => {});
   await engine.advance(1);
   const out: Outcome = { root: null, reasons: [], progress: [], frames: 0 };

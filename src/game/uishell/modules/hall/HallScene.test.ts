@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import * as engineMod from '#engine';
 import type { VirtualClock } from '#engine';
+import * as mirl from '#mirl';
+import { PointerInput } from '#ui';
+import { resetGame } from '#game/resetGame';
+import { PanelManager } from '#game/uishell/PanelManager';
+import { startHeadless } from '../../../../main.headless';
+import { ENTERING_TIP, HallScene } from './HallScene';
 
 vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 
@@ -10,14 +17,12 @@ const LEVEL_ITEM = 'res/modules/level/LevelItemView.scene';
 const INTERVAL = 300;
 
 /**
- * A freshly booted game standing in the hall: modules loaded anew, so nothing of another test's game is left.
- * `stored` is the device's local storage at start.
+ * A freshly booted game standing in the hall: the game reset first, as in a new process, so nothing of another
+ * test's game is left. `stored` is the device's local storage at start.
  */
 async function hallGame(stored: Record<string, string> = {}) {
-  vi.resetModules();
-  const engineMod = await import('#engine');
-  const mirl = await import('#mirl');
-  const { startHeadless } = await import('../../../../main.headless');
+  vi.restoreAllMocks();
+  resetGame();
   const sounds: number[] = [];
   const realPlay = mirl.SoundManager.play.bind(mirl.SoundManager);
   vi.spyOn(mirl.SoundManager, 'play').mockImplementation((id: number) => {
@@ -25,9 +30,6 @@ async function hallGame(stored: Record<string, string> = {}) {
     realPlay(id);
   });
   const game = startHeadless({ storage: new engineMod.MemoryStorage(stored) });
-  const { PointerInput } = await import('#ui');
-  const { HallScene, ENTERING_TIP } = await import('./HallScene');
-  const { PanelManager } = await import('#game/uishell/PanelManager');
   const { engine } = game;
   const clock = engine.clock as VirtualClock;
   const runTo = async (path: string, frames = 1200): Promise<boolean> => {
@@ -145,6 +147,7 @@ describe('the hall', () => {
     const g = await hallGame();
     const { api } = g.mirl;
     const files = g.engine.loader;
+    files.retryDelaysMs = [];
     const realLoad = files.load.bind(files);
     // The play scene's own file is missing.
     vi.spyOn(files, 'load').mockImplementation((entries, done, progress, options) =>

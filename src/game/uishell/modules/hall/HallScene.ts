@@ -34,7 +34,8 @@ export class HallScene extends HallSceneUI {
   isdispose = false;
 
   override createChildren(): void {
-    // A hall file that is missing or broken must not stop the boot at its last step: the hall then shows empty.
+    // A hall file that is missing or broken must not stop the boot at its last step: the hall stays unbuilt, and
+    // the boot offers to load it again.
     try {
       super.createChildren();
     } catch (e) {

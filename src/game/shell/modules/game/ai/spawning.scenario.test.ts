@@ -28,6 +28,8 @@ function officersOnMap(): number {
 
 describe('the spawner', () => {
   it('counts an officer at the call, places it near the player once its model is in, and keeps the count', async () => {
+    // Officers another case called may still be on their way in.
+    await g.engine.advance(5);
     const before = officersOnMap();
     ManApi.inst.Load(OFFICER);
     expect(g.mirl.dts.game.GlobeJinChaNums).toBe(1);

@@ -10,7 +10,7 @@ vi.setConfig({ testTimeout: 60_000 });
 
 let p: Play;
 let heard: string[];
-const NAMES = ['GAME_UNRIDE_STATE', 'INITROLEEQUIP', 'ROLE_MOD_REPLACE_FINISH', 'INITNPCEQUIP'];
+const NAMES = ['GAME_UNRIDE_STATE', 'INITROLEEQUIP', 'ROLE_MOD_REPLACE_FINISH', 'INITNPCEQUIP'] as const;
 
 beforeEach(async () => {
   p = await startPlay();

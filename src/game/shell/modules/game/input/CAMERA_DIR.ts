@@ -14,7 +14,7 @@ const MIN_STEP = 4;
  * sample and the new one; a release, or any block, reports an event without a record.
  */
 export class CAMERA_DIR extends StageControl {
-  static readonly DIR_REF = 'CAMERA_DIR_REF';
+  static readonly DIR_REF = 'CAMERA_DIR_REF' as const;
 
   NAME = '';
   isDirDown = false;
@@ -47,8 +47,8 @@ export class CAMERA_DIR extends StageControl {
     super.onDisable();
   }
 
-  private get dirRef(): string {
-    return this.NAME + CAMERA_DIR.DIR_REF;
+  private get dirRef(): `${string}CAMERA_DIR_REF` {
+    return `${this.NAME}${CAMERA_DIR.DIR_REF}`;
   }
 
   private onDown(e: UIPointerEvent): void {

@@ -29,7 +29,10 @@ const STICK_KEYS: Readonly<Record<string, readonly [number, number]>> = {
 };
 
 /** The keyboard shortcuts of the on-foot buttons (run, speed run, back, attack) and the button events they send. */
-const BUTTON_KEYS: Readonly<Record<string, string>> = {
+/** The button events a key stands for. */
+type ButtonEvent = 'BTN_EVENT_NAME_RUN' | 'BTN_EVENT_NAME_ADDSPEEDRUN' | 'BTN_EVENT_NAME_BACK' | 'BTN_NAME_ATT';
+
+const BUTTON_KEYS: Readonly<Record<string, ButtonEvent>> = {
   [`Key${GameBtnName.KEYBOARD_NAME_RUN}`]: GameBtnName.BTN_EVENT_NAME_RUN,
   [`Key${GameBtnName.KEYBOARD_NAME_ADDSPEEDRUN}`]: GameBtnName.BTN_EVENT_NAME_ADDSPEEDRUN,
   [`Key${GameBtnName.KEYBOARD_NAME_BACK}`]: GameBtnName.BTN_EVENT_NAME_BACK,
@@ -44,8 +47,8 @@ const BUTTON_KEYS: Readonly<Record<string, string>> = {
  * press, false on release). It moves nothing itself: the move action steers by it.
  */
 export class MainUi_YG extends StageControl {
-  static readonly POS_REF = 'MAIN_YG_POS_REF';
-  static readonly YG_LOCK = 'YG_LOCK';
+  static readonly POS_REF = 'MAIN_YG_POS_REF' as const;
+  static readonly YG_LOCK = 'YG_LOCK' as const;
 
   NAME = '';
   upAlpha = 0.5;
@@ -113,8 +116,8 @@ export class MainUi_YG extends StageControl {
   }
 
   /** The event name the joystick sends. */
-  private get posRef(): string {
-    return this.NAME + MainUi_YG.POS_REF;
+  private get posRef(): `${string}MAIN_YG_POS_REF` {
+    return `${this.NAME}${MainUi_YG.POS_REF}`;
   }
 
   private onDown(e: UIPointerEvent): void {

@@ -160,7 +160,7 @@ describe('the stick keys', () => {
 
   it('J, K, Y and H send the events of the run, speed-run, back and attack buttons on press and release', async () => {
     const got: string[] = [];
-    for (const name of ['BTN_EVENT_NAME_RUN', 'BTN_EVENT_NAME_ADDSPEEDRUN', 'BTN_EVENT_NAME_BACK', 'BTN_NAME_ATT']) {
+    for (const name of ['BTN_EVENT_NAME_RUN', 'BTN_EVENT_NAME_ADDSPEEDRUN', 'BTN_EVENT_NAME_BACK', 'BTN_NAME_ATT'] as const) {
       event.on(name, (down: boolean) => got.push(`${name} ${String(down)}`));
     }
     for (const k of ['KeyJ', 'KeyK', 'KeyY', 'KeyH']) {

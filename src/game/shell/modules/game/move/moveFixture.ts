@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { Camera, Engine, Log, Physics, Prefab, Sprite3D } from '#engine';
 import type { FileSource, PrefabNode, Vec3Tuple } from '#engine';
-import { api, dts, event, tbs, type MapDThing, type StickParams } from '#mirl';
+import { api, dts, event, tbs, type EventName, type MapDThing, type StickParams } from '#mirl';
 import { startStores } from '#game/data/storeFixture';
 import { levent } from '#game/framework/events/levent';
 import { GameSceneCamera } from '#game/shell/modules/game/camera/GameSceneCamera';
@@ -49,7 +49,7 @@ export function block(parent: Sprite3D, name: string, at: Vec3Tuple, size: Vec3T
  * Starts a level of the player `roleId` standing at the origin on a flat ground, camera behind it looking along
  * +z, its first loadout installed. `hear` names events to record.
  */
-export async function startPlay(options: { roleId?: number; hear?: readonly string[] } = {}): Promise<Play> {
+export async function startPlay(options: { roleId?: number; hear?: readonly EventName[] } = {}): Promise<Play> {
   await Physics.init();
   const capture = Log.capture();
   try {

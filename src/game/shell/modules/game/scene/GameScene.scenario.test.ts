@@ -152,7 +152,7 @@ describe('leaving a level', () => {
     Object.assign(scene, { isGameEnd: true, isGameStop: true, GamePause: true });
     const clearScript = vi.spyOn(scene, 'clearScript3D');
     expect(await g.leaveLevel()).toBe(true);
-    g.mirl.event.dispatch('CLEAR_SCENE3D_SCRIPT3D', scene);
+    g.mirl.event.dispatch('CLEAR_SCENE3D_SCRIPT3D', new g.engineMod.Component());
     expect(clearScript).not.toHaveBeenCalled();
     expect(scene.things.size).toBe(0);
     // Game sounds switched off in the hall stay off there, but a level starts with them on.

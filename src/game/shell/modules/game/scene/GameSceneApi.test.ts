@@ -126,9 +126,8 @@ describe('the player body', () => {
 describe('the skill slots', () => {
   it('a role loadout sends the move, the action and one install per filled slot, and fills only those buttons', async () => {
     const sent: string[] = [];
-    for (const name of ['ROLE_INSTALL_MOVE', 'ROLE_INSTALL_ACTION', 'ROLE_INSTALL_SKILL']) {
-      g.mirl.event.on(name, (p: { pos?: number }) => sent.push(p.pos === undefined ? name : `${name} ${p.pos}`), sent);
-    }
+    for (const name of ['ROLE_INSTALL_MOVE', 'ROLE_INSTALL_ACTION'] as const) g.mirl.event.on(name, () => sent.push(name), sent);
+    g.mirl.event.on('ROLE_INSTALL_SKILL', (p) => sent.push(`ROLE_INSTALL_SKILL ${p.pos}`), sent);
     g.mirl.event.dispatch('ROLE_MOD_REPLACE_FINISH', 0);
     g.mirl.event.offAll(sent);
     const role = g.mirl.dts.role.getCurrRole()!;
@@ -151,6 +150,8 @@ describe('the skill slots', () => {
         got.push([d.pos, d.isDown]);
       }
     }
+    // The role's loadout fills the slot buttons.
+    g.mirl.event.dispatch('ROLE_MOD_REPLACE_FINISH', 0);
     const view = hud().slot(1);
     expect(view.getComponent(BtnProgressView)).not.toBeNull();
     player.skill.install(1, Probe);

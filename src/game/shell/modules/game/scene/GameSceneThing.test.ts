@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { EventName } from '#mirl';
 import { bootToHall } from './levelFixture';
 
 vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
@@ -23,7 +24,7 @@ async function rideable(name: string) {
   return { target, model };
 }
 
-function heard(names: readonly string[]): { log: string[]; stop: () => void } {
+function heard(names: readonly EventName[]): { log: string[]; stop: () => void } {
   const log: string[] = [];
   const owner = {};
   for (const n of names) g.mirl.event.on(n, (v: unknown) => log.push(`${n} ${String(v)}`), owner);

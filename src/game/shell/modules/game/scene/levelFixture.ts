@@ -1,26 +1,31 @@
 import { vi } from 'vitest';
-import type { HeadlessOptions } from '../../../../../main.headless';
+import * as engineMod from '#engine';
+import * as mirl from '#mirl';
+import { resetGame } from '#game/resetGame';
+import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
+import { HallAction } from '#game/uishell/HallAction';
+import { MainUiView } from '#game/uishell/modules/game/MainUiView';
+import { PanelManager } from '#game/uishell/PanelManager';
+import { startHeadless, type HeadlessOptions } from '../../../../../main.headless';
 
 /** Frames the boot, or a level's entry, may take before a test gives up on it. */
 export const ENTRY_FRAMES = 900;
 const HALL = 'res/modules/hall/HallScene.scene';
 const GAME = 'res/modules/game/GameScene.scene';
 
+let restoreLog: (() => void) | null = null;
+
 /**
- * Boots a fresh game to the hall, with the modules loaded anew so that every static starts from its first value, and
- * gives the steps a level test needs: enter the open main map, leave it, step the engine.
+ * Boots a fresh game to the hall, with the game reset first so that every static starts from its first value as in
+ * a new process, and gives the steps a level test needs: enter the open main map, leave it, step the engine.
  */
 export async function bootToHall(options: HeadlessOptions = {}) {
-  vi.resetModules();
-  const engineMod = await import('#engine');
-  const mirl = await import('#mirl');
+  restoreLog?.();
+  vi.restoreAllMocks();
+  resetGame();
   const log = engineMod.Log.capture();
-  const { startHeadless } = await import('../../../../../main.headless');
+  restoreLog = () => log.restore();
   const game = startHeadless(options);
-  const { HallAction } = await import('#game/uishell/HallAction');
-  const { MainUiView } = await import('#game/uishell/modules/game/MainUiView');
-  const { MainLogic } = await import('#game/shell/modules/game/logic/MainLogic');
-  const { PanelManager } = await import('#game/uishell/PanelManager');
   const engine = game.engine;
   const stepUntil = async (done: () => boolean, frames = ENTRY_FRAMES): Promise<boolean> => {
     for (let i = 0; i < frames && !done(); i++) await engine.advance(1);

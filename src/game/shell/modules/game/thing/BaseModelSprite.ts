@@ -1,7 +1,7 @@
 import { BoxGeometry, Mesh, MeshStandardMaterial } from 'three';
 import type { Vector3 } from 'three';
 import { Engine, Log, MeshSprite3D, Sprite3D } from '#engine';
-import { D3Loader, DistanceClass, event, type MapDThing, type MapGridPoint, type MapResEntry, type MapSpriteHooks } from '#mirl';
+import { D3Loader, DistanceClass, event, type EventHearer, type EventName, type MapDThing, type MapGridPoint, type MapResEntry, type MapSpriteHooks } from '#mirl';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { modelCamera } from './modelScene';
@@ -15,8 +15,6 @@ const CHARACTER_PLACEHOLDER_H = 2;
 // One block for every placeholder: a city has a thousand of them.
 const placeholderGeometry = new BoxGeometry(1, 1, 1);
 const placeholderMaterial = new MeshStandardMaterial({ color: 0xb0b6bf, transparent: true, opacity: 0.55 });
-
-type Hear = (payload: never) => void;
 
 /**
  * Base of the model sprites of placed objects: the placeholder block (`premode`), the lazily loaded model (`mode`,
@@ -53,7 +51,7 @@ export class BaseModelSprite extends Sprite3D implements MapSpriteHooks {
   bpmode: Sprite3D | null = null;
   tracks?: Vector3[];
 
-  private hearers: [name: string, fn: Hear][] = [];
+  private hearers: [name: EventName, fn: EventHearer<EventName>][] = [];
 
   /** Keeps the record and the path function and builds the placeholder. */
   initRes(resFunc: ResFunc | null, loaderKind: number, dthing: MapDThing, dataStr: string): void {
@@ -82,15 +80,15 @@ export class BaseModelSprite extends Sprite3D implements MapSpriteHooks {
   }
 
   /** Listens to `name` for as long as the sprite lives. */
-  monitor<T>(name: string, fn: (payload: T) => void): void {
-    const f = fn as Hear;
+  monitor<K extends EventName>(name: K, fn: EventHearer<K>): void {
+    const f = fn as EventHearer<EventName>;
     if (this.hearers.some(([n, g]) => n === name && g === f)) return;
     this.hearers.push([name, f]);
     event.on(name, fn, this);
   }
 
-  unmonitor<T>(name: string, fn: (payload: T) => void): void {
-    const f = fn as Hear;
+  unmonitor<K extends EventName>(name: K, fn: EventHearer<K>): void {
+    const f = fn as EventHearer<EventName>;
     this.hearers = this.hearers.filter(([n, g]) => !(n === name && g === f));
     event.off(name, fn, this);
   }

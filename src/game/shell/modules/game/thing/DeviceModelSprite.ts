@@ -17,7 +17,7 @@ const NPC_CAR = '61';
 const PARKING_PLACE = 5;
 
 /** The vehicle service (the `car` slot of `api`) as a parking place uses it. */
-interface CarService {
+export interface CarService {
   /** Spawns car `carId` on the owner's grid point and lists it as a map device. */
   loadCar(owner: DeviceModelSprite, carId: number): unknown;
 }
@@ -28,8 +28,11 @@ export interface DriverLoader {
   LoadNpc(npcId: number, model: Sprite3D): void;
 }
 
-function isCarService(v: unknown): v is CarService {
-  return typeof v === 'object' && v !== null && 'loadCar' in v && typeof v.loadCar === 'function';
+declare module '#mirl' {
+  interface ApiRegistry {
+    /** The vehicle service; absent until the vehicles are built. */
+    car?: CarService;
+  }
 }
 
 /**
@@ -68,8 +71,7 @@ export class DeviceModelSprite extends BaseModelSprite {
     super.setInitPoint(point);
     if (this.tb?.deviceType !== PARKING_PLACE) return;
     const car = dts.carlib?.getLastCar();
-    const service: unknown = api.car;
-    if (car && isCarService(service)) service.loadCar(this, car.shopId);
+    if (car) api.car?.loadCar(this, car.shopId);
   }
 
   override onRefThing(distanceType: number): void {

@@ -114,8 +114,8 @@ describe('trigger areas', () => {
       thing.onAttackTrigger(contact('Cube', { destroyType: 1, thingId: 1 }));
       expect(hint.visible).toBe(false);
     } finally {
-      delete (dts as Record<string, unknown>).task;
-      delete (dts as Record<string, unknown>).game;
+      Reflect.deleteProperty(dts, 'task');
+      Reflect.deleteProperty(dts, 'game');
     }
   });
 });
@@ -219,7 +219,7 @@ describe('death', () => {
       other.thing.die();
       expect([other.thing.isDie, other.sprite.destroyed]).toEqual([true, false]);
     } finally {
-      delete (dts as Record<string, unknown>).game;
+      Reflect.deleteProperty(dts, 'game');
     }
   });
 });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Engine, Log, Prefab, Scene3D, Sprite3D } from '#engine';
 import type { FileSource, Node, PrefabClip, PrefabNode } from '#engine';
-import { api, dts, event, FrameManager, ModelKind, MptData } from '#mirl';
+import { api, dts, FrameManager, ModelKind, MptData, resetFramework } from '#mirl';
 import type { MapFile, MapPoint, TableRow } from '#mirl';
 import { SceneFiles, type LayoutNode } from '#ui';
 import { TaskData } from '#game/data/TaskData';
@@ -57,13 +57,14 @@ export interface WorldOptions {
 /** Starts a fresh engine with a running play scene; `files` are the prefab files it can load, by url. */
 export function startWorld(files: Readonly<Record<string, object>> | FileSource = {}, options: WorldOptions = {}): World {
   if (!options.keepBus) {
-    event.reset();
-    api.reset();
+    resetFramework();
   }
   const source: FileSource = isFileSource(files)
     ? files
     : { read: (url) => (url in files ? Promise.resolve(JSON.stringify(files[url])) : Promise.reject(new Error(`no file ${url}`))) };
   Engine.create({ files: source });
+  // A missing file fails at once: these tests check what a failed load leaves, not the loader's retries.
+  Engine.inst.loader.retryDelaysMs = [];
   FrameManager.attach();
   const mainscene = Engine.inst.stage.addChild(new Scene3D('scene'));
   const map = mainscene.addChild(new Sprite3D('map'));

@@ -36,8 +36,8 @@ describe('task camera cut', () => {
     dts.game = { CurtaskPos: new Vector3(10, 0, 5) } as GameData;
     setTasks([2007]);
     return () => {
-      delete (dts as Record<string, unknown>).game;
-      delete (dts as Record<string, unknown>).task;
+      Reflect.deleteProperty(dts, 'game');
+      Reflect.deleteProperty(dts, 'task');
     };
   });
 

@@ -1,0 +1,105 @@
+import { dts, G, SceneManager } from '#mirl';
+import { more } from '#game/ADManger/more';
+import { yszc } from '#game/ADManger/yszc';
+import { PanelEnum, type PanelKind } from '#game/framework/enums/PanelEnum';
+import { UINAME } from '#game/framework/scenes/UINAME';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import { playerStatus, type PlayerStatus } from '#game/shell/modules/game/scene/playerStatus';
+import { HallAction } from '#game/uishell/HallAction';
+import { MainUiView } from '#game/uishell/modules/game/MainUiView';
+import { PanelManager } from '#game/uishell/PanelManager';
+import { VideoManager } from '#game/uishell/VideoManager';
+
+/** What the page's 3D layer reports. */
+export interface WorldStatus {
+  readonly frames: number;
+  readonly drawing: boolean;
+}
+
+/** What the browser tests reach on `window.__game`. */
+export interface GameTestHook {
+  /** Opens a panel by scene path with an open kind of `PanelEnum` (the default backdrop unless told). */
+  openPanel(path: string, kind?: PanelKind): void;
+  closePanel(path: string): void;
+  /** Whether the path has an entry (loading, open or ending). */
+  isOpen(path: string): boolean;
+  /** Whether the path's panel is built and attached. */
+  isShown(path: string): boolean;
+  /** The scene path SceneManager has open. */
+  scene(): string | null;
+  /** Rewards granted through `showVideo` since the page loaded. */
+  rewards: number;
+  /** Asks for a rewarded video whose reward counts one in `rewards`. */
+  showVideo(): void;
+  /** What a tap on the privacy or the more-games button does. */
+  tapPageButton(button: 'yszc' | 'more'): void;
+  /** Enters the open main map as the hall's start does. */
+  enter(): void;
+  /** Leaves the level for the hall as the HUD's back button does. */
+  leave(): void;
+  /** The player's body stands placed in a running level. */
+  ready(): boolean;
+  /** Makes `roleId` the equipped role (before entering, so the level starts with it). */
+  role(roleId: number): void;
+  /** The player and the camera now, or null outside a level. */
+  player(): PlayerStatus | null;
+  /** What the page's 3D layer has drawn; nothing until the page has made it. */
+  world: WorldStatus;
+}
+
+/** Settings of the web host that a browser test may shorten. */
+export interface TestHostSettings {
+  /** Seconds a rewarded video runs ("adSeconds" in the url, 1 to 60). */
+  videoSeconds?: number;
+}
+
+declare global {
+  interface Window {
+    __game?: GameTestHook;
+  }
+}
+
+function openPanel(path: string, kind: PanelKind = PanelEnum.PANEL_DEFAULT): void {
+  if (kind === PanelEnum.PANEL_NOBG) PanelManager.opennobgpanel(path);
+  else if (kind === PanelEnum.PANEL_ALPHA_BG) PanelManager.openalphapanel(path, 0.7);
+  else if (kind === PanelEnum.PANEL_TOP_TIPS) PanelManager.openTopTipPanel(path);
+  else PanelManager.openpanel(path);
+}
+
+/**
+ * For the browser tests only, which mark their url with "e2e" (players' urls never carry it): puts `window.__game`
+ * on the page, makes consent required as a host would with "yszc=1", and returns the host settings the url shortens.
+ * Call it before the host is set and the boot starts; on a player's page it does nothing and returns no settings.
+ */
+export function installGameTestHook(): TestHostSettings {
+  if (typeof location === 'undefined') return {};
+  const query = new URLSearchParams(location.search);
+  if (!query.has('e2e')) return {};
+  if (query.get('yszc') === '1') G.YSZC = true;
+  const hook: GameTestHook = {
+    openPanel,
+    closePanel: (path) => PanelManager.closepanel(path),
+    isOpen: (path) => PanelManager.IsOpen(path),
+    isShown: (path) => PanelManager.panelurls.get(path)?.panel != null,
+    scene: () => SceneManager.currentPath,
+    rewards: 0,
+    showVideo: () => VideoManager.getInstance().showVideo(() => hook.rewards++),
+    tapPageButton: (button) => (button === 'yszc' ? new yszc().opyszc() : new more().opmore()),
+    enter: () => HallAction.map([4001, 1001]),
+    leave: () => MainUiView.backToHall(),
+    ready: () => SceneManager.currentPath === UINAME.GameScene && gameScene()?.player?.owner.name === 'player',
+    role: (roleId) => {
+      dts.role.equip_role = roleId;
+    },
+    player: playerStatus,
+    world: { frames: 0, drawing: false },
+  };
+  window.__game = hook;
+  const seconds = Number(query.get('adSeconds') ?? NaN);
+  return Number.isInteger(seconds) && seconds > 0 && seconds <= 60 ? { videoSeconds: seconds } : {};
+}
+
+/** Lets the browser tests read what the page's 3D layer draws, once the page has made it; no-op without the hook. */
+export function reportWorldStatus(world: WorldStatus): void {
+  if (typeof window !== 'undefined' && window.__game) window.__game.world = world;
+}

@@ -1,0 +1,5 @@
+import { BaseUIView } from '#mirl';
+
+// No layout names it yet: the layout of its screen comes when the screen is built.
+/** Stand-in for the TalkChooseView view until its screen is built: it shows its scene. */
+export class TalkChooseView extends BaseUIView {}

@@ -1,0 +1,11 @@
+import type { Tween } from '#engine';
+
+/**
+ * The framework's registry of running 2D tweens by tween id. The game's set-up gives its starting state; nothing
+ * registers a tween in it yet, so it is a setting only.
+ */
+export class TweenUtils {
+  static dic = new Map<number, Tween>();
+  /** The last tween id handed out; 0 before the first. */
+  static _tweenid = 0;
+}
