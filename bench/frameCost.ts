@@ -159,7 +159,7 @@ async function timed(run: () => Promise<boolean>, game: PlayedGame): Promise<Tim
 }
 
 /** The boot to the hall, the level entries and the heap over CYCLES entries, on the real map. */
-async function measureCycles(): Promise<{ boot: Timing; firstEntry: Timing; laterEntry: Timing; heapFirst: number; heapLast: number }> {
+async function measureCycles(): Promise<{ boot: Timing; firstEntry: Timing; laterEntry: Timing; heapFirst: number; heapSecond: number; heapLast: number }> {
   const start = performance.now();
   const game = startGame();
   const startFrame = game.engine.frameCount;
@@ -167,16 +167,18 @@ async function measureCycles(): Promise<{ boot: Timing; firstEntry: Timing; late
   const boot = { ms: performance.now() - start, frames: game.engine.frameCount - startFrame };
   const entries: Timing[] = [];
   let heapFirst = 0;
+  let heapSecond = 0;
   for (let i = 0; i < CYCLES; i++) {
     entries.push(await timed(game.enterLevel, game));
     await timed(game.leaveLevel, game);
     gc();
     if (i === 0) heapFirst = process.memoryUsage().heapUsed;
+    if (i === 1) heapSecond = process.memoryUsage().heapUsed;
   }
   gc();
   const heapLast = process.memoryUsage().heapUsed;
   const later = entries.slice(1).sort((a, b) => a.ms - b.ms);
-  return { boot, firstEntry: entries[0]!, laterEntry: later[Math.floor(later.length / 2)]!, heapFirst, heapLast };
+  return { boot, firstEntry: entries[0]!, laterEntry: later[Math.floor(later.length / 2)]!, heapFirst, heapSecond, heapLast };
 }
 
 const THINGS = [50, 200, 1000] as const;
@@ -227,6 +229,8 @@ Logic step in the open main map, player walking a ${LOOP_RADIUS}-unit loop; ${ME
   console.log(`  first entry to the player placed ${cycles.firstEntry.ms.toFixed(0).padStart(5)} ms  ${cycles.firstEntry.frames} frames`);
   console.log(`  later entry (median of ${CYCLES - 1})        ${cycles.laterEntry.ms.toFixed(0).padStart(6)} ms  ${cycles.laterEntry.frames} frames`);
   console.log(`  heap after entry and leave 1: ${mb(cycles.heapFirst)}, after ${CYCLES}: ${mb(cycles.heapLast)}, ratio ${(cycles.heapLast / cycles.heapFirst).toFixed(3)}`);
+  // The second entry fills the caches the first left empty (files, models, compiled code); growth past it is kept.
+  console.log(`  heap after 2: ${mb(cycles.heapSecond)}; after ${CYCLES} / after 2 ${(cycles.heapLast / cycles.heapSecond).toFixed(3)}`);
   if (errors > 0) console.log(`  (${errors} error lines were logged during the runs)`);
 
   mkdirSync(new URL('./results/', import.meta.url), { recursive: true });
