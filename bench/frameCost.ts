@@ -16,6 +16,7 @@ import type { MapFile, MapPoint } from '#mirl';
 import { PackageFiles } from '../src/PackageFiles';
 import { NodeFileSource } from '../src/platform/engine/node/NodeFileSource';
 import { startGame, type PlayedGame } from '../test/support/headlessGame';
+import { unexpectedErrors } from '../test/soak/SoakPlayer';
 
 const FRAME_BUDGET_MS = 1000 / 60;
 const MAP = 'res/config/1001.json';
@@ -197,7 +198,7 @@ export async function benchFrameCost(): Promise<void> {
   for (const n of THINGS) byThings.push(await measureStep(mapText, n, AT_CHARACTERS));
   const byCharacters: StepFigure[] = [];
   for (const n of CHARACTERS) byCharacters.push(n === AT_CHARACTERS ? byThings[THINGS.indexOf(AT_THINGS)]! : await measureStep(mapText, AT_THINGS, n));
-  const errors = log.lines.filter((l) => l.level === 'error').length;
+  const errors = unexpectedErrors(log.lines).length;
   log.restore();
 
   const share = (v: number): string => `${((v / FRAME_BUDGET_MS) * 100).toFixed(1)}%`;
@@ -231,7 +232,7 @@ Logic step in the open main map, player walking a ${LOOP_RADIUS}-unit loop; ${ME
   console.log(`  heap after entry and leave 1: ${mb(cycles.heapFirst)}, after ${CYCLES}: ${mb(cycles.heapLast)}, ratio ${(cycles.heapLast / cycles.heapFirst).toFixed(3)}`);
   // The second entry fills the caches the first left empty (files, models, compiled code); growth past it is kept.
   console.log(`  heap after 2: ${mb(cycles.heapSecond)}; after ${CYCLES} / after 2 ${(cycles.heapLast / cycles.heapSecond).toFixed(3)}`);
-  if (errors > 0) console.log(`  (${errors} error lines were logged during the runs)`);
+  if (errors > 0) console.log(`  (${errors} error lines no part of the game calls for were logged during the runs)`);
 
   mkdirSync(new URL('./results/', import.meta.url), { recursive: true });
   const out = { frameBudgetMs: FRAME_BUDGET_MS, emptyStep: empty, byThings, byCharacters, ...cycles, cycles: CYCLES };

@@ -2,6 +2,8 @@ import { Engine, Log, MemoryStorage, Random } from '#engine';
 import type { FileKind, FileSource, LogLine } from '#engine';
 import { api, dts } from '#mirl';
 import { PointerInput } from '#ui';
+import { UINAME } from '#game/framework/scenes/UINAME';
+import { PanelManager } from '#game/uishell/PanelManager';
 import { PackageFiles } from '../../src/PackageFiles';
 import { NodeFileSource } from '../../src/platform/engine/node/NodeFileSource';
 import { ENTRY_FRAMES, startGame, type PlayedGame } from '../support/headlessGame';
@@ -9,17 +11,22 @@ import { ENTRY_FRAMES, startGame, type PlayedGame } from '../support/headlessGam
 /**
  * Error lines the game logs on purpose, each with why: anything else at error level fails a soak run.
  * - The boot names the host's system at error level, so that it shows in a device's console whatever its filter.
+ * - The panel manager logs each panel it opens on the error channel.
  */
-export const EXPECTED_ERRORS: readonly RegExp[] = [/^系统：/];
+export const EXPECTED_ERRORS: readonly RegExp[] = [/^系统：/, /^打开(最顶)?界面: /];
 
 /** One thing the scripted player may do; `when` says whether it fits the game's state now. */
 export interface SoakActivity {
   readonly name: string;
   when(game: PlayedGame): boolean;
-  run(game: PlayedGame, rng: Random): Promise<void>;
+  /** `shown` takes the scene path of each panel seen built and attached. */
+  run(game: PlayedGame, rng: Random, shown: Set<string>): Promise<void>;
 }
 
 const int = (rng: Random, from: number, to: number): number => from + Math.floor(rng.next() * (to - from + 1));
+
+/** The game's panels, opened and closed at random over the hall and the level. */
+const PANELS: readonly string[] = Object.values(UINAME).filter((path) => path.endsWith('Panel.scene'));
 
 /** A loop around the open main map's centre that the player's body is moved along. */
 const ROUTE = { x: 460, z: 0, radius: 60 };
@@ -78,6 +85,23 @@ export const ACTIVITIES: readonly SoakActivity[] = [
     },
   },
   {
+    name: 'open a panel, tap it and close it',
+    when: (g) => g.inHall() || g.inLevel(),
+    run: async (g, rng, shown) => {
+      const path = PANELS[int(rng, 0, PANELS.length - 1)]!;
+      PanelManager.openpanel(path);
+      await g.engine.advance(int(rng, 1, 60));
+      if (PanelManager.panelurls.get(path)?.panel) shown.add(path);
+      for (let i = int(rng, 0, 3); i > 0; i--) {
+        PointerInput.of(g.engine).tap(rng.next() * 1336, rng.next() * 540);
+        await g.engine.advance(int(rng, 1, 20));
+      }
+      if (PanelManager.IsOpen(path)) PanelManager.closepanel(path);
+      // A closing panel leaves 800 ms after its close.
+      await g.engine.advance(60);
+    },
+  },
+  {
     name: 'hide the page and show it again',
     when: () => true,
     run: async (g, rng) => {
@@ -129,6 +153,8 @@ export interface SoakResult {
   readonly frames: number;
   /** How often each activity ran, by name. */
   readonly ran: Readonly<Record<string, number>>;
+  /** Panels seen built and attached, by scene path. */
+  readonly panels: ReadonlySet<string>;
   /** Error lines no part of the game calls for. */
   readonly errors: readonly LogLine[];
   readonly storage: MemoryStorage;
@@ -154,6 +180,7 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
   const rng = new Random(options.seed);
   const log = Log.capture();
   const ran: Record<string, number> = {};
+  const panels = new Set<string>();
   const storage = options.storage ?? new MemoryStorage();
   try {
     const game = startGame({ storage, ...(options.files ? { files: options.files } : {}) });
@@ -170,11 +197,11 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
       }
       const activity = fits[int(rng, 0, fits.length - 1)]!;
       ran[activity.name] = (ran[activity.name] ?? 0) + 1;
-      await activity.run(game, rng);
+      await activity.run(game, rng, panels);
     }
     if (!game.inHall() && !(await game.stepUntil(() => game.inHall() || game.inLevel()))) throw new Error('the game was lost between scenes');
     if (game.inLevel() && !(await game.leaveLevel())) throw new Error('the hall never came back');
-    return { frames: game.engine.frameCount - start, ran, errors: unexpectedErrors(log.lines), storage };
+    return { frames: game.engine.frameCount - start, ran, panels, errors: unexpectedErrors(log.lines), storage };
   } finally {
     log.restore();
   }

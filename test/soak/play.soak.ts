@@ -23,10 +23,11 @@ function damage(text: string, rng: Random): string {
 describe('long play', () => {
   it('plays the hall, the level and its panels for thousands of frames, and the saved stores reload as saved', async () => {
     const run = await playSoak({ seed: SEED, frames: FRAMES });
-    console.log(`soak: ${run.frames} frames;`, run.ran);
+    console.log(`soak: ${run.frames} frames;`, run.ran, 'panels seen:', [...run.panels]);
     expect(run.errors).toEqual([]);
     expect(run.frames).toBeGreaterThanOrEqual(FRAMES);
     expect(Object.keys(run.ran).length).toBeGreaterThanOrEqual(5);
+    expect(run.panels.size).toBeGreaterThan(0);
     const saved = records(run.storage);
     expect(Object.keys(saved).length).toBeGreaterThan(0);
     // Stores that never wrote keep out of the check: the reload may write their first record.
@@ -40,9 +41,10 @@ describe('long play', () => {
     const first = await playSoak({ seed: SEED, frames: FRAMES / 3, files });
     expect(first.errors).toEqual([]);
     const saved = records(first.storage);
-    // Between two runs, about a third of the records are damaged; the others must come through untouched.
+    // Between two runs, a third of the records (at least one) are damaged; the others must come through untouched.
     const keys = Object.keys(saved);
-    const damaged = new Set(keys.filter(() => rng.next() < 0.34));
+    const order = keys.map((k) => ({ k, r: rng.next() })).sort((x, y) => x.r - y.r);
+    const damaged = new Set(order.slice(0, Math.max(1, Math.round(keys.length / 3))).map((o) => o.k));
     const stored: Record<string, string> = {};
     for (const key of keys) stored[key] = damaged.has(key) ? damage(saved[key]!, rng) : saved[key]!;
     const second = await playSoak({ seed: SEED + 3, frames: FRAMES / 3, files, storage: new MemoryStorage(stored) });
