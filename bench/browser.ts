@@ -68,6 +68,7 @@ export async function benchBrowser(): Promise<void> {
     console.log(`  page start to the hall              ${toHall.toFixed(0).padStart(6)} ms`);
     console.log(`  hall's start to the first level frame ${entry.toFixed(0).padStart(4)} ms`);
     console.log(`  walking ${walk.seconds.toFixed(1)} s: ${frame.frames} display frames (${(frame.frames / walk.seconds).toFixed(0)} per second)`);
+    console.log('  (logic: the fixed steps one display frame runs, up to 5 when frames come late; frame: those and the drawing)');
     console.log(`  main thread per frame, logic steps  median ${logic.median.toFixed(2)} ms (${share(logic.median)}), p99 ${logic.p99.toFixed(2)} ms (${share(logic.p99)})`);
     console.log(`  main thread per frame, with drawing median ${frame.median.toFixed(2)} ms (${share(frame.median)}), p99 ${frame.p99.toFixed(2)} ms (${share(frame.p99)})`);
     mkdirSync(new URL('./results/', import.meta.url), { recursive: true });
