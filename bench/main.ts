@@ -11,6 +11,7 @@ import { gltfStandIn, primitiveGeometry, primitiveMaterial } from '../src/platfo
 import { cityMapText, hasCityContent, loadCityMap, readModel } from '../src/platform/mirl/map/fixtures/CityMapFixture';
 import type { CityLoadTimes } from '../src/platform/mirl/map/fixtures/CityMapFixture';
 import { referenceWorkload } from '../src/platform/mirl/map/fixtures/ReferenceWorkload';
+import { runStepBench } from './StepBench';
 
 const WARM_LOADS = 5;
 /** Instances per model and round in the instancing comparison: about as many as the city holds of a kind. */
@@ -174,3 +175,5 @@ for (const url of SAMPLE_MODELS) {
     `  ${url.padEnd(20)} ${String(nodes).padStart(6)}  ${us(inst).padStart(11)}  ${us(hand).padStart(7)}  ${(inst / hand).toFixed(2).padStart(5)}  ${us(three).padStart(21)}  ${((three / inst) * 100).toFixed(0).padStart(4)}%  ${us(enable).padStart(6)}`,
   );
 }
+
+await runStepBench();

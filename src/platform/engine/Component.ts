@@ -64,6 +64,14 @@ export class Component {
   onTriggerExit(_other: Component): void {}
 
   /**
+   * Whether the physics world calls `onTriggerStay` on it now. A contact going on costs a call per frame, so only the
+   * scripts that handle it are asked: those that override `onTriggerStay`.
+   */
+  get wantsTriggerStay(): boolean {
+    return this.onTriggerStay !== Component.prototype.onTriggerStay;
+  }
+
+  /**
    * Runs `fn` (with this component as `this`) once after `ms` of clock time; replaces an earlier timer of `fn`.
    * Nothing is scheduled once the component is destroyed.
    */

@@ -1,5 +1,6 @@
 import { Object3D } from 'three';
 import { Node } from './Node';
+import type { MotionStamp } from './physics/NodeMotion';
 import { Transform3D } from './Transform3D';
 
 type Sprite3DConstructor = new (name?: string, object3D?: Object3D) => Sprite3D;
@@ -18,6 +19,8 @@ type Owned = Object3D & { [OWNER]?: Sprite3D };
 export class Sprite3D extends Node {
   readonly object3D: Object3D;
   readonly transform: Transform3D;
+  /** @internal What the physics phases last saw of its transform. */
+  _motion: MotionStamp | null = null;
 
   constructor(name = '', object3D: Object3D = new Object3D()) {
     super(name);

@@ -220,7 +220,7 @@ export class ParticleSystem extends Component {
         z = rr * Math.sin(th);
         dx = spread * Math.cos(th);
         dz = spread * Math.sin(th);
-        const len = Math.hypot(dx, 1, dz);
+        const len = Math.sqrt(dx * dx + 1 + dz * dz);
         dx /= len;
         dy = 1 / len;
         dz /= len;

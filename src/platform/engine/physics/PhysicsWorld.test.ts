@@ -213,3 +213,114 @@ describe('ray casts', () => {
     expect(hit.collider?.owner.name).toBe('zone');
   });
 });
+
+/** Writes enter and exit to `log`; it does not handle "stay", so it is never told of one. */
+class EdgeLog extends Component {
+  override onTriggerEnter(other: Component): void {
+    log.push(`${this.owner.name} enter ${other.owner.name}`);
+  }
+  override onTriggerExit(other: Component): void {
+    log.push(`${this.owner.name} exit ${other.owner.name}`);
+  }
+}
+
+describe('contact order', () => {
+  /** Runs one action before each step and returns each step's log. */
+  function run(actions: ((walker: Sprite3D) => void)[], startX: number): string[][] {
+    body('zone', 'box', 2, [0, 0, 0], true).addComponent(ContactLog);
+    const walker = body('walker', 'sphere', 1, [startX, 0, 0]);
+    walker.addComponent(EdgeLog);
+    const frames: string[][] = [];
+    for (const act of actions) {
+      act(walker);
+      log = [];
+      engine.step();
+      frames.push(log);
+    }
+    return frames;
+  }
+  const moveTo = (x: number) => (w: Sprite3D) => {
+    w.transform.localPosition = new Vector3(x, 0, 0);
+  };
+  const still = (): void => {};
+
+  it.each([
+    {
+      case: 'moving in and out',
+      start: -5,
+      actions: [still, moveTo(-1), moveTo(0), moveTo(5), still],
+      frames: [[], ['zone enter walker', 'walker enter zone'], ['zone stay walker'], ['zone exit walker', 'walker exit zone'], []],
+    },
+    {
+      case: 'resting inside',
+      start: 0,
+      actions: [still, still, still],
+      frames: [['zone enter walker', 'walker enter zone'], ['zone stay walker'], ['zone stay walker']],
+    },
+    {
+      case: 'destroyed inside',
+      start: 0,
+      actions: [still, (w: Sprite3D) => w.destroy(), still],
+      frames: [['zone enter walker', 'walker enter zone'], ['zone exit walker'], []],
+    },
+    {
+      case: 'collider disabled inside, then enabled',
+      start: 0,
+      actions: [still, (w: Sprite3D) => (w.getComponent(Collider)!.enabled = false), still, (w: Sprite3D) => (w.getComponent(Collider)!.enabled = true)],
+      frames: [['zone enter walker', 'walker enter zone'], ['zone exit walker', 'walker exit zone'], [], ['zone enter walker', 'walker enter zone']],
+    },
+  ])('$case: enter, stay to the script that asks, exit', ({ actions, start, frames }) => {
+    expect(run(actions, start)).toEqual(frames);
+  });
+
+  it('moves a node group\'s triggers as one body: they meet others, not each other, and follow turns and offsets', () => {
+    const hero = body('hero', 'capsule', 1, [10, 0, 0], true);
+    hero.addComponent(ContactLog);
+    const reach = body('reach', 'box', 1, [0, 0, 2], true, hero);
+    reach.addComponent(ContactLog);
+    const post = body('post', 'box', 0.5, [10, 0, 2]);
+    engine.step();
+    // The hero's own triggers overlap but never pair; the offset child touches the post.
+    expect(log).toEqual(['reach enter post']);
+    log = [];
+    // A quarter turn swings the child from +z to +x: it leaves the post; still bodies stay silent meanwhile.
+    hero.transform.localRotationEuler = new Vector3(0, 90, 0);
+    engine.step();
+    expect(log).toEqual(['reach exit post']);
+    const hit = new RaycastHit();
+    expect(Physics.world.rayCastFromTo(new Vector3(12, 5, 0), new Vector3(12, -5, 0), hit, { accept: (c) => c.owner === reach })).toBe(true);
+    expect(hit.point.y).toBeCloseTo(0.5);
+    // Moving the child against its parent moves it back onto the post.
+    log = [];
+    hero.transform.localRotationEuler = new Vector3(0, 0, 0);
+    reach.transform.localPosition = new Vector3(0, 0, 2);
+    engine.step();
+    expect(log).toEqual(['reach enter post']);
+    expect(post.getComponent(Collider)!.isTrigger).toBe(false);
+  });
+
+  it('moves the colliders of a node that moved, also when a collider joined under it before the step', () => {
+    const cart = scene.addChild(new Sprite3D('cart'));
+    body('crate', 'box', 1, [0, 0, 0], false, cart);
+    engine.step();
+    cart.transform.localPosition = new Vector3(20, 0, 0);
+    body('lamp', 'box', 1, [0, 3, 0], false, cart);
+    engine.step();
+    const hit = new RaycastHit();
+    expect(Physics.world.rayCastFromTo(new Vector3(20, 1.5, 0), new Vector3(20, -5, 0), hit)).toBe(true);
+    expect(hit.collider?.owner.name).toBe('crate');
+    expect(Physics.world.rayCastFromTo(new Vector3(0, 1.5, 0), new Vector3(0, -5, 0), hit)).toBe(false);
+  });
+
+  it('keeps no contact and no body behind when a group is destroyed', () => {
+    const hero = body('hero', 'capsule', 1, [0, 0, 0], true);
+    body('reach', 'box', 1, [0, 0, 1], true, hero);
+    body('post', 'box', 1, [0, 0, 1]);
+    engine.step();
+    const before = Physics.world.colliderCount;
+    hero.destroy();
+    engine.step();
+    expect([before, Physics.world.colliderCount]).toEqual([3, 1]);
+    expect(Physics.world.rayCastAllFromTo(new Vector3(0, 5, 0), new Vector3(0, -5, 0), []).map((h) => h.collider!.owner.name)).toEqual([]);
+  });
+});

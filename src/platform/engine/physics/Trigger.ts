@@ -1,4 +1,5 @@
 import { Component } from '../Component';
+import { Engine } from '../Engine';
 import type { Node } from '../Node';
 import type { Collider } from './Collider';
 
@@ -18,6 +19,15 @@ export class Trigger extends Component {
   private readonly _kinematics: Node[] = [];
   /** Contact nodes this component has been told about, counted or not; they are not asked about again. */
   private readonly heard = new Set<Node>();
+  /**
+   * The last frame in which it listens to "stay": contacts going on when it starts running are heard through it in
+   * the next physics phase, and every later contact begins with an enter.
+   */
+  private staysUntil = -1;
+
+  override get wantsTriggerStay(): boolean {
+    return this.onTriggerStay !== Trigger.prototype.onTriggerStay || (this.countsOngoing && Engine.inst.frameCount <= this.staysUntil);
+  }
 
   /** The counted contact nodes, oldest first; destroyed nodes are dropped before the list is handed out. */
   get kinematics(): Node[] {
@@ -61,6 +71,10 @@ export class Trigger extends Component {
   override onTriggerExit(other: Component): void {
     this.heard.delete(other.owner);
     this.delTrigger(other.owner);
+  }
+
+  override onEnable(): void {
+    this.staysUntil = Engine.inst.frameCount + 1;
   }
 
   override onDisable(): void {

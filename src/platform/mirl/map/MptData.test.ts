@@ -109,6 +109,18 @@ describe('MptData streaming', () => {
     expect(data.getRenders(ModelKind.type_monster)).toEqual([]);
   });
 
+  it('tells a far sprite once, and again only when the player comes within its reach', () => {
+    const data = new MptData(FILE);
+    const far = placed(data, new Streamed('far'), point(2, ModelKind.type_thing, 500, 0));
+    const near = placed(data, new Streamed('near'), point(3, ModelKind.type_thing, 5, 0));
+    for (let i = 0; i < 3; i++) data.refThing(at(0, 0, 0));
+    expect([far.told, near.told]).toEqual([[4], [1, 1, 1]]);
+    // The player walks over: the far one comes into view, the one left behind hears it has gone out of range.
+    data.refThing(at(490, 0, 0));
+    data.refThing(at(490, 0, 0));
+    expect([far.told, near.told]).toEqual([[4, 1, 1], [1, 1, 1, 4]]);
+  });
+
   it('drops destroyed sprites from every list and never tells them a class', () => {
     const data = new MptData(FILE);
     const a = placed(data, new Streamed('a'), point(2, ModelKind.type_thing, 1, 0));

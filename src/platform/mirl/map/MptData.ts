@@ -5,6 +5,8 @@ import type { MapFile, MapPoint, MapTaskPoint, MapView } from './MapFile';
 import { MapGrid } from './MapGrid';
 import type { MapGridPoint } from './MapGrid';
 import { MptModel } from './MptModel';
+import { StreamGrid } from './StreamGrid';
+import type { GridItem } from './StreamGrid';
 
 /** What the map data asks of a sprite it places and streams by distance. */
 export interface MapSpriteHooks {
@@ -25,8 +27,14 @@ export interface Positioned {
 }
 
 /** A placed sprite that streams by distance, with what the classification needs of its point. */
-interface Streamed {
+interface Streamed extends GridItem {
   readonly sprite: MapSprite;
+  /** Placement order: a pass tells sprites in this order. */
+  readonly seq: number;
+  /** The pass that last took it in, so that a pass takes it once. */
+  pass: number;
+  /** Forgotten by the map data. */
+  gone: boolean;
   readonly point: MapPoint;
   /** Half the larger side of the footprint: distances are measured to the object's edge, not its centre. */
   readonly radius: number;
@@ -48,6 +56,35 @@ function tiggerIdOf(task: TaskRef): number | null {
 const _p = new Vector3();
 const _s = new Vector3();
 
+/** Side of the streaming grid's cells, in world units: a pass looks at a few hundred cells around the player. */
+const STREAM_CELL = 32;
+
+/**
+ * Sorts the first `n` entries by placement order, in place: a heap sort needs no buffer (the built-in sort makes one
+ * each call), and its worst case is its usual one.
+ */
+function sortBySeq(list: Streamed[], n: number): void {
+  const sift = (root: number, end: number): void => {
+    for (;;) {
+      let child = 2 * root + 1;
+      if (child >= end) return;
+      if (child + 1 < end && list[child + 1]!.seq > list[child]!.seq) child++;
+      if (list[root]!.seq >= list[child]!.seq) return;
+      const t = list[root]!;
+      list[root] = list[child]!;
+      list[child] = t;
+      root = child;
+    }
+  };
+  for (let i = (n >> 1) - 1; i >= 0; i--) sift(i, n);
+  for (let end = n - 1; end > 0; end--) {
+    const t = list[0]!;
+    list[0] = list[end]!;
+    list[end] = t;
+    sift(0, end);
+  }
+}
+
 /**
  * The placed-point data of the loaded map: the walk grid, the per-type lists of sprites (`mptModel`), the streaming of
  * models by distance class, the render list, routes and task points. One instance is current at a time (`inst`).
@@ -67,9 +104,20 @@ export class MptData {
   /** Where the task arrow starts, set by `showTaskArrow`. */
   arrowFrom: Sprite3D | null = null;
 
-  private readonly streamed: Streamed[] = [];
+  /** Every streamed sprite, in placement order. */
   private readonly streamedBy = new Map<Sprite3D, Streamed>();
+  private readonly streamGrid = new StreamGrid<Streamed>(STREAM_CELL);
+  /** Placed since the last pass: the next pass tells them their class, however far they are. */
+  private readonly fresh: Streamed[] = [];
+  /** Told a class nearer than "no loading" by the last pass: the next one tells them again, wherever they went. */
+  private readonly inRange = new Set<Streamed>();
+  /** The farthest edge distance at which any placed sprite is more than "no loading". */
+  private reach = 0;
+  private passCount = 0;
+  private seq = 0;
+  /** The pass's sprites, the first `passSize` of them; kept at its size, so a pass allocates nothing. */
   private readonly pass: Streamed[] = [];
+  private passSize = 0;
   /** Sprites drawn now, with their model kind: streamed ones at class 1, and every registered spawn. */
   private readonly renders = new Map<Sprite3D, number>();
   private readonly routes = new Map<number, readonly Vector3[]>();
@@ -117,12 +165,20 @@ export class MptData {
     const entry: Streamed = {
       sprite,
       point,
+      seq: this.seq++,
+      pass: -1,
+      gone: false,
+      cell: NaN,
+      slot: -1,
       radius: Math.max(point.dthing.l, point.dthing.w) / 2,
       show: point.renderDistance ?? this.view.show,
       distanceType: DistanceClass.noloading,
     };
-    this.streamed.push(entry);
     this.streamedBy.set(sprite, entry);
+    this.fresh.push(entry);
+    this.streamGrid.put(entry, point.x, point.z);
+    const v = this.view;
+    this.reach = Math.max(this.reach, Math.max(entry.show, v.replace, v.preload) + entry.radius);
     sprite.setInitPoint?.(this.grid.cellOf(point.x, point.z, { col: 0, row: 0 }));
     if (point.route !== undefined) {
       const route = this.routes.get(point.route);
@@ -153,41 +209,60 @@ export class MptData {
   }
 
   /**
-   * One streaming pass from the player's transform: every live placed sprite is told its distance class (ground-plane
-   * distance to its footprint's edge). Destroyed sprites are dropped on the way.
+   * One streaming pass from the player's transform: every live placed sprite that may be in range, was in range at the
+   * last pass or is new is told its distance class (ground-plane distance to its footprint's edge), in placement order.
+   * The others stay at "no loading" and are not told again, so a pass costs what is near the player, not the map.
+   * Destroyed sprites are dropped on the way.
    */
   refThing(from: Positioned): void {
     _p.copy(from.position);
-    // Walk a copy: a sprite told its class may remove itself or others (an eaten object, a gated one).
     const pass = this.pass;
-    pass.length = 0;
-    for (const e of this.streamed) pass.push(e);
-    for (const e of pass) {
-      if (this.streamedBy.get(e.sprite) !== e) continue;
+    const mark = ++this.passCount;
+    this.passSize = 0;
+    for (const e of this.fresh) this.take(e, mark);
+    this.fresh.length = 0;
+    this.inRange.forEach(this.takeNear);
+    this.streamGrid.near(_p.x, _p.z, this.reach, this.takeNear);
+    const n = this.passSize;
+    sortBySeq(pass, n);
+    // Walk the collected list: a sprite told its class may remove itself or others (an eaten object, a gated one).
+    for (let i = 0; i < n; i++) {
+      const e = pass[i]!;
+      if (e.gone) continue;
       if (e.sprite.destroyed) {
         this.forget(e);
         continue;
       }
       e.sprite.object3D.getWorldPosition(_s);
-      const d = Math.hypot(_s.x - _p.x, _s.z - _p.z) - e.radius;
+      this.streamGrid.put(e, _s.x, _s.z);
+      const dx = _s.x - _p.x;
+      const dz = _s.z - _p.z;
+      const d = Math.sqrt(dx * dx + dz * dz) - e.radius;
       const cls = this.classify(d, e.show);
       e.distanceType = cls;
       if (cls === DistanceClass.showmodel) this.renders.set(e.sprite, e.point.kind);
       else this.renders.delete(e.sprite);
+      if (cls === DistanceClass.noloading) this.inRange.delete(e);
+      else this.inRange.add(e);
       e.sprite.onRefThing(cls);
       if (e.sprite.destroyed) this.forget(e);
     }
-    pass.length = 0;
   }
+
+  private take(e: Streamed, mark: number): void {
+    if (e.pass === mark) return;
+    e.pass = mark;
+    this.pass[this.passSize++] = e;
+  }
+
+  // A field, so that a pass makes no closure.
+  private readonly takeNear = (e: Streamed): void => this.take(e, this.passCount);
 
   /** Refreshes the render list and the per-type lists: destroyed sprites leave them. */
   renderMods(): void {
     for (const s of this.renders.keys()) if (s.destroyed) this.renders.delete(s);
     for (const m of this.mptModel.values()) m.prune();
-    for (let i = this.streamed.length - 1; i >= 0; i--) {
-      const e = this.streamed[i];
-      if (e && e.sprite.destroyed) this.forget(e);
-    }
+    for (const e of this.streamedBy.values()) if (e.sprite.destroyed) this.forget(e);
   }
 
   /** The sprites drawn now of one model kind, in the order they started drawing. */
@@ -266,8 +341,10 @@ export class MptData {
   /** Ends this map's data; the lists empty and `inst` clears when it is this one. */
   dispose(): void {
     for (const m of this.mptModel.values()) m.clear();
-    this.streamed.length = 0;
     this.streamedBy.clear();
+    this.streamGrid.clear();
+    this.fresh.length = 0;
+    this.inRange.clear();
     this.renders.clear();
     this.playerBody = null;
     this.arrowFrom = null;
@@ -275,9 +352,10 @@ export class MptData {
   }
 
   private forget(e: Streamed): void {
-    const i = this.streamed.indexOf(e);
-    if (i >= 0) this.streamed.splice(i, 1);
+    e.gone = true;
     this.streamedBy.delete(e.sprite);
+    this.streamGrid.remove(e);
+    this.inRange.delete(e);
     this.renders.delete(e.sprite);
     for (const m of this.mptModel.values()) m.remove(e.sprite);
   }

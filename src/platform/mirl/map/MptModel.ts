@@ -1,28 +1,46 @@
 import type { Sprite3D } from '#engine';
 
-/** One list of the map data (`mptModel`): the sprites of one point type, in the order they joined. */
+interface Listed {
+  readonly kind: number;
+  /** Slot in the list, holes counted. */
+  slot: number;
+}
+
+/**
+ * One list of the map data (`mptModel`): the sprites of one point type, in the order they joined. Adding and removing
+ * cost constant time: a removed sprite stays in the array until the list is next read, so a walk over the array that
+ * a removal interrupts still sees what it saw before.
+ */
 export class MptModel {
-  readonly things: Sprite3D[] = [];
-  private readonly kinds = new Map<Sprite3D, number>();
+  private readonly list: Sprite3D[] = [];
+  private readonly listed = new Map<Sprite3D, Listed>();
+  private holes = 0;
 
   constructor(readonly type: number) {}
 
+  /** The sprites of the list, in the order they joined. */
+  get things(): Sprite3D[] {
+    if (this.holes > 0) this.compact();
+    return this.list;
+  }
+
   /** Adds a sprite once; `kind` is its model kind when the caller knows it better than the sprite's class. */
   push(sprite: Sprite3D, kind?: number): void {
-    if (this.kinds.has(sprite)) return;
-    this.kinds.set(sprite, kind ?? modelKindOf(sprite));
-    this.things.push(sprite);
+    if (this.listed.has(sprite)) return;
+    this.listed.set(sprite, { kind: kind ?? modelKindOf(sprite), slot: this.list.length });
+    this.list.push(sprite);
   }
 
   remove(sprite: Sprite3D): boolean {
-    if (!this.kinds.delete(sprite)) return false;
-    const i = this.things.indexOf(sprite);
-    if (i >= 0) this.things.splice(i, 1);
+    const entry = this.listed.get(sprite);
+    if (!entry) return false;
+    this.listed.delete(sprite);
+    this.holes++;
     return true;
   }
 
   has(sprite: Sprite3D): boolean {
-    return this.kinds.has(sprite);
+    return this.listed.has(sprite);
   }
 
   /** Characters register themselves here when their character component sets up. */
@@ -35,7 +53,7 @@ export class MptModel {
   }
 
   kindOf(sprite: Sprite3D): number {
-    return this.kinds.get(sprite) ?? modelKindOf(sprite);
+    return this.listed.get(sprite)?.kind ?? modelKindOf(sprite);
   }
 
   /** The live sprites of one model kind, in list order. */
@@ -46,20 +64,33 @@ export class MptModel {
   /** Drops destroyed sprites; returns how many went. */
   prune(): number {
     let gone = 0;
-    for (let i = this.things.length - 1; i >= 0; i--) {
-      const s = this.things[i];
-      if (s && s.destroyed) {
-        this.things.splice(i, 1);
-        this.kinds.delete(s);
-        gone++;
-      }
+    const list = this.things;
+    for (let i = 0; i < list.length; i++) {
+      const s = list[i]!;
+      if (s.destroyed && this.remove(s)) gone++;
     }
     return gone;
   }
 
   clear(): void {
-    this.things.length = 0;
-    this.kinds.clear();
+    this.list.length = 0;
+    this.listed.clear();
+    this.holes = 0;
+  }
+
+  private compact(): void {
+    const list = this.list;
+    let w = 0;
+    for (let r = 0; r < list.length; r++) {
+      const s = list[r]!;
+      // A sprite removed and pushed again sits at its new slot only.
+      const entry = this.listed.get(s);
+      if (!entry || entry.slot !== r) continue;
+      entry.slot = w;
+      list[w++] = s;
+    }
+    list.length = w;
+    this.holes = 0;
   }
 }
 
