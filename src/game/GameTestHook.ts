@@ -38,6 +38,8 @@ export interface GameTestHook {
   leave(): void;
   /** The player's body stands placed in a running level. */
   ready(): boolean;
+  /** Puts the player's body at a point of the ground, as a benchmark's walk does until the joystick moves it. */
+  placePlayer(x: number, z: number): void;
   /** What the page's 3D layer has drawn; nothing until the page has made it. */
   world: WorldStatus;
 }
@@ -83,6 +85,7 @@ export function installGameTestHook(): TestHostSettings {
     enter: () => HallAction.map([4001, 1001]),
     leave: () => MainUiView.backToHall(),
     ready: () => SceneManager.currentPath === UINAME.GameScene && gameScene()?.player?.owner.name === 'player',
+    placePlayer: (x, z) => gameScene()?.player?.owner.transform.localPosition.set(x, 0, z),
     world: { frames: 0, drawing: false },
   };
   window.__game = hook;
