@@ -37,4 +37,7 @@ reportWorldStatus(world.status);
 if (GameConfig.screenMode === 'horizontal') new LandscapeGuard(PORTRAIT_HINT);
 
 // Fixed logic steps as real time asks for them, then one drawing of the world per display frame.
-new FrameLoop(engine, world).start();
+const loop = new FrameLoop(engine, world);
+// A benchmark's page ("bench" in the url) times each frame in the page's performance timeline.
+loop.measure = new URLSearchParams(location.search).has('bench');
+loop.start();

@@ -43,6 +43,8 @@ export interface GameTestHook {
   role(roleId: number): void;
   /** The player and the camera now, or null outside a level. */
   player(): PlayerStatus | null;
+  /** Puts the player's body at a point of the ground, as a benchmark's walk does until the joystick moves it. */
+  placePlayer(x: number, z: number): void;
   /** What the page's 3D layer has drawn; nothing until the page has made it. */
   world: WorldStatus;
 }
@@ -92,6 +94,7 @@ export function installGameTestHook(): TestHostSettings {
       dts.role.equip_role = roleId;
     },
     player: playerStatus,
+    placePlayer: (x, z) => gameScene()?.player?.owner.transform.localPosition.set(x, 0, z),
     world: { frames: 0, drawing: false },
   };
   window.__game = hook;

@@ -16,6 +16,11 @@ export class FrameLoop {
   /** Steps run in the last display frame, and the display frames drawn so far. */
   lastSteps = 0;
   frames = 0;
+  /**
+   * When set, each display frame leaves "logic" (the steps) and "frame" (steps and drawing) measures in the page's
+   * performance timeline, for a benchmark to read. Off for players: each measure is a new timeline entry.
+   */
+  measure = false;
 
   constructor(
     private readonly engine: Engine,
@@ -41,8 +46,11 @@ export class FrameLoop {
     // The first frame only sets the clock: there is no elapsed time to catch up on yet.
     const elapsed = this.last < 0 ? 0 : now - this.last;
     this.last = now;
+    const start = this.measure ? performance.now() : 0;
     this.lastSteps = this.engine.tick(elapsed);
+    if (this.measure) performance.measure('logic', { start, end: performance.now() });
     this.renderer.render();
+    if (this.measure) performance.measure('frame', { start, end: performance.now() });
     this.frames++;
     this.handle = this.raf(this.frame);
   };

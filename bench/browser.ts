@@ -1,0 +1,87 @@
+/**
+ * Browser benchmark (`npm run bench`): the built game in the system's Chromium (software GL), timed by the page
+ * itself: from the page's start to the hall, from the hall's start to the first frame of the open main map, and the
+ * main-thread time of each display frame while the player walks a loop (the page's "logic" and "frame" measures).
+ * Prints a table and writes bench/results/browser.json; it never fails on a time.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { launchBrowser, ROOT, serveBuild } from '../test/support/browser';
+
+const HALL = 'res/modules/hall/HallScene.scene';
+const WALK_MS = 8000;
+const FRAME_BUDGET_MS = 1000 / 60;
+
+export async function benchBrowser(): Promise<void> {
+  // The page measured is the code as it stands: build it first.
+  execFileSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'ignore' });
+  const { server, url } = await serveBuild();
+  const browser = await launchBrowser({ webgl: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
+    // This file runs through a loader that names functions with a helper of its own; the page needs it too.
+    await page.addInitScript('window.__name = (f) => f');
+    await page.goto(`${url}?e2e&bench`);
+    await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 60_000, polling: 'raf' });
+    const toHall = await page.evaluate(() => performance.now());
+    const entry = await page.evaluate(async () => {
+      const game = window.__game!;
+      const start = performance.now();
+      game.enter();
+      await new Promise<void>((resolve) => {
+        const wait = (): void => void (game.ready() ? resolve() : requestAnimationFrame(wait));
+        wait();
+      });
+      // The first frame drawn with the player placed.
+      const drawn = game.world.frames;
+      await new Promise<void>((resolve) => {
+        const wait = (): void => void (game.world.frames > drawn ? resolve() : requestAnimationFrame(wait));
+        wait();
+      });
+      return performance.now() - start;
+    });
+    const walk = await page.evaluate(async (ms) => {
+      const game = window.__game!;
+      // Standing a second first: the models in range arrive.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      performance.clearMeasures();
+      const start = performance.now();
+      await new Promise<void>((resolve) => {
+        const step = (): void => {
+          const t = performance.now() - start;
+          const a = (t / 1000) * 0.3;
+          game.placePlayer(460 + Math.cos(a) * 60, Math.sin(a) * 60);
+          if (t < ms) requestAnimationFrame(step);
+          else resolve();
+        };
+        step();
+      });
+      const of = (name: string): number[] => performance.getEntriesByName(name).map((e) => e.duration).sort((x, y) => x - y);
+      return { logic: of('logic'), frame: of('frame'), seconds: (performance.now() - start) / 1000 };
+    }, WALK_MS);
+    const at = (xs: number[], q: number): number => xs[Math.min(xs.length - 1, Math.floor(q * xs.length))] ?? NaN;
+    const figure = (xs: number[]) => ({ median: at(xs, 0.5), p99: at(xs, 0.99), frames: xs.length });
+    const logic = figure(walk.logic);
+    const frame = figure(walk.frame);
+    const share = (v: number): string => `${((v / FRAME_BUDGET_MS) * 100).toFixed(1)}%`;
+    console.log('\nBrowser (Chromium, software GL, 1336 x 540), timed by the page');
+    console.log(`  page start to the hall              ${toHall.toFixed(0).padStart(6)} ms`);
+    console.log(`  hall's start to the first level frame ${entry.toFixed(0).padStart(4)} ms`);
+    console.log(`  walking ${walk.seconds.toFixed(1)} s: ${frame.frames} display frames (${(frame.frames / walk.seconds).toFixed(0)} per second)`);
+    console.log('  (logic: the fixed steps one display frame runs, up to 5 when frames come late; frame: those and the drawing)');
+    console.log(`  main thread per frame, logic steps  median ${logic.median.toFixed(2)} ms (${share(logic.median)}), p99 ${logic.p99.toFixed(2)} ms (${share(logic.p99)})`);
+    console.log(`  main thread per frame, with drawing median ${frame.median.toFixed(2)} ms (${share(frame.median)}), p99 ${frame.p99.toFixed(2)} ms (${share(frame.p99)})`);
+    mkdirSync(new URL('./results/', import.meta.url), { recursive: true });
+    const out = { toHallMs: toHall, entryMs: entry, walkSeconds: walk.seconds, logic, frame };
+    writeFileSync(new URL('./results/browser.json', import.meta.url), JSON.stringify(out, null, 2) + '\n');
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+// Run alone with `npx tsx bench/browser.ts`; `npm run bench` runs it last.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await benchBrowser();
+  process.exit(0);
+}

@@ -1,0 +1,238 @@
+import { Engine, Log, MemoryStorage, Random } from '#engine';
+import type { FileKind, FileSource, LogLine } from '#engine';
+import { api, dts } from '#mirl';
+import { PointerInput } from '#ui';
+import { UINAME } from '#game/framework/scenes/UINAME';
+import { PanelManager } from '#game/uishell/PanelManager';
+import { PackageFiles } from '../../src/PackageFiles';
+import { NodeFileSource } from '../../src/platform/engine/node/NodeFileSource';
+import { ENTRY_FRAMES, startGame, type PlayedGame } from '../support/headlessGame';
+
+/**
+ * Error lines the game logs on purpose, each with why: anything else at error level fails a soak run.
+ * - The boot names the host's system at error level, so that it shows in a device's console whatever its filter.
+ * - The panel manager logs each panel it opens on the error channel.
+ */
+export const EXPECTED_ERRORS: readonly RegExp[] = [/^系统：/, /^打开(最顶)?界面: /];
+
+/** One thing the scripted player may do; `when` says whether it fits the game's state now. */
+export interface SoakActivity {
+  readonly name: string;
+  when(game: PlayedGame): boolean;
+  /** `shown` takes the scene path of each panel seen built and attached. */
+  run(game: PlayedGame, rng: Random, shown: Set<string>): Promise<void>;
+}
+
+const int = (rng: Random, from: number, to: number): number => from + Math.floor(rng.next() * (to - from + 1));
+
+/** The game's panels, opened and closed at random over the hall and the level. */
+const PANELS: readonly string[] = Object.values(UINAME).filter((path) => path.endsWith('Panel.scene'));
+
+/** A loop around the open main map's centre that the player's body is moved along. */
+const ROUTE = { x: 460, z: 0, radius: 60 };
+
+/**
+ * What the scripted player does. Each later part of play joins as one more entry here (riding a vehicle, a fight),
+ * with its own `when`. Walking moves the player's node along the route until the on-foot move action takes the
+ * joystick's input.
+ */
+export const ACTIVITIES: readonly SoakActivity[] = [
+  {
+    name: 'enter the open main map',
+    when: (g) => g.inHall(),
+    run: async (g) => {
+      if (!(await g.enterLevel())) throw new Error('the level never started');
+    },
+  },
+  {
+    name: 'tap the hall',
+    when: (g) => g.inHall(),
+    run: async (g, rng) => {
+      for (let i = int(rng, 1, 4); i > 0; i--) {
+        PointerInput.of(g.engine).tap(rng.next() * 1336, rng.next() * 540);
+        await g.engine.advance(int(rng, 1, 30));
+      }
+    },
+  },
+  {
+    name: 'walk the route',
+    when: (g) => g.inLevel(),
+    run: async (g, rng) => {
+      const from = rng.next() * Math.PI * 2;
+      const frames = int(rng, 60, 600);
+      for (let f = 0; f < frames && g.inLevel(); f++) {
+        const a = from + (f * 0.3) / ROUTE.radius;
+        api.scene?.player?.owner.transform.localPosition.set(ROUTE.x + Math.cos(a) * ROUTE.radius, 0, ROUTE.z + Math.sin(a) * ROUTE.radius);
+        await g.engine.advance(1);
+      }
+    },
+  },
+  {
+    name: 'tap the HUD and its panels',
+    when: (g) => g.inLevel(),
+    run: async (g, rng) => {
+      for (let i = int(rng, 1, 6); i > 0; i--) {
+        PointerInput.of(g.engine).tap(rng.next() * 1336, rng.next() * 540);
+        await g.engine.advance(int(rng, 1, 40));
+      }
+    },
+  },
+  {
+    name: 'leave for the hall',
+    when: (g) => g.inLevel(),
+    run: async (g) => {
+      if (!(await g.leaveLevel())) throw new Error('the hall never came back');
+    },
+  },
+  {
+    name: 'open a panel, tap it and close it',
+    when: (g) => g.inHall() || g.inLevel(),
+    run: async (g, rng, shown) => {
+      const path = PANELS[int(rng, 0, PANELS.length - 1)]!;
+      PanelManager.openpanel(path);
+      await g.engine.advance(int(rng, 1, 60));
+      if (PanelManager.panelurls.get(path)?.panel) shown.add(path);
+      for (let i = int(rng, 0, 3); i > 0; i--) {
+        PointerInput.of(g.engine).tap(rng.next() * 1336, rng.next() * 540);
+        await g.engine.advance(int(rng, 1, 20));
+      }
+      if (PanelManager.IsOpen(path)) PanelManager.closepanel(path);
+      // A closing panel leaves 800 ms after its close.
+      await g.engine.advance(60);
+    },
+  },
+  {
+    name: 'hide the page and show it again',
+    when: () => true,
+    run: async (g, rng) => {
+      g.host.raiseHide();
+      await g.engine.advance(int(rng, 1, 30));
+      g.host.raiseShow();
+      await g.engine.advance(1);
+    },
+  },
+  {
+    name: 'wait',
+    when: () => true,
+    run: async (g, rng) => g.engine.advance(int(rng, 1, 120)),
+  },
+];
+
+/** How a run's files misbehave: shares of reads that fail, and that answer only after a real-time stall. */
+export interface FileFaults {
+  readonly fail: number;
+  readonly stall: number;
+}
+
+/** The game's files, some reads failing or stalling as the seeded draw says. */
+export class FaultyFiles implements FileSource {
+  private readonly files = new PackageFiles(new NodeFileSource());
+  failed = 0;
+  stalled = 0;
+
+  constructor(
+    private readonly rng: Random,
+    private readonly faults: FileFaults,
+  ) {}
+
+  async read(url: string, kind: FileKind): Promise<string | ArrayBuffer> {
+    const draw = this.rng.next();
+    if (draw < this.faults.fail) {
+      this.failed++;
+      throw new Error(`soak: read of ${url} dropped`);
+    }
+    if (draw < this.faults.fail + this.faults.stall) {
+      this.stalled++;
+      await new Promise((resolve) => setTimeout(resolve, 5 + Math.floor(this.rng.next() * 30)));
+    }
+    return this.files.read(url, kind);
+  }
+}
+
+export interface SoakResult {
+  readonly frames: number;
+  /** How often each activity ran, by name. */
+  readonly ran: Readonly<Record<string, number>>;
+  /** Panels seen built and attached, by scene path. */
+  readonly panels: ReadonlySet<string>;
+  /** Error lines no part of the game calls for. */
+  readonly errors: readonly LogLine[];
+  readonly storage: MemoryStorage;
+}
+
+export interface SoakOptions {
+  readonly seed: number;
+  readonly frames: number;
+  readonly storage?: MemoryStorage;
+  readonly files?: FileSource;
+}
+
+/** Errors a run logged that are not on the expected list. */
+export function unexpectedErrors(lines: readonly LogLine[]): LogLine[] {
+  return lines.filter((l) => l.level === 'error' && !EXPECTED_ERRORS.some((e) => e.test(l.text)));
+}
+
+/**
+ * Plays a fresh game from its boot for about `frames` frames with input drawn from `seed`, and ends in the hall.
+ * Throws when the game stops reaching the hall or a level; a thrown error inside the game fails the run too.
+ */
+export async function playSoak(options: SoakOptions): Promise<SoakResult> {
+  const rng = new Random(options.seed);
+  const log = Log.capture();
+  const ran: Record<string, number> = {};
+  const panels = new Set<string>();
+  const storage = options.storage ?? new MemoryStorage();
+  try {
+    const game = startGame({ storage, ...(options.files ? { files: options.files } : {}) });
+    if (!(await game.stepUntil(game.inHall))) throw new Error('the boot never reached the hall');
+    const start = game.engine.frameCount;
+    while (game.engine.frameCount - start < options.frames) {
+      // A video the game asked for is watched to its end, closed early or fails, as a player's might.
+      while (game.host.videosWaiting > 0) game.host.answerVideo((['complete', 'close', 'fail'] as const)[int(rng, 0, 2)]!);
+      const fits = ACTIVITIES.filter((a) => a.when(game));
+      if (fits.length === 0) {
+        // Between the hall and a level: the loading runs on.
+        if (!(await game.stepUntil(() => game.inHall() || game.inLevel(), ENTRY_FRAMES))) throw new Error('neither the hall nor a level came');
+        continue;
+      }
+      const activity = fits[int(rng, 0, fits.length - 1)]!;
+      ran[activity.name] = (ran[activity.name] ?? 0) + 1;
+      await activity.run(game, rng, panels);
+    }
+    if (!game.inHall() && !(await game.stepUntil(() => game.inHall() || game.inLevel()))) throw new Error('the game was lost between scenes');
+    if (game.inLevel() && !(await game.leaveLevel())) throw new Error('the hall never came back');
+    return { frames: game.engine.frameCount - start, ran, panels, errors: unexpectedErrors(log.lines), storage };
+  } finally {
+    log.restore();
+  }
+}
+
+/** Every stored record, by key. */
+export function records(storage: MemoryStorage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const key of storage.keys().sort()) out[key] = storage.getItem(key) ?? '';
+  return out;
+}
+
+/**
+ * Boots a fresh game on `stored` to the hall and has every store that saves write its record again: what a store
+ * read back and writes now, by key. A store that lost or changed a value on the way shows as a different record.
+ */
+export async function reloadedRecords(stored: Readonly<Record<string, string>>): Promise<Record<string, string>> {
+  const log = Log.capture();
+  try {
+    const storage = new MemoryStorage(stored);
+    const game = startGame({ storage });
+    if (!(await game.stepUntil(game.inHall))) throw new Error('the reloaded game never reached the hall');
+    for (const store of Object.values(dts)) {
+      if (store && typeof store === 'object' && 'save' in store && typeof store.save === 'function') (store.save as () => boolean).call(store);
+    }
+    await game.engine.advance(1);
+    const errors = unexpectedErrors(log.lines);
+    if (errors.length > 0) throw new Error(`the reloaded game logged errors: ${errors.map((e) => e.text).join('; ')}`);
+    return records(storage);
+  } finally {
+    log.restore();
+    Engine.inst.stage.destroy();
+  }
+}

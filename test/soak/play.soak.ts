@@ -1,0 +1,74 @@
+import { randomInt } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { MemoryStorage, Random } from '#engine';
+import { liveCounts } from '#mirl';
+import { startGame } from '../support/headlessGame';
+import { FaultyFiles, playSoak, records, reloadedRecords } from './SoakPlayer';
+
+/** The run's seed: SOAK_SEED replays a failed run, else a fresh one, printed either way. */
+const given = process.env['SOAK_SEED'];
+const SEED = given !== undefined && /^\d+$/.test(given) ? Number(given) : randomInt(1, 1_000_000);
+console.log(`soak seed ${SEED} (replay: SOAK_SEED=${SEED} npm run test:soak)`);
+
+const FRAMES = 10_000;
+
+/** Cuts a record short, or overwrites a stretch of it with noise, as a crash mid-write or a bad sector would. */
+function damage(text: string, rng: Random): string {
+  const at = Math.floor(rng.next() * text.length);
+  if (rng.next() < 0.5) return text.slice(0, at);
+  const noise = Array.from({ length: 1 + Math.floor(rng.next() * 6) }, () => String.fromCharCode(33 + Math.floor(rng.next() * 90))).join('');
+  return text.slice(0, at) + noise + text.slice(at + noise.length);
+}
+
+describe('long play', () => {
+  it('plays the hall, the level and its panels for thousands of frames, and the saved stores reload as saved', async () => {
+    const run = await playSoak({ seed: SEED, frames: FRAMES });
+    console.log(`soak: ${run.frames} frames;`, run.ran, 'panels seen:', [...run.panels]);
+    expect(run.errors).toEqual([]);
+    expect(run.frames).toBeGreaterThanOrEqual(FRAMES);
+    expect(Object.keys(run.ran).length).toBeGreaterThanOrEqual(5);
+    expect(run.panels.size).toBeGreaterThan(0);
+    const saved = records(run.storage);
+    expect(Object.keys(saved).length).toBeGreaterThan(0);
+    // Stores that never wrote keep out of the check: the reload may write their first record.
+    const reloaded = await reloadedRecords(saved);
+    expect(Object.fromEntries(Object.keys(saved).map((k) => [k, reloaded[k]]))).toEqual(saved);
+  });
+
+  it('with dropped and stalled reads, damaged records and the page hidden, keeps what was saved whole and reaches the hall each time', async () => {
+    const rng = new Random(SEED + 1);
+    const files = new FaultyFiles(new Random(SEED + 2), { fail: 0.05, stall: 0.05 });
+    const first = await playSoak({ seed: SEED, frames: FRAMES / 3, files });
+    expect(first.errors).toEqual([]);
+    const saved = records(first.storage);
+    // Between two runs, a third of the records (at least one) are damaged; the others must come through untouched.
+    const keys = Object.keys(saved);
+    const order = keys.map((k) => ({ k, r: rng.next() })).sort((x, y) => x.r - y.r);
+    const damaged = new Set(order.slice(0, Math.max(1, Math.round(keys.length / 3))).map((o) => o.k));
+    const stored: Record<string, string> = {};
+    for (const key of keys) stored[key] = damaged.has(key) ? damage(saved[key]!, rng) : saved[key]!;
+    const second = await playSoak({ seed: SEED + 3, frames: FRAMES / 3, files, storage: new MemoryStorage(stored) });
+    expect(second.errors).toEqual([]);
+    const reloaded = await reloadedRecords(stored);
+    for (const key of keys.filter((k) => !damaged.has(k))) expect({ key, record: reloaded[key] }).toEqual({ key, record: saved[key] });
+    console.log(`soak with faults: ${files.failed} reads dropped, ${files.stalled} stalled, damaged: ${[...damaged].join(', ')}`);
+    expect(files.failed + files.stalled).toBeGreaterThan(0);
+  });
+});
+
+describe('leaks', () => {
+  it('after 20 entries into the level and back, what is alive equals what was alive after the first', async () => {
+    const game = startGame();
+    expect(await game.stepUntil(game.inHall)).toBe(true);
+    const cycle = async (): Promise<void> => {
+      expect(await game.enterLevel()).toBe(true);
+      await game.engine.advance(30);
+      expect(await game.leaveLevel()).toBe(true);
+      await game.engine.advance(2);
+    };
+    await cycle();
+    const first = liveCounts();
+    for (let i = 1; i < 20; i++) await cycle();
+    expect(liveCounts()).toEqual(first);
+  });
+});
