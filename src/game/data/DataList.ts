@@ -1,8 +1,11 @@
 import { LevelData, MapData, ShopData, UserData, type InitialisedStore } from '#mirl';
+import { BathData } from './BathData';
 import { CarLibData } from './CarLibData';
 import { FurnitureData } from './FurnitureData';
 import { GameData } from './GameData';
+import { GoodsData } from './GoodsData';
 import { HomeData } from './HomeData';
+import { NpcData } from './NpcData';
 import { RoleData } from './RoleData';
 import { SkillData } from './SkillData';
 import { TaskData } from './TaskData';
@@ -23,6 +26,9 @@ export const DATA_STORES: readonly (readonly [slot: string, Cls: new () => Initi
   ['home', HomeData],
   ['furniture', FurnitureData],
   ['carlib', CarLibData],
+  ['npc', NpcData],
+  ['bath', BathData],
+  ['goods', GoodsData],
 ];
 
 declare module '#mirl' {
@@ -35,5 +41,8 @@ declare module '#mirl' {
     home: HomeData;
     furniture: FurnitureData;
     carlib: CarLibData;
+    npc: NpcData;
+    bath: BathData;
+    goods: GoodsData;
   }
 }
