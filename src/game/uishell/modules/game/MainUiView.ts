@@ -1,4 +1,6 @@
 import { AppGame, dts, event, G, SceneManager, tbs } from '#mirl';
+import { Engine, Tween } from '#engine';
+import { Sprite } from '#ui';
 import type { UINode } from '#ui';
 import type { SkillModEntry } from '#game/data/SkillModEntry';
 import type { SkillModSet } from '#game/data/SkillModSet';
@@ -16,6 +18,8 @@ const HUD_SHOWN = 6;
 /** First-use hints hidden once their local flag holds "1". */
 const FIRST_USE_HINTS = ['firstPon', 'firstZX', 'firstCarMove', 'firstCarTurn'] as const;
 const SLOTS = [1, 2, 3, 4, 5, 6, 7, 8] as const;
+/** Length of the mission's end flash, in ms. */
+const END_FLASH_MS = 600;
 
 /**
  * The HUD over the play scene. It owns the player's loadout: on a role or device change it clears the player's
@@ -70,6 +74,18 @@ export class MainUiView extends MainUiViewUI {
   /** Off the device: the current role's loadout returns. */
   onUnDeviceReplaceHandler(): void {
     this.onRoleReplaceHandler(0);
+  }
+
+  /** The end of a mission: a short white flash over the whole stage. */
+  gameEndFlash(): void {
+    const stage = Engine.inst.stage;
+    const flash = new Sprite();
+    flash.size(stage.width, stage.height);
+    flash.graphics.drawRect(0, 0, stage.width, stage.height, '#ffffff');
+    flash.alpha = 0.9;
+    flash.mouseEnabled = false;
+    this.addChild(flash);
+    Tween.to<UINode>(flash, { alpha: 0 }, END_FLASH_MS, undefined, () => flash.destroy());
   }
 
   /** The skill button of slot n. */

@@ -3,7 +3,6 @@ import { Log } from '#engine';
 import type { Sprite3D } from '#engine';
 import { BaseCode } from '#mirl';
 import type { BaseUIView } from '#mirl';
-import { PanelManager } from '#game/uishell/PanelManager';
 
 // The in-game logic objects whose own screens and rules come later. Each keeps the members that the game scene, the
 // player and the vehicles call today and nothing more; they are small enough to share a file until they grow.
@@ -26,24 +25,6 @@ export class DropLogic extends BaseCode {
   /** A random drop. */
   addRomDrop(at: Vector3): void {
     Log.info(`drop: random at ${at.x.toFixed(1)},${at.z.toFixed(1)}`);
-  }
-}
-
-/** The story logic. */
-export class PlotLogic extends BaseCode {}
-
-/** The task logic: the world tick asks it to test the current task; the completion rules come with the tasks. */
-export class TaskLogic extends BaseCode {
-  /** Completion tests asked for while no panel was open. */
-  tests = 0;
-
-  constructor(readonly ui: BaseUIView) {
-    super();
-  }
-
-  onTaskTigger(): void {
-    if (PanelManager.IsOpenPanel()) return;
-    this.tests++;
   }
 }
 
@@ -75,23 +56,18 @@ export class CoreLogic extends BaseCode {
   }
 }
 
-export class BathLogic extends BaseCode {}
+/** The bath logic of home maps. */
+export class BathLogic extends BaseCode {
+  constructor(readonly ui: BaseUIView) {
+    super();
+  }
+}
 
 /** The mount logic lives across levels: the game scene's dispose leaves it alone. */
 export class MountLogic extends BaseCode {}
 
 export class RoleEffectLogic extends BaseCode {
   constructor(readonly ui: BaseUIView) {
-    super();
-  }
-}
-
-/** The mission controller of one mission type. */
-export class MissionLogic extends BaseCode {
-  constructor(
-    readonly ui: BaseUIView,
-    readonly missionType: number,
-  ) {
     super();
   }
 }
