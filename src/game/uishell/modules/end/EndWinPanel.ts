@@ -1,0 +1,10 @@
+import { ChainClose, handlerOf } from '#game/uishell/modules/task/ChainClose';
+import { EndWinPanelUI } from '#game/ui/modules/end';
+
+/** Stand-in for the EndWinPanel panel until its screen is built: it shows its scene, and each way out continues the task's chain. */
+export class EndWinPanel extends EndWinPanelUI {
+  override onEnable(): void {
+    super.onEnable();
+    new ChainClose(this, handlerOf(this._param)).bind([this.btn_continue, this.btn_action, this.btn_share]);
+  }
+}
