@@ -52,6 +52,11 @@ export class ViewManager {
     }
   }
 
+  /** The view of that path on stage, or null (not open, or still loading). */
+  static get(path: string): UINode | null {
+    return ViewManager.views.get(path)?.view ?? null;
+  }
+
   /** Whether a view of that path is open or loading. */
   static isOpen(path: string): boolean {
     return ViewManager.views.has(path);
