@@ -20,10 +20,10 @@ const BREATH_MS = 1000;
 /** The gold pack's fade, in ms. */
 const FADE_MS = 300;
 
-/** Whole seconds until the user store's next stamina point; 0 when none is pending. */
+/** Whole seconds until the user store's next stamina point; 0 when none is pending or it is already due. */
 function actionSecondsLeft(nowMs: number): number {
   const due = dts.user.pre_action_time;
-  return due !== 0 ? due - Math.floor(nowMs / 1000) : 0;
+  return due !== 0 ? Math.max(0, due - Math.floor(nowMs / 1000)) : 0;
 }
 
 /**
