@@ -1,5 +1,5 @@
 import { Log } from '#engine';
-import { dts } from '#mirl';
+import { dts, ViewManager } from '#mirl';
 import { ActiveLogic } from './ActiveLogic';
 import type { MainUiView } from '#game/uishell/modules/game/MainUiView';
 import { FireMissionLogic, OpenMissionLogic, type BaseMissionLogic } from './BaseMissionLogic';
@@ -55,5 +55,7 @@ export class MainLogic {
       MainLogic[key]?.destroy();
       MainLogic[key] = null;
     }
+    // Views the level opened (story lines, the talk choices) end with it.
+    ViewManager.closeAll();
   }
 }
