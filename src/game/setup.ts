@@ -13,6 +13,8 @@ import { Main } from './Main';
 import { GameSceneApi } from './shell/modules/game/scene/GameSceneApi';
 import { registerUIViews } from './ui/registerUIViews';
 import { HallAction } from './uishell/HallAction';
+import { GoodsService } from '#game/framework/money/GoodsService';
+import { MoneyService } from '#game/framework/money/MoneyService';
 import { HallApi } from './uishell/HallApi';
 import { PanelManager } from './uishell/PanelManager';
 import { VideoManager } from './uishell/VideoManager';
@@ -94,6 +96,8 @@ function staticSetup(): void {
   GameApp.regSystemInit(() => SoundManager.init());
   SoundManager.rows = (id) => tbs.sound?.getTbBySoundId(id);
   api.register('hall', () => new HallApi());
+  api.register('money', () => new MoneyService());
+  api.register('goods', () => new GoodsService());
   // One game-scene object for the whole run, reused by every level.
   api.register('scene', () => new GameSceneApi());
 

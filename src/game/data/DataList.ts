@@ -2,10 +2,13 @@ import {
   CoreData, DeviceData, EquipData, FuseData, HouseData, LevelData, MapData, PackData, PathData, SettingData, ShopData,
   SignInData, UserData, type InitialisedStore,
 } from '#mirl';
+import { BathData } from './BathData';
 import { CarLibData } from './CarLibData';
 import { FurnitureData } from './FurnitureData';
 import { GameData } from './GameData';
+import { GoodsData } from './GoodsData';
 import { HomeData } from './HomeData';
+import { NpcData } from './NpcData';
 import { RoleData } from './RoleData';
 import { SkillData } from './SkillData';
 import { TaskData } from './TaskData';
@@ -35,6 +38,9 @@ export const DATA_STORES: readonly (readonly [slot: string, Cls: new () => Initi
   ['fuse', FuseData],
   ['house', HouseData],
   ['signin', SignInData],
+  ['npc', NpcData],
+  ['bath', BathData],
+  ['goods', GoodsData],
 ];
 
 declare module '#mirl' {
@@ -47,5 +53,8 @@ declare module '#mirl' {
     home: HomeData;
     furniture: FurnitureData;
     carlib: CarLibData;
+    npc: NpcData;
+    bath: BathData;
+    goods: GoodsData;
   }
 }

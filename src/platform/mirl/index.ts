@@ -108,6 +108,7 @@ export { MateUiSize } from './ui/MateUiSize';
 export { NodeUtils } from './ui/NodeUtils';
 export { LayerManager } from './ui/LayerManager';
 export { DialogLoader } from './ui/DialogLoader';
+export { ViewManager } from './ui/ViewManager';
 
 // The SDK script: ad registry, switches, the channel configuration and its bridge.
 export { mirlsdk } from './sdk/mirlsdk';

@@ -2,6 +2,11 @@ import { Log } from '#engine';
 import { BaseData } from '../data/BaseData';
 import { numberListOr, recordOf, tableRows } from './StoreFields';
 
+/** `shopType` of the cars. */
+const CAR_TYPE = 4;
+/** `useShop` kind that makes an item the summoned car. */
+const USE_AS_CAR = 2;
+
 /** One item of the shop table and whether the player owns it. */
 export interface ShopInfo {
   readonly shopId: number;
@@ -28,6 +33,8 @@ export class ShopData extends BaseData {
   shop_list: number[] = [];
   /** Shop ids of the weapons on the weapon bar. */
   equip_weapon: number[] = [];
+  /** Shop id of the car the player summons; 0 for none. */
+  equip_car = 0;
 
   constructor() {
     super(ShopData.NAME);
@@ -59,6 +66,23 @@ export class ShopData extends BaseData {
     info.isHave = true;
     this.shop_list.push(shopId);
     this.save();
+    this.invalidate(`${ShopData.SHOP_ID_REF}_${shopId}`);
+  }
+
+  /** Owned items of the car kind. */
+  getHaveCarLength(): number {
+    let n = 0;
+    for (const id of this.shop_list) if (this.maps.get(id)?.tb.shopType === CAR_TYPE) n++;
+    return n;
+  }
+
+  /** Puts an owned item to use: a car (`kind` 2) becomes the summoned car. */
+  useShop(shopId: number, kind: number): void {
+    if (!this.maps.get(shopId)?.isHave) {
+      Log.warn(`useShop: shop item ${shopId} is not owned`);
+      return;
+    }
+    if (kind === USE_AS_CAR) this.equip_car = shopId;
     this.invalidate(`${ShopData.SHOP_ID_REF}_${shopId}`);
   }
 

@@ -93,7 +93,7 @@ const HUD: Tree = root(
     btn('btn_qipao2', '2级餐桌', S.btnBlue, 130, 50, { right: 200, bottom: 260, labelSize: 20, visible: false }),
     btn('btn_qipao', '1级餐桌', S.btnBlue, 130, 50, { right: 340, bottom: 260, labelSize: 20, visible: false }),
   ),
-  layer('group_right_top', {}, embed(WEAPON_ITEM, { var: 'WeaponView', runtime: 'uishell/modules/game/WeaponItem', right: 196, top: 66 })),
+  layer('group_right_top', {}, embed(WEAPON_ITEM, { var: 'WeaponView', runtime: 'uishell/modules/game/WeaponItem', right: 196, top: 122 })),
   layer(
     'group_left_top',
     {},
@@ -151,7 +151,8 @@ const HUD: Tree = root(
   layer(
     'group_top',
     {},
-    moneyBar('ui_money', Money.GOLD, { right: 166, top: 8 }, { moneys: '5000,5000,5000', isShowAddClicks: 'true,true,true', isPanels: 'false,false,true' }),
+    // Under the row of round buttons, left of the minimap: every slot of the row stays free to tap.
+    moneyBar('ui_money', Money.GOLD, { right: 196, top: 74 }, { moneys: '5000,5000,5000', isShowAddClicks: 'true,true,true', isPanels: 'false,false,true' }),
     embed(TASK_PROGRESS, { var: 'v_taskprogress', centerX: 0, top: 88 }),
     box(
       { var: 'box_fire', centerX: 0, top: 150, width: 300, height: 44, visible: false },
