@@ -268,11 +268,11 @@ const HUD: Tree = root(
     ),
     hint('firstTL', '点击驾驶', { x: 760, y: 206, width: 160, visible: false }),
     box(
-      { var: 'box_evolution', left: 12, top: 268, width: 300, height: 50 },
+      { var: 'box_evolution', left: 12, top: 268, width: 320, height: 50 },
       cover(S.shade),
       txt({ var: 'main_view_level', text: '等级1', fontSize: 18, bold: true, color: Palette.gold, left: 56, top: 2 }),
       image({ var: 'preroleImg', skin: Pictures.role.url, width: 44, height: 44, left: 4, centerY: 0 }),
-      image({ ...skinOf(S.barBg), left: 56, top: 26, width: 236, height: 18 }),
+      image({ ...skinOf(S.barBg), left: 56, top: 26, width: 256, height: 18 }),
       image({ var: 'kill_progress', ...skinOf(S.barFill), left: 56, top: 26, width: 0, height: 18 }),
     ),
     box({ var: 'box_tips', centerX: 0, top: 200, width: 400, height: 80, visible: false }, cover(S.shade), txt({ text: 'BOSS 即将出现', fontSize: 30, bold: true, color: Palette.danger, ...CENTRE })),

@@ -2,20 +2,17 @@ import { Engine, Log, Tween } from '#engine';
 import { AppGame, cmd, dts, event, G, NodeUtils, SceneManager, SoundManager, tbs, TipsView, ViewManager } from '#mirl';
 import { Event, Sprite, UINode } from '#ui';
 import type { UIPointerEvent } from '#ui';
-import type { SkillModEntry } from '#game/data/SkillModEntry';
 import type { SkillModSet } from '#game/data/SkillModSet';
 import { PanelEnum } from '#game/framework/enums/PanelEnum';
 import { EventNames } from '#game/framework/events/EventNames';
 import { GameEnums } from '#game/framework/events/GameEnums';
 import { levent } from '#game/framework/events/levent';
-import type { SlotInstallRecord } from '#game/framework/events/levent';
 import { UINAME } from '#game/framework/scenes/UINAME';
 import { callService } from '#game/shell/modules/game/logic/callService';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { currentMapRow, gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
-import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
-import { BtnProgressView } from '#game/shell/modules/game/view/BtnProgressView';
 import { MainUiViewUI } from '#game/ui/modules/game';
+import { HudLoadout, type SlotNumber } from './HudLoadout';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { MoneyBuyView } from '#game/uishell/modules/common/MoneyBuyView';
 
@@ -26,7 +23,6 @@ const CLICK_SOUND = 12002;
 const PANEL_ALPHA = 0.7;
 /** First-use hints hidden once their local flag holds "1". */
 const FIRST_USE_HINTS = ['firstPon', 'firstZX', 'firstCarMove', 'firstCarTurn'] as const;
-const SLOTS = [1, 2, 3, 4, 5, 6, 7, 8] as const;
 /** The buttons of the left-top box that the HUD reaches by name. */
 const LEFT_TOP = ['btn_addd', 'btn_gold', 'btn_role', 'btn_role2', 'btn_moregame', 'btn_qiandao', 'btn_lup', 'btn_lupz', 'btn_roleget1', 'btn_roleget2'] as const;
 /** The parts whose taps the HUD takes, in the order it routes them. */
@@ -81,10 +77,8 @@ export class MainUiView extends MainUiViewUI {
   talkID = 0;
   /** Airdrop cooldown, in seconds. */
   koutouCD = 180;
-  /** Evolution units collected toward the next role. */
-  evolutCount = 0;
-  /** The loadout set of the current role or device. */
-  skillmod: SkillModSet | null = null;
+  /** The loadout, the super form, the rampage and the evolution bar. */
+  readonly loadout = new HudLoadout(this);
   weaponTime = 0;
   doorIndex = 1;
   /** Escape countdown start, in seconds. */
@@ -119,9 +113,7 @@ export class MainUiView extends MainUiViewUI {
     if (this.btn_gold) this.btn_gold.visible = G.localRead('localgold') !== '1';
     event.dispatch(Event.RESIZE);
     this.box_task_content.removeChildren();
-    this.monitor(levent.game.ROLE_MOD_REPLACE_FINISH, this.onRoleReplaceHandler);
-    this.monitor(levent.game.DEVICE_MOD_REPLACE_FINISH, this.onDeviceReplaceHandler);
-    this.monitor(levent.game.UNDEVICE_MOD_REPLACE_FINISH, this.onUnDeviceReplaceHandler);
+    this.loadout.enable();
     this.monitor('DOOR', (door: number) => {
       this.doorIndex = door;
     });
@@ -129,7 +121,6 @@ export class MainUiView extends MainUiViewUI {
     this.btn_role2.visible = G.localRead('btn_role2') !== '1';
     for (const name of FIRST_USE_HINTS) if (G.localRead(name) === '1') this[name].visible = false;
     this.firstTL.visible = false;
-    this.bianshen_img.visible = G.localRead('bianshencount') === '1';
     this.dp_cdimg.height = 0;
     this.btn_roleselect.visible = false;
     this.ball_left.text = '0';
@@ -211,8 +202,7 @@ export class MainUiView extends MainUiViewUI {
         return;
       case 'btn_roleselect':
         this.sound();
-        // The rampage itself comes with the skill slots.
-        if (!ended) event.dispatch(EventNames.SAIYAREN);
+        if (!ended) this.loadout.onRampagePress();
         return;
       case 'btn_npcselect':
         this.sound();
@@ -298,7 +288,7 @@ export class MainUiView extends MainUiViewUI {
         this.alphaPanel('SmallgamePanel');
         return;
       case 'nextroleImg':
-        // Evolution by video comes with the evolution bar.
+        this.loadout.onEvolveByVideo();
         return;
       case 'btn_fanhui':
         this.onBackClick();
@@ -456,61 +446,38 @@ export class MainUiView extends MainUiViewUI {
     MainLogic.mission?.overTask();
   }
 
+  /** Evolution units collected toward the next role. */
+  get evolutCount(): number {
+    return this.loadout.evolutCount;
+  }
+
+  set evolutCount(n: number) {
+    this.loadout.evolutCount = n;
+  }
+
+  /** The loadout set of the current role or device. */
+  get skillmod(): SkillModSet | null {
+    return this.loadout.skillmod;
+  }
+
   /** The role's loadout at `index` of its `equipSkillMods` list goes on the player and the skill buttons. */
   onRoleReplaceHandler(index: number): void {
-    const role = dts.role.getCurrRole();
-    if (!role) return;
-    this.clearPlayerActions();
-    this.skillmod = dts.skill.getSkillListByMods(role.tb.equipSkillMods);
-    this.txt_name.text = role.tb.roleName;
-    this.installLoadout(this.skillmod.entryAt(index));
-    this.roleImg.skin = `res/icon/role/${dts.game.role?.roleMod ?? role.tb.roleMod}.png`;
+    this.loadout.onRoleReplaceHandler(index);
   }
 
   /** The ridden device's first loadout goes on the player and the skill buttons. */
   onDeviceReplaceHandler(deviceId: number): void {
-    const row = tbs.device.getTbByDeviceId(deviceId);
-    if (!row) return;
-    this.clearPlayerActions();
-    this.skillmod = dts.skill.getSkillListByMods(row.equipSkillMods);
-    this.installLoadout(this.skillmod.entryAt(0));
-  }
-
-  /** Off the device: the current role's loadout returns. */
-  onUnDeviceReplaceHandler(): void {
-    this.onRoleReplaceHandler(0);
+    this.loadout.onDeviceReplaceHandler(deviceId);
   }
 
   /** The skill button of slot n. */
-  slot(n: (typeof SLOTS)[number]): UINode {
+  slot(n: SlotNumber): UINode {
     return this[`ui_skill${n}`];
   }
 
-  private installLoadout(entry: SkillModEntry | undefined): void {
-    if (!entry) return;
-    event.dispatch(levent.game.ROLE_INSTALL_MOVE, entry);
-    event.dispatch(levent.game.ROLE_INSTALL_ACTION, entry);
-    const role = dts.role.getCurrRole() ?? null;
-    for (const n of SLOTS) {
-      const button = this.slot(n);
-      const info = entry.slotAt(n);
-      if (!info) {
-        button.visible = false;
-        continue;
-      }
-      button.visible = true;
-      const script = button.getComponent(BtnProgressView) ?? button.addComponent(BtnProgressView);
-      script.install(n, info, role);
-      const record: SlotInstallRecord = { pos: n, info };
-      event.dispatch(levent.game.ROLE_INSTALL_SKILL, record);
-    }
-  }
-
-  private clearPlayerActions(): void {
-    const player = gameScene()?.player;
-    if (!(player instanceof RoleThing)) return;
-    player.action?.clear();
-    player.skill?.clear();
+  override onDisable(): void {
+    this.loadout.dispose();
+    super.onDisable();
   }
 
   /** The back button: the first press leaves for the hall; a second tap while that runs does nothing. */
