@@ -14,6 +14,7 @@ import { GameSceneApi } from './shell/modules/game/scene/GameSceneApi';
 import { registerUIViews } from './ui/registerUIViews';
 import { HallAction } from './uishell/HallAction';
 import { GoodsService } from '#game/framework/money/GoodsService';
+import { EndWinApi } from '#game/uishell/modules/end/EndWinApi';
 import { MoneyService } from '#game/framework/money/MoneyService';
 import { HallApi } from './uishell/HallApi';
 import { PanelManager } from './uishell/PanelManager';
@@ -98,6 +99,7 @@ function staticSetup(): void {
   api.register('hall', () => new HallApi());
   api.register('money', () => new MoneyService());
   api.register('goods', () => new GoodsService());
+  api.register('end', () => ({ endWin: new EndWinApi() }));
   // One game-scene object for the whole run, reused by every level.
   api.register('scene', () => new GameSceneApi());
 

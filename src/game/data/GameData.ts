@@ -8,6 +8,7 @@ import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { storedNumberList, storedObject } from './StoredRecord';
 import type { q_missionRow } from './table/q_mission';
 import type { q_roleRow } from './table/q_role';
+import { GameMode } from '#game/GameMode';
 
 /** The record kept under "GAME_DATA". */
 export interface GameRecord {
@@ -42,7 +43,8 @@ export class GameData extends BaseData {
   private _roleid = 10100;
 
   // Eat mode, transformation and evolution.
-  eatStat = true;
+  /** Eat mode; false (count-up mode) when the game's mode setting asks for it. */
+  eatStat = !GameMode.countUp;
   eatStatCameraScale = 1;
   isBianshen = false;
   isSaiYaren = false;

@@ -24,6 +24,11 @@ export class AppGame {
     getHost().report({ type: 'missionTask', data: text });
   }
 
+  /** Reports a task's state (1: finished and paid). */
+  static reportTask(taskId: number, state: number): void {
+    getHost().report({ type: 'task', data: { taskId, state } });
+  }
+
   /** Starts and stops the host's screen recording; hosts without one only note it. */
   static startRecord(): void {
     getHost().report({ type: 'record', data: 'start' });

@@ -33,6 +33,8 @@ export class ShopData extends BaseData {
   shop_list: number[] = [];
   /** Shop ids of the weapons on the weapon bar. */
   equip_weapon: number[] = [];
+  /** Shop ids of the follower's weapons. */
+  npc_equip_weapon: number[] = [];
   /** Shop id of the car the player summons; 0 for none. */
   equip_car = 0;
 
@@ -53,6 +55,16 @@ export class ShopData extends BaseData {
   /** The item of a shop id, or nothing. */
   getInfoByShopId(shopId: number): ShopInfo | undefined {
     return this.maps.get(shopId);
+  }
+
+  /** Puts an item on the player's weapon bar (kind 2); other kinds and ids already there change nothing. */
+  useEquip(shopId: number, kind: number): void {
+    if (kind === 2 && !this.equip_weapon.includes(shopId)) this.equip_weapon.push(shopId);
+  }
+
+  /** The same for the follower's weapons. */
+  npcEquip(shopId: number, kind: number): void {
+    if (kind === 2 && !this.npc_equip_weapon.includes(shopId)) this.npc_equip_weapon.push(shopId);
   }
 
   /** Grants an item without charging for it; an item already owned or unknown changes nothing. */

@@ -13,6 +13,7 @@ import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { currentMapRow, gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { MainUiViewUI } from '#game/ui/modules/game';
 import { HudLoadout, type SlotNumber } from './HudLoadout';
+import { PlayerDeathWatch } from '#game/uishell/modules/end/PlayerDeathWatch';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { MoneyBuyView } from '#game/uishell/modules/common/MoneyBuyView';
 
@@ -79,6 +80,8 @@ export class MainUiView extends MainUiViewUI {
   koutouCD = 180;
   /** The loadout, the super form, the rampage and the evolution bar. */
   readonly loadout = new HudLoadout(this);
+  /** Opens the loss dialog when the player dies. */
+  private readonly deathWatch = new PlayerDeathWatch(this);
   weaponTime = 0;
   doorIndex = 1;
   /** Escape countdown start, in seconds. */
@@ -114,6 +117,7 @@ export class MainUiView extends MainUiViewUI {
     event.dispatch(Event.RESIZE);
     this.box_task_content.removeChildren();
     this.loadout.enable();
+    this.deathWatch.start();
     this.monitor('DOOR', (door: number) => {
       this.doorIndex = door;
     });

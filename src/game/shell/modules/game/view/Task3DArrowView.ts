@@ -1,5 +1,5 @@
 import { Log } from '#engine';
-import { MptData } from '#mirl';
+import { dts, MptData } from '#mirl';
 import { SceneFiles } from '#ui';
 import type { TaskInfo } from '#game/data/TaskInfo';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
@@ -16,7 +16,14 @@ export class Task3DArrowView {
   /** The task pointed at, or null. */
   static current: TaskInfo | null = null;
 
-  static show(task: TaskInfo): void {
+  /** Points at a task's trigger point; without a task, at the first monster of the running wave. */
+  static show(task?: TaskInfo | null): void {
+    if (!task) {
+      Task3DArrowView.current = null;
+      const monster = dts.game.refMonsterMod.find((m) => !m.destroyed);
+      Task3DArrowView.view()?.point_to(monster ? monster.transform.position : null);
+      return;
+    }
     const point = MptData.inst?.getTaskTigger(task) ?? null;
     Task3DArrowView.current = point ? task : null;
     const arrow = Task3DArrowView.view();
