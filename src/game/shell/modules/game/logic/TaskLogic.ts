@@ -1,3 +1,4 @@
+import type { Sprite3D } from '#engine';
 import { dts, event, MptData } from '#mirl';
 import { TaskData } from '#game/data/TaskData';
 import type { TaskChain } from '#game/data/TaskData';
@@ -7,7 +8,8 @@ import { TaskEnum } from '#game/framework/enums/TaskEnum';
 import { EventNames } from '#game/framework/events/EventNames';
 import type { TaskCountRecord } from '#game/framework/events/EventNames';
 import { levent } from '#game/framework/events/levent';
-import { MonsterModelSprite } from '#game/shell/modules/game/thing/MonsterModelSprite';
+import type { MonsterModelSprite } from '#game/shell/modules/game/thing/MonsterModelSprite';
+import { MptEnum } from '#game/framework/enums/MptEnum';
 import { Task3DArrowView } from '#game/shell/modules/game/view/Task3DArrowView';
 import { PanelManager } from '#game/uishell/PanelManager';
 import type { MainUiView } from '#game/uishell/modules/game/MainUiView';
@@ -102,7 +104,7 @@ export class TaskLogic extends BaseTask implements TaskChain {
     ui.txt_taskdesc.visible = true;
     ui.taskdescBk.size(DESC_BK_WIDTH, DESC_BK_HEIGHT);
     let height = EMPTY_HEIGHT;
-    const monsters = MptData.inst?.getThingList(MonsterModelSprite.MptEnumType, EnumModelType.type_monster) ?? [];
+    const monsters = MptData.inst?.getThingList(MptEnum.MONSTER, EnumModelType.type_monster) ?? [];
     const tasks = dts.task.getTaskList();
     const index = tasks.findIndex((t) => t.state === 1 && SHOWN_ROLES.includes(t.type));
     const shown = index >= 0 ? tasks[index] : undefined;
@@ -118,7 +120,8 @@ export class TaskLogic extends BaseTask implements TaskChain {
       ui.txt_taskdesc.visible = false;
     }
     for (const m of monsters) {
-      if (!(m instanceof MonsterModelSprite)) continue;
+      // The class is not imported here: the monster sprites import the character base, which reaches this logic.
+      if (!isMonsterSprite(m)) continue;
       if (m.tbId === targetId) m.isSelect = true;
       else {
         m.isSelect = false;
@@ -166,4 +169,9 @@ export class TaskLogic extends BaseTask implements TaskChain {
   isChainPlot(group: number): boolean {
     return dts.task.getTaskList().some((t) => t.state === 1 && String(t.tb.taskPlotId).split('|').map(Number).includes(group));
   }
+}
+
+/** A monster model sprite of the map's monster list. */
+function isMonsterSprite(m: Sprite3D): m is MonsterModelSprite {
+  return 'isSelect' in m && 'removeOutline' in m;
 }
