@@ -39,7 +39,6 @@ export const EventNames = Object.freeze({
   GAME_CD_TIMER_START: 'GAME_CD_TIMER_START',
   GAME_CD_TIMER_ADD: 'GAME_CD_TIMER_ADD',
   GAME_CD_TIMER_PRASE: 'GAME_CD_TIMER_PRASE',
-  NOBATTLE_NPC: 'NOBATTLE_NPC',
   GAME_CD_TIMER_WARN_SET: 'GAME_CD_TIMER_WARN_SET',
   GAME_CD_TIMER_WARN: 'GAME_CD_TIMER_WARN',
   GAME_CD_TIMER_END: 'GAME_CD_TIMER_END',
@@ -111,6 +110,8 @@ export const EventNames = Object.freeze({
   TEST1: 'TEST1',
   TEST2: 'TEST2',
   NEW_ORDER_TASK_ACCEPT: 'NEW_ORDER_TASK_ACCEPT',
+  /** The loss dialog's give-up: the townsfolk stop fighting. */
+  NOBATTLE_NPC: 'NOBATTLE_NPC',
 } as const);
 
 export type EventName = (typeof EventNames)[keyof typeof EventNames];

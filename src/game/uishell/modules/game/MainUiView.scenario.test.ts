@@ -32,6 +32,8 @@ afterEach(async () => {
   undo = [];
   g.PanelManager.closeAll();
   await g.engine.advance(60);
+  // The back button's case leaves the level: the next case, in any order, starts in it again.
+  if (!g.scene().isGameing && !(await g.enterLevel())) throw new Error('the level did not start again');
   g.scene().GamePause = false;
 });
 
