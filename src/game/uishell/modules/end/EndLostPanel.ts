@@ -1,6 +1,6 @@
 import { AppGame, dts, event, SoundManager } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
-import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import { gameScene, setGamePause } from '#game/shell/modules/game/scene/GameSceneApi';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { EndLostPanelUI } from '#game/ui/modules/end';
 import { PanelManager } from '#game/uishell/PanelManager';
@@ -37,16 +37,11 @@ export class EndLostPanel extends EndLostPanelUI {
     super.onEnable();
     this.islock = this.revived = this.leaving = false;
     SoundManager.play(DEATH_SOUND);
-    this.setPause(true);
+    setGamePause(true);
     this.addClick(this.btn_continue, this.onRevive);
     this.addClick(this.btn_backhome, this.onGiveUp);
     this.addClick(this.btn_fanhui, this.onBackToHall);
     event.dispatch(EventNames.GAME_CD_TIMER_PRASE, true);
-  }
-
-  private setPause(on: boolean): void {
-    const scene = gameScene();
-    if (scene) scene.GamePause = on;
   }
 
   private onGiveUp(): void {
@@ -55,7 +50,7 @@ export class EndLostPanel extends EndLostPanelUI {
     SoundManager.play(CLICK_SOUND);
     AppGame.stopRecord();
     event.dispatch(EventNames.GAME_CD_TIMER_PRASE, false);
-    this.setPause(false);
+    setGamePause(false);
     const game = dts.game;
     game.zhuibuLevel = 0;
     game.killnpcNum = 0;
@@ -71,7 +66,7 @@ export class EndLostPanel extends EndLostPanelUI {
       if (this.revived || this.islock || this.leaving) return;
       this.revived = true;
       this.btn_backhome.visible = this.btn_continue.visible = false;
-      this.setPause(false);
+      setGamePause(false);
       event.dispatch(EventNames.GAME_CD_TIMER_PRASE, false);
       PanelManager.closepanel(this.name);
       const player = gameScene()?.player;

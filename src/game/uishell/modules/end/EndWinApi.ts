@@ -1,7 +1,10 @@
 import { Log } from '#engine';
 import { api, AppGame, dts } from '#mirl';
 import { grantTaskReward } from './grantTaskReward';
-import { VIDEO_FACTOR, type WinPanelFlow } from './WinPanelFlow';
+import type { WinPanelFlow } from './WinPanelFlow';
+
+/** A video pays the gold three times. */
+export const VIDEO_FACTOR = 3;
 
 /**
  * The tripled payout behind a win panel's video: it works on the result panel created last (its owner), pays three

@@ -14,26 +14,14 @@ export class EndWinPanel extends EndWinPanelUI {
   /** The panel's way out by its backdrop; the panel manager calls it. */
   onBackdropClose = (): void => this.flow.onBackdrop();
 
-  constructor() {
-    super();
-    endWinApi().bin(this.flow);
-  }
-
   override onEnable(): void {
     super.onEnable();
-    this.addClick(this.btn_action, this.onAction);
-    this.addClick(this.btn_continue, this.onContinue);
-    this.flow.open();
+    this.flow.open(() => this.onContinue(), () => this.onAction());
   }
 
   override onDisable(): void {
     this.flow.disable();
     super.onDisable();
-  }
-
-  override onDestroy(): void {
-    endWinApi().unbin(this.flow);
-    super.onDestroy();
   }
 
   private onContinue(): void {

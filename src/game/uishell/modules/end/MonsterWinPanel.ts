@@ -1,6 +1,6 @@
 import { MonsterWinPanelUI } from '#game/ui/modules/end';
-import { endWinApi } from './EndWinApi';
-import { VIDEO_FACTOR, WinPanelFlow } from './WinPanelFlow';
+import { VIDEO_FACTOR } from './EndWinApi';
+import { WinPanelFlow } from './WinPanelFlow';
 
 /** The fixed reward of the monster win. */
 const MONSTER_GOLD = 500;
@@ -13,26 +13,14 @@ export class MonsterWinPanel extends MonsterWinPanelUI {
   readonly flow = new WinPanelFlow(this, { fixedGold: MONSTER_GOLD, keepActionButton: true });
   onBackdropClose = (): void => this.flow.onBackdrop();
 
-  constructor() {
-    super();
-    endWinApi().bin(this.flow);
-  }
-
   override onEnable(): void {
     super.onEnable();
-    this.addClick(this.btn_action, this.onAction);
-    this.addClick(this.btn_continue, this.onContinue);
-    this.flow.open();
+    this.flow.open(() => this.onContinue(), () => this.onAction());
   }
 
   override onDisable(): void {
     this.flow.disable();
     super.onDisable();
-  }
-
-  override onDestroy(): void {
-    endWinApi().unbin(this.flow);
-    super.onDestroy();
   }
 
   private onContinue(): void {

@@ -3,11 +3,12 @@ import { AppGame, dts, event, SoundManager, type BaseUIPanel, type StagePoint } 
 import type { Button, Label, UINode } from '#ui';
 import type { TaskInfo } from '#game/data/TaskInfo';
 import { EventNames } from '#game/framework/events/EventNames';
-import { currentMapRow, gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import { currentMapRow, gameScene, setGamePause } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { MoneyViewUI } from '#game/ui/modules/common';
 import { PanelManager } from '#game/uishell/PanelManager';
 import type { MainUiView } from '#game/uishell/modules/game/MainUiView';
 import { VideoManager } from '#game/uishell/VideoManager';
+import { endWinApi } from './EndWinApi';
 
 /** The parts a win panel has. */
 export interface WinPanelParts extends BaseUIPanel {
@@ -32,8 +33,6 @@ const CLICK_SOUND = 12002;
 const COIN_SOUND = 12004;
 const WIN_SOUND = 12005;
 const COUNT_UP_MS = 1000;
-/** Video pays the gold three times. */
-export const VIDEO_FACTOR = 3;
 
 /** The finished task and the chain's continuation a panel was opened with; both missing after an evolution. */
 export interface WinParams {
@@ -75,10 +74,14 @@ export class WinPanelFlow {
   /** The chain's continuation runs once, whichever way the panel is left. */
   private handlerRun = false;
 
+  /** Binds the panel as the owner of the video payout service; it lets go when the panel is destroyed. */
   constructor(
     readonly panel: WinPanelParts,
     private readonly settings: WinPanelSettings,
-  ) {}
+  ) {
+    endWinApi().bin(this);
+    panel.addDisposer(() => endWinApi().unbin(this));
+  }
 
   get money(): number {
     return this._money;
@@ -97,9 +100,11 @@ export class WinPanelFlow {
     return this.params.task;
   }
 
-  /** The opening steps: reports, pause, sounds, the buttons, the count-up and the stamina clock. */
-  open(): void {
+  /** The opening steps: reports, pause, sounds, the buttons and their presses, the count-up and the stamina clock. */
+  open(onContinue: () => void, onAction: () => void): void {
     const panel = this.panel;
+    panel.addClick(panel.btn_action, onAction);
+    panel.addClick(panel.btn_continue, onContinue);
     const game = dts.game;
     this.isClick = this.islock = this.handlerRun = false;
     this._money = 0;
@@ -107,7 +112,7 @@ export class WinPanelFlow {
     AppGame.report({ params: { type: 'gameSuccess', data: { level: game.mission_id } } });
     AppGame.stopRecord();
     game.iswinPanel = true;
-    this.setPause(true);
+    setGamePause(true);
     event.dispatch(EventNames.GAME_NPC_CH);
     SoundManager.play(0);
     SoundManager.play(WIN_SOUND);
@@ -172,7 +177,7 @@ export class WinPanelFlow {
   /** Closes the panel, clears the pause and plays the map's music. */
   closeAndResume(): void {
     PanelManager.closepanel(this.panel.name);
-    this.setPause(false);
+    setGamePause(false);
     const music = Number(currentMapRow()?.music ?? 0);
     if (music > 0) SoundManager.play(music);
   }
@@ -196,11 +201,6 @@ export class WinPanelFlow {
   /** The HUD of the running level, if any. */
   hud(): MainUiView | null {
     return gameScene()?.ui ?? null;
-  }
-
-  setPause(on: boolean): void {
-    const scene = gameScene();
-    if (scene) scene.GamePause = on;
   }
 
   /** The backdrop: the panel closes without a payout and the chain goes on. */

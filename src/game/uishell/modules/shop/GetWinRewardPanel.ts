@@ -1,7 +1,7 @@
 import { dts, SoundManager, tbs } from '#mirl';
 import type { TaskInfo } from '#game/data/TaskInfo';
 import { callService } from '#game/shell/modules/game/logic/callService';
-import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import { setGamePause } from '#game/shell/modules/game/scene/GameSceneApi';
 import { GetWinRewardPanelUI } from '#game/ui/modules/shop';
 import { winParams } from '#game/uishell/modules/end/WinPanelFlow';
 import { ChainClose, handlerOf } from '#game/uishell/modules/task/ChainClose';
@@ -48,7 +48,7 @@ export class GetWinRewardPanel extends GetWinRewardPanelUI {
       way.close();
       return;
     }
-    this.setPause(true);
+    setGamePause(true);
     this.img_icon.skin = `res/icon/equip/${String(info.tb.shopMode ?? info.shopId)}.png`;
     this.nowTaskID = info.shopId;
     way.bind([]);
@@ -57,15 +57,10 @@ export class GetWinRewardPanel extends GetWinRewardPanelUI {
     this.onBackdropClose = (): void => this.onClose();
   }
 
-  private setPause(on: boolean): void {
-    const scene = gameScene();
-    if (scene) scene.GamePause = on;
-  }
-
   private onClose(): void {
     const way = this.way;
     if (!way || way.closed) return;
-    this.setPause(false);
+    setGamePause(false);
     this.equip();
     way.close();
   }

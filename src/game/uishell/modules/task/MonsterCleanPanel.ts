@@ -1,6 +1,6 @@
 import { api, AppGame, event, SoundManager } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
-import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import { setGamePause } from '#game/shell/modules/game/scene/GameSceneApi';
 import { Task3DArrowView } from '#game/shell/modules/game/view/Task3DArrowView';
 import { MonsterCleanPanelUI } from '#game/ui/modules/task';
 import { PanelManager } from '#game/uishell/PanelManager';
@@ -19,13 +19,8 @@ export class MonsterCleanPanel extends MonsterCleanPanelUI {
     AppGame.reportLevelLoad(3);
     this.addClick(this.btn_continue, this.onContinue);
     event.dispatch(EventNames.GAME_NPC_CH);
-    this.setPause(true);
+    setGamePause(true);
     this.txt_task.text = NOTICE;
-  }
-
-  private setPause(on: boolean): void {
-    const scene = gameScene();
-    if (scene) scene.GamePause = on;
   }
 
   private onContinue(): void {
@@ -37,6 +32,6 @@ export class MonsterCleanPanel extends MonsterCleanPanelUI {
     const hall = api.hall;
     if (hall) hall.isEnterMission = false;
     PanelManager.closepanel(this.name);
-    this.setPause(false);
+    setGamePause(false);
   }
 }
