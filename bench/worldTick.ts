@@ -4,10 +4,12 @@
  * of a frame, as figures and ratios measured in one run; it never fails on them.
  */
 import { Engine, Physics, Sprite3D } from '#engine';
-import { api, BaseThing, BaseUIView, FrameManager, ModelKind, PointType, ThingAttribute, ThingInfo } from '#mirl';
+import { api, BaseThing, FrameManager, ModelKind, PointType, ThingAttribute, ThingInfo } from '#mirl';
 import type { ThingAniPlayer } from '#mirl';
 import { ActiveLogic } from '#game/shell/modules/game/logic/ActiveLogic';
-import { DeviceLogic, TaskLogic } from '#game/shell/modules/game/logic/LogicStandIns';
+import { DeviceLogic } from '#game/shell/modules/game/logic/LogicStandIns';
+import type { TaskLogic } from '#game/shell/modules/game/logic/TaskLogic';
+import { PanelManager } from '#game/uishell/PanelManager';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
 import { cityMapText, hasCityContent, loadCityMap } from '../src/platform/mirl/map/fixtures/CityMapFixture';
@@ -77,7 +79,8 @@ export async function benchWorldTick(): Promise<void> {
     data.roleModel.pushRole(c);
   }
   MainLogic.device = new DeviceLogic(null);
-  MainLogic.task = new TaskLogic(new BaseUIView());
+  // The poll's own cost is its panel test; the task rules are not the world tick's.
+  MainLogic.task = { onTaskTigger: () => void PanelManager.IsOpenPanel(), destroy: () => undefined } as unknown as TaskLogic;
   const tick = new ActiveLogic();
 
   // The player walks the loop a little further each tick, as at a brisk run 10 frames apart.
@@ -106,7 +109,7 @@ export async function benchWorldTick(): Promise<void> {
 
   tick.destroy();
   MainLogic.device.destroy();
-  MainLogic.task.destroy();
+  MainLogic.task?.destroy();
   MainLogic.device = null;
   MainLogic.task = null;
   data.dispose();

@@ -2,6 +2,7 @@ import { Engine, MemoryStorage, VirtualClock } from '#engine';
 import type { FileSource, KeyValueStorage } from '#engine';
 import { ScriptedHost, setHost } from '#host';
 import { G, GameApp } from '#mirl';
+import { GameMode } from '#game/GameMode';
 import type { Main } from '#game/Main';
 import { boot } from '#game/setup';
 import { PackageFiles } from './PackageFiles';
@@ -17,6 +18,8 @@ export interface HeadlessOptions {
   readonly settings?: Partial<Pick<typeof G, 'YSZC' | 'YSZCInfo' | 'RESURL'>>;
   /** Where files come from; the repository's res/ by default. */
   readonly files?: FileSource;
+  /** Count-up mode: the win panel counts up and pays the task's gold. Eat mode, the game's own, by default. */
+  readonly countUp?: boolean;
 }
 
 export interface HeadlessGame {
@@ -35,6 +38,7 @@ export function startHeadless(options: HeadlessOptions = {}): HeadlessGame {
   const storage = options.storage ?? new MemoryStorage();
   setHost(host);
   Object.assign(G, options.settings ?? {});
+  GameMode.countUp = options.countUp ?? false;
   GameApp.engineOptions = {
     clock: new VirtualClock(),
     storage,

@@ -3,6 +3,7 @@ import { setHost, WebHost } from '#host';
 import { GameApp } from '#mirl';
 import { installGameTestHook, reportWorldStatus } from '#game/GameTestHook';
 import { GameConfig } from '#game/GameConfig';
+import { countUpFromQuery, GameMode } from '#game/GameMode';
 import { boot } from '#game/setup';
 import { GameSceneCamera } from '#game/shell/modules/game/camera/GameSceneCamera';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
@@ -15,6 +16,7 @@ const PORTRAIT_HINT = '请把手机横过来玩';
 
 // Only a browser test's url turns it on; before the host and the boot, so a test can shorten videos and ask for consent.
 const testSettings = installGameTestHook();
+GameMode.countUp = countUpFromQuery(location.search);
 setHost(new WebHost({ view: new DomHostView(), ...testSettings }));
 GameApp.engineOptions = {
   clock: new RealClock(),

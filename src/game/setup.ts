@@ -14,6 +14,9 @@ import { GameSceneApi } from './shell/modules/game/scene/GameSceneApi';
 import { WeaponApi } from '#game/shell/modules/game/equip/WeaponApi';
 import { registerUIViews } from './ui/registerUIViews';
 import { HallAction } from './uishell/HallAction';
+import { GoodsService } from '#game/framework/money/GoodsService';
+import { EndWinApi } from '#game/uishell/modules/end/EndWinApi';
+import { MoneyService } from '#game/framework/money/MoneyService';
 import { HallApi } from './uishell/HallApi';
 import { PanelManager } from './uishell/PanelManager';
 import { VideoManager } from './uishell/VideoManager';
@@ -95,6 +98,9 @@ function staticSetup(): void {
   GameApp.regSystemInit(() => SoundManager.init());
   SoundManager.rows = (id) => tbs.sound?.getTbBySoundId(id);
   api.register('hall', () => new HallApi());
+  api.register('money', () => new MoneyService());
+  api.register('goods', () => new GoodsService());
+  api.register('end', () => ({ endWin: new EndWinApi() }));
   // One game-scene object for the whole run, reused by every level.
   api.register('scene', () => new GameSceneApi());
   // The equipment models, one service for the whole run.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  CoreData, data, DeviceData, EquipData, FuseData, HouseData, LevelData, MapData, NpcData, PackData, PathData, SettingData,
+  CoreData, data, DeviceData, EquipData, FuseData, HouseData, LevelData, MapData, PackData, PathData, SettingData,
   ShopData, SignInData, UserData, type BaseData, type DataRegistry,
 } from '#mirl';
 import { CarLibData } from './CarLibData';
@@ -10,6 +10,9 @@ import { HomeData } from './HomeData';
 import { RoleData } from './RoleData';
 import { SkillData } from './SkillData';
 import { TaskData } from './TaskData';
+import { BathData } from './BathData';
+import { GoodsData } from './GoodsData';
+import { NpcData } from './NpcData';
 import { dts, startStores } from './storeFixture';
 
 /** A change key as a view binds it, beside the constant its store reports it with. */
@@ -41,6 +44,8 @@ const STORES: readonly { slot: keyof DataRegistry; Cls: abstract new () => BaseD
   { slot: 'furniture', Cls: FurnitureData, name: 'FURNITURE_DATA', keys: [] },
   { slot: 'carlib', Cls: CarLibData, name: 'CARLIB_DATA', keys: [] },
   { slot: 'npc', Cls: NpcData, name: 'NPC_DATA', keys: [] },
+  { slot: 'bath', Cls: BathData, name: 'BATH_DATA', keys: [] },
+  { slot: 'goods', Cls: GoodsData, name: 'GOODS_DATA', keys: [] },
 ];
 
 describe('the data initialiser', () => {

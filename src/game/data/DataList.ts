@@ -1,11 +1,14 @@
 import {
-  CoreData, DeviceData, EquipData, FuseData, HouseData, LevelData, MapData, NpcData, PackData, PathData, SettingData,
+  CoreData, DeviceData, EquipData, FuseData, HouseData, LevelData, MapData, PackData, PathData, SettingData,
   ShopData, SignInData, UserData, type InitialisedStore,
 } from '#mirl';
+import { BathData } from './BathData';
 import { CarLibData } from './CarLibData';
 import { FurnitureData } from './FurnitureData';
 import { GameData } from './GameData';
+import { GoodsData } from './GoodsData';
 import { HomeData } from './HomeData';
+import { NpcData } from './NpcData';
 import { RoleData } from './RoleData';
 import { SkillData } from './SkillData';
 import { TaskData } from './TaskData';
@@ -36,6 +39,8 @@ export const DATA_STORES: readonly (readonly [slot: string, Cls: new () => Initi
   ['fuse', FuseData],
   ['house', HouseData],
   ['signin', SignInData],
+  ['bath', BathData],
+  ['goods', GoodsData],
 ];
 
 declare module '#mirl' {
@@ -48,5 +53,8 @@ declare module '#mirl' {
     home: HomeData;
     furniture: FurnitureData;
     carlib: CarLibData;
+    npc: NpcData;
+    bath: BathData;
+    goods: GoodsData;
   }
 }

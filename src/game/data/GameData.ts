@@ -8,6 +8,7 @@ import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { storedNumberList, storedObject } from './StoredRecord';
 import type { q_missionRow } from './table/q_mission';
 import type { q_roleRow } from './table/q_role';
+import { GameMode } from '#game/GameMode';
 
 /** The record kept under "GAME_DATA". */
 export interface GameRecord {
@@ -42,7 +43,8 @@ export class GameData extends BaseData {
   private _roleid = 10100;
 
   // Eat mode, transformation and evolution.
-  eatStat = true;
+  /** Eat mode; false (count-up mode) when the game's mode setting asks for it. */
+  eatStat = !GameMode.countUp;
   eatStatCameraScale = 1;
   isBianshen = false;
   isSaiYaren = false;
@@ -186,22 +188,36 @@ export class GameData extends BaseData {
    */
   TurnedRole(handler?: Callback | null): void {
     this.isBianshen = true;
-    Engine.inst.timer.once(EVOLVE_DELAY_MS, this, () => {
-      const next = dts.role.GetLockRoleTb();
-      if (!next) {
-        Log.warn('TurnedRole: no locked role left');
-        this.isBianshen = false;
-        this.isPauseGame = false;
-        return;
-      }
-      const camera = gameScene()?.camera;
-      if (camera && !camera.destroyed) camera.active = true;
-      dts.role.haveRole(next.roleId, true);
-      event.dispatch(EventNames.GAME_PLAYER_ACTION_REF);
-      this.isBianshen = false;
-      invoke(handler);
-    });
+    Engine.inst.timer.once(EVOLVE_DELAY_MS, this, this.turnRole);
+    this.turnedHandler = handler ?? null;
   }
+
+  /** Drops a role change still waiting; the HUD that asked for it has gone. */
+  cancelTurnedRole(): void {
+    if (Engine.exists) Engine.inst.timer.clear(this, this.turnRole);
+    this.turnedHandler = null;
+  }
+
+  /** The callback of the role change waiting to run. */
+  private turnedHandler: Callback | null = null;
+
+  private readonly turnRole = (): void => {
+    const handler = this.turnedHandler;
+    this.turnedHandler = null;
+    const next = dts.role.GetLockRoleTb();
+    if (!next) {
+      Log.warn('TurnedRole: no locked role left');
+      this.isBianshen = false;
+      this.isPauseGame = false;
+      return;
+    }
+    const camera = gameScene()?.camera;
+    if (camera && !camera.destroyed) camera.active = true;
+    dts.role.haveRole(next.roleId, true);
+    event.dispatch(EventNames.GAME_PLAYER_ACTION_REF);
+    this.isBianshen = false;
+    invoke(handler);
+  };
 
   /** Ends a vehicle trial; always true. */
   clearTest(): boolean {

@@ -15,6 +15,10 @@ export class HomeData extends BaseData {
 
   /** Unlocked door ids. */
   doors: number[] = [];
+  /** The home the player lives in (a q_home id). */
+  homeId = 10001;
+  /** Furniture pieces upgraded so far. */
+  furnitureUpCount = 0;
   /** Slot number -> furniture id chosen for it; a slot without a choice shows the furniture of its index. */
   readonly slotFurniture = new Map<number, number>();
 
@@ -25,6 +29,15 @@ export class HomeData extends BaseData {
   init(): void {
     this.doors = [];
     this.slotFurniture.clear();
+  }
+
+  /** The current home's row, or nothing. */
+  gethome(): { readonly homeId: number; readonly map: number } | undefined {
+    return tbs.home?.tb.find((r) => r.homeId === this.homeId);
+  }
+
+  getfurnitureUpCount(): number {
+    return this.furnitureUpCount;
   }
 
   /** The furniture of slot `slot` of a placed record: the chosen one, else the first of that index; or nothing. */

@@ -56,6 +56,7 @@ export class StartPreLoad {
       gameScene,
       atlas('res/modules/game'),
       scene('res/modules/game/MainUiTaskItem.scene'),
+      scene('res/modules/game/view/TaskArrowView.scene'),
       scene('res/modules/game/item/TaskProgress.scene'),
       scene('res/modules/game/item/Timer.scene'),
       scene('res/modules/game/view/GamePressViewts.scene'),

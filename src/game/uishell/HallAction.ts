@@ -92,6 +92,7 @@ export class HallAction {
    * The stamina countdown: one at a time, a new start replaces it; at its end "GAME_ACTION_CD_TIME_END" goes out.
    * The seconds count from the current whole second, so it ends as its due second begins.
    */
+  /** A count of 0 or less (a point already due) ends the countdown at once, once. */
   private static onActionCdStart(seconds: number): void {
     const now = Engine.inst.clock.now();
     const end = Number.isFinite(seconds) && seconds > 0 ? (Math.floor(now / 1000) + seconds) * 1000 : now;

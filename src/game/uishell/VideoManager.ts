@@ -15,6 +15,11 @@ export class VideoManager {
     return (VideoManager.m_instance ??= new VideoManager());
   }
 
+  /** Whether a rewarded video is showing; its reward, if any, is still to come. */
+  get pending(): boolean {
+    return Platforms_Android.getInstance().isVideoShowing;
+  }
+
   /**
    * Asks the bridge for a rewarded video; `cb` runs when the host reports the reward. A bridge that reports one
    * video's reward twice still pays once: each call runs its callback at most once. Nothing runs and nothing is

@@ -16,6 +16,11 @@ export class Platforms_Android {
   private inited = false;
   private videoShowing = false;
 
+  /** Whether a rewarded video is showing and has not answered yet. */
+  get isVideoShowing(): boolean {
+    return this.videoShowing;
+  }
+
   static getInstance(): Platforms_Android {
     return (Platforms_Android.mInstance ??= new Platforms_Android());
   }

@@ -73,7 +73,6 @@ export {
 // Framework stores the game reads and writes.
 export { LevelData, type LevelRecord } from './stores/LevelData';
 export { MapData, type MapRow } from './stores/MapData';
-export { NpcData, type NpcRecord } from './stores/NpcData';
 export { ShopData, type ShopInfo, type ShopRecord } from './stores/ShopData';
 export { UserData, type CoinFlight, type StagePoint, type UserRecord } from './stores/UserData';
 export { CoreData } from './stores/CoreData';
@@ -109,6 +108,7 @@ export { MateUiSize } from './ui/MateUiSize';
 export { NodeUtils } from './ui/NodeUtils';
 export { LayerManager } from './ui/LayerManager';
 export { DialogLoader } from './ui/DialogLoader';
+export { ViewManager } from './ui/ViewManager';
 
 // The SDK script: ad registry, switches, the channel configuration and its bridge.
 export { mirlsdk } from './sdk/mirlsdk';

@@ -63,6 +63,8 @@ function atlasText(atlas: string): string {
 const ANIMATIONS: readonly { file: string; name: string; duration: number; loop: boolean }[] = [
   // The button glow of the play scene's list.
   { file: 'res/dbres/anniu/anniu.sk', name: 'anniu', duration: 1000, loop: true },
+  // The HUD's evolution animation outside eat mode.
+  { file: 'res/dbres/jinhua/jinhuachenggong.sk', name: 'jinhuachenggong', duration: 1500, loop: true },
 ];
 
 /** Placeholder skins (SVG, also for the ".png" names the game spells), the atlas files of their folders, and animations. */

@@ -1,4 +1,4 @@
-import { GameTable } from './GameTable';
+import { GameTable, type TableKey } from './GameTable';
 import { defineTable, type RowOf } from './TableSchema';
 
 const goodsColumns = {
@@ -25,5 +25,9 @@ export const q_goodsSchema = defineTable({
 export class q_goods extends GameTable<typeof goodsColumns> {
   constructor() {
     super(q_goodsSchema);
+  }
+
+  getTbByGoodsId(key: TableKey): q_goodsRow | undefined {
+    return this.first('goodsId', key);
   }
 }

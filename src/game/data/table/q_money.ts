@@ -1,4 +1,4 @@
-import { GameTable } from './GameTable';
+import { GameTable, type TableKey } from './GameTable';
 import { defineTable, type RowOf } from './TableSchema';
 
 const moneyColumns = {
@@ -25,5 +25,9 @@ export const q_moneySchema = defineTable({
 export class q_money extends GameTable<typeof moneyColumns> {
   constructor() {
     super(q_moneySchema);
+  }
+
+  getTbByMoneyId(key: TableKey): q_moneyRow | undefined {
+    return this.first('moneyId', key);
   }
 }

@@ -110,6 +110,8 @@ export const EventNames = Object.freeze({
   TEST1: 'TEST1',
   TEST2: 'TEST2',
   NEW_ORDER_TASK_ACCEPT: 'NEW_ORDER_TASK_ACCEPT',
+  /** The loss dialog's give-up: the townsfolk stop fighting. */
+  NOBATTLE_NPC: 'NOBATTLE_NPC',
 } as const);
 
 export type EventName = (typeof EventNames)[keyof typeof EventNames];

@@ -30,6 +30,8 @@ export interface GamePayloads {
   GAME_ATT_STATE: number;
   GAME_CD_TIMER_PRASE: boolean;
   GAME_ACTION_CD_TIME_START: number;
+  /** Mission progress, in percent. */
+  GAME_TASKPROGRESS_SET: number;
   GAME_TASK_COUNT_REF: TaskCountRecord;
   /** The destroyed script component itself. */
   CLEAR_SCENE3D_SCRIPT3D: Component;

@@ -19,6 +19,25 @@ export class AppGame {
     getHost().report({ type: 'levelLoad', data: step });
   }
 
+  /** Reports a mission's task step by its text ("完成任务"). */
+  static reportMissionTask(text: string): void {
+    getHost().report({ type: 'missionTask', data: text });
+  }
+
+  /** Reports a task's state (1: finished and paid). */
+  static reportTask(taskId: number, state: number): void {
+    getHost().report({ type: 'task', data: { taskId, state } });
+  }
+
+  /** Starts and stops the host's screen recording; hosts without one only note it. */
+  static startRecord(): void {
+    getHost().report({ type: 'record', data: 'start' });
+  }
+
+  static stopRecord(): void {
+    getHost().report({ type: 'record', data: 'stop' });
+  }
+
   static report(report: AppReport): void {
     getHost().report({ type: report.params.type, data: report.params.data });
   }

@@ -2,6 +2,11 @@ import { Log } from '#engine';
 import { BaseData } from '../data/BaseData';
 import { numberListOr, recordOf, tableRows } from './StoreFields';
 
+/** `shopType` of the cars. */
+const CAR_TYPE = 4;
+/** `useShop` kind that makes an item the summoned car. */
+const USE_AS_CAR = 2;
+
 /** One item of the shop table and whether the player owns it. */
 export interface ShopInfo {
   readonly shopId: number;
@@ -28,6 +33,10 @@ export class ShopData extends BaseData {
   shop_list: number[] = [];
   /** Shop ids of the weapons on the weapon bar. */
   equip_weapon: number[] = [];
+  /** Shop ids of the follower's weapons. */
+  npc_equip_weapon: number[] = [];
+  /** Shop id of the car the player summons; 0 for none. */
+  equip_car = 0;
 
   constructor() {
     super(ShopData.NAME);
@@ -48,6 +57,16 @@ export class ShopData extends BaseData {
     return this.maps.get(shopId);
   }
 
+  /** Puts an item on the player's weapon bar (kind 2); other kinds and ids already there change nothing. */
+  useEquip(shopId: number, kind: number): void {
+    if (kind === 2 && !this.equip_weapon.includes(shopId)) this.equip_weapon.push(shopId);
+  }
+
+  /** The same for the follower's weapons. */
+  npcEquip(shopId: number, kind: number): void {
+    if (kind === 2 && !this.npc_equip_weapon.includes(shopId)) this.npc_equip_weapon.push(shopId);
+  }
+
   /** Grants an item without charging for it; an item already owned or unknown changes nothing. */
   noMoneyBuyShop(shopId: number): void {
     const info = this.maps.get(shopId);
@@ -59,6 +78,23 @@ export class ShopData extends BaseData {
     info.isHave = true;
     this.shop_list.push(shopId);
     this.save();
+    this.invalidate(`${ShopData.SHOP_ID_REF}_${shopId}`);
+  }
+
+  /** Owned items of the car kind. */
+  getHaveCarLength(): number {
+    let n = 0;
+    for (const id of this.shop_list) if (this.maps.get(id)?.tb.shopType === CAR_TYPE) n++;
+    return n;
+  }
+
+  /** Puts an owned item to use: a car (`kind` 2) becomes the summoned car. */
+  useShop(shopId: number, kind: number): void {
+    if (!this.maps.get(shopId)?.isHave) {
+      Log.warn(`useShop: shop item ${shopId} is not owned`);
+      return;
+    }
+    if (kind === USE_AS_CAR) this.equip_car = shopId;
     this.invalidate(`${ShopData.SHOP_ID_REF}_${shopId}`);
   }
 

@@ -16,6 +16,8 @@ export type CoinFlight = (from: StagePoint, count: number, done: () => void) => 
 const GOLD = 2;
 /** Money id of stamina in the money table. */
 const ACTION = 1;
+/** Money id of exchange tickets. */
+const DHJ = 4;
 /** Row of the global table that gives the seconds one stamina point takes to come back. */
 const ACTION_SECONDS_ROW = 7;
 /** Seconds per stamina point when the global table gives none. */
@@ -125,9 +127,33 @@ export class UserData extends BaseData {
     return this.moneyMap.get(id) ?? 0;
   }
 
-  /** Whether the player holds `count` of the money `id`. */
-  isCheck(cost: { readonly id: number; readonly count: number }): boolean {
-    return this.getMoney(cost.id) >= cost.count;
+  /** Whether the player holds `count` of the money: a cost record names it by `type`, older callers by `id`. */
+  isCheck(cost: { readonly id?: number; readonly type?: number; readonly count: number }): boolean {
+    return this.getMoney(cost.type ?? cost.id ?? 0) >= cost.count;
+  }
+
+  /** Exchange tickets held. */
+  get dhj(): number {
+    return this.getMoney(DHJ);
+  }
+
+  /** Adds stamina; the points fly in from `from` as gold does. */
+  addAction(count: number, from?: StagePoint | null): void {
+    this.addFlying(ACTION, count, from);
+  }
+
+  addDHJ(count: number, from?: StagePoint | null): void {
+    this.addFlying(DHJ, count, from);
+  }
+
+  /** Takes stamina; false, taking nothing, when the player holds less. */
+  removeAction(count: number): boolean {
+    return this.removeMoney(ACTION, count);
+  }
+
+  /** Takes exchange tickets; false, taking nothing, when the player holds less. */
+  removeDHJ(count: number): boolean {
+    return this.removeMoney(DHJ, count);
   }
 
   /** Adds `count` (capped at the money's total) and tells the bound views; a count that is no positive number adds nothing. */
@@ -151,7 +177,11 @@ export class UserData extends BaseData {
    * `done` once. The gold is held before the flight starts, so a closing panel never loses it.
    */
   addGold(count: number, from?: StagePoint | null, _unused?: unknown, done?: Callback | null): void {
-    this.addMoney(GOLD, count);
+    this.addFlying(GOLD, count, from, done);
+  }
+
+  private addFlying(id: number, count: number, from?: StagePoint | null, done?: Callback | null): void {
+    this.addMoney(id, count);
     const start = from && Number.isFinite(from.x) && Number.isFinite(from.y) ? from : this.moneypos;
     let ran = false;
     UserData.coinFlight(start, Number.isFinite(count) ? count : 0, () => {

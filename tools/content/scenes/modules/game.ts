@@ -93,7 +93,7 @@ const HUD: Tree = root(
     btn('btn_qipao2', '2级餐桌', S.btnBlue, 130, 50, { right: 200, bottom: 260, labelSize: 20, visible: false }),
     btn('btn_qipao', '1级餐桌', S.btnBlue, 130, 50, { right: 340, bottom: 260, labelSize: 20, visible: false }),
   ),
-  layer('group_right_top', {}, embed(WEAPON_ITEM, { var: 'WeaponView', runtime: 'uishell/modules/game/WeaponItem', right: 196, top: 66 })),
+  layer('group_right_top', {}, embed(WEAPON_ITEM, { var: 'WeaponView', runtime: 'uishell/modules/game/WeaponItem', right: 196, top: 122 })),
   layer(
     'group_left_top',
     {},
@@ -151,7 +151,8 @@ const HUD: Tree = root(
   layer(
     'group_top',
     {},
-    moneyBar('ui_money', Money.GOLD, { right: 166, top: 8 }, { moneys: '5000,5000,5000', isShowAddClicks: 'true,true,true', isPanels: 'false,false,true' }),
+    // Under the row of round buttons, left of the minimap: every slot of the row stays free to tap.
+    moneyBar('ui_money', Money.GOLD, { right: 196, top: 74 }, { moneys: '5000,5000,5000', isShowAddClicks: 'true,true,true', isPanels: 'false,false,true' }),
     embed(TASK_PROGRESS, { var: 'v_taskprogress', centerX: 0, top: 88 }),
     box(
       { var: 'box_fire', centerX: 0, top: 150, width: 300, height: 44, visible: false },
@@ -267,11 +268,11 @@ const HUD: Tree = root(
     ),
     hint('firstTL', '点击驾驶', { x: 760, y: 206, width: 160, visible: false }),
     box(
-      { var: 'box_evolution', left: 12, top: 268, width: 300, height: 50 },
+      { var: 'box_evolution', left: 12, top: 268, width: 320, height: 50 },
       cover(S.shade),
       txt({ var: 'main_view_level', text: '等级1', fontSize: 18, bold: true, color: Palette.gold, left: 56, top: 2 }),
       image({ var: 'preroleImg', skin: Pictures.role.url, width: 44, height: 44, left: 4, centerY: 0 }),
-      image({ ...skinOf(S.barBg), left: 56, top: 26, width: 236, height: 18 }),
+      image({ ...skinOf(S.barBg), left: 56, top: 26, width: 256, height: 18 }),
       image({ var: 'kill_progress', ...skinOf(S.barFill), left: 56, top: 26, width: 0, height: 18 }),
     ),
     box({ var: 'box_tips', centerX: 0, top: 200, width: 400, height: 80, visible: false }, cover(S.shade), txt({ text: 'BOSS 即将出现', fontSize: 30, bold: true, color: Palette.danger, ...CENTRE })),

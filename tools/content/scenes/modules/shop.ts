@@ -5,9 +5,12 @@ import { anim, btn, closeBtn, cover, dialog, framedGroup, glowingGroup, Money, m
 const SHOP_ITEM2 = 'res/modules/shop/ShopItem2View.scene';
 const NPC_SHOP_ITEM = 'res/modules/shop/npcShopItemView.scene';
 
-/** A shop's top strip: the gold bar and the button that buys more. */
+/**
+ * A shop's top strip: the gold bar, exactly where the hall shows its own gold bar so that the two never show
+ * offset from each other, and left of it the button that buys more.
+ */
 function shopTopBar(): Tree {
-  return topBar('group_top', moneyBar('ui_money', Money.GOLD, { right: 80, top: 12 }), btn('btn_addGold', '+', S.btnGreen, 52, 46, { right: 20, top: 12, labelSize: 30 }));
+  return topBar('group_top', moneyBar('ui_money', Money.GOLD, { right: 24, top: 10 }), btn('btn_addGold', '+', S.btnGreen, 52, 46, { right: 244, top: 10, labelSize: 30 }));
 }
 
 /** The small buttons of a shop cell, stacked at its right end; all the same size, one shows at a time. */

@@ -1,10 +1,10 @@
+import { ChainClose, handlerOf } from '#game/uishell/modules/task/ChainClose';
 import { EndUpPanelUI } from '#game/ui/modules/end';
-import { closeByItsButtons } from '#game/uishell/closeByItsButtons';
 
-/** Stand-in for the EndUpPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
+/** Stand-in for the EndUpPanel panel until its screen is built: it shows its scene, and each way out continues the task's chain. */
 export class EndUpPanel extends EndUpPanelUI {
   override onEnable(): void {
     super.onEnable();
-    closeByItsButtons(this);
+    new ChainClose(this, handlerOf(this._param)).bind([this.btn_continue, this.btn_backhome]);
   }
 }

@@ -143,6 +143,37 @@ describe('the hall', () => {
     expect(await g.runTo(GAME)).toBe(true);
   });
 
+  it('its two currency bars show stamina and gold, each its own icon and amount', async () => {
+    const g = await hallGame();
+    const { MoneyBarParams } = await import('#game/script/MoneyBarParams');
+    type Walked = { readonly children: readonly Walked[]; readonly components: readonly unknown[] };
+    const bars: InstanceType<typeof MoneyBarParams>[] = [];
+    const walk = (n: Walked): void => {
+      for (const c of n.components) if (c instanceof MoneyBarParams) bars.push(c);
+      for (const k of n.children) walk(k);
+    };
+    walk(g.hall());
+    const shown = bars.map((b) => {
+      const view = b.owner as unknown as { txt_gold: { text: string }; img_gold: { skin: string } };
+      return [b.moneytype, view.img_gold.skin, view.txt_gold.text];
+    });
+    expect(shown).toEqual([
+      [1, 'res/icon/money/1001.png', String(g.mirl.dts.user.action)],
+      [2, 'res/icon/money/1005.png', String(g.mirl.dts.user.gold)],
+    ]);
+  });
+
+  it('start plays the open map\'s own mission from the first task of its chain, or from where the chain stood', async () => {
+    const g = await hallGame();
+    const { dts } = g.mirl;
+    await g.tap(g.hall().btn_startgame);
+    expect(dts.game.mission?.missionId).toBe(4001);
+    expect(dts.task.task_list.map((t) => t.taskId)).toEqual([4001]);
+    const again = await hallGame({ TASK_DATA: JSON.stringify({ task_list: [{ taskId: 4003, count: 0, state: 1 }] }) });
+    await again.tap(again.hall().btn_startgame);
+    expect(again.mirl.dts.task.task_list.map((t) => t.taskId)).toEqual([4003]);
+  });
+
   it('a play scene that cannot load leaves the player in the hall, free to try again', async () => {
     const g = await hallGame();
     const { api } = g.mirl;

@@ -1,5 +1,5 @@
 import { Ease, Engine, Log, Tween } from '#engine';
-import { api, AppGame, dts, event, SoundManager, TipsView } from '#mirl';
+import { api, AppGame, dts, event, SoundManager, tbs, TipsView } from '#mirl';
 import type { UINode, UIPointerEvent } from '#ui';
 import { HallSceneUI } from '#game/ui/modules/hall';
 import { HallAction } from '#game/uishell/HallAction';
@@ -11,6 +11,8 @@ const ENTER_HALL = 2;
 const BUTTON_SOUND = 12002;
 /** The open main map, and the entry it is entered by. */
 const MAIN_MAP: readonly number[] = [4001, 1001];
+/** The first task of the open map's chain. */
+const OPEN_MAP_FIRST_TASK = 4001;
 /** Shown for a tap while a level is on its way in. */
 export const ENTERING_TIP = '工程车在路上请稍等片刻';
 /** One half of a breathing swing, in ms. */
@@ -18,10 +20,10 @@ const BREATH_MS = 1000;
 /** The gold pack's fade, in ms. */
 const FADE_MS = 300;
 
-/** Whole seconds until the user store's next stamina point; 0 when none is pending. */
+/** Whole seconds until the user store's next stamina point; 0 when none is pending or it is already due. */
 function actionSecondsLeft(nowMs: number): number {
   const due = dts.user.pre_action_time;
-  return due !== 0 ? due - Math.floor(nowMs / 1000) : 0;
+  return due !== 0 ? Math.max(0, due - Math.floor(nowMs / 1000)) : 0;
 }
 
 /**
@@ -70,6 +72,11 @@ export class HallScene extends HallSceneUI {
       game.ZaiHaiScoure = 0;
       game.MonsterLevel = 0;
       game.isZaiHai = true;
+      // The open map plays its own mission, and its task chain goes on where the last visit left it.
+      const mapId = MAIN_MAP[0]!;
+      const mission = Number(tbs.map.getTbBymap(mapId)?.defaultMissionData ?? 0);
+      if (mission > 0) game.mission_id = mission;
+      dts.task.initMapTask(mapId, OPEN_MAP_FIRST_TASK);
       HallAction.map(MAIN_MAP);
     } else if (part === this.btn_bigpack) {
       SoundManager.play(BUTTON_SOUND);

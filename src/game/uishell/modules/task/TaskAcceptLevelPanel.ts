@@ -1,10 +1,13 @@
+import type { TaskAcceptParams } from '#game/shell/modules/game/logic/BaseTask';
+import { ChainClose, handlerOf } from './ChainClose';
 import { TaskAcceptLevelPanelUI } from '#game/ui/modules/task';
-import { closeByItsButtons } from '#game/uishell/closeByItsButtons';
 
-/** Stand-in for the TaskAcceptLevelPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
+/** The offer of a level at its entrance: a tap anywhere takes it and goes on with the task's chain. */
 export class TaskAcceptLevelPanel extends TaskAcceptLevelPanelUI {
   override onEnable(): void {
     super.onEnable();
-    closeByItsButtons(this);
+    const info = (this._param as Partial<TaskAcceptParams> | undefined)?.info;
+    if (info) this.txt_task.text = info.tb.taskDesc;
+    new ChainClose(this, handlerOf(this._param)).bind([this]);
   }
 }

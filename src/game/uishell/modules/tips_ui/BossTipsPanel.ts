@@ -1,10 +1,15 @@
+import { ChainClose, handlerOf } from '#game/uishell/modules/task/ChainClose';
 import { BossTipsPanelUI } from '#game/ui/modules/tips';
-import { closeByItsButtons } from '#game/uishell/closeByItsButtons';
 
-/** Stand-in for the BossTipsPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
+/** How long the boss warning stays, in ms, when the player does not tap it away. */
+const SHOW_MS = 2500;
+
+/** The boss warning: it goes after a moment or on a tap, and the task's chain goes on. */
 export class BossTipsPanel extends BossTipsPanelUI {
   override onEnable(): void {
     super.onEnable();
-    closeByItsButtons(this);
+    const way = new ChainClose(this, handlerOf(this._param));
+    way.bind([this]);
+    this.timerOnce(SHOW_MS, () => way.close());
   }
 }

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Engine, Sprite3D } from '#engine';
-import { BaseThing, BaseUIView, dts, ModelKind, MptData, ThingAttribute, ThingInfo } from '#mirl';
+import { BaseThing, dts, ModelKind, MptData, ThingAttribute, ThingInfo } from '#mirl';
 import type { MapPoint, MapSprite, ThingAniPlayer } from '#mirl';
 import { GameData } from '#game/data/GameData';
 import type { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
 import { startWorld } from '#game/shell/modules/game/thing/thingFixture';
 import { ACTIVE_RADIUS, ActiveLogic } from './ActiveLogic';
-import { DeviceLogic, TaskLogic } from './LogicStandIns';
+import { DeviceLogic } from './LogicStandIns';
+import type { TaskLogic } from './TaskLogic';
 import { MainLogic } from './MainLogic';
 
 /** An animation player that records what it plays. */
@@ -43,10 +44,13 @@ class CountingDevice extends DeviceLogic {
   }
 }
 
-class CountingTask extends TaskLogic {
-  override onTaskTigger(): void {
+/** Stands in the task slot: counts the world tick's completion polls. */
+class CountingTask {
+  tests = 0;
+  onTaskTigger(): void {
     this.tests++;
   }
+  destroy(): void {}
 }
 
 const point = (id: number, kind: number): MapPoint => ({
@@ -72,9 +76,9 @@ beforeEach(() => {
   const { scene, map, data } = startWorld();
   dts.game = new GameData();
   const device = new CountingDevice(null);
-  const task = new CountingTask(new BaseUIView());
+  const task = new CountingTask();
   MainLogic.device = device;
-  MainLogic.task = task;
+  MainLogic.task = task as unknown as TaskLogic;
   level = {
     scene, map, data, device, task,
     placePlayer(x = 0) {

@@ -3,7 +3,6 @@ import { Log } from '#engine';
 import type { Sprite3D } from '#engine';
 import { BaseCode } from '#mirl';
 import type { BaseUIView } from '#mirl';
-import { PanelManager } from '#game/uishell/PanelManager';
 
 // The in-game logic objects whose own screens and rules come later. Each keeps the members that the game scene, the
 // player and the vehicles call today and nothing more; they are small enough to share a file until they grow.
@@ -29,23 +28,8 @@ export class DropLogic extends BaseCode {
   }
 }
 
-/** The story logic. */
-export class PlotLogic extends BaseCode {}
-
-/** The task logic: the world tick asks it to test the current task; the completion rules come with the tasks. */
-export class TaskLogic extends BaseCode {
-  /** Completion tests asked for while no panel was open. */
-  tests = 0;
-
-  constructor(readonly ui: BaseUIView) {
-    super();
-  }
-
-  onTaskTigger(): void {
-    if (PanelManager.IsOpenPanel()) return;
-    this.tests++;
-  }
-}
+/** Tip of a drive press with no device in reach. */
+const NO_DEVICE_TIP = '附近没有可以驾驶的载具';
 
 /** The device logic: the device in reach, boarding and leaving. */
 export class DeviceLogic extends BaseCode {
@@ -58,8 +42,28 @@ export class DeviceLogic extends BaseCode {
     super();
   }
 
+  /** The device in reach, kept by the world tick's refresh; null when none is near. */
+  curDevice: (Sprite3D & { tbId?: number }) | null = null;
+
   /** The world tick's refresh of the device in reach. */
   onDeviceRef(): void {}
+
+  /** Why boarding would be refused now (a tip), or null when it may go ahead; asked before any price is paid. */
+  checkRide(): string | null {
+    return this.curDevice && !this.curDevice.destroyed ? null : NO_DEVICE_TIP;
+  }
+
+  /** Boards the device in reach; false when it cannot be boarded after all. */
+  rideDevice(): boolean {
+    if (this.checkRide() !== null) return false;
+    this.curEquipRide = this.curDevice;
+    return true;
+  }
+
+  /** Gets off the ridden device. */
+  unDevice(): void {
+    this.curEquipRide = null;
+  }
 }
 
 /** The framework's command logic. */
@@ -75,23 +79,18 @@ export class CoreLogic extends BaseCode {
   }
 }
 
-export class BathLogic extends BaseCode {}
+/** The bath logic of home maps. */
+export class BathLogic extends BaseCode {
+  constructor(readonly ui: BaseUIView) {
+    super();
+  }
+}
 
 /** The mount logic lives across levels: the game scene's dispose leaves it alone. */
 export class MountLogic extends BaseCode {}
 
 export class RoleEffectLogic extends BaseCode {
   constructor(readonly ui: BaseUIView) {
-    super();
-  }
-}
-
-/** The mission controller of one mission type. */
-export class MissionLogic extends BaseCode {
-  constructor(
-    readonly ui: BaseUIView,
-    readonly missionType: number,
-  ) {
     super();
   }
 }

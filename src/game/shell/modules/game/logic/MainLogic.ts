@@ -1,10 +1,12 @@
 import { Log } from '#engine';
-import { dts } from '#mirl';
-import type { BaseUIView } from '#mirl';
+import { dts, ViewManager } from '#mirl';
 import { ActiveLogic } from './ActiveLogic';
-import {
-  BathLogic, CmdLogic, CoreLogic, DeviceLogic, DropLogic, MissionLogic, MountLogic, PlotLogic, RoleEffectLogic, TaskLogic,
-} from './LogicStandIns';
+import type { MainUiView } from '#game/uishell/modules/game/MainUiView';
+import { FireMissionLogic, OpenMissionLogic, type BaseMissionLogic } from './BaseMissionLogic';
+import { BathLogic, CmdLogic, CoreLogic, DeviceLogic, DropLogic, MountLogic, RoleEffectLogic } from './LogicStandIns';
+import { MissionLogic } from './MissionLogic';
+import { PlotLogic } from './PlotLogic';
+import { TaskLogic } from './TaskLogic';
 
 /**
  * The in-game logic hub: builds the logic objects of a level when its HUD is installed and ends them when the level
@@ -22,10 +24,10 @@ export class MainLogic {
   /** Made once and kept across levels. */
   static mount: MountLogic | null = null;
   static roleEffect: RoleEffectLogic | null = null;
-  static mission: MissionLogic | null = null;
+  static mission: BaseMissionLogic | null = null;
 
   /** Builds the logic objects in their fixed order; the mission controller by the mission row's type. */
-  static init(ui: BaseUIView): void {
+  static init(ui: MainUiView): void {
     if (MainLogic.drop) {
       Log.warn('MainLogic.init while a level runs: the old logic ends first');
       MainLogic.destroy();
@@ -37,11 +39,13 @@ export class MainLogic {
     MainLogic.cmd = new CmdLogic();
     MainLogic.active = new ActiveLogic();
     MainLogic.core = new CoreLogic(ui);
-    MainLogic.bath = new BathLogic();
+    MainLogic.bath = new BathLogic(ui);
     MainLogic.mount ??= new MountLogic();
     MainLogic.roleEffect = new RoleEffectLogic(ui);
     const type = Number(dts.game?.mission?.missionType ?? 0);
-    if (type === 1 || type === 2 || type === 3) MainLogic.mission = new MissionLogic(ui, type);
+    if (type === 1) MainLogic.mission = new MissionLogic(ui);
+    else if (type === 2) MainLogic.mission = new OpenMissionLogic(ui);
+    else if (type === 3) MainLogic.mission = new FireMissionLogic(ui);
     else Log.warn(`no mission controller for mission type ${type}`);
   }
 
@@ -51,5 +55,7 @@ export class MainLogic {
       MainLogic[key]?.destroy();
       MainLogic[key] = null;
     }
+    // Views the level opened (story lines, the talk choices) end with it.
+    ViewManager.closeAll();
   }
 }

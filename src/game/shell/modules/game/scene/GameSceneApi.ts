@@ -64,6 +64,12 @@ const MAP_TYPE_FIELD = 2;
 /** Home map: the home buttons show. */
 const MAP_TYPE_HOME = 1;
 
+/** Sets the play pause of the running level, if one runs (a modal panel opening or closing). */
+export function setGamePause(on: boolean): void {
+  const scene = gameScene();
+  if (scene) scene.GamePause = on;
+}
+
 /** The current map's row, or nothing between maps. */
 export function currentMapRow(): q_mapRow | undefined {
   const id = dts.map?.mapId ?? 0;

@@ -30,6 +30,8 @@ export class MonsterModelSprite extends BaseModelSprite {
   declare tb?: q_monsterRow;
   /** The task gate has passed once. */
   IsShow = false;
+  /** A target of the current task: the task box marks it. */
+  isSelect = false;
   /** The head marker has been asked for: it loads once per sprite, however slow. */
   private markerRequested = false;
 

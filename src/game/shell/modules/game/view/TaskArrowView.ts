@@ -1,4 +1,54 @@
+import { Vector3 } from 'three';
+import { Engine } from '#engine';
+import { MptData } from '#mirl';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { TaskArrowViewUI } from '#game/ui/modules/game/view';
 
-/** Stand-in for the TaskArrowView view until its screen is built: it shows its scene. */
-export class TaskArrowView extends TaskArrowViewUI {}
+const _at = new Vector3();
+/** How far from the stage's edges the arrow keeps, in stage pixels. */
+const EDGE = 70;
+
+/**
+ * The HUD's task arrow: it stands over the task's trigger point when that is on screen, or at the stage's edge
+ * pointing toward it, with the distance in metres under it. It follows every frame while it has a point.
+ */
+export class TaskArrowView extends TaskArrowViewUI {
+  /** The trigger point followed, or null (hidden). */
+  private point: { readonly x: number; readonly y: number; readonly z: number } | null = null;
+
+  point_to(point: { readonly x: number; readonly y: number; readonly z: number } | null): void {
+    this.point = point;
+    this.visible = point !== null;
+    if (point) {
+      this.frameLoop(1, this.follow);
+      this.follow();
+    } else this.clearTimer(this.follow);
+  }
+
+  private follow(): void {
+    const p = this.point;
+    const scene = gameScene();
+    const camera = scene?.camera;
+    const body = MptData.inst?.playerBody;
+    if (!p || !camera || camera.destroyed || !body || body.destroyed) {
+      this.visible = false;
+      return;
+    }
+    const stage = Engine.inst.stage;
+    const from = body.transform.position;
+    this.txt_d.text = `${Math.round(Math.hypot(p.x - from.x, p.z - from.z))}m`;
+    camera.camera.updateMatrixWorld();
+    _at.set(p.x, p.y + 2, p.z).project(camera.camera);
+    // Behind the camera the projection mirrors; turn it round so the arrow points the right way.
+    const behind = _at.z > 1;
+    let sx = (behind ? -_at.x : _at.x) * 0.5 + 0.5;
+    let sy = 0.5 - (behind ? -_at.y : _at.y) * 0.5;
+    const inside = !behind && sx >= 0 && sx <= 1 && sy >= 0 && sy <= 1;
+    sx = Math.min(Math.max(sx * stage.width, EDGE), stage.width - EDGE);
+    sy = Math.min(Math.max(sy * stage.height, EDGE), stage.height - EDGE);
+    this.visible = true;
+    this.pos(sx, sy);
+    // On screen it points down at the spot; off screen, from the centre toward it.
+    this.img_arrow.rotation = inside ? 180 : (Math.atan2(sy - stage.height / 2, sx - stage.width / 2) * 180) / Math.PI + 90;
+  }
+}
