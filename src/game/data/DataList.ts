@@ -1,4 +1,4 @@
-import { LevelData, MapData, ShopData, UserData, type InitialisedStore } from '#mirl';
+import { LevelData, MapData, NpcData, ShopData, UserData, type InitialisedStore } from '#mirl';
 import { CarLibData } from './CarLibData';
 import { FurnitureData } from './FurnitureData';
 import { GameData } from './GameData';
@@ -16,6 +16,7 @@ export const DATA_STORES: readonly (readonly [slot: string, Cls: new () => Initi
   ['level', LevelData],
   ['map', MapData],
   ['shop', ShopData],
+  ['npc', NpcData],
   ['game', GameData],
   ['role', RoleData],
   ['skill', SkillData],

@@ -130,9 +130,11 @@ export class Node extends EventEmitter {
     return this;
   }
 
-  addComponent<T extends Component>(cls: new () => T): T {
+  /** Adds a component of `cls`; `init` fills its fields before any of its callbacks runs. */
+  addComponent<T extends Component>(cls: new () => T, init?: (c: T) => void): T {
     if (this._destroyed) throw new Error(`addComponent on destroyed node ${this.name}`);
     const c = new cls();
+    init?.(c);
     c._attach(this);
     this._components.push(c);
     c._refresh();

@@ -65,6 +65,7 @@ export {
 // Framework stores the game reads and writes.
 export { LevelData, type LevelRecord } from './stores/LevelData';
 export { MapData, type MapRow } from './stores/MapData';
+export { NpcData, type NpcRecord } from './stores/NpcData';
 export { ShopData, type ShopInfo, type ShopRecord } from './stores/ShopData';
 export { UserData, type CoinFlight, type StagePoint, type UserRecord } from './stores/UserData';
 
@@ -105,7 +106,13 @@ export { MoveThing } from './game3d/MoveThing';
 export { ThingInfo } from './game3d/ThingInfo';
 export { ThingAttribute } from './game3d/ThingAttribute';
 export { CheckDistanceAction } from './game3d/CheckDistanceAction';
-export { CalculateUtils } from './game3d/CalculateUtils';
+export { CalculateUtils, Dir4 } from './game3d/CalculateUtils';
+export { D3calculateUtils, type GroundPoint } from './game3d/D3calculateUtils';
+export { D3FlashUtils } from './game3d/D3FlashUtils';
+
+// Bases of the player's move actions and skill actions.
+export { BaseMoveAction, CAMERA_DRAG_EVENT, STICK_EVENT, type MoverInfo, type MoverScript, type StickParams } from './actions/BaseMoveAction';
+export { BaseSkillAction, type SkillEventData } from './actions/BaseSkillAction';
 
 // Input controls and scripts the game scene puts on the HUD.
 export { StageControl, type ControlParams } from './controls/StageControl';

@@ -18,6 +18,10 @@ export const Event = {
   MOUSE_OUT: 'mouseout',
   /** Down and up of one pointer on the same node (or inside it), without a scroll drag in between. */
   CLICK: 'click',
+  /** A key went down (payload: its code, "KeyW", "ArrowUp"); the stage hears it. Repeats of a held key are not sent. */
+  KEY_DOWN: 'keydown',
+  /** A held key went up, or was let go because the page lost focus. */
+  KEY_UP: 'keyup',
   /** A one-shot animation (or clip) reached its end. */
   COMPLETE: 'complete',
   /** A list's selection changed, or a scroll position moved. */

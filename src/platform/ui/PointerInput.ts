@@ -80,6 +80,11 @@ export class PointerInput {
     this.queue.push({ action: 'cancel', id, x: NaN, y: NaN });
   }
 
+  /** Every pointer that is down is lost without an up (the page lost focus or was hidden). */
+  cancelAll(): void {
+    for (const id of this.held.keys()) this.cancel(id);
+  }
+
   /** A down and an up at one point. */
   tap(x: number, y: number, id = 1): void {
     this.down(id, x, y);

@@ -17,6 +17,7 @@ export type { LayoutNode, PropValue } from './LayoutNode';
 export { List } from './List';
 export type { CellClass } from './List';
 export { DRAG_THRESHOLD, Panel } from './Panel';
+export { KeyboardInput } from './KeyboardInput';
 export { PointerInput } from './PointerInput';
 export { ProgressBar } from './ProgressBar';
 export { NODE_KINDS, SCRIPT_TYPE, SceneBuilder } from './SceneBuilder';

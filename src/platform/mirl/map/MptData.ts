@@ -58,6 +58,25 @@ export class MptData {
 
   readonly mapConfig: number;
   readonly grid: MapGrid;
+
+  /** The map's bounds on the ground plane, as the flight clamp reads them: x from `gridX` to `gridHeightNum`. */
+  get gridX(): number {
+    return this.grid.originX;
+  }
+
+  get gridHeightNum(): number {
+    return this.grid.originX + this.grid.cols * this.grid.cellSize;
+  }
+
+  /** z from `gridY` to `gridWidthNum`. */
+  get gridY(): number {
+    return this.grid.originZ;
+  }
+
+  get gridWidthNum(): number {
+    return this.grid.originZ + this.grid.rows * this.grid.cellSize;
+  }
+
   readonly view: MapView;
   readonly file: MapFile;
   /** Lists by point type; `ROLE` holds the characters the world tick wakes and idles. */

@@ -1,6 +1,6 @@
 import { Event } from '#engine';
 import type { Engine, Node } from '#engine';
-import { Button, Clip, Dirty, FontClip, Panel, PointerInput, ProgressBar, Text, Textures, UINode } from '#ui';
+import { Button, Clip, Dirty, FontClip, KeyboardInput, Panel, PointerInput, ProgressBar, Text, Textures, UINode } from '#ui';
 import { cssUrl, fontStack, maskClip, round, shapesSvg, transformOf } from './domStyle';
 
 /** The page elements of one UI node, made as they are needed, in drawing order: skin, drawing, text, children. */
@@ -84,6 +84,7 @@ export class DomUIRenderer {
     host.appendChild(this.root);
 
     this.listenPointers();
+    this.listenKeys();
     const win = doc.defaultView;
     if (win) {
       const fit = (): void => this.fit();
@@ -186,6 +187,35 @@ export class DomUIRenderer {
       el.removeEventListener('pointerup', up);
       el.removeEventListener('pointercancel', cancel);
       el.removeEventListener('contextmenu', menu);
+    });
+  }
+
+  /** Keys of the page go to the keyboard input; a page that loses focus or hides lets go of every key and finger. */
+  private listenKeys(): void {
+    const win = this.root.ownerDocument.defaultView;
+    if (!win) return;
+    const keys = KeyboardInput.of(this.engine);
+    const pointers = PointerInput.of(this.engine);
+    const down = (e: KeyboardEvent): void => {
+      if (!e.repeat) keys.keyDown(e.code);
+    };
+    const up = (e: KeyboardEvent): void => keys.keyUp(e.code);
+    const lost = (): void => {
+      keys.releaseAll();
+      pointers.cancelAll();
+    };
+    const hidden = (): void => {
+      if (win.document.visibilityState === 'hidden') lost();
+    };
+    win.addEventListener('keydown', down);
+    win.addEventListener('keyup', up);
+    win.addEventListener('blur', lost);
+    win.document.addEventListener('visibilitychange', hidden);
+    this.removers.push(() => {
+      win.removeEventListener('keydown', down);
+      win.removeEventListener('keyup', up);
+      win.removeEventListener('blur', lost);
+      win.document.removeEventListener('visibilitychange', hidden);
     });
   }
 
