@@ -9,6 +9,7 @@ import { EnumMapState } from './framework/enums/EnumMapState';
 import { GameConfig } from './GameConfig';
 import { GlobalGame } from './GlobalGame';
 import { Main } from './Main';
+import { SkillApi } from './shell/modules/game/battle/SkillApi';
 import { GameSceneApi } from './shell/modules/game/scene/GameSceneApi';
 import { registerUIViews } from './ui/registerUIViews';
 import { HallAction } from './uishell/HallAction';
@@ -81,6 +82,7 @@ function staticSetup(): void {
   api.register('hall', () => new HallApi());
   // One game-scene object for the whole run, reused by every level.
   api.register('scene', () => new GameSceneApi());
+  api.register('skill', () => new SkillApi());
 
   // The generated view classes before any scene class: every scene embeds them by registration name.
   registerUIViews();
