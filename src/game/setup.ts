@@ -11,6 +11,7 @@ import { GlobalGame } from './GlobalGame';
 import { Main } from './Main';
 import { SkillApi } from './shell/modules/game/battle/SkillApi';
 import { GameSceneApi } from './shell/modules/game/scene/GameSceneApi';
+import { WeaponApi } from '#game/shell/modules/game/equip/WeaponApi';
 import { registerUIViews } from './ui/registerUIViews';
 import { HallAction } from './uishell/HallAction';
 import { HallApi } from './uishell/HallApi';
@@ -82,6 +83,8 @@ function staticSetup(): void {
   api.register('hall', () => new HallApi());
   // One game-scene object for the whole run, reused by every level.
   api.register('scene', () => new GameSceneApi());
+  // The equipment models, one service for the whole run.
+  api.register('weapon', () => WeaponApi.inst);
   api.register('skill', () => new SkillApi());
 
   // The generated view classes before any scene class: every scene embeds them by registration name.
