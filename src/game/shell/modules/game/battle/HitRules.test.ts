@@ -1,13 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Physics, Sprite3D } from '#engine';
-import { dts } from '#mirl';
+import { dts, HitFlyMosterAction } from '#mirl';
 import type { q_skillRow } from '#game/data/table/q_skill';
 import { SpawnCount } from '#game/shell/modules/game/ai/SpawnCount';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { advanceMs } from '#game/shell/modules/game/thing/thingFixture';
 import { BoomUtils } from '#game/shell/modules/game/utils/BoomUtils';
 import { pursuit, startBattle, target, type BattleWorld, type TargetKind } from './battleFixture';
-import { HitFlyMosterAction } from './HitFlyMosterAction';
 import { MELEE_HITS, PROJECTILE_HITS, type HitProfile } from './HitProfile';
 import { HitRules, type HitAttacker } from './HitRules';
 
@@ -60,7 +59,7 @@ describe('a kill, by attacker and kind: the steps in order', () => {
     // Every kind but the monster leaves 100 ms after its kill; the monster is knocked away.
     if (kind === 'monster') expect(t.sprite.getComponent(HitFlyMosterAction)).not.toBeNull();
     else expect(t.sprite.destroyed).toBe(true);
-    expect(world.scene.things.has(t.sprite.name)).toBe(kind === 'monster');
+    expect(world.scene.things.has(t.sprite.name)).toBe(false);
   });
 
   it('moves the pursuit fields by kind: police step, townsfolk step, counters of spawns', () => {

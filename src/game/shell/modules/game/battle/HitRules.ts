@@ -1,7 +1,7 @@
 import { Quaternion, Vector3 } from 'three';
 import { Engine, Sprite3D } from '#engine';
 import type { Node } from '#engine';
-import { BaseThing, CalculateUtils, cmd, D3FlashUtils, D3Loader, dts, event, SoundManager, ThingAttribute } from '#mirl';
+import { BaseThing, CalculateUtils, cmd, D3FlashUtils, D3Loader, dts, event, HitFlyMosterAction, SoundManager, ThingAttribute } from '#mirl';
 import type { TableRow } from '#mirl';
 import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
 import type { q_skillRow } from '#game/data/table/q_skill';
@@ -19,7 +19,6 @@ import { BoomUtils } from '#game/shell/modules/game/utils/BoomUtils';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
 import { TableAni } from '#game/shell/modules/game/utils/TableAni';
-import { HitFlyMosterAction } from './HitFlyMosterAction';
 import { removeTarget } from './removeTarget';
 import type { HitProfile, HitShow } from './HitProfile';
 
@@ -263,7 +262,7 @@ function kindRule(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_sk
       if (num(row.ishavedie) === 1 && thing.ani) {
         thing.ani.speed = DIE_SPEED;
         thing.playAni('die');
-      } else target.addComponent(HitFlyMosterAction).run();
+      } else knockAway(target);
       deathSound(skill, profile);
       break;
     case 'townsperson':
@@ -297,6 +296,15 @@ function offenceKill(steps: readonly number[]): void {
 function deathSound(skill: q_skillRow | null, profile: HitProfile): void {
   const id = profile.deathSound === 'skill' ? num(skill?.monsterDieSound) : profile.deathSound;
   if (id) SoundManager.play(id);
+}
+
+/** The knocked-away death, away from the player; the dead monster leaves the registry of names at once. */
+function knockAway(target: Sprite3D): void {
+  const things = gameScene()?.things;
+  if (things?.get(target.name) === target) things.delete(target.name);
+  const player = gameScene()?.player?.owner;
+  const from = player && !player.destroyed ? player.object3D.getWorldPosition(_at) : target.object3D.getWorldPosition(_at);
+  target.addComponent(HitFlyMosterAction).run(from);
 }
 
 function removeLater(target: Sprite3D): void {
