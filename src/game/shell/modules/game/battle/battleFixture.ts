@@ -3,7 +3,8 @@
  * sends written to one log, and block targets of every kind standing in the map.
  */
 import type { Vector3 } from 'three';
-import { Sprite3D } from '#engine';
+import { Prefab, Sprite3D, Trigger } from '#engine';
+import type { PrefabClip, PrefabNode } from '#engine';
 import { BaseThing, cmd, dts, event, type TableRow } from '#mirl';
 import type { q_thingRow } from '#game/data/table/q_thing';
 import { EventNames, type TaskCountRecord } from '#game/framework/events/EventNames';
@@ -15,10 +16,12 @@ import { BuildThing } from '#game/shell/modules/game/thing/BuildThing';
 import { DeviceThing } from '#game/shell/modules/game/thing/DeviceThing';
 import { HeroThing } from '#game/shell/modules/game/thing/HeroThing';
 import { JinChaThing } from '#game/shell/modules/game/thing/JinChaThing';
-import { deviceModel, startModels, type ModelWorld } from '#game/shell/modules/game/thing/modelFixture';
+import { deviceModel, startModels, thingModel, type ModelWorld } from '#game/shell/modules/game/thing/modelFixture';
 import { MonsterThing } from '#game/shell/modules/game/thing/MonsterThing';
 import { RowThing } from '#game/shell/modules/game/thing/RowThing';
-import { characterModel, modelSprite } from '#game/shell/modules/game/thing/thingFixture';
+import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
+import { CHARACTER_CLIPS, characterModel, modelSprite } from '#game/shell/modules/game/thing/thingFixture';
+import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 
 /** The drop logic of the tests: every random drop goes to the log. */
 class LoggedDrop extends DropLogic {
@@ -87,13 +90,15 @@ export function target(world: BattleWorld, kind: TargetKind, x = 0, cells: Table
   if (kind === 'building') {
     const sprite = world.map.addChild(new Sprite3D(name));
     sprite.transform.localPosition.set(x, 0, 0);
+    const model = sprite.addChild(Prefab.parse({ version: 1, root: thingModel() }).instantiate());
+    D3NodeUtils.setBodyMainPy(model, sprite);
     const plain = sprite.addComponent(BaseThing);
     const build = sprite.addComponent(BuildThing);
     build.initThingTb(row as unknown as q_thingRow);
     const life = (): NonNullable<BuildThing['info']>['attribute'] => build.info?.attribute ?? null;
     return { sprite, thing: plain, hp: () => life()?.thing_hp ?? NaN, setHp: (hp) => void (life()!.thing_hp = hp) };
   }
-  const sprite = modelSprite(world.map, name, x, row, characterModel());
+  const sprite = modelSprite(world.map, name, x, row, { ...characterModel(), animator: { clips: SKILL_CLIPS } });
   world.scene.things.set(name, sprite);
   sprite.tbId = Number(row.monsterId ?? row.npcId ?? row.deviceId);
   let thing: HeroThing;
@@ -127,4 +132,53 @@ export function pursuit(): Record<string, number | boolean | null> {
     GlobeNPCNums: g.GlobeNPCNums,
     refMonsterBossLiveCount: g.refMonsterBossLiveCount,
   };
+}
+
+/** The player's skill clips: "skill" sends its effect event, then two hit events; "skill1" one hit event. */
+export const SKILL_CLIPS: PrefabClip[] = [
+  ...CHARACTER_CLIPS.filter((c) => c.name !== 'skill'),
+  {
+    name: 'skill', length: 0.5, loop: false,
+    events: [{ time: 0.1, name: 'playskilleffect' }, { time: 0.2, name: 'skillhit' }, { time: 0.35, name: 'attack' }],
+  },
+  { name: 'skill1', length: 0.5, loop: false, events: [{ time: 0.2, name: 'skillhit' }] },
+  { name: 'shengji', length: 2, loop: false },
+  { name: 'pa', length: 1, loop: true },
+  { name: 'jifei', length: 0.5, loop: true },
+];
+
+/** The player's model: a block character with two effect points and a skill volume 1.5 ahead. */
+function playerModel(): PrefabNode {
+  const base = characterModel();
+  return {
+    ...base,
+    animator: { clips: SKILL_CLIPS },
+    children: [
+      ...(base.children ?? []),
+      { name: 'skill_effectpos', position: [0.5, 1, 0] },
+      { name: 'fx', children: [{ name: 'skill_effectpos', position: [-0.5, 1, 0] }] },
+      { name: 'group_effect', position: [0, 1, 0] },
+      { name: 'skill_hit', position: [0, 1, 1.5], collider: { shape: 'box', size: [2, 2, 1], isTrigger: true } },
+    ],
+  };
+}
+
+/** The player at (0, 0, -1.5) facing +z, with its role attack `attack` and its skill trigger on "skill_hit". */
+export function player(world: BattleWorld, attack = 1.3): RoleThing {
+  const sprite = world.map.addChild(new Sprite3D('player'));
+  sprite.transform.localPosition.set(0, 0, -1.5);
+  const mode = sprite.addChild(new Sprite3D('mode'));
+  const body = mode.addChild(Prefab.parse({ version: 1, root: playerModel() }).instantiate());
+  body.name = 'body';
+  body.main = sprite;
+  D3NodeUtils.setBodyMainPy(body, sprite);
+  const role = sprite.addComponent(RoleThing);
+  role.initThing();
+  role.attribute!.max_Attack = attack;
+  const node = D3NodeUtils.getBody(sprite, 'skill_hit')!;
+  const trigger = node.addComponent(Trigger);
+  trigger.isEnter = (o) => role.onAttackTrigger(o);
+  role.skillTrigger = trigger;
+  world.scene.player = role;
+  return role;
 }
