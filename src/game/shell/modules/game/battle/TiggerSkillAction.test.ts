@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Engine, Physics } from '#engine';
+import { Engine, Physics, Sprite3D } from '#engine';
 import type { SkillEntry } from '#game/data/SkillEntry';
 import type { q_skillRow } from '#game/data/table/q_skill';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
@@ -62,7 +62,7 @@ describe('a press', () => {
     const { press } = install();
     press();
     await Engine.inst.advance(12);
-    const effects = world.scene.mainscene.children.filter((c) => c.name === '10026' || c.name === '10037');
+    const effects = world.scene.mainscene.children.filter((c): c is Sprite3D => c instanceof Sprite3D && (c.name === '10026' || c.name === '10037'));
     expect(effects.map((e) => e.name).sort()).toEqual(['10026', '10037']);
     const at = Object.fromEntries(effects.map((e) => [e.name, +e.transform.localPosition.x.toFixed(2)]));
     expect(at).toEqual({ '10026': 0.5, '10037': -0.5 });
