@@ -5,6 +5,7 @@ import { adTestSettings, installAdTestHook } from '#game/ADManger/AdTestHook';
 import { boot } from '#game/setup';
 import { GameSceneCamera } from '#game/shell/modules/game/camera/GameSceneCamera';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import { installCombatTestHook } from '#game/shell/modules/game/battle/CombatTestHook';
 import { installGameTestHook } from '#game/shell/modules/game/scene/GameTestHook';
 import { installUiShellTestHook } from '#game/uishell/UiShellTestHook';
 import { PackageFiles } from './PackageFiles';
@@ -33,6 +34,7 @@ const world = new WorldView({
 });
 new DomUIRenderer(engine, document.body, PackageFiles.pathOf);
 installGameTestHook(world.status);
+installCombatTestHook();
 
 // Fixed logic steps as real time asks for them, then one drawing of the world per display frame.
 new FrameLoop(engine, world).start();

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Vector3 } from 'three';
 import { Collider, Engine, Physics, Prefab, Sprite3D } from '#engine';
 import { MptData, type TableRow } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
@@ -6,6 +7,7 @@ import type { q_skillRow } from '#game/data/table/q_skill';
 import { BattleAction } from './BattleAction';
 import type { BattleShooter } from './BattleActionParams';
 import { startBattle, target, type BattleWorld } from './battleFixture';
+import { launchProjectile } from './launchProjectile';
 
 let world: BattleWorld;
 const shooter = { info: { tb: { attack: 1.3 }, is_buff_power: false } };
@@ -160,3 +162,25 @@ describe('the contact filter', () => {
   });
 });
 
+
+describe('the launch', () => {
+  it('loads the prefab under "map" at the muzzle, turns its +Z to the aim and arms it; an unknown prefab gives nothing', async () => {
+    world.files.putModel('res/res3D/prop_res/10551002.lh', {
+      name: '10551002',
+      children: [{ name: 'bullet_hit', collider: { shape: 'box', size: [0.5, 0.5, 0.5], isTrigger: true } }],
+    });
+    const got: BattleAction[] = [];
+    const params = { script: shooter, tb: shooter.info.tb, skill: skill({ speed: '100000|100000' }) };
+    launchProjectile(10551002, new Vector3(3, 1, 0), new Vector3(3, 1, -10), params, (s) => got.push(s));
+    launchProjectile(99999999, new Vector3(3, 1, 0), new Vector3(3, 1, -10), params, (s) => got.push(s));
+    await Engine.inst.advance(3);
+    expect(got).toHaveLength(1);
+    const node = got[0]!.owner;
+    expect(node.parent).toBe(world.map);
+    await Engine.inst.advance(3);
+    const p = node.object3D.position;
+    // It flies along its +Z, which looks at the aim: toward -z here, at 1 unit a frame after its first frame.
+    expect([p.x, p.y].map((v) => +v.toFixed(3))).toEqual([3, 1]);
+    expect(p.z).toBeLessThan(-3);
+  });
+});
