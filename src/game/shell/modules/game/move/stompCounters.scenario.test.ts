@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 /** A character of `row` under the player's left foot; `spawned` makes it a run-time spawn holding its count. */
-function underfoot(name: string, row: TableRow, counter?: 'GlobeJinChaNums' | 'GlobeNPCNums'): Sprite3D {
+function underfoot(name: string, row: TableRow, counter?: Counter): Sprite3D {
   const sprite = modelSprite(p.map, name, 20, { isCanAtt: 1, ...row });
   sprite.tbId = Number(row.monsterId ?? row.npcId ?? 0);
   const thing = sprite.addComponent(HeroThing);
@@ -35,12 +35,13 @@ function underfoot(name: string, row: TableRow, counter?: 'GlobeJinChaNums' | 'G
   return sprite;
 }
 
-it.each([
+type Counter = 'GlobeJinChaNums' | 'GlobeNPCNums';
+it.each<{ what: string; row: TableRow; field: Counter; counter: Counter | undefined; start: number; end: number }>([
   { what: 'a placed officer', row: { monsterId: 20113002, type: 4 }, field: 'GlobeJinChaNums', counter: undefined, start: 2, end: 2 },
   { what: 'a spawned officer', row: { monsterId: 20113002, type: 4 }, field: 'GlobeJinChaNums', counter: 'GlobeJinChaNums', start: 2, end: 2 },
   { what: 'a placed townsperson', row: { npcId: 14001 }, field: 'GlobeNPCNums', counter: undefined, start: 0, end: 0 },
   { what: 'a spawned townsperson', row: { npcId: 14001 }, field: 'GlobeNPCNums', counter: 'GlobeNPCNums', start: 1, end: 1 },
-] as const)('stomping $what gives back only the count it raised, never below 0', async ({ row, field, counter, start, end }) => {
+])('stomping $what gives back only the count it raised, never below 0', async ({ row, field, counter, start, end }) => {
   dts.game[field] = start;
   underfoot('victim', row, counter);
   await Engine.inst.advance(1);
