@@ -3,9 +3,8 @@
  * kills in one second through the shared kill routine (monsters knocked away, their removals and events included).
  * Reports per-step costs and their ratio to the bare city step, measured in one run; it never fails on them.
  */
-import { Engine, Log, Physics, Prefab, Sprite3D } from '#engine';
-import { api, BaseThing, dts, FrameManager, ThingAttribute, ThingInfo } from '#mirl';
-import type { ThingAniPlayer } from '#mirl';
+import { Log, Prefab, Sprite3D } from '#engine';
+import { BaseThing, dts, ThingAttribute, ThingInfo } from '#mirl';
 import { GameData } from '#game/data/GameData';
 import type { SkillEntry } from '#game/data/SkillEntry';
 import type { q_skillRow } from '#game/data/table/q_skill';
@@ -14,8 +13,7 @@ import { HitRules, type HitAttacker } from '#game/shell/modules/game/battle/HitR
 import { PROJECTILE_HITS } from '#game/shell/modules/game/battle/HitProfile';
 import { DeviceLogic, DropLogic } from '#game/shell/modules/game/logic/LogicStandIns';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
-import { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
-import { cityMapText, hasCityContent, loadCityMap } from '../src/platform/mirl/map/fixtures/CityMapFixture';
+import { BenchAni, loadBenchCity, median, us } from './benchCity';
 
 const VOLLEY = 50;
 const KILLS = 100;
@@ -34,14 +32,6 @@ const SKILL: SkillEntry = {
 };
 const MONSTER_ROW = { monsterId: 13001, type: 1, isCanAtt: 1, hp: 1, addBtnEnergy: 1, isDrop: 1, ishavedie: 0, ishaveHit: 1 };
 
-class BenchAni implements ThingAniPlayer {
-  state = 'idle';
-  speed = 1;
-  play(name: string): void {
-    this.state = name;
-  }
-}
-
 /** A monster as the kill routine meets it: a thing component with an info record and a life component. */
 class BenchMonster extends BaseThing {
   override onAwake(): void {
@@ -57,25 +47,10 @@ class QuietDrop extends DropLogic {
   override addRomDrop(): void {}
 }
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const us = (ms: number): string => `${(ms * 1000).toFixed(1)} us`;
-
 export async function benchCombat(): Promise<void> {
-  if (!hasCityContent()) {
-    console.error('bench: no generated models under res/res3D; run `npm run content` first');
-    return;
-  }
-  await Physics.init();
-  const engine = Engine.create();
-  FrameManager.attach();
-  const { data, sprites } = await loadCityMap(engine, cityMapText());
-  const map = sprites[0]?.parent;
-  if (!map) throw new Error('bench: the city placed nothing');
-  const scene = new GameSceneApi();
-  scene.isGameing = true;
-  api.scene = scene;
-  const body = map.addChild(new Sprite3D('player'));
-  scene.player = { owner: body };
+  const city = await loadBenchCity();
+  if (!city) return;
+  const { engine, data, map } = city;
   dts.game = new GameData();
   MainLogic.device = new DeviceLogic(null);
   MainLogic.drop = new QuietDrop();
