@@ -23,8 +23,12 @@ export interface CombatTestHook {
   target(): TargetStatus | null;
   /** Sets the target's hit points. */
   setTargetHp(hp: number): void;
-  /** Fires projectile prefab `prefabId` of skill `skillId` from the player's chest at the target. */
-  fire(prefabId: number, skillId: number): void;
+  /**
+   * Fires projectile prefab `prefabId` of skill `skillId` at the target's chest, from `before` units short of it on
+   * the line from the player's chest: a shot spends its hits on the first thing it touches, and the streets are lined
+   * with trees and walls.
+   */
+  fire(prefabId: number, skillId: number, before: number): void;
   /** Speeds, units per frame, of the projectiles fired, in firing order; a spent one reads -1. */
   shots(): number[];
   /** The player's clip, what its skill volume touches (node names), and the skill id installed in each slot (0 none). */
@@ -37,7 +41,7 @@ declare global {
   }
 }
 
-/** Height above the player's feet where test shots start. */
+/** Height above the feet of the player and of the target where test shots start and aim. */
 const CHEST = 1.2;
 
 /** For the browser test only (its url carries "e2e"): puts `window.__combat` on the page. */
@@ -76,15 +80,18 @@ export function installCombatTestHook(): void {
       const life = found()?.getComponentByBase(BaseThing)?.info?.attribute;
       if (life) life.thing_hp = hp;
     },
-    fire(prefabId, skillId) {
+    fire(prefabId, skillId, before) {
       const role = gameScene()?.player;
       const t = found();
       const row = tbs.skill.getTbBySkillId(skillId);
       if (!(role instanceof RoleThing) || !t || !row) return;
       const from = role.owner.object3D.getWorldPosition(new Vector3());
       from.y += CHEST;
+      // At the target's middle, wherever a knock-flight left it.
       const to = t.object3D.getWorldPosition(new Vector3());
-      to.y = from.y;
+      to.y += CHEST;
+      const back = new Vector3().subVectors(from, to);
+      if (back.length() > before) from.copy(to).addScaledVector(back.normalize(), before);
       launchProjectile(prefabId, from, to, { script: role, tb: role.info?.tb ?? null, skill: { skillId, isHave: true, tb: row } }, (shot) => fired.push(shot));
     },
     shots() {
