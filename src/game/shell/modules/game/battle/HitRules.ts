@@ -73,12 +73,6 @@ export class HitRules {
     return main && !main.destroyed ? main : null;
   }
 
-  /** Whether a target can take a hit: it lives and has a thing component with a life component that has hp left. */
-  static canHit(target: Sprite3D): boolean {
-    const life = lifeOf(target);
-    return life !== null && life.thing_hp > 0 && !killed.has(target);
-  }
-
   /**
    * One hit of `damage` on `target` with the attacker's profile. A target without thing or life component, one at
    * 0 hp or below or one killed already is skipped: the caller's walk goes on with the next contact.
@@ -92,10 +86,10 @@ export class HitRules {
       const life = target.getComponent(BuildThing)?.info?.attribute ?? null;
       if (!life || life.destroyed || life.thing_hp <= 0) return 'skipped';
       land(life, damage);
-      show(profile.buildShow, target, damage, profile.buildEffectSize);
+      show(profile.buildShow, target, damage);
       TableAni.play(HIT_EFFECT, target, { size: profile.buildEffectSize, time: HIT_EFFECT_MS });
       if (life.thing_hp > 0) {
-        show(profile.buildSurvivor, target, damage, 1);
+        show(profile.buildSurvivor, target, damage);
         return 'survived';
       }
       killed.add(target);
@@ -105,7 +99,7 @@ export class HitRules {
     const life = thing.info.attribute;
     if (!life || life.destroyed || life.thing_hp <= 0) return 'skipped';
     land(life, damage);
-    show(profile.charShow, target, damage, 1);
+    show(profile.charShow, target, damage);
     if (life.thing_hp > 0) {
       survivor(attacker, target, thing, row, skill, profile);
       return 'survived';
@@ -129,20 +123,12 @@ export class HitRules {
   }
 }
 
-function lifeOf(target: Sprite3D): ThingAttribute | null {
-  if (target.destroyed) return null;
-  const thing = target.getComponentByBase(BaseThing);
-  if (!thing) return null;
-  const life = thing.info ? thing.info.attribute : (target.getComponent(BuildThing)?.info?.attribute ?? null);
-  return life && !life.destroyed ? life : null;
-}
-
 function land(life: ThingAttribute, damage: number): void {
   if (!life.headview) life.initView();
   life.hitHurt(damage);
 }
 
-function show(list: readonly HitShow[], target: Sprite3D, damage: number, size: number): void {
+function show(list: readonly HitShow[], target: Sprite3D, damage: number): void {
   for (const s of list) {
     switch (s.kind) {
       case 'effect':
@@ -155,7 +141,7 @@ function show(list: readonly HitShow[], target: Sprite3D, damage: number, size: 
         SoundManager.play(s.id);
         break;
       case 'shake':
-        D3FlashUtils.vibrate(target, SHAKE * size);
+        D3FlashUtils.vibrate(target, SHAKE);
         break;
       case 'command':
         hitCommand();
