@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { launchBrowser, ROOT, serveBuild } from './support/browser';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
+import { ROOT, useBuiltGame } from './support/browser';
 import { DESKTOP, PHONE } from './support/world';
 
 // Entering a level on the phone profile takes a while of its own.
@@ -15,29 +13,16 @@ const MONSTER = 10513001;
 /** The fireball skill and its projectile prefab. */
 const FIREBALL = { skill: 39002, prefab: 10551002 };
 
-let server: PreviewServer;
-let browser: Browser;
-let url = '';
-
-beforeAll(async () => {
-  mkdirSync(RESULTS, { recursive: true });
-  ({ server, url } = await serveBuild());
-  browser = await launchBrowser({ webgl: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const game = useBuiltGame(RESULTS);
 
 async function inLevel(options: BrowserContextOptions): Promise<{ page: Page; errors: string[]; logs: string[] }> {
-  const context = await browser.newContext(options);
+  const context = await game.browser.newContext(options);
   const page = await context.newPage();
   const errors: string[] = [];
   const logs: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => logs.push(m.text()));
-  await page.goto(`${url}?e2e`);
+  await page.goto(`${game.url}?e2e`);
   await page.waitForFunction((hall) => window.__level?.scene() === hall, HALL, { timeout: 60_000 });
   await page.evaluate(() => window.__level?.enter());
   await page.waitForFunction(() => window.__level?.ready() === true && window.__level.world.frames > 10, undefined, { timeout: 90_000 });

@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -40,4 +41,38 @@ export async function serveBuild(): Promise<{ server: PreviewServer; url: string
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('the preview server has no address');
   return { server, url };
+}
+
+/** The built game served and one browser launched for the tests of one file; read them inside the tests. */
+export interface BuiltGame {
+  readonly url: string;
+  readonly browser: Browser;
+}
+
+/**
+ * Serves the web build and launches the system's Chromium (with software GL) before the file's tests, and closes
+ * both after them; `results`, when given, is made for the screenshots first. Call it at the top of a test file.
+ */
+export function useBuiltGame(results?: string): BuiltGame {
+  let server: PreviewServer | null = null;
+  let browser: Browser | null = null;
+  let url = '';
+  beforeAll(async () => {
+    if (results) mkdirSync(results, { recursive: true });
+    ({ server, url } = await serveBuild());
+    browser = await launchBrowser({ webgl: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    get url() {
+      return url;
+    },
+    get browser() {
+      if (!browser) throw new Error('no browser yet: read it inside a test');
+      return browser;
+    },
+  };
 }
