@@ -3,30 +3,19 @@
  * character component), the player walking a loop through it. Reports what one tick costs, its parts, and its share
  * of a frame, as figures and ratios measured in one run; it never fails on them.
  */
-import { Engine, Physics, Sprite3D } from '#engine';
-import { api, BaseThing, FrameManager, ModelKind, PointType, ThingAttribute, ThingInfo } from '#mirl';
-import type { ThingAniPlayer } from '#mirl';
+import { BaseThing, ModelKind, PointType, ThingAttribute, ThingInfo } from '#mirl';
 import { ActiveLogic } from '#game/shell/modules/game/logic/ActiveLogic';
 import { DeviceLogic } from '#game/shell/modules/game/logic/LogicStandIns';
 import type { TaskLogic } from '#game/shell/modules/game/logic/TaskLogic';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
-import { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
-import { cityMapText, hasCityContent, loadCityMap } from '../src/platform/mirl/map/fixtures/CityMapFixture';
+import { BenchAni, loadBenchCity, median, us } from './benchCity';
 
 const TICKS = 400;
 const ROUNDS = 7;
 /** Radius of the player's walk around the city centre, world units: characters and models cross the radii. */
 const LOOP = 150;
 const FRAME_BUDGET_MS = 1000 / 60;
-
-class BenchAni implements ThingAniPlayer {
-  state = 'idle';
-  speed = 1;
-  play(name: string): void {
-    this.state = name;
-  }
-}
 
 /** A character component as the world tick meets it: an animation player and a life component. */
 class BenchCharacter extends BaseThing {
@@ -37,8 +26,6 @@ class BenchCharacter extends BaseThing {
   }
 }
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const us = (ms: number): string => `${(ms * 1000).toFixed(1)} us`;
 
 /** Median milliseconds per call of `run` over ROUNDS rounds of TICKS calls; `move` places the player before each. */
 function perCall(run: () => void, move: (i: number) => void): number {
@@ -57,22 +44,9 @@ function perCall(run: () => void, move: (i: number) => void): number {
 }
 
 export async function benchWorldTick(): Promise<void> {
-  if (!hasCityContent()) {
-    console.error('bench: no generated models under res/res3D; run `npm run content` first');
-    return;
-  }
-  await Physics.init();
-  const engine = Engine.create();
-  FrameManager.attach();
-  const { data, sprites } = await loadCityMap(engine, cityMapText());
-  const map = sprites[0]?.parent;
-  if (!map) throw new Error('bench: the city placed nothing');
-
-  const scene = new GameSceneApi();
-  scene.isGameing = true;
-  api.scene = scene;
-  const body = map.addChild(new Sprite3D('player'));
-  scene.player = { owner: body };
+  const city = await loadBenchCity();
+  if (!city) return;
+  const { engine, data, body } = city;
   const characters = [...data.model(PointType.MONSTER).things, ...data.model(PointType.THING).ofKind(ModelKind.type_npc)];
   for (const c of characters) {
     c.addComponent(BenchCharacter);

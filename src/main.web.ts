@@ -7,6 +7,7 @@ import { countUpFromQuery, GameMode } from '#game/GameMode';
 import { boot } from '#game/setup';
 import { GameSceneCamera } from '#game/shell/modules/game/camera/GameSceneCamera';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import { installCombatTestHook } from '#game/shell/modules/game/battle/CombatTestHook';
 import { PackageFiles } from './PackageFiles';
 // The page's own layers: only this browser start-up brings them in, so headless runs never load DOM code.
 import { DomHostView, DomUIRenderer, FrameLoop, LandscapeGuard, WebAudioBackend, WorldView } from '#web';
@@ -37,6 +38,7 @@ const world = new WorldView({
 new DomUIRenderer(engine, document.body, PackageFiles.pathOf);
 reportWorldStatus(world.status);
 if (GameConfig.screenMode === 'horizontal') new LandscapeGuard(PORTRAIT_HINT);
+installCombatTestHook();
 
 // Fixed logic steps as real time asks for them, then one drawing of the world per display frame.
 const loop = new FrameLoop(engine, world);

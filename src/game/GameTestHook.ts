@@ -6,6 +6,7 @@ import { UINAME } from '#game/framework/scenes/UINAME';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { playerStatus, type PlayerStatus } from '#game/shell/modules/game/scene/playerStatus';
 import { HallAction } from '#game/uishell/HallAction';
+import type { CombatTestHook } from '#game/shell/modules/game/battle/CombatTestHook';
 import { MainUiView } from '#game/uishell/modules/game/MainUiView';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { VideoManager } from '#game/uishell/VideoManager';
@@ -47,6 +48,8 @@ export interface GameTestHook {
   placePlayer(x: number, z: number): void;
   /** What the page's 3D layer has drawn; nothing until the page has made it. */
   world: WorldStatus;
+  /** The combat test's members, added by the page once the hook is there. */
+  combat?: CombatTestHook;
 }
 
 /** Settings of the web host that a browser test may shorten. */

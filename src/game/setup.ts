@@ -10,6 +10,7 @@ import { EnumMapState } from './framework/enums/EnumMapState';
 import { GameConfig } from './GameConfig';
 import { GlobalGame } from './GlobalGame';
 import { Main } from './Main';
+import { SkillApi } from './shell/modules/game/battle/SkillApi';
 import { GameSceneApi } from './shell/modules/game/scene/GameSceneApi';
 import { WeaponApi } from '#game/shell/modules/game/equip/WeaponApi';
 import { registerUIViews } from './ui/registerUIViews';
@@ -105,6 +106,7 @@ function staticSetup(): void {
   api.register('scene', () => new GameSceneApi());
   // The equipment models, one service for the whole run.
   api.register('weapon', () => WeaponApi.inst);
+  api.register('skill', () => new SkillApi());
 
   // The outline glow's blur material keys its shader values by id, looked up once.
   BlurMaterial.initShaderIds();

@@ -1,9 +1,12 @@
 import { Vector3 } from 'three';
-import type { Sprite3D } from '#engine';
+import { Physics } from '#engine';
+import type { RayFilter, RaycastHit, Sprite3D } from '#engine';
 
 /** The four directions of a stick, as `get4DirByAngle` gives them. */
 export const Dir4 = { left: 0, up: 1, right: 2, down: 3 } as const;
 export type Dir4 = (typeof Dir4)[keyof typeof Dir4];
+
+const SOLID: RayFilter = { includeTriggers: false };
 
 /** Position helpers of the framework's game code. */
 export class CalculateUtils {
@@ -34,4 +37,13 @@ export class CalculateUtils {
     const handlers = [left, up, right, down] as const;
     return (dir, ...args) => handlers[dir](...args);
   }
+
+  /**
+   * Every solid collider on the straight line from `from` to `to`, nearest first, into `out`: the ray a knocked
+   * target follows through the air. Trigger volumes are not ground to land on.
+   */
+  static JiFeiRay(from: Vector3, to: Vector3, out: RaycastHit[] = []): RaycastHit[] {
+    return Physics.world.rayCastAllFromTo(from, to, out, SOLID);
+  }
 }
+

@@ -15,6 +15,7 @@ import { MonsterModelSprite } from '#game/shell/modules/game/thing/MonsterModelS
 import { MonsterThing } from '#game/shell/modules/game/thing/MonsterThing';
 import type { RowThing } from '#game/shell/modules/game/thing/RowThing';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
+import { SpawnCount } from './SpawnCount';
 
 /** A point to spawn at; only x and z are read. */
 export interface SpawnPoint {
@@ -57,6 +58,9 @@ const WAVE_SCALE: Readonly<Record<string, number>> = {
 const RAISED_MONSTER = 13019;
 const RAISE = 2;
 const POLICE_CAR_SOUND = 14042;
+const OFFICERS = 'GlobeJinChaNums';
+const TOWNSFOLK = 'GlobeNPCNums';
+const WAVE = 'refMonsterBossLiveCount';
 
 /** What a spawn of one kind puts on its sprite. */
 interface SpawnKind {
@@ -88,26 +92,30 @@ export class ManApi extends BaseCode implements DriverLoader {
     this.monitor('JINCHALOAD', (call: PoliceCall) => this.Load2(call));
   }
 
-  /** A police officer of q_monster `configId`; without a point, around the player, counted at once. */
-  Load(configId: number, point?: SpawnPoint): void {
+  /**
+   * A police officer of q_monster `configId`; without a point, around the player. A counted officer (every one but
+   * those placed at a point by other callers) raises the officer count at once and lowers it when it fails or is killed.
+   */
+  Load(configId: number, point?: SpawnPoint, counted = !point): void {
     const at = this.spawnPoint(point);
     if (!at) return;
-    if (!point) dts.game.GlobeJinChaNums++;
+    if (counted) SpawnCount.raise(OFFICERS);
     const row = tbs.monster.getTbByConfigId(configId);
     const giveBack = (): void => {
-      if (!point) dts.game.GlobeJinChaNums--;
+      if (counted) SpawnCount.giveBack(OFFICERS);
     };
     if (!row) return giveBack();
-    this.spawn(row, this.monsterKind(JinChaThing, row.configId), row.monsterId, 1, at, giveBack);
+    this.spawn(row, this.monsterKind(JinChaThing, row.configId), row.monsterId, 1, at, giveBack, (sprite) => {
+      if (counted) SpawnCount.mark(sprite, OFFICERS);
+    });
   }
 
   /** A police car calls an officer to its side, while there are not too many for the wanted level. */
   Load2(call: PoliceCall): void {
     const game = dts.game;
     if (game.GlobeJinChaNums > OFFICERS_OVER_LEVEL + game.zhuibuLevel) return;
-    game.GlobeJinChaNums++;
     call.Pos.object3D.getWorldPosition(_p);
-    this.Load(call.jinchaid, { x: _p.x + ringOffset(AROUND_CAR), z: _p.z + ringOffset(AROUND_CAR) });
+    this.Load(call.jinchaid, { x: _p.x + ringOffset(AROUND_CAR), z: _p.z + ringOffset(AROUND_CAR) }, true);
   }
 
   /** A boss of q_monster `monsterId`; without a point the boss warning's count falls by one at once. */
@@ -129,14 +137,13 @@ export class ManApi extends BaseCode implements DriverLoader {
     const at = this.spawnPoint(point);
     if (!at) return;
     const game = dts.game;
-    const giveBack = (): void => {
-      game.refMonsterBossLiveCount--;
-    };
+    const giveBack = (): void => SpawnCount.giveBack(WAVE);
     const row = tbs.monster.getTbByConfigId(configId);
     if (!row) return giveBack();
     if (row.monsterId === RAISED_MONSTER) at.y += RAISE;
     this.spawn(row, this.monsterKind(MonsterThing, row.configId), row.monsterId, (name) => WAVE_SCALE[name] ?? 1, at, giveBack, (sprite) => {
       game.refMonsterMod.push(sprite);
+      SpawnCount.mark(sprite, WAVE);
     });
   }
 
@@ -180,15 +187,14 @@ export class ManApi extends BaseCode implements DriverLoader {
     const at = new Vector3(_p.x + ringOffset(AROUND_TOWN), TOWN_HEIGHT, _p.z + ringOffset(AROUND_TOWN));
     const row = tbs.npc.getTbByNpcId(npcId);
     if (!row) return;
-    const game = dts.game;
     const url = Group_role.url(Group_role.keyOf(row.configId));
     const sprite = new Sprite3D(`npc${npcId}`);
     sprite.createtime = Engine.inst.clock.now();
     this.isLoadFinish = false;
-    game.GlobeNPCNums++;
+    SpawnCount.raise(TOWNSFOLK);
     const failed = (): void => {
       Log.error(`mapThingRes加载资源失败：${url ?? Group_role.keyOf(row.configId)}`);
-      game.GlobeNPCNums--;
+      SpawnCount.giveBack(TOWNSFOLK);
       this.isLoadFinish = true;
       sprite.destroy();
     };
@@ -198,6 +204,7 @@ export class ManApi extends BaseCode implements DriverLoader {
       if (!node || !(map instanceof Sprite3D)) return failed();
       map.addChild(sprite);
       this.fill(sprite, node, row, npcId, TOWN_SCALE[row.configId] ?? 1);
+      SpawnCount.mark(sprite, TOWNSFOLK);
       this.isLoadFinish = true;
       sprite.transform.position = at;
     });

@@ -2,6 +2,7 @@ import { Sprite3D } from '#engine';
 import type { Node, Trigger } from '#engine';
 import { BaseThing, CalculateUtils, D3Loader, dts, event, G, HitFlyMosterAction } from '#mirl';
 import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
+import { SpawnCount } from '#game/shell/modules/game/ai/SpawnCount';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { TableRow } from '#mirl';
 import { TaskEnum } from '#game/framework/enums/TaskEnum';
@@ -106,7 +107,7 @@ function killCharacter(state: StompState, role: RoleThing, contact: Node, target
   for (const taskType of KILL_TASKS) count({ id: target.tbId, taskType, count: 1 });
   const game = dts.game;
   if ('monsterId' in row && num(row.type) === POLICE_TYPE) {
-    if (game) game.GlobeJinChaNums -= 1;
+    SpawnCount.release(target);
     wantedKill();
     removeLater(target, () => event.dispatch(levent.game.CLEARZHUIBUINFO));
     playSound(KILL_SOUND);
@@ -120,7 +121,7 @@ function killCharacter(state: StompState, role: RoleThing, contact: Node, target
     if (game) game.isBeZhuiBu = true;
     event.dispatch(levent.game.NEWJINCHAZUIBUQINKUAN);
     wantedKill();
-    if (game) game.GlobeNPCNums -= 1;
+    SpawnCount.release(target);
     removeLater(target);
     playSound(KILL_SOUND);
   } else if ('deviceId' in row) {

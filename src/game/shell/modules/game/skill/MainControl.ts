@@ -3,6 +3,7 @@ import { BaseScript, tbs } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
 import type { SkillModEntry } from '#game/data/SkillModEntry';
 import { levent, type SlotInstallRecord } from '#game/framework/events/levent';
+import { TiggerSkillAction } from '#game/shell/modules/game/battle/TiggerSkillAction';
 import { FlyMoveAction } from '#game/shell/modules/game/move/FlyMoveAction';
 import { GravityAction } from '#game/shell/modules/game/move/GravityAction';
 import { LandMoveAction } from '#game/shell/modules/game/move/LandMoveAction';
@@ -29,6 +30,7 @@ const SLOT_ACTIONS: Readonly<Record<string, new () => PlayerSkillAction>> = {
   SwitchLand,
   FlyUpAction,
   FlyDownAction,
+  TiggerSkillAction,
 };
 
 export const MOVE_ACTION = 'MoveAction';

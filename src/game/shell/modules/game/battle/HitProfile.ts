@@ -1,0 +1,110 @@
+/** Something a hit shows after its damage lands. */
+export type HitShow =
+  /** A table effect: at the target, at the target's "tarHead" node (the target when it has none), or at the player's "group_effect". */
+  | { readonly kind: 'effect'; readonly id: number; readonly at: 'target' | 'tarHead' | 'playerEffect'; readonly size: number; readonly ms: number }
+  /** The floating damage number; `positiveOnly` leaves it out for a hit of 0 (a combo projectile). */
+  | { readonly kind: 'number'; readonly positiveOnly?: boolean }
+  /** A sound by id. */
+  | { readonly kind: 'sound'; readonly id: number }
+  /** A shake of the target. */
+  | { readonly kind: 'shake' }
+  /** The hit command "ANI_MONSTER_HIT" on the channel "D3_GLOBAL_ANI". */
+  | { readonly kind: 'command' };
+
+/** One step of a building kill (a placed object at 0 hp or below). */
+export type BuildKillStep =
+  | 'energy'
+  /** A random drop at the object. */
+  | 'drop'
+  /** The object leaves every trigger of the player. */
+  | 'leave'
+  /** `GAME_TASK_COUNT_REF` of `Destroy_Build` with the row's `thingId`. */
+  | 'count'
+  /** Removal 100 ms later. */
+  | 'removal';
+
+/** One step of a character kill. */
+export type CharKillStep =
+  /** A random drop, unless the row's `isDrop` is 0 (or always, with `dropAlways`). */
+  | 'drop'
+  | 'energy'
+  | 'leave'
+  /** The four kill counts: `KILL_MONSTER`, `KILL_MONSTER_NOPANEL`, `KILL_MONSTER_SHOWBOSS`, `KILL_BOSS`. */
+  | 'counts'
+  /** The rule of the character's kind: police officer, monster, townsperson, vehicle, other. */
+  | 'kind';
+
+/** One step of the rules for a character that survives a hit. */
+export type SurvivorStep =
+  /** A townsperson while `killnpcNum` is above 0, a police officer or a vehicle: the player is wanted. */
+  | 'offence'
+  /** A townsperson: `BATTLE_NPC` with its node name. */
+  | 'battleNpc'
+  /** At wanted level 0, a police officer or a vehicle raises it to 1. */
+  | 'firstWanted'
+  /** The reaction clip once, then three shakes, per attacker; a shake where no clip applies. */
+  | 'reaction';
+
+/**
+ * Where the attackers' copies of the hit and kill rules differ: one record per attacker, read by the one routine in
+ * `HitRules`. Every list runs in its order.
+ */
+export interface HitProfile {
+  /** What a placed object shows after its damage, before its kill or survival. */
+  readonly buildShow: readonly HitShow[];
+  /** Effect size of 10007 at a placed object that is hit. */
+  readonly buildEffectSize: number;
+  /** What a surviving placed object shows. */
+  readonly buildSurvivor: readonly HitShow[];
+  readonly buildKill: readonly BuildKillStep[];
+  /** Whether a unit of evolution energy also sends `BOXKILLEVERYTHING` while the player rides a vehicle. */
+  readonly boxWhileRiding: boolean;
+  /** What a character shows after its damage. */
+  readonly charShow: readonly HitShow[];
+  readonly charKill: readonly CharKillStep[];
+  /** The kill drops whatever the row's `isDrop` says. */
+  readonly dropAlways: boolean;
+  readonly survivor: readonly SurvivorStep[];
+  /** Sound of a monster's or police officer's death: a fixed id, or the attacking skill's `monsterDieSound` when set. */
+  readonly deathSound: number | 'skill';
+}
+
+/** The rules as most copies state them: each copy names only where it differs. */
+export function hitProfile(diff: Partial<HitProfile> = {}): HitProfile {
+  return {
+    buildShow: [{ kind: 'number' }],
+    buildEffectSize: 1,
+    buildSurvivor: [{ kind: 'shake' }],
+    buildKill: ['energy', 'drop', 'leave', 'count', 'removal'],
+    boxWhileRiding: true,
+    charShow: [],
+    charKill: ['drop', 'energy', 'leave', 'counts', 'kind'],
+    dropAlways: false,
+    survivor: ['offence', 'battleNpc', 'firstWanted', 'reaction'],
+    deathSound: 'skill',
+    ...diff,
+  };
+}
+
+/** The player's projectile: a 0 hit shows no number; the kill counts first; no box energy while riding. */
+export const PROJECTILE_HITS: HitProfile = hitProfile({
+  buildShow: [{ kind: 'number', positiveOnly: true }],
+  buildEffectSize: 3,
+  boxWhileRiding: false,
+  charShow: [
+    { kind: 'effect', id: 10008, at: 'target', size: 0.3, ms: 1000 },
+    { kind: 'effect', id: 10028, at: 'tarHead', size: 1, ms: 1000 },
+  ],
+  charKill: ['counts', 'energy', 'drop', 'leave', 'kind'],
+  deathSound: 14002,
+});
+
+/** The melee trigger skill: sound, number and a flash at the player on a character; the hit command on a surviving object. */
+export const MELEE_HITS: HitProfile = hitProfile({
+  buildSurvivor: [{ kind: 'shake' }, { kind: 'command' }],
+  charShow: [
+    { kind: 'sound', id: 13002 },
+    { kind: 'number' },
+    { kind: 'effect', id: 10017, at: 'playerEffect', size: 1, ms: 600 },
+  ],
+});

@@ -1,0 +1,360 @@
+import { Quaternion, Vector3 } from 'three';
+import { Engine, Sprite3D } from '#engine';
+import type { Node } from '#engine';
+import { BaseThing, CalculateUtils, cmd, D3FlashUtils, D3Loader, dts, event, HitFlyMosterAction, SoundManager, ThingAttribute } from '#mirl';
+import type { TableRow } from '#mirl';
+import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
+import type { q_skillRow } from '#game/data/table/q_skill';
+import { CODECCUEnum } from '#game/framework/enums/CODECCUEnum';
+import { TaskEnum } from '#game/framework/enums/TaskEnum';
+import { EventNames, type TaskCountRecord } from '#game/framework/events/EventNames';
+import { GameEnums } from '#game/framework/events/GameEnums';
+import { levent } from '#game/framework/events/levent';
+import { SpawnCount } from '#game/shell/modules/game/ai/SpawnCount';
+import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import { BuildThing } from '#game/shell/modules/game/thing/BuildThing';
+import { delPlayerTrigger } from '#game/shell/modules/game/thing/EatenReward';
+import { BoomUtils } from '#game/shell/modules/game/utils/BoomUtils';
+import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
+import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
+import { TableAni } from '#game/shell/modules/game/utils/TableAni';
+import { removeTarget } from './removeTarget';
+import type { HitProfile, HitShow } from './HitProfile';
+
+/** What the rules keep of an attacker: the gate and the count of its hit reactions. */
+export interface HitAttacker {
+  /** A reaction clip was shown and the shake count runs. */
+  ishit: boolean;
+  /** Shakes since the last reaction clip. */
+  hitNum: number;
+}
+
+/** What one hit did to a target; the attacker's own rules (repeat guard, knock-flight) follow from it. */
+export type HitOutcome = 'skipped' | 'survived' | 'killed';
+
+/** The kind of a character, tested on its row in this order. */
+export type CharKind = 'police' | 'monster' | 'townsperson' | 'vehicle' | 'other';
+
+/** Police kills at which the wanted level rises by one (`killnpcNum` just after its increment). */
+export const POLICE_STEPS: readonly number[] = [1, 2, 4, 7, 10];
+/** Townsfolk and vehicle kills at which the wanted level rises by one. */
+export const TOWNSFOLK_STEPS: readonly number[] = [5, 6, 7, 9, 15];
+/** A killed target stays this long, ms, so that its death shows first. */
+export const REMOVAL_MS = 100;
+/** The wreck of a destroyed vehicle lasts this long from its arrival, ms. */
+export const WRECK_MS = 3000;
+/** Prop prefab of a vehicle's wreck. */
+export const WRECK_PREFAB = 20170005;
+/** Police officers are monster rows of this `type`. */
+const POLICE_TYPE = 4;
+const HIT_EFFECT = 10007;
+const HIT_EFFECT_MS = 1000;
+const BOOM_EFFECT = 10008;
+const SHAKE = 0.1;
+/** Seconds of the "die" clip's playback speed on a monster that dies by its clip. */
+const DIE_SPEED = 0.5;
+
+const _at = new Vector3();
+const _rot = new Quaternion();
+/** Targets killed once: a second kill would repeat their drops, counts and wanted steps. */
+const killed = new WeakSet<Sprite3D>();
+
+/**
+ * The one rule set every player attack applies to each target it touches: the damage lands, the hit shows, and a
+ * target at 0 hp or below is killed with its bookkeeping (drop, evolution energy, task counts, pursuit and wanted
+ * level, a vehicle's wreck, removal); a survivor gets the pursuit and reaction rules. The attackers differ only in
+ * their `HitProfile`.
+ */
+export class HitRules {
+  /** The model sprite a trigger contact belongs to (its `main`), or null. */
+  static targetOf(contact: Node): Sprite3D | null {
+    const main = contact instanceof Sprite3D ? contact.main : undefined;
+    return main && !main.destroyed ? main : null;
+  }
+
+  /**
+   * One hit of `damage` on `target` with the attacker's profile. A target without thing or life component, one at
+   * 0 hp or below or one killed already is skipped: the caller's walk goes on with the next contact.
+   */
+  static hit(attacker: HitAttacker, target: Sprite3D, damage: number, skill: q_skillRow | null, profile: HitProfile): HitOutcome {
+    if (target.destroyed || killed.has(target)) return 'skipped';
+    const thing = target.getComponentByBase(BaseThing);
+    if (!thing) return 'skipped';
+    const row = target.tb ?? {};
+    if (!thing.info) {
+      const life = target.getComponent(BuildThing)?.info?.attribute ?? null;
+      if (!life || life.destroyed || life.thing_hp <= 0) return 'skipped';
+      land(life, damage);
+      show(profile.buildShow, target, damage);
+      TableAni.play(HIT_EFFECT, target, { size: profile.buildEffectSize, time: HIT_EFFECT_MS });
+      if (life.thing_hp > 0) {
+        show(profile.buildSurvivor, target, damage);
+        return 'survived';
+      }
+      killed.add(target);
+      buildKill(target, row, profile);
+      return 'killed';
+    }
+    const life = thing.info.attribute;
+    if (!life || life.destroyed || life.thing_hp <= 0) return 'skipped';
+    land(life, damage);
+    show(profile.charShow, target, damage);
+    if (life.thing_hp > 0) {
+      survivor(attacker, target, thing, row, skill, profile);
+      return 'survived';
+    }
+    killed.add(target);
+    charKill(target, thing, row, skill, profile);
+    return 'killed';
+  }
+
+  /** The kind of a character by its row. */
+  static kindOf(row: TableRow): CharKind {
+    if (num(row.monsterId)) return num(row.type) === POLICE_TYPE ? 'police' : 'monster';
+    if (num(row.npcId)) return 'townsperson';
+    if (num(row.deviceId)) return 'vehicle';
+    return 'other';
+  }
+
+  /** Whether a target was killed by these rules. */
+  static isKilled(target: Sprite3D): boolean {
+    return killed.has(target);
+  }
+}
+
+function land(life: ThingAttribute, damage: number): void {
+  if (!life.headview) life.initView();
+  life.hitHurt(damage);
+}
+
+function show(list: readonly HitShow[], target: Sprite3D, damage: number): void {
+  for (const s of list) {
+    switch (s.kind) {
+      case 'effect':
+        effectAt(s.id, s.at, target, s.size, s.ms);
+        break;
+      case 'number':
+        if (!s.positiveOnly || damage > 0) BoomUtils.showTipText(target.object3D.getWorldPosition(_at), damage);
+        break;
+      case 'sound':
+        SoundManager.play(s.id);
+        break;
+      case 'shake':
+        D3FlashUtils.vibrate(target, SHAKE);
+        break;
+      case 'command':
+        hitCommand();
+        break;
+    }
+  }
+}
+
+function effectAt(id: number, at: 'target' | 'tarHead' | 'playerEffect', target: Sprite3D, size: number, ms: number): void {
+  let node: Sprite3D | null = target;
+  if (at === 'tarHead') node = D3NodeUtils.getBody(target, 'tarHead') ?? target;
+  else if (at === 'playerEffect') node = playerEffectNode();
+  if (node) TableAni.play(id, node, { size, time: ms });
+}
+
+function playerEffectNode(): Sprite3D | null {
+  const player = gameScene()?.player?.owner ?? null;
+  return player ? D3NodeUtils.getBody(player, 'group_effect') : null;
+}
+
+/** The hit command: a hit effect at the player's "group_effect" for whoever hears the channel. */
+function hitCommand(): void {
+  cmd.connect(CODECCUEnum.D3_GLOBAL_ANI, CODECCUEnum.ANI_MONSTER_HIT, [playerEffectNode(), 1, 100, 0]);
+}
+
+function energy(row: TableRow, profile: HitProfile): void {
+  const units = num(row.addBtnEnergy);
+  const box = profile.boxWhileRiding || !MainLogic.device?.curEquipRide;
+  for (let i = 0; i < units; i++) {
+    event.dispatch(EventNames.KILLEVERYTHING);
+    if (box) event.dispatch(EventNames.BOXKILLEVERYTHING);
+  }
+}
+
+function drop(target: Sprite3D): void {
+  MainLogic.drop?.addRomDrop(CalculateUtils.get9GByTr(target));
+}
+
+function count(taskType: TaskEnum, id?: number): void {
+  const record: TaskCountRecord = id === undefined ? { taskType, count: 1 } : { id, taskType, count: 1 };
+  event.dispatch(EventNames.GAME_TASK_COUNT_REF, record);
+}
+
+function buildKill(target: Sprite3D, row: TableRow, profile: HitProfile): void {
+  for (const step of profile.buildKill) {
+    switch (step) {
+      case 'energy':
+        energy(row, profile);
+        break;
+      case 'drop':
+        drop(target);
+        break;
+      case 'leave':
+        delPlayerTrigger(target);
+        break;
+      case 'count':
+        count(TaskEnum.Destroy_Build, num(row.thingId));
+        break;
+      case 'removal':
+        removeLater(target);
+        break;
+    }
+  }
+}
+
+function charKill(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_skillRow | null, profile: HitProfile): void {
+  for (const step of profile.charKill) {
+    switch (step) {
+      case 'drop':
+        if (profile.dropAlways || row.isDrop === undefined || num(row.isDrop) !== 0) drop(target);
+        break;
+      case 'energy':
+        energy(row, profile);
+        break;
+      case 'leave':
+        delPlayerTrigger(target);
+        break;
+      case 'counts': {
+        const id = num(target.tbId);
+        for (const t of [TaskEnum.KILL_MONSTER, TaskEnum.KILL_MONSTER_NOPANEL, TaskEnum.KILL_MONSTER_SHOWBOSS, TaskEnum.KILL_BOSS]) count(t, id);
+        break;
+      }
+      case 'kind':
+        kindRule(target, thing, row, skill, profile);
+        break;
+    }
+  }
+}
+
+function kindRule(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_skillRow | null, profile: HitProfile): void {
+  const game = dts.game;
+  switch (HitRules.kindOf(row)) {
+    case 'police':
+      SpawnCount.release(target);
+      offenceKill(POLICE_STEPS);
+      Engine.inst.timer.once(REMOVAL_MS, target, () => {
+        removeTarget(target);
+        event.dispatch(levent.game.CLEARZHUIBUINFO);
+      });
+      deathSound(skill, profile);
+      break;
+    case 'monster':
+      SpawnCount.release(target);
+      if (num(row.ishavedie) === 1 && thing.ani) {
+        thing.ani.speed = DIE_SPEED;
+        thing.playAni('die');
+      } else knockAway(target);
+      deathSound(skill, profile);
+      break;
+    case 'townsperson':
+      game.isBeZhuiBu = true;
+      event.dispatch(levent.game.NEWJINCHAZUIBUQINKUAN);
+      offenceKill(TOWNSFOLK_STEPS);
+      SpawnCount.release(target);
+      removeLater(target);
+      break;
+    case 'vehicle':
+      TableAni.play(BOOM_EFFECT, target, { size: 0.3, time: 1000 });
+      wreck(target);
+      offenceKill(TOWNSFOLK_STEPS);
+      count(TaskEnum.Destroy_Device);
+      removeLater(target);
+      break;
+    case 'other':
+      removeLater(target);
+      break;
+  }
+}
+
+/** One more offence kill: the wanted level steps up when the new count is in `steps`, and the HUD hears of it. */
+function offenceKill(steps: readonly number[]): void {
+  const game = dts.game;
+  game.killnpcNum++;
+  if (steps.includes(game.killnpcNum)) game.zhuibuLevel++;
+  event.dispatch(levent.game.UPDATEZUIBULEVEL);
+}
+
+function deathSound(skill: q_skillRow | null, profile: HitProfile): void {
+  const id = profile.deathSound === 'skill' ? num(skill?.monsterDieSound) : profile.deathSound;
+  if (id) SoundManager.play(id);
+}
+
+/** The knocked-away death, away from the player; the dead monster leaves the registry of names at once. */
+function knockAway(target: Sprite3D): void {
+  const things = gameScene()?.things;
+  if (things?.get(target.name) === target) things.delete(target.name);
+  const player = gameScene()?.player?.owner;
+  const from = player && !player.destroyed ? player.object3D.getWorldPosition(_at) : target.object3D.getWorldPosition(_at);
+  target.addComponent(HitFlyMosterAction).run(from);
+}
+
+function removeLater(target: Sprite3D): void {
+  Engine.inst.timer.once(REMOVAL_MS, target, () => removeTarget(target));
+}
+
+/** The wreck stands where the vehicle stood, as it stood, for a while after it arrives. */
+function wreck(target: Sprite3D): void {
+  const at = target.object3D.getWorldPosition(new Vector3());
+  const rot = target.object3D.getWorldQuaternion(_rot).clone();
+  const url = Group_prop_res.url(Group_prop_res.keyOf(WRECK_PREFAB));
+  const root = gameScene()?.mainscene;
+  if (url === null || !root || root.destroyed) return;
+  D3Loader.res(url, root, 1, {}, (node) => {
+    if (!node) return;
+    node.object3D.position.copy(at);
+    node.object3D.quaternion.copy(rot);
+    RemoveAfter.on(node, WRECK_MS);
+  });
+}
+
+function survivor(attacker: HitAttacker, target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_skillRow | null, profile: HitProfile): void {
+  const game = dts.game;
+  const kind = HitRules.kindOf(row);
+  for (const step of profile.survivor) {
+    switch (step) {
+      case 'offence':
+        if ((kind === 'townsperson' && game.killnpcNum > 0) || kind === 'police' || kind === 'vehicle') {
+          game.isBeZhuiBu = true;
+          game.LastAttTime = Engine.inst.clock.now();
+          event.dispatch(levent.game.NEWJINCHAZUIBUQINKUAN);
+        }
+        break;
+      case 'battleNpc':
+        if (kind === 'townsperson') event.dispatch(GameEnums.BATTLE_NPC, target.name);
+        break;
+      case 'firstWanted':
+        if (game.zhuibuLevel === 0 && kind === 'police') firstWanted();
+        if (game.zhuibuLevel === 0 && kind === 'vehicle') firstWanted();
+        break;
+      case 'reaction': {
+        const clip = skill?.hitAni ?? '0';
+        if (clip !== '0' && clip !== '' && !attacker.ishit && num(row.ishaveHit) === 1) {
+          thing.hit(clip);
+          attacker.ishit = true;
+        } else {
+          D3FlashUtils.vibrate(target, SHAKE);
+          if (++attacker.hitNum >= 3) {
+            attacker.ishit = false;
+            attacker.hitNum = 0;
+          }
+        }
+        break;
+      }
+    }
+  }
+}
+
+function firstWanted(): void {
+  dts.game.zhuibuLevel = 1;
+  event.dispatch(levent.game.UPDATEZUIBULEVEL);
+}
+
+function num(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}

@@ -1,0 +1,61 @@
+import { Vector3 } from 'three';
+import { describe, expect, it } from 'vitest';
+import { bootToHall } from '#game/shell/modules/game/scene/levelFixture';
+
+/** A monster of the shipped tables: 200 hp, dies by its clip, drops. */
+const MONSTER = 10513001;
+
+describe('combat in a running level', () => {
+  it('the role loadout installs the melee skill in its slot; its button strikes a monster ahead until it dies with its drop', async () => {
+    const g = await bootToHall();
+    expect(await g.enterLevel()).toBe(true);
+    const { TiggerSkillAction } = await import('./TiggerSkillAction');
+    const { ManApi } = await import('#game/shell/modules/game/ai/ManApi');
+    const { MonsterThing } = await import('#game/shell/modules/game/thing/MonsterThing');
+    const { Sprite3D } = g.engineMod;
+    const scene = g.scene();
+    const role = scene.player as unknown as { skill: { getSkill(n: number): unknown }; owner: { object3D: import('three').Object3D } };
+    await g.engine.advance(30);
+    const slot = [1, 2, 3, 4, 5, 6, 7, 8].find((n) => role.skill.getSkill(n) instanceof TiggerSkillAction);
+    expect(slot).toBeDefined();
+
+    // A monster 1.6 ahead of the player, inside its skill volume.
+    const at = role.owner.object3D.getWorldPosition(new Vector3());
+    const ahead = role.owner.object3D.getWorldDirection(new Vector3()).multiplyScalar(1.6).add(at);
+    const before = new Set(scene.mainscene?.getChildByName('map')?.children ?? []);
+    ManApi.inst.LoadMonster(MONSTER, { x: ahead.x, z: ahead.z });
+    const monster = async () => {
+      await g.stepUntil(() => [...(scene.mainscene?.getChildByName('map')?.children ?? [])].some((c) => !before.has(c) && c.getComponent(MonsterThing)), 300);
+      const found = [...(scene.mainscene?.getChildByName('map')?.children ?? [])].find((c) => !before.has(c) && c.getComponent(MonsterThing));
+      if (!(found instanceof Sprite3D)) throw new Error('the monster never came');
+      return found;
+    };
+    const sprite = await monster();
+    const thing = sprite.getComponent(MonsterThing)!;
+    await g.engine.advance(5);
+    const hp = (): number => thing.info?.attribute?.thing_hp ?? NaN;
+    expect(hp()).toBe(200);
+    // A few blows' worth: the shipped melee skill deals its value times the role's attack.
+    thing.info!.attribute!.thing_hp = 10;
+
+    const hud = scene.ui!;
+    const button = (hud.slot(slot as 1) as unknown as { btn_click: { event(type: string): void } }).btn_click;
+    const drops = (): number => g.log.texts().filter((t) => t.includes('drop: random')).length;
+    const hpAfter: number[] = [];
+    for (let i = 0; i < 10 && hp() > 0; i++) {
+      // Each surviving blow knocks the monster away: it is put back ahead for the next one.
+      sprite.transform.position = ahead.clone().setY(at.y);
+      await g.engine.advance(2);
+      button.event('mousedown');
+      button.event('mouseup');
+      await g.engine.advance(90);
+      hpAfter.push(hp());
+    }
+    expect(hpAfter[0]).toBeLessThan(10);
+    expect(hp()).toBeLessThanOrEqual(0);
+    expect(drops()).toBe(1);
+    expect(thing.ani?.state).toBe('die');
+    await g.stepUntil(() => sprite.destroyed, 300);
+    expect(sprite.destroyed).toBe(true);
+  });
+});
