@@ -1,0 +1,122 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { PreviewServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { launchBrowser, ROOT, serveBuild } from './support/browser';
+import { DESKTOP, PHONE } from './support/world';
+
+// A walk through four tasks with their panels and dialogues, on a busy machine.
+vi.setConfig({ testTimeout: 240_000 });
+
+const RESULTS = `${ROOT}results/`;
+const HALL = 'res/modules/hall/HallScene.scene';
+
+let server: PreviewServer;
+let browser: Browser;
+let url = '';
+
+beforeAll(async () => {
+  mkdirSync(RESULTS, { recursive: true });
+  ({ server, url } = await serveBuild());
+  browser = await launchBrowser({ webgl: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface Player {
+  readonly page: Page;
+  readonly errors: string[];
+  /** Taps the centre of a part on the page, with a finger on the phone and the mouse on the desktop. */
+  tap(part: Locator): Promise<void>;
+}
+
+async function openGame(options: BrowserContextOptions): Promise<Player> {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${url}?e2e`);
+  await page.waitForFunction((hall) => window.__level?.scene() === hall, HALL, { timeout: 60_000 });
+  const touch = options.hasTouch === true;
+  const tap = async (part: Locator): Promise<void> => {
+    await expect.poll(() => part.isVisible(), { timeout: 20_000 }).toBe(true);
+    const box = await part.boundingBox();
+    if (!box) throw new Error('nothing to tap');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    if (touch) await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y);
+  };
+  return { page, errors, tap };
+}
+
+const taskId = (page: Page): Promise<number> => page.evaluate(() => window.__level?.taskId() ?? 0);
+/** The text of the task cell in the HUD's task box. */
+const taskText = (page: Page): Promise<string> =>
+  page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-var="txt_taskcontent"]')].find((e) => e.offsetParent !== null)?.textContent ?? '');
+
+/** The win panel of a task: an interstitial that comes over it is closed first; then the player continues. */
+async function continueWin(p: Player): Promise<void> {
+  const button = p.page.locator('[data-name="res/modules/end/EndWinPanel.scene"] [data-var="btn_continue"]');
+  await expect.poll(() => button.isVisible(), { timeout: 20_000 }).toBe(true);
+  const ad = p.page.locator('[data-host="interstitial-close"]');
+  // The host brings it after a moment; where it shows none, the panel is free at once.
+  if (await ad.waitFor({ state: 'visible', timeout: 10_000 }).then(() => true, () => false)) await ad.click();
+  await p.tap(button);
+}
+
+describe('the open map\'s first tasks in the browser', () => {
+  it.each([
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ] as const)('on the %s: each task shows in the task box with its arrow, is done, and the chain goes on', async (name, options) => {
+    const p = await openGame(options);
+    const { page } = p;
+    await p.tap(page.locator('[data-var="btn_startgame"]'));
+    await page.waitForFunction(() => window.__level?.ready() === true && window.__level.world.frames > 10, undefined, { timeout: 90_000 });
+
+    // 4001: get to the city centre. The task box and the arrow show it.
+    expect(await taskId(page)).toBe(4001);
+    await expect.poll(() => taskText(page)).toBe('到达城市中心');
+    await expect.poll(() => page.locator('[data-var="img_arrow"]').isVisible()).toBe(true);
+    await page.screenshot({ path: `${RESULTS}tasks-${name}-4001.png` });
+    expect(await page.evaluate(() => window.__level?.goTo(21))).toBe(true);
+    // Its end dialogue plays; the player reads it and taps on.
+    const talk = page.locator('[data-name="res/modules/plot/TalkView.scene"]');
+    const line = talk.locator('[data-var="box_2"]');
+    await expect.poll(() => line.isVisible(), { timeout: 20_000 }).toBe(true);
+    await page.screenshot({ path: `${RESULTS}tasks-${name}-dialogue.png` });
+    await p.tap(line.locator('[data-name="next"]'));
+
+    // 4002: the crate; destroying it counts as the combat code will count it, and the win panel continues the chain.
+    await expect.poll(() => taskId(page), { timeout: 20_000 }).toBe(4002);
+    await expect.poll(() => taskText(page)).toBe('推倒教学木箱');
+    await page.screenshot({ path: `${RESULTS}tasks-${name}-4002.png` });
+    await page.evaluate(() => window.__level?.count(139071, 29));
+    await continueWin(p);
+
+    // 4003: the next arrival.
+    await expect.poll(() => taskId(page), { timeout: 20_000 }).toBe(4003);
+    await expect.poll(() => taskText(page)).toBe('找到目标');
+    await page.screenshot({ path: `${RESULTS}tasks-${name}-4003.png` });
+    expect(await page.evaluate(() => window.__level?.goTo(22))).toBe(true);
+    await continueWin(p);
+
+    // 7006: the guard's patrol; its end dialogue offers a choice, and the one taken leads on.
+    await expect.poll(() => taskId(page), { timeout: 20_000 }).toBe(7006);
+    expect(await page.evaluate(() => window.__level?.goTo(23))).toBe(true);
+    const choice = talk.locator('[data-var="btn3"]');
+    await expect.poll(() => choice.isVisible(), { timeout: 20_000 }).toBe(true);
+    await page.screenshot({ path: `${RESULTS}tasks-${name}-choice.png` });
+    await p.tap(choice);
+    await p.tap(line.locator('[data-name="next"]'));
+    await expect.poll(() => taskId(page), { timeout: 20_000 }).toBe(500001);
+    await expect.poll(() => taskText(page)).toBe('和大家告别');
+    await page.screenshot({ path: `${RESULTS}tasks-${name}-next.png` });
+    expect(p.errors).toEqual([]);
+    await page.context().close();
+  });
+});
