@@ -1,15 +1,15 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { launchBrowser, ROOT, serveBuild } from './support/browser';
+import { openPlayer, type Player } from './support/player';
 import { DESKTOP, PHONE } from './support/world';
 
 // A walk through four tasks with their panels and dialogues, on a busy machine.
 vi.setConfig({ testTimeout: 240_000 });
 
 const RESULTS = `${ROOT}results/`;
-const HALL = 'res/modules/hall/HallScene.scene';
 
 let server: PreviewServer;
 let browser: Browser;
@@ -26,31 +26,10 @@ afterAll(async () => {
   await server?.close();
 });
 
-interface Player {
-  readonly page: Page;
-  readonly errors: string[];
-  /** Taps the centre of a part on the page, with a finger on the phone and the mouse on the desktop. */
-  tap(part: Locator): Promise<void>;
-}
-
-async function openGame(options: BrowserContextOptions): Promise<Player> {
-  const context = await browser.newContext(options);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${url}?e2e`);
-  await page.waitForFunction((hall) => window.__level?.scene() === hall, HALL, { timeout: 60_000 });
-  const touch = options.hasTouch === true;
-  const tap = async (part: Locator): Promise<void> => {
-    await expect.poll(() => part.isVisible(), { timeout: 20_000 }).toBe(true);
-    const box = await part.boundingBox();
-    if (!box) throw new Error('nothing to tap');
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    if (touch) await page.touchscreen.tap(x, y);
-    else await page.mouse.click(x, y);
-  };
-  return { page, errors, tap };
+/** A tap that waits for the part to show first: panels and dialogue lines come after a load. */
+async function tapShown(p: Player, part: Locator): Promise<void> {
+  await expect.poll(() => part.isVisible(), { timeout: 20_000 }).toBe(true);
+  await tapShown(p, part);
 }
 
 const taskId = (page: Page): Promise<number> => page.evaluate(() => window.__level?.taskId() ?? 0);
@@ -65,7 +44,7 @@ async function continueWin(p: Player): Promise<void> {
   const ad = p.page.locator('[data-host="interstitial-close"]');
   // The host brings it after a moment; where it shows none, the panel is free at once.
   if (await ad.waitFor({ state: 'visible', timeout: 10_000 }).then(() => true, () => false)) await ad.click();
-  await p.tap(button);
+  await tapShown(p, button);
 }
 
 describe('the open map\'s first tasks in the browser', () => {
@@ -73,9 +52,9 @@ describe('the open map\'s first tasks in the browser', () => {
     ['desktop', DESKTOP],
     ['phone', PHONE],
   ] as const)('on the %s: each task shows in the task box with its arrow, is done, and the chain goes on', async (name, options) => {
-    const p = await openGame(options);
+    const p = await openPlayer(browser, url, options);
     const { page } = p;
-    await p.tap(page.locator('[data-var="btn_startgame"]'));
+    await tapShown(p, page.locator('[data-var="btn_startgame"]'));
     await page.waitForFunction(() => window.__level?.ready() === true && window.__level.world.frames > 10, undefined, { timeout: 90_000 });
 
     // 4001: get to the city centre. The task box and the arrow show it.
@@ -89,7 +68,7 @@ describe('the open map\'s first tasks in the browser', () => {
     const line = talk.locator('[data-var="box_2"]');
     await expect.poll(() => line.isVisible(), { timeout: 20_000 }).toBe(true);
     await page.screenshot({ path: `${RESULTS}tasks-${name}-dialogue.png` });
-    await p.tap(line.locator('[data-name="next"]'));
+    await tapShown(p, line.locator('[data-name="next"]'));
 
     // 4002: the crate; destroying it counts as the combat code will count it, and the win panel continues the chain.
     await expect.poll(() => taskId(page), { timeout: 20_000 }).toBe(4002);
@@ -111,8 +90,8 @@ describe('the open map\'s first tasks in the browser', () => {
     const choice = talk.locator('[data-var="btn3"]');
     await expect.poll(() => choice.isVisible(), { timeout: 20_000 }).toBe(true);
     await page.screenshot({ path: `${RESULTS}tasks-${name}-choice.png` });
-    await p.tap(choice);
-    await p.tap(line.locator('[data-name="next"]'));
+    await tapShown(p, choice);
+    await tapShown(p, line.locator('[data-name="next"]'));
     await expect.poll(() => taskId(page), { timeout: 20_000 }).toBe(500001);
     await expect.poll(() => taskText(page)).toBe('和大家告别');
     await page.screenshot({ path: `${RESULTS}tasks-${name}-next.png` });
