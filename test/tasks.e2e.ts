@@ -31,7 +31,7 @@ afterAll(async () => {
 /** A tap that waits for the part to show first: panels and dialogue lines come after a load. */
 async function tapShown(p: Player, part: Locator): Promise<void> {
   await expect.poll(() => part.isVisible(), { timeout: WAIT }).toBe(true);
-  await tapShown(p, part);
+  await p.tap(part);
 }
 
 const taskId = (page: Page): Promise<number> => page.evaluate(() => window.__level?.taskId() ?? 0);
