@@ -3,6 +3,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, ROOT, serveBuild } from './support/browser';
+import { openPlayer, type Player } from './support/player';
 import { DESKTOP, PHONE, worldColours } from './support/world';
 
 const RESULTS = `${ROOT}results/`;
@@ -27,34 +28,13 @@ afterAll(async () => {
   await server?.close();
 });
 
-interface Player {
-  readonly page: Page;
-  readonly errors: string[];
-  /** Taps the centre of a named part, with a finger on the phone and the mouse on the desktop. */
-  tap(part: string): Promise<void>;
-}
-
-async function openGame(options: BrowserContextOptions): Promise<Player> {
-  const context = await browser.newContext(options);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.route(/\/res\/modules\/game\/GameScene\.json/, async (route) => {
-    await new Promise((r) => setTimeout(r, SCENE_DELAY_MS));
-    await route.continue();
+function openGame(options: BrowserContextOptions): Promise<Player> {
+  return openPlayer(browser, url, options, async (page) => {
+    await page.route(/\/res\/modules\/game\/GameScene\.json/, async (route) => {
+      await new Promise((r) => setTimeout(r, SCENE_DELAY_MS));
+      await route.continue();
+    });
   });
-  await page.goto(`${url}?e2e`);
-  await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 60_000 });
-  const touch = options.hasTouch === true;
-  const tap = async (part: string): Promise<void> => {
-    const box = await page.locator(`[data-var="${part}"]`).first().boundingBox();
-    if (!box) throw new Error(`no ${part} to tap`);
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    if (touch) await page.touchscreen.tap(x, y);
-    else await page.mouse.click(x, y);
-  };
-  return { page, errors, tap };
 }
 
 /** The loading view's percent and bar width, when it shows. */

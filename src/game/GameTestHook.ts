@@ -1,7 +1,9 @@
-import { dts, G, SceneManager } from '#mirl';
+import { dts, event, G, MptData, SceneManager } from '#mirl';
+import { EventNames } from '#game/framework/events/EventNames';
 import { more } from '#game/ADManger/more';
 import { yszc } from '#game/ADManger/yszc';
 import { PanelEnum, type PanelKind } from '#game/framework/enums/PanelEnum';
+import type { TaskEnum } from '#game/framework/enums/TaskEnum';
 import { UINAME } from '#game/framework/scenes/UINAME';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { playerStatus, type PlayerStatus } from '#game/shell/modules/game/scene/playerStatus';
@@ -46,6 +48,12 @@ export interface GameTestHook {
   player(): PlayerStatus | null;
   /** Puts the player's body at a point of the ground, as a benchmark's walk does until the joystick moves it. */
   placePlayer(x: number, z: number): void;
+  /** The current task's id, or 0. */
+  taskId(): number;
+  /** Sends a task count as the combat code sends one for a kill or a destroyed thing. */
+  count(id: number, taskType: TaskEnum): void;
+  /** Puts the player's body on a task point of the map, in place of a long walk there. */
+  goTo(point: number): boolean;
   /** What the page's 3D layer has drawn; nothing until the page has made it. */
   world: WorldStatus;
   /** The combat test's members, added by the page once the hook is there. */
@@ -98,6 +106,16 @@ export function installGameTestHook(): TestHostSettings {
     },
     player: playerStatus,
     placePlayer: (x, z) => gameScene()?.player?.owner.transform.localPosition.set(x, 0, z),
+    taskId: () => dts.task?.task_list[0]?.taskId ?? 0,
+    count: (id, taskType) => event.dispatch(EventNames.GAME_TASK_COUNT_REF, { id, taskType, count: 1 }),
+    goTo: (point) => {
+      const map = MptData.inst;
+      const p = map?.getTaskTigger(point);
+      const body = map?.playerBody;
+      if (!p || !body || body.destroyed) return false;
+      body.transform.position = body.transform.position.clone().set(p.x, p.y, p.z);
+      return true;
+    },
     world: { frames: 0, drawing: false },
   };
   window.__game = hook;

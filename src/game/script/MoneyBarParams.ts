@@ -1,4 +1,3 @@
-import { Engine } from '#engine';
 import { BaseScript, dts, SoundManager, tbs, UserData } from '#mirl';
 import type { StagePoint } from '#mirl';
 import { Button, Event, Image, Label, UINode } from '#ui';
@@ -55,13 +54,13 @@ export class MoneyBarParams extends BaseScript {
     const mark = add && add.numChildren > 0 ? add.getChildAt(0) : null;
     if (mark instanceof UINode) mark.visible = !this.isPanel;
     this.bin(UserData.NAME, this.onData, UserData.RESOURCE_RES);
-    Engine.inst.stage.on(Event.RESIZE, this, this.onResize);
+    // The stage's resize as the game relays it on the bus; the subscription ends when the bar stops.
+    this.monitor(Event.RESIZE, this.onResize);
     this.onResize();
   }
 
   override onDisable(): void {
     this.part('btn_addGold', Button)?.off(Event.CLICK, this, this.onAddClick);
-    Engine.inst.stage.off(Event.RESIZE, this, this.onResize);
   }
 
   onResize(): void {

@@ -47,9 +47,9 @@ export class MainUiViewUI extends BaseUIView {
   declare penpentime: Label;
   declare daojishiani: Animation;
   declare ren: Box;
-  declare group_taskContent: Box;
   declare btn_task1: Button;
   declare btn_task2: Button;
+  declare group_taskContent: Box;
   declare taskdescBk: Image;
   declare txt_taskdesc: Label;
   declare box_task_content: Box;

@@ -68,7 +68,7 @@ function footBtn(v: string, skin: typeof Hud.btnShop, caption: string, p: P = {}
 
 const HUD_PARTS = [
   'img_target, group_center, v_steering, group_right_bottom2, btn_qipao2, btn_qipao, group_right_top, WeaponView, group_left_top',
-  'penpenche, paihanban, penpentime, daojishiani, ren, group_taskContent, btn_task1, btn_task2, taskdescBk, txt_taskdesc, box_task_content',
+  'penpenche, paihanban, penpentime, daojishiani, ren, btn_task1, btn_task2, group_taskContent, taskdescBk, txt_taskdesc, box_task_content',
   'box_xixue, txt_bloodState, box_tt, box_jingyan, img_rolehp, roleImg, txt_name, rolehpNum, map, btn_qiandao, btn_role, btn_addd, btn_moregame',
   'koutoubk, kontoutime, videoImg, linqu, btn_role2, btn_lup, btn_lupz, btn_shiyon, btn_bigmap, btn_roleget1, btn_roleget2, group_top, ui_money',
   'v_taskprogress, box_fire, box_time, txt_time, box_level, cp_curlevel, guanka, taskLevelBK, taskLevel, taskT, zaihai, zaihaiImg, zaihaiNum',
@@ -105,13 +105,14 @@ const HUD: Tree = root(
     ),
     anim('daojishiani', 'res/dbres/daojishi/daojishi.sk', { ...CENTRE, width: 300, height: 300, visible: false }),
     box({ var: 'ren', left: 0, top: 0, width: 10, height: 10 }),
+    btn('btn_task1', '主线', S.tabOn, 96, 40, { left: 12, top: 112, labelSize: 20, labelColors: '#5a2e00' }),
+    btn('btn_task2', '支线', S.tab, 96, 40, { left: 112, top: 112, labelSize: 20 }),
+    // The task logic sets the group's height to its content (5 when empty, 65 or 70 with a task cell).
     box(
-      { var: 'group_taskContent', left: 12, top: 112, width: 310, height: 150 },
-      btn('btn_task1', '主线', S.tabOn, 96, 40, { left: 0, top: 0, labelSize: 20, labelColors: '#5a2e00' }),
-      btn('btn_task2', '支线', S.tab, 96, 40, { left: 100, top: 0, labelSize: 20 }),
-      image({ var: 'taskdescBk', ...skinOf(Hud.taskBg), left: 0, right: 0, top: 40, bottom: 0 }),
-      txt({ var: 'txt_taskdesc', text: '前往城市中心，调查怪兽的来历', fontSize: 18, left: 16, right: 10, top: 50, wordWrap: true, stroke: 2 }),
-      box({ var: 'box_task_content', left: 8, right: 8, top: 80, bottom: 6, source: TASK_ITEM }),
+      { var: 'group_taskContent', left: 12, top: 154, width: 310, height: 65 },
+      image({ var: 'taskdescBk', ...skinOf(Hud.taskBg), left: 0, top: 0, width: 225, height: 50 }),
+      txt({ var: 'txt_taskdesc', text: '前往城市中心，调查怪兽的来历', fontSize: 18, left: 12, width: 205, top: 6, wordWrap: true, stroke: 2 }),
+      box({ var: 'box_task_content', left: 0, right: 0, top: 5, height: 56, source: TASK_ITEM }),
     ),
     box({ var: 'box_xixue', left: 112, top: 96, width: 120, height: 24, visible: false }, txt({ var: 'txt_bloodState', text: '吸血中', fontSize: 18, color: '#ff8a7a', left: 0, centerY: 0 })),
     box({ var: 'box_tt', left: 0, top: 0, width: 330, height: 108, mouseThrough: true }, image({ ...skinOf(S.shade), left: 6, top: 6, width: 318, height: 98, alpha: 0.8 })),

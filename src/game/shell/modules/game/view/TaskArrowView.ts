@@ -16,6 +16,12 @@ export class TaskArrowView extends TaskArrowViewUI {
   /** The trigger point followed, or null (hidden). */
   private point: { readonly x: number; readonly y: number; readonly z: number } | null = null;
 
+  constructor() {
+    super();
+    // It floats over the HUD's buttons and must never take their taps.
+    this.mouseEnabled = false;
+  }
+
   point_to(point: { readonly x: number; readonly y: number; readonly z: number } | null): void {
     this.point = point;
     this.visible = point !== null;

@@ -1,0 +1,34 @@
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+
+const HALL = 'res/modules/hall/HallScene.scene';
+
+/** A page of the game in a fresh context, standing in the hall, with the taps a player makes. */
+export interface Player {
+  readonly page: Page;
+  /** Errors the page threw. */
+  readonly errors: string[];
+  /** Taps the centre of a named part (its `data-var`), or of a located part: a finger on a phone, the mouse elsewhere. */
+  tap(part: string | Locator): Promise<void>;
+}
+
+/** Opens the game for the browser tests (with its test hook) and waits for the hall; `before` runs before the load. */
+export async function openPlayer(browser: Browser, url: string, options: BrowserContextOptions, before?: (page: Page) => Promise<void>): Promise<Player> {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await before?.(page);
+  await page.goto(`${url}?e2e`);
+  await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 60_000 });
+  const touch = options.hasTouch === true;
+  const tap = async (part: string | Locator): Promise<void> => {
+    const target = typeof part === 'string' ? page.locator(`[data-var="${part}"]`).first() : part;
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`no ${typeof part === 'string' ? part : 'part'} to tap`);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    if (touch) await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y);
+  };
+  return { page, errors, tap };
+}
