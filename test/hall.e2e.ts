@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, ROOT, serveBuild } from './support/browser';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ROOT, useServedBuild } from './support/browser';
 import { openPlayer, type Player } from './support/player';
 import { DESKTOP, PHONE, worldColours } from './support/world';
 
@@ -13,23 +11,10 @@ const ENTERING_TIP = '工程车在路上请稍等片刻';
 /** The play scene's own file comes this much later, so the loading view is seen at work and the hall can be tapped. */
 const SCENE_DELAY_MS = 5000;
 
-let server: PreviewServer;
-let browser: Browser;
-let url = '';
-
-beforeAll(async () => {
-  mkdirSync(RESULTS, { recursive: true });
-  ({ server, url } = await serveBuild());
-  browser = await launchBrowser({ webgl: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const game = useServedBuild({ webgl: true });
 
 function openGame(options: BrowserContextOptions): Promise<Player> {
-  return openPlayer(browser, url, options, async (page) => {
+  return openPlayer(game.browser, game.url, options, async (page) => {
     await page.route(/\/res\/modules\/game\/GameScene\.json/, async (route) => {
       await new Promise((r) => setTimeout(r, SCENE_DELAY_MS));
       await route.continue();

@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { launchBrowser, ROOT, serveBuild } from './support/browser';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
+import { ROOT, useServedBuild } from './support/browser';
 import { openPlayer, type Player } from './support/player';
 import { DESKTOP, PHONE } from './support/world';
 
@@ -13,20 +11,7 @@ const WAIT = 60_000;
 
 const RESULTS = `${ROOT}results/`;
 
-let server: PreviewServer;
-let browser: Browser;
-let url = '';
-
-beforeAll(async () => {
-  mkdirSync(RESULTS, { recursive: true });
-  ({ server, url } = await serveBuild());
-  browser = await launchBrowser({ webgl: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const game = useServedBuild({ webgl: true });
 
 /** A tap that waits for the part to show first: panels and dialogue lines come after a load. */
 async function tapShown(p: Player, part: Locator): Promise<void> {
@@ -54,7 +39,7 @@ describe('the open map\'s first tasks in the browser', () => {
     ['desktop', DESKTOP],
     ['phone', PHONE],
   ] as const)('on the %s: each task shows in the task box with its arrow, is done, and the chain goes on', async (name, options) => {
-    const p = await openPlayer(browser, url, options);
+    const p = await openPlayer(game.browser, game.url, options);
     const { page } = p;
     await tapShown(p, page.locator('[data-var="btn_startgame"]'));
     await page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 90_000 });
