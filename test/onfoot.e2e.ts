@@ -101,7 +101,13 @@ async function slotCentre(g: Game, slot: number): Promise<{ x: number; y: number
 
 /** Waits (under any load) until the player's state meets `done`; returns that state. */
 async function until(g: Game, done: (s: PlayerStatus) => boolean, timeout = 30_000): Promise<PlayerStatus> {
-  await expect.poll(async () => done(await status(g)), { timeout, interval: 100 }).toBe(true);
+  try {
+    await expect.poll(async () => done(await status(g)), { timeout, interval: 100 }).toBe(true);
+  } catch (e) {
+    // What the player saw when it did not come: the picture a failure needs.
+    await g.page.screenshot({ path: `${RESULTS}onfoot-failed.png` });
+    throw e;
+  }
   return status(g);
 }
 
@@ -125,6 +131,8 @@ function along(a: PlayerStatus, b: PlayerStatus, dir: readonly [number, number])
 }
 
 const JOY = { x: 200, y: 420 };
+/** A free spot of the right half, where a drag turns the camera. */
+const CAM = { x: 700, y: 480 };
 
 async function walkWithStick(g: Game, f: Fingers, name: string): Promise<void> {
   const start = await status(g);
@@ -141,8 +149,9 @@ async function walkWithStick(g: Game, f: Fingers, name: string): Promise<void> {
 
 async function turnCamera(g: Game, f: Fingers, name: string): Promise<void> {
   const before = await status(g);
-  await f.press(2, 1000, 200);
-  await f.move(2, 1200, 200, 10);
+  // Below the HUD's button rows: a press there turns the camera and taps nothing.
+  await f.press(2, CAM.x, CAM.y);
+  await f.move(2, CAM.x + 200, CAM.y, 10);
   await f.lift(2);
   // The rig eases toward the drag's target: once it has turned most of the way, compare.
   const after = await until(g, (s) => before.forward[0] * s.forward[0] + before.forward[1] * s.forward[1] < 0.9);
@@ -197,8 +206,8 @@ describe('the player on foot and in the air, as a player', () => {
     const start = await status(g);
     await f.press(1, JOY.x, JOY.y);
     await f.move(1, JOY.x, JOY.y - 90);
-    await f.press(2, 1000, 250);
-    await f.move(2, 1150, 250, 10);
+    await f.press(2, CAM.x, CAM.y);
+    await f.move(2, CAM.x + 150, CAM.y, 10);
     await f.lift(2);
     // The stick still held, the player walks on while the view turns.
     await until(g, (s) => Math.hypot(s.x - start.x, s.z - start.z) > 1 && start.forward[0] * s.forward[0] + start.forward[1] * s.forward[1] < 0.95);

@@ -130,8 +130,9 @@ describe('the evolution bar', () => {
   it('the final form ignores every unit and shows "等级MAX" with a full bar', () => {
     ownRoles([10108]);
     hud().onRoleReplaceHandler(0);
+    const units = hud().evolutCount;
     g.mirl.event.dispatch('BOXKILLEVERYTHING');
-    expect([hud().main_view_level.text, hud().kill_progress.width, hud().nextroleImg.visible, hud().evolutCount]).toEqual(['等级MAX', 256, false, 0]);
+    expect([hud().main_view_level.text, hud().kill_progress.width, hud().nextroleImg.visible, hud().evolutCount]).toEqual(['等级MAX', 256, false, units]);
     expect(g.mirl.dts.game.isPauseGame).toBe(false);
   });
 
