@@ -1,7 +1,8 @@
 // The preview page's start-up: the city itself comes from the game, the page's renderer from the web layer.
-import { Animator, Engine, FetchFileSource, ParticleSystem, RealClock } from '#engine';
+import { Vector3, Vector4 } from 'three';
+import { Animator, Engine, FetchFileSource, ParticleSystem, RealClock, worldToViewport } from '#engine';
 import { CityPreview, type PreviewCounts, type PreviewView } from '#game/preview/CityPreview';
-import { FrameLoop, GltfModels, SceneRenderer } from '#web';
+import { FrameLoop, GltfModels, SceneRenderer, type FrameInfo } from '#web';
 
 /** What the preview page reports to the browser test. */
 export interface PreviewStatus extends PreviewCounts {
@@ -10,6 +11,14 @@ export interface PreviewStatus extends PreviewCounts {
   frames: number;
   /** Renders a frame and counts the distinct colours of a small copy of it (a blank canvas has one or two). */
   probe(): Promise<number>;
+  /** What the last frame cost: draw calls, triangles, geometries, textures. */
+  render: FrameInfo;
+  /** Parts drawn by batches, static models among them, and batches drawn. */
+  batches(): { models: number; parts: number; batches: number };
+  /** Destroys the shown building nearest the focus; returns where its middle was on the page (CSS pixels), or null. */
+  destroyBuilding(): { x: number; y: number } | null;
+  /** Whether meshes draw in batches. */
+  setBatching(on: boolean): void;
 }
 
 declare global {
@@ -44,10 +53,20 @@ function probe(view: HTMLCanvasElement): Promise<number> {
 const status: PreviewStatus = {
   ready: false, error: null, placed: 0, loaded: 0, failed: 0, shown: 0, outlined: 0, characters: 0, frames: 0,
   probe: () => probe(canvas),
+  render: { calls: 0, triangles: 0, points: 0, geometries: 0, textures: 0 },
+  batches: () => renderer?.batcher.counts ?? { models: 0, parts: 0, batches: 0 },
+  destroyBuilding: () => null,
+  setBatching: (on) => renderer?.setBatching(on),
 };
 window.__preview = status;
 
-async function start(view: HTMLCanvasElement, mapUrl: string | undefined, look: PreviewView): Promise<void> {
+/** Renderer settings a url may give: "batching=0" draws every mesh on its own, "pr" sets the render scale. */
+interface RenderSettings {
+  readonly batching: boolean;
+  readonly pixelRatio: number | undefined;
+}
+
+async function start(view: HTMLCanvasElement, mapUrl: string | undefined, look: PreviewView, settings: RenderSettings): Promise<void> {
   // The page poses the models and draws their particles; headless runs keep to time and events.
   Animator.applyPoses = true;
   ParticleSystem.render = true;
@@ -57,8 +76,20 @@ async function start(view: HTMLCanvasElement, mapUrl: string | undefined, look: 
   const preview = new CityPreview(status);
   const { scene, camera } = await preview.build(engine, files, mapUrl, look);
 
-  const r = new SceneRenderer({ canvas: view, scene, camera, sky: 0x9fd4ff, fog: { near: 120, far: 360 } });
+  const r = new SceneRenderer({
+    canvas: view, scene, camera, sky: 0x9fd4ff, fog: { near: 120, far: 360 }, batching: settings.batching, pixelRatio: settings.pixelRatio,
+  });
   renderer = r;
+  status.render = r.info;
+  const middle = new Vector3();
+  const clip = new Vector4();
+  status.destroyBuilding = () => {
+    const at = preview.destroyNearestBuilding(camera, middle);
+    if (!at) return null;
+    const p = worldToViewport(camera, at, clip);
+    const scale = view.clientWidth / engine.stage.width;
+    return { x: p.x * scale, y: p.y * scale };
+  };
   r.setOutlineSource(() => preview.outlineNodes());
   ParticleSystem.pointScale = view.clientHeight / 2;
   const resize = (): void => r.setSize(view.clientWidth, view.clientHeight);
@@ -74,7 +105,8 @@ const num = (key: string): number | undefined => {
   return Number.isFinite(v) ? v : undefined;
 };
 const look = { orbit: params.get('orbit') !== '0', angle: num('angle'), distance: num('distance'), height: num('height') };
-start(canvas, params.get('map') ?? undefined, look).catch((e: unknown) => {
+const settings = { batching: params.get('batching') !== '0', pixelRatio: num('pr') };
+start(canvas, params.get('map') ?? undefined, look, settings).catch((e: unknown) => {
   status.error = e instanceof Error ? e.message : String(e);
   console.error('preview failed:', status.error);
 });

@@ -13,6 +13,7 @@ export interface PreviewLoads {
   readonly counts: { loaded: number; failed: number };
 }
 
+const STATIC_KINDS: ReadonlySet<number> = new Set([ModelKind.type_thing, ModelKind.type_device]);
 const CHARACTER_KINDS: ReadonlySet<number> = new Set([ModelKind.type_monster, ModelKind.type_npc, ModelKind.type_role]);
 
 /** Clips the characters show off in turn, where their model has them. */
@@ -73,6 +74,11 @@ export class PreviewThing extends Sprite3D implements MapSpriteHooks {
     return node instanceof Sprite3D ? node : null;
   }
 
+  /** Whether this is a building whose model shows now. */
+  get shownBuilding(): boolean {
+    return this.point.kind === ModelKind.type_thing && this.mode?.activeInHierarchy === true;
+  }
+
   /** Whether this is a shown character whose limbs moved since the last call: its parts' rotations and heights changed. */
   moved(): boolean {
     if (!CHARACTER_KINDS.has(this.point.kind) || !this.mode?.activeInHierarchy) return false;
@@ -105,6 +111,8 @@ export class PreviewThing extends Sprite3D implements MapSpriteHooks {
       this.mode = node;
       this.page.counts.loaded++;
       this.animate(node);
+      // Buildings and props that do not move draw in the renderer's lasting batches.
+      node.isStatic = STATIC_KINDS.has(this.point.kind) && !findAnimator(node);
       this.onRefThing(this.distanceType);
     });
   }

@@ -18,6 +18,12 @@ type Owned = Object3D & { [OWNER]?: Sprite3D };
 export class Sprite3D extends Node {
   readonly object3D: Object3D;
   readonly transform: Transform3D;
+  /**
+   * A promise that this model and its parts stay where they are while it shows (buildings, props, trees, road parts):
+   * the browser's renderer may then draw it in batches with its kind and stop recomputing its matrices. It still
+   * follows being shown, hidden and destroyed; a model that is to move again is unmarked first.
+   */
+  isStatic = false;
 
   constructor(name = '', object3D: Object3D = new Object3D()) {
     super(name);
@@ -51,6 +57,7 @@ export class Sprite3D extends Node {
   clone(): Sprite3D {
     const copy = this.cloneSelf();
     copy.active = this.active;
+    copy.isStatic = this.isStatic;
     for (const child of this.object3D.children) {
       if ((child as Owned)[OWNER] === undefined) copy.object3D.add(child.clone(true));
     }

@@ -1,7 +1,8 @@
 // Browser-only layers: the page's 3D renderer, UI renderer, audio and page input.
 export { DomUIRenderer } from './ui/DomUIRenderer';
 export { DomHostView } from './host/DomHostView';
-export { SceneRenderer, type SceneRendererOptions } from './render/SceneRenderer';
+export { defaultPixelRatio, SceneRenderer, type FrameInfo, type SceneRendererOptions } from './render/SceneRenderer';
+export { MeshBatcher } from './render/MeshBatcher';
 export { FrameLoop, type FrameRenderer } from './render/FrameLoop';
 export { GltfModels } from './render/GltfModels';
 export { WebAudioBackend } from './audio/WebAudioBackend';

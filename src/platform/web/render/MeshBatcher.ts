@@ -1,0 +1,293 @@
+import { Frustum, Group, Matrix4, Mesh, Sphere } from 'three';
+import type { BufferGeometry, Camera as ThreeCamera, Material, Object3D } from 'three';
+import { Sprite3D, unitForm } from '#engine';
+import { InstanceBatch, type BatchSlot } from './InstanceBatch';
+
+/** The layer a mesh is moved to while a batch draws it in its place: no camera, shadow or ray looks at it. */
+export const BATCHED_LAYER = 31;
+
+/** One batched part of a static model. */
+interface StaticPart extends BatchSlot {
+  batch: InstanceBatch;
+  mesh: Mesh;
+  /** The material the part was batched with: a part given another one (a tint) is batched again. */
+  material: Material;
+}
+
+/** A static model the batches draw. */
+interface StaticModel {
+  readonly root: Object3D;
+  readonly parts: StaticPart[];
+  /** How many of `parts` are in use. */
+  used: number;
+  shown: boolean;
+  /** The frame the walk last reached it in. */
+  seen: number;
+  /** Its root's world matrix when it was batched. */
+  readonly at: Matrix4;
+}
+
+const _m = new Matrix4();
+const _scale = new Matrix4();
+const _sphere = new Sphere();
+const _frustum = new Frustum();
+const _viewProjection = new Matrix4();
+
+/**
+ * Draws the scene's plain meshes through instanced batches, one per geometry and material (primitives of any size
+ * share their unit geometry), and keeps hidden subtrees out of the matrix walk.
+ *
+ * Once per frame, before the draw, it walks the visible part of the scene: it updates the matrices there (a hidden
+ * subtree is skipped and recomputed when it shows again), culls each moving mesh against the camera and puts it in
+ * its frame's batch. A model marked static is captured once when it shows: its parts go into lasting batches and its
+ * subtree leaves the walk, until the walk no longer reaches it (hidden, eaten, destroyed, unmarked), when its parts
+ * leave the batches again. With batching off, only the matrix walk runs and every mesh draws on its own.
+ */
+export class MeshBatcher {
+  /** Holds the batches; it sits in the scene at the origin. */
+  readonly group = new Group();
+  private readonly staticBatches = new Map<BufferGeometry, Map<Material, InstanceBatch>>();
+  private readonly movingBatches = new Map<BufferGeometry, Map<Material, InstanceBatch>>();
+  private readonly allStatic: InstanceBatch[] = [];
+  private readonly allMoving: InstanceBatch[] = [];
+  private readonly models = new Map<Object3D, StaticModel>();
+  private readonly modelList: StaticModel[] = [];
+  private frame = 0;
+  private _enabled: boolean;
+
+  constructor(enabled = true) {
+    this._enabled = enabled;
+    this.group.name = 'batches';
+    this.group.matrixAutoUpdate = false;
+  }
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+
+  /** Whether static and moving meshes draw in batches; turning it off gives every mesh its own draw again. */
+  setEnabled(on: boolean, scene: Object3D): void {
+    if (on === this._enabled) return;
+    this._enabled = on;
+    if (!on) this.release(scene);
+  }
+
+  /** Static models drawn by the batches now, and batched parts in all. */
+  get counts(): { models: number; parts: number; batches: number } {
+    let parts = 0;
+    let batches = 0;
+    for (const b of this.allStatic) if (b.count > 0) { parts += b.count; batches++; }
+    for (const b of this.allMoving) if (b.count > 0) { parts += b.count; batches++; }
+    let models = 0;
+    for (const m of this.modelList) if (m.shown) models++;
+    return { models, parts, batches };
+  }
+
+  /** Updates matrices and batches for a frame drawn from `camera` (whose projection is current). */
+  update(scene: Object3D, camera: ThreeCamera): void {
+    this.frame++;
+    if (this.group.parent !== scene) scene.add(this.group);
+    for (const b of this.allMoving) b.clear();
+    // The camera's own matrices first: culling needs them before the walk reaches it.
+    camera.updateWorldMatrix(true, false);
+    _viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
+    _frustum.setFromProjectionMatrix(_viewProjection, camera.coordinateSystem);
+    this.walk(scene, false);
+    if (this._enabled) this.dropUnseen();
+    for (const b of this.allStatic) b.commit();
+    for (const b of this.allMoving) b.commit();
+  }
+
+  /** Gives every batched mesh back to the normal draw and empties the batches. */
+  release(scene: Object3D): void {
+    scene.traverse((o) => {
+      if (o.layers.isEnabled(BATCHED_LAYER)) o.layers.set(0);
+    });
+    for (const m of this.modelList) this.hide(m);
+    this.models.clear();
+    this.modelList.length = 0;
+    for (const b of this.allMoving) b.clear();
+    for (const b of this.allStatic) b.commit();
+    for (const b of this.allMoving) b.commit();
+  }
+
+  dispose(scene: Object3D): void {
+    this.release(scene);
+    for (const b of this.allStatic) b.dispose();
+    for (const b of this.allMoving) b.dispose();
+    this.allStatic.length = 0;
+    this.allMoving.length = 0;
+    this.staticBatches.clear();
+    this.movingBatches.clear();
+    this.group.removeFromParent();
+  }
+
+  private walk(o: Object3D, force: boolean): void {
+    if (o === this.group) return;
+    if (!o.visible) {
+      // Out of the walk while hidden; whatever moved above it meanwhile is caught up when it shows.
+      o.matrixWorldNeedsUpdate = true;
+      return;
+    }
+    if (o.matrixAutoUpdate) o.updateMatrix();
+    if (o.matrixWorldNeedsUpdate || force) {
+      if (o.matrixWorldAutoUpdate) {
+        if (o.parent === null) o.matrixWorld.copy(o.matrix);
+        else o.matrixWorld.multiplyMatrices(o.parent.matrixWorld, o.matrix);
+      }
+      o.matrixWorldNeedsUpdate = false;
+      force = true;
+      if ((o as ThreeCamera).isCamera) (o as ThreeCamera).matrixWorldInverse.copy(o.matrixWorld).invert();
+    }
+    if (this._enabled) {
+      if (Sprite3D.of(o)?.isStatic === true) {
+        this.staticModel(o);
+        return;
+      }
+      if (o instanceof Mesh) {
+        if (batchable(o)) this.addMoving(o);
+        else if (o.layers.isEnabled(BATCHED_LAYER)) o.layers.set(0); // tinted since: it draws on its own now
+      }
+    }
+    const children = o.children;
+    for (let i = 0, n = children.length; i < n; i++) this.walk(children[i]!, force);
+  }
+
+  private addMoving(mesh: Mesh): void {
+    const g = mesh.geometry;
+    if (g.boundingSphere === null) g.computeBoundingSphere();
+    _sphere.copy(g.boundingSphere!).applyMatrix4(mesh.matrixWorld);
+    mesh.layers.set(BATCHED_LAYER);
+    if (!_frustum.intersectsSphere(_sphere)) return;
+    const material = mesh.material as Material;
+    const batch = this.batchFor(this.movingBatches, this.allMoving, g, material, false);
+    batch.add(instanceMatrix(mesh, _m));
+  }
+
+  private staticModel(root: Object3D): void {
+    let model = this.models.get(root);
+    if (!model) {
+      model = { root, parts: [], used: 0, shown: false, seen: 0, at: new Matrix4() };
+      this.models.set(root, model);
+      this.modelList.push(model);
+    }
+    model.seen = this.frame;
+    // Placed again (a streamed model put elsewhere) or given a tint: batched afresh.
+    if (model.shown && (!model.at.equals(root.matrixWorld) || this.retinted(model))) this.hide(model);
+    if (!model.shown) this.show(model);
+  }
+
+  /** Whether a part of a shown model has been given another material since it was batched. */
+  private retinted(model: StaticModel): boolean {
+    for (let i = 0; i < model.used; i++) {
+      const p = model.parts[i]!;
+      if (p.mesh.material !== p.material) return true;
+    }
+    return false;
+  }
+
+  private show(model: StaticModel): void {
+    model.shown = true;
+    model.used = 0;
+    // The whole subtree's matrices, once: it stays out of the walk while it shows.
+    model.root.updateMatrixWorld(true);
+    model.at.copy(model.root.matrixWorld);
+    this.capture(model, model.root);
+  }
+
+  private capture(model: StaticModel, o: Object3D): void {
+    if (!o.visible) return;
+    if (o instanceof Mesh && batchable(o)) {
+      const material = o.material as Material;
+      const batch = this.batchFor(this.staticBatches, this.allStatic, o.geometry, material, true);
+      let part = model.parts[model.used];
+      if (!part) {
+        part = { index: -1, batch, mesh: o, material };
+        model.parts.push(part);
+      }
+      part.batch = batch;
+      part.mesh = o;
+      part.material = material;
+      model.used++;
+      batch.add(instanceMatrix(o, _m), part);
+      o.layers.set(BATCHED_LAYER);
+    } else if (o.layers.isEnabled(BATCHED_LAYER)) {
+      o.layers.set(0); // it was batched while moving; as a part that cannot be batched it draws on its own
+    }
+    for (const c of o.children) this.capture(model, c);
+  }
+
+  private hide(model: StaticModel): void {
+    if (!model.shown) return;
+    model.shown = false;
+    for (let i = 0; i < model.used; i++) {
+      const p = model.parts[i]!;
+      p.batch.remove(p.index);
+    }
+    model.used = 0;
+  }
+
+  /** Models the walk did not reach this frame leave the batches; those gone from the scene are forgotten. */
+  private dropUnseen(): void {
+    const list = this.modelList;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const m = list[i]!;
+      if (m.seen === this.frame) continue;
+      this.hide(m);
+      const node = Sprite3D.of(m.root);
+      if (node === null || node.destroyed || !node.isStatic || !node.displayedInStage) {
+        this.models.delete(m.root);
+        list[i] = list[list.length - 1]!;
+        list.pop();
+      }
+    }
+  }
+
+  private batchFor(
+    byGeometry: Map<BufferGeometry, Map<Material, InstanceBatch>>,
+    all: InstanceBatch[],
+    geometry: BufferGeometry,
+    material: Material,
+    isStatic: boolean,
+  ): InstanceBatch {
+    const shared = unitForm(geometry)?.geometry ?? geometry;
+    let byMaterial = byGeometry.get(shared);
+    if (!byMaterial) {
+      byMaterial = new Map();
+      byGeometry.set(shared, byMaterial);
+    }
+    let batch = byMaterial.get(material);
+    if (!batch) {
+      batch = new InstanceBatch(shared, material, this.group, isStatic);
+      const opaque = !material.transparent && material.opacity >= 1;
+      // The city's static parts take the sun's light and shade but cast nothing: the shadow map holds only what moves.
+      batch.mesh.castShadow = !isStatic && opaque && !isFlat(shared);
+      batch.mesh.receiveShadow = opaque;
+      byMaterial.set(material, batch);
+      all.push(batch);
+    }
+    return batch;
+  }
+}
+
+/** Plain meshes in a shared material; tinted, skinned, morphed, multi-material and invisible ones draw on their own. */
+function batchable(mesh: Mesh): boolean {
+  if ((mesh as { isInstancedMesh?: boolean }).isInstancedMesh || (mesh as { isSkinnedMesh?: boolean }).isSkinnedMesh) return false;
+  if (mesh.morphTargetInfluences !== undefined || Array.isArray(mesh.material)) return false;
+  const m = mesh.material;
+  return m.visible && m.userData['ownMaterial'] !== true;
+}
+
+/** The world matrix of a part's copy in its batch: its own, times the scale that sizes the unit geometry. */
+function instanceMatrix(mesh: Mesh, out: Matrix4): Matrix4 {
+  const unit = unitForm(mesh.geometry);
+  if (!unit) return out.copy(mesh.matrixWorld);
+  return out.multiplyMatrices(mesh.matrixWorld, _scale.makeScale(unit.scale.x, unit.scale.y, unit.scale.z));
+}
+
+/** Ground planes receive shadows but never cast them. */
+export function isFlat(g: BufferGeometry): boolean {
+  if (!g.boundingBox) g.computeBoundingBox();
+  const b = g.boundingBox;
+  return b !== null && b.max.y - b.min.y < 1e-3;
+}
