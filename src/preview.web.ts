@@ -15,8 +15,10 @@ export interface PreviewStatus extends PreviewCounts {
   render: FrameInfo;
   /** Parts drawn by batches, static models among them, and batches drawn. */
   batches(): { models: number; parts: number; batches: number };
-  /** Destroys the shown building nearest the focus; returns where its middle was on the page (CSS pixels), or null. */
-  destroyBuilding(): { x: number; y: number } | null;
+  /** Where the middle of the shown building nearest the focus is on the page (CSS pixels), or null. */
+  buildingAhead(): { x: number; y: number } | null;
+  /** Destroys that building; false when none shows. */
+  destroyBuilding(): boolean;
   /** Whether meshes draw in batches. */
   setBatching(on: boolean): void;
 }
@@ -55,7 +57,8 @@ const status: PreviewStatus = {
   probe: () => probe(canvas),
   render: { calls: 0, triangles: 0, points: 0, geometries: 0, textures: 0 },
   batches: () => renderer?.batcher.counts ?? { models: 0, parts: 0, batches: 0 },
-  destroyBuilding: () => null,
+  buildingAhead: () => null,
+  destroyBuilding: () => false,
   setBatching: (on) => renderer?.setBatching(on),
 };
 window.__preview = status;
@@ -83,12 +86,16 @@ async function start(view: HTMLCanvasElement, mapUrl: string | undefined, look: 
   status.render = r.info;
   const middle = new Vector3();
   const clip = new Vector4();
-  status.destroyBuilding = () => {
-    const at = preview.destroyNearestBuilding(camera, middle);
-    if (!at) return null;
-    const p = worldToViewport(camera, at, clip);
+  status.buildingAhead = () => {
+    if (!preview.buildingAhead(camera, middle)) return null;
+    const p = worldToViewport(camera, middle, clip);
     const scale = view.clientWidth / engine.stage.width;
     return { x: p.x * scale, y: p.y * scale };
+  };
+  status.destroyBuilding = () => {
+    const building = preview.buildingAhead(camera, middle);
+    if (building) preview.destroyThing(building);
+    return building !== null;
   };
   r.setOutlineSource(() => preview.outlineNodes());
   ParticleSystem.pointScale = view.clientHeight / 2;

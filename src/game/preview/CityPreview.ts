@@ -112,14 +112,14 @@ export class CityPreview {
   }
 
   /**
-   * Destroys the shown building nearest the camera's focus whose middle lies on screen, as a wrecked building is
-   * removed in play; returns the world position of its middle, or null when none shows.
+   * The shown building nearest the camera's focus whose middle lies on screen, and that middle in `out` (world
+   * units); null when none shows.
    */
-  destroyNearestBuilding(camera: Camera, out: Vector3): Vector3 | null {
+  buildingAhead(camera: Camera, out: Vector3): Sprite3D | null {
     const stage = Engine.inst.stage;
+    const focus = camera.getComponent(OrbitCamera)?.focus;
     let best: PreviewThing | null = null;
     let bestD = Infinity;
-    const focus = camera.getComponent(OrbitCamera)?.focus;
     for (const t of this.things) {
       if (!t.shownBuilding || !focus) continue;
       _box.setFromObject(t.mode!.object3D).getCenter(_chest);
@@ -132,10 +132,14 @@ export class CityPreview {
         out.copy(_chest);
       }
     }
-    if (!best) return null;
-    this.things.splice(this.things.indexOf(best), 1);
-    best.destroy();
-    return out;
+    return best;
+  }
+
+  /** Takes a placed thing off the map for good, as a wrecked building is removed in play. */
+  destroyThing(thing: Sprite3D): void {
+    const i = this.things.findIndex((t) => t === thing);
+    if (i >= 0) this.things.splice(i, 1);
+    thing.destroy();
   }
 
   private place(map: MapFile, parent: Sprite3D, roleMod: string): void {

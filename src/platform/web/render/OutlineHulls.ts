@@ -21,7 +21,10 @@ void main() {
 
 const FRAGMENT = `
 uniform vec3 uColour;
-void main() { gl_FragColor = vec4(uColour, 1.0); }`;
+void main() {
+  gl_FragColor = vec4(uColour, 1.0);
+  #include <colorspace_fragment>
+}`;
 
 const _m = new Matrix4();
 const _scale = new Matrix4();
