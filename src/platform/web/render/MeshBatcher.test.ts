@@ -1,0 +1,136 @@
+import { InstancedMesh, Matrix4, PerspectiveCamera, Scene, Vector3 } from 'three';
+import { describe, expect, it } from 'vitest';
+import { MeshSprite3D, ownMaterial, Sprite3D } from '#engine';
+import { primitiveGeometry, primitiveMaterial } from '../../engine/prefab/PrefabMeshes';
+import { BATCHED_LAYER, MeshBatcher } from './MeshBatcher';
+
+const GREY = { primitive: 'box', colour: '#808080' } as const;
+
+function part(name: string, size: [number, number, number], at: [number, number, number]): MeshSprite3D {
+  const mesh = new MeshSprite3D(name);
+  mesh.mesh.geometry = primitiveGeometry({ ...GREY, size });
+  mesh.mesh.material = primitiveMaterial({ ...GREY, size });
+  mesh.object3D.position.set(...at);
+  return mesh;
+}
+
+/** A house of two boxes of different sizes standing at `x`. */
+function house(x: number, isStatic = true): Sprite3D {
+  const root = new Sprite3D(`house${x}`);
+  root.object3D.position.set(x, 0, 0);
+  root.addChild(part('walls', [4, 3, 4], [0, 1.5, 0]));
+  root.addChild(part('chimney', [0.5, 1, 0.5], [1, 3.5, 1]));
+  root.isStatic = isStatic;
+  return root;
+}
+
+function world(): { scene: Scene; root: Sprite3D; camera: PerspectiveCamera; batcher: MeshBatcher } {
+  const scene = new Scene();
+  const root = new Sprite3D('map');
+  scene.add(root.object3D);
+  const camera = new PerspectiveCamera(60, 2, 0.1, 500);
+  camera.position.set(0, 20, 60);
+  camera.lookAt(0, 0, 0);
+  scene.add(camera);
+  return { scene, root, camera, batcher: new MeshBatcher() };
+}
+
+/** Where the batches put their copies: the world position of each copy's centre, sorted. */
+function drawn(batcher: MeshBatcher): string[] {
+  const out: string[] = [];
+  const m = new Matrix4();
+  const p = new Vector3();
+  for (const o of batcher.group.children) {
+    if (!(o instanceof InstancedMesh) || !o.visible) continue;
+    for (let i = 0; i < o.count; i++) {
+      o.getMatrixAt(i, m);
+      p.setFromMatrixPosition(m);
+      out.push(`${p.x},${p.y},${p.z}`);
+    }
+  }
+  return out.sort();
+}
+
+const HOUSE_AT = (x: number): string[] => [`${x},1.5,0`, `${x + 1},3.5,1`];
+
+describe('MeshBatcher', () => {
+  it('draws static houses in one batch per material and drops a hidden or destroyed one without touching its neighbour', () => {
+    const { scene, root, camera, batcher } = world();
+    const a = root.addChild(house(-10));
+    const b = root.addChild(house(10));
+    batcher.update(scene, camera);
+    expect(drawn(batcher)).toEqual([...HOUSE_AT(-10), ...HOUSE_AT(10)].sort());
+    // Both sizes of box share the unit box: one batch.
+    expect(batcher.counts).toEqual({ models: 2, parts: 4, batches: 1 });
+    // The batch draws them in place of their own meshes.
+    expect(a.getChildAt(0) instanceof MeshSprite3D && (a.getChildAt(0) as MeshSprite3D).mesh.layers.isEnabled(BATCHED_LAYER)).toBe(true);
+
+    a.active = false;
+    batcher.update(scene, camera);
+    expect(drawn(batcher)).toEqual(HOUSE_AT(10).sort());
+    a.active = true;
+    batcher.update(scene, camera);
+    expect(drawn(batcher)).toEqual([...HOUSE_AT(-10), ...HOUSE_AT(10)].sort());
+    a.destroy();
+    batcher.update(scene, camera);
+    expect(drawn(batcher)).toEqual(HOUSE_AT(10).sort());
+    b.destroy();
+    batcher.update(scene, camera);
+    expect(drawn(batcher)).toEqual([]);
+    expect(batcher.counts.models).toBe(0);
+  });
+
+  it('batches a static house afresh when it is placed again or a part is tinted', () => {
+    const { scene, root, camera, batcher } = world();
+    const h = root.addChild(house(0));
+    batcher.update(scene, camera);
+    h.object3D.position.x = 5;
+    batcher.update(scene, camera);
+    expect(drawn(batcher)).toEqual(HOUSE_AT(5).sort());
+    const chimney = h.getChildAt(1) as MeshSprite3D;
+    ownMaterial(chimney.mesh);
+    batcher.update(scene, camera);
+    // The tinted chimney draws on its own; the walls stay batched.
+    expect(drawn(batcher)).toEqual(['5,1.5,0']);
+    expect(chimney.mesh.layers.isEnabled(0)).toBe(true);
+  });
+
+  it('follows moving meshes each frame and leaves out those the camera cannot see', () => {
+    const { scene, root, camera, batcher } = world();
+    const car = root.addChild(house(0, false));
+    batcher.update(scene, camera);
+    expect(drawn(batcher)).toEqual(HOUSE_AT(0).sort());
+    car.object3D.position.x = 3;
+    batcher.update(scene, camera);
+    expect(drawn(batcher)).toEqual(HOUSE_AT(3).sort());
+    car.object3D.position.z = 200; // behind the camera
+    batcher.update(scene, camera);
+    expect(drawn(batcher)).toEqual([]);
+  });
+
+  it('keeps hidden subtrees out of the matrix walk and catches them up when they show', () => {
+    const { scene, root, camera, batcher } = world();
+    const h = root.addChild(house(0, false));
+    batcher.update(scene, camera);
+    h.active = false;
+    root.object3D.position.y = 7;
+    batcher.update(scene, camera);
+    const walls = h.getChildAt(0) as MeshSprite3D;
+    expect(new Vector3().setFromMatrixPosition(walls.object3D.matrixWorld).y).toBe(1.5);
+    h.active = true;
+    batcher.update(scene, camera);
+    expect(new Vector3().setFromMatrixPosition(walls.object3D.matrixWorld).y).toBe(8.5);
+  });
+
+  it('gives every mesh back to the normal draw when batching is turned off', () => {
+    const { scene, root, camera, batcher } = world();
+    const s = root.addChild(house(-10));
+    const m = root.addChild(house(10, false));
+    batcher.update(scene, camera);
+    batcher.setEnabled(false, scene);
+    batcher.update(scene, camera);
+    expect(drawn(batcher)).toEqual([]);
+    const layers = [s, m].flatMap((h) => h.children.map((c) => (c as MeshSprite3D).mesh.layers.mask));
+    expect(layers).toEqual([1, 1, 1, 1]);
+  });
+});
