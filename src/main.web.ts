@@ -1,4 +1,4 @@
-import { BrowserStorage, Engine, FetchFileSource, RealClock } from '#engine';
+import { BrowserStorage, Engine, FetchFileSource, Log, Physics, RealClock } from '#engine';
 import { setHost, WebHost } from '#host';
 import { GameApp } from '#mirl';
 import { installGameTestHook } from '#game/GameTestHook';
@@ -18,6 +18,9 @@ GameApp.engineOptions = {
   sound: new WebAudioBackend((url) => Engine.inst.urls.fullPath(url)),
 };
 boot();
+// The physics module is the page's largest file: fetch and start it while the hall shows, not on the tap that starts
+// a level. A failure here shows again, and is reported there, when the level asks for it.
+Physics.init().catch((e: unknown) => Log.warn('physics module failed to load early:', e instanceof Error ? e.message : e));
 
 const engine = Engine.inst;
 new DomUIRenderer(engine, document.body, PackageFiles.pathOf);

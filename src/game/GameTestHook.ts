@@ -22,6 +22,16 @@ export interface GameTestHook {
   showVideo(): void;
   /** What a tap on the privacy or the more-games button does. */
   tapPageButton(button: 'yszc' | 'more'): void;
+  /** What the page's 3D renderer drew in its last frame; null until it draws one. The page's renderer fills it. */
+  render: RenderCounts | null;
+}
+
+/** The 3D renderer's counts of one frame. */
+export interface RenderCounts {
+  readonly calls: number;
+  readonly triangles: number;
+  readonly geometries: number;
+  readonly textures: number;
 }
 
 /** Settings of the web host that a browser test may shorten. */
@@ -62,6 +72,7 @@ export function installGameTestHook(): TestHostSettings {
     rewards: 0,
     showVideo: () => VideoManager.getInstance().showVideo(() => hook.rewards++),
     tapPageButton: (button) => (button === 'yszc' ? new yszc().opyszc() : new more().opmore()),
+    render: null,
   };
   window.__game = hook;
   const seconds = Number(query.get('adSeconds') ?? NaN);

@@ -173,17 +173,19 @@ export class SceneRenderer {
   }
 
   /**
-   * Places the canvas over the stage's letterbox: `left`, `top`, `width` and `height` in CSS pixels of the window, so
+   * Places the canvas over the stage's letterbox (CSS pixels of the window, as the UI renderer's `onFit` gives it), so
    * the 3D view and the UI over it share one rectangle and no pixel is drawn under the bars.
    */
-  fitTo(left: number, top: number, width: number, height: number): void {
+  fitTo(box: { readonly left: number; readonly top: number; readonly width: number; readonly height: number }): void {
     const st = this.renderer.domElement.style;
+    const w = Math.max(1, Math.round(box.width));
+    const h = Math.max(1, Math.round(box.height));
     st.position = 'fixed';
-    st.left = `${Math.round(left)}px`;
-    st.top = `${Math.round(top)}px`;
-    st.width = `${Math.round(width)}px`;
-    st.height = `${Math.round(height)}px`;
-    this.setSize(Math.round(width), Math.round(height));
+    st.left = `${Math.round(box.left)}px`;
+    st.top = `${Math.round(box.top)}px`;
+    st.width = `${w}px`;
+    st.height = `${h}px`;
+    this.setSize(w, h);
   }
 
   /** Draws one frame. */
