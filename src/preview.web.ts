@@ -21,6 +21,8 @@ export interface PreviewStatus extends PreviewCounts {
   destroyBuilding(): boolean;
   /** Whether meshes draw in batches. */
   setBatching(on: boolean): void;
+  /** Calls the renderer `frames` times in a row; the median script time of one call, in ms. */
+  timeRender(frames: number): number;
 }
 
 declare global {
@@ -60,6 +62,16 @@ const status: PreviewStatus = {
   buildingAhead: () => null,
   destroyBuilding: () => false,
   setBatching: (on) => renderer?.setBatching(on),
+  timeRender: (frames) => {
+    const times: number[] = [];
+    for (let i = 0; i < frames && renderer; i++) {
+      const start = performance.now();
+      renderer.render();
+      times.push(performance.now() - start);
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)] ?? NaN;
+  },
 };
 window.__preview = status;
 

@@ -4,6 +4,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, ROOT, serveBuild } from './support/browser';
+import { openPreview } from './support/preview';
 
 let server: PreviewServer;
 let browser: Browser;
@@ -36,22 +37,9 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** The city preview at its fixed start view, with every model near the start loaded and a few seconds run. */
-async function openPreview(context: BrowserContextOptions, query = ''): Promise<{ page: Page; errors: string[] }> {
-  const page = await (await browser.newContext(context)).newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  await page.goto(new URL(`preview.html?orbit=0${query}`, url).href);
-  await page.waitForFunction(() => window.__preview?.ready === true || window.__preview?.error, undefined, { timeout: 60_000 });
-  expect(await page.evaluate(() => window.__preview?.error ?? null)).toBeNull();
-  await page.waitForFunction(() => {
-    const s = window.__preview;
-    return s !== undefined && s.frames > 60 && s.loaded >= s.shown && s.shown > 100 && s.characters >= 2;
-  }, undefined, { timeout: 90_000, polling: 100 });
-  return { page, errors };
+/** The city preview at its fixed start view, ready. */
+function preview(context: BrowserContextOptions, query = ''): Promise<{ page: Page; errors: string[] }> {
+  return openPreview(browser, url, context, `orbit=0${query}`);
 }
 
 /** The most draw calls of a few frames in a row. */
@@ -106,7 +94,7 @@ function readCanvas(page: Page, colour: readonly number[], at: { x: number; y: n
 
 describe('the renderer fits a phone frame', () => {
   it.each(PROFILES)('$name: the city view draws in at most 400 calls and still shows street, buildings, characters and the outline', async ({ name, context, pixelRatio }) => {
-    const { page, errors } = await openPreview(context);
+    const { page, errors } = await preview(context);
     const calls = await drawCalls(page);
     expect(calls).toBeGreaterThan(0);
     expect(calls).toBeLessThanOrEqual(MAX_DRAW_CALLS);
@@ -124,7 +112,7 @@ describe('the renderer fits a phone frame', () => {
     const after = await page.screenshot({ path: join(SHOTS, `${name}-batched.png`) });
 
     // The same view drawn part by part, for the side-by-side review.
-    const plain = await openPreview(context, '&batching=0');
+    const plain = await preview(context, '&batching=0');
     const plainCalls = await drawCalls(plain.page);
     expect(plainCalls).toBeGreaterThan(calls * 3);
     const before = await plain.page.screenshot({ path: join(SHOTS, `${name}-unbatched.png`) });
@@ -135,7 +123,7 @@ describe('the renderer fits a phone frame', () => {
   }, 300_000);
 
   it('a destroyed building leaves the batches: it is gone from the screen and its neighbours stay', async () => {
-    const { page, errors } = await openPreview(PROFILES[0]!.context);
+    const { page, errors } = await preview(PROFILES[0]!.context);
     const at = await page.evaluate(() => window.__preview!.buildingAhead());
     expect(at).not.toBeNull();
     const shown = await readCanvas(page, EDGE, at);

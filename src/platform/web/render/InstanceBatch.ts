@@ -1,5 +1,7 @@
-import { InstancedMesh } from 'three';
+import { Color, InstancedMesh } from 'three';
 import type { BufferGeometry, Material, Matrix4, Object3D } from 'three';
+
+const WHITE = new Color(1, 1, 1);
 
 /** Whoever holds an instance of a batch: told its new place when removing another instance moves it. */
 export interface BatchSlot {
@@ -9,9 +11,9 @@ export interface BatchSlot {
 const FIRST_CAPACITY = 16;
 
 /**
- * Many copies of one geometry in one material drawn with one call: an `InstancedMesh` that grows as instances come
- * and packs itself when one leaves (the last instance takes the free place), so a removed copy leaves no gap and no
- * stale copy is drawn.
+ * Many copies of one geometry in one material drawn with one call, each with its own colour where the batch is
+ * `coloured`: an `InstancedMesh` that grows as instances come and packs itself when one leaves (the last instance
+ * takes the free place), so a removed copy leaves no gap and no stale copy is drawn.
  */
 export class InstanceBatch {
   mesh: InstancedMesh;
@@ -25,6 +27,8 @@ export class InstanceBatch {
     private readonly parent: Object3D,
     /** Whether the whole batch is culled by its bounds; off where the caller culls each instance itself. */
     private readonly culled: boolean,
+    /** Whether each copy has a colour (multiplying the material's). */
+    private readonly coloured = false,
   ) {
     this.mesh = this.makeMesh(FIRST_CAPACITY);
     this.mesh.count = 0;
@@ -35,14 +39,15 @@ export class InstanceBatch {
     return this.mesh.count;
   }
 
-  /** Adds a copy at `matrix` (world space); returns its index. */
-  add(matrix: Matrix4, slot: BatchSlot | null = null): number {
+  /** Adds a copy at `matrix` (world space), in `colour` on a coloured batch; returns its index. */
+  add(matrix: Matrix4, slot: BatchSlot | null = null, colour: Color = WHITE): number {
     const i = this.mesh.count;
     if (i === this.slots.length) this.slots.push(slot);
     else this.slots[i] = slot;
     if (i >= this.mesh.instanceMatrix.count) this.grow();
     this.mesh.count = i + 1;
     this.mesh.setMatrixAt(i, matrix);
+    if (this.coloured) this.mesh.setColorAt(i, colour);
     if (slot) slot.index = i;
     this.dirty = true;
     return i;
@@ -55,6 +60,7 @@ export class InstanceBatch {
     if (index !== last) {
       const array = this.mesh.instanceMatrix.array;
       array.copyWithin(index * 16, last * 16, last * 16 + 16);
+      this.mesh.instanceColor?.array.copyWithin(index * 3, last * 3, last * 3 + 3);
       const moved = this.slots[last] ?? null;
       this.slots[index] = moved;
       if (moved) moved.index = index;
@@ -81,6 +87,12 @@ export class InstanceBatch {
     this.mesh.instanceMatrix.clearUpdateRanges();
     this.mesh.instanceMatrix.addUpdateRange(0, this.mesh.count * 16);
     this.mesh.instanceMatrix.needsUpdate = true;
+    const colours = this.mesh.instanceColor;
+    if (colours) {
+      colours.clearUpdateRanges();
+      colours.addUpdateRange(0, this.mesh.count * 3);
+      colours.needsUpdate = true;
+    }
     if (this.culled) this.mesh.computeBoundingSphere();
   }
 
@@ -93,6 +105,7 @@ export class InstanceBatch {
     const old = this.mesh;
     const next = this.makeMesh(old.instanceMatrix.count * 2);
     (next.instanceMatrix.array as Float32Array).set(old.instanceMatrix.array as Float32Array);
+    if (old.instanceColor && next.instanceColor) (next.instanceColor.array as Float32Array).set(old.instanceColor.array as Float32Array);
     next.count = old.count;
     next.castShadow = old.castShadow;
     next.receiveShadow = old.receiveShadow;
@@ -108,6 +121,7 @@ export class InstanceBatch {
     mesh.frustumCulled = this.culled;
     mesh.matrixAutoUpdate = false;
     mesh.matrixWorldAutoUpdate = false;
+    if (this.coloured) for (let i = 0; i < capacity; i++) mesh.setColorAt(i, WHITE);
     return mesh;
   }
 }

@@ -1,25 +1,24 @@
-import { InstancedMesh, Matrix4, PerspectiveCamera, Scene, Vector3 } from 'three';
+import { Color, Frustum, InstancedMesh, Matrix4, PerspectiveCamera, Scene, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { MeshSprite3D, ownMaterial, Sprite3D } from '#engine';
 import { primitiveGeometry, primitiveMaterial } from '../../engine/prefab/PrefabMeshes';
 import { BATCHED_LAYER, MeshBatcher } from './MeshBatcher';
 
-const GREY = { primitive: 'box', colour: '#808080' } as const;
-
-function part(name: string, size: [number, number, number], at: [number, number, number]): MeshSprite3D {
+function part(name: string, size: [number, number, number], at: [number, number, number], colour: string): MeshSprite3D {
   const mesh = new MeshSprite3D(name);
-  mesh.mesh.geometry = primitiveGeometry({ ...GREY, size });
-  mesh.mesh.material = primitiveMaterial({ ...GREY, size });
+  const box = { primitive: 'box', colour, size } as const;
+  mesh.mesh.geometry = primitiveGeometry(box);
+  mesh.mesh.material = primitiveMaterial(box);
   mesh.object3D.position.set(...at);
   return mesh;
 }
 
-/** A house of two boxes of different sizes standing at `x`. */
+/** A house of two boxes of different sizes standing at `x`; red walls past x 10, grey ones before. */
 function house(x: number, isStatic = true): Sprite3D {
   const root = new Sprite3D(`house${x}`);
   root.object3D.position.set(x, 0, 0);
-  root.addChild(part('walls', [4, 3, 4], [0, 1.5, 0]));
-  root.addChild(part('chimney', [0.5, 1, 0.5], [1, 3.5, 1]));
+  root.addChild(part('walls', [4, 3, 4], [0, 1.5, 0], x > 10 ? '#ff0000' : '#808080'));
+  root.addChild(part('chimney', [0.5, 1, 0.5], [1, 3.5, 1], '#808080'));
   root.isStatic = isStatic;
   return root;
 }
@@ -35,45 +34,47 @@ function world(): { scene: Scene; root: Sprite3D; camera: PerspectiveCamera; bat
   return { scene, root, camera, batcher: new MeshBatcher() };
 }
 
-/** Where the batches put their copies: the world position of each copy's centre, sorted. */
+/** Where the batches put their copies and in what colour: the world position of each copy's centre and its red, sorted. */
 function drawn(batcher: MeshBatcher): string[] {
   const out: string[] = [];
   const m = new Matrix4();
   const p = new Vector3();
+  const c = new Color();
   for (const o of batcher.group.children) {
     if (!(o instanceof InstancedMesh) || !o.visible) continue;
     for (let i = 0; i < o.count; i++) {
       o.getMatrixAt(i, m);
       p.setFromMatrixPosition(m);
-      out.push(`${p.x},${p.y},${p.z}`);
+      if (o.instanceColor) o.getColorAt(i, c);
+      out.push(`${p.x},${p.y},${p.z}${o.instanceColor && c.g === 0 ? ' red' : ''}`);
     }
   }
   return out.sort();
 }
 
-const HOUSE_AT = (x: number): string[] => [`${x},1.5,0`, `${x + 1},3.5,1`];
+const HOUSE_AT = (x: number, red = x > 10): string[] => [`${x},1.5,0${red ? ' red' : ''}`, `${x + 1},3.5,1`];
 
 describe('MeshBatcher', () => {
-  it('draws static houses in one batch per material and drops a hidden or destroyed one without touching its neighbour', () => {
+  it('draws static houses in one batch per kind of material and drops a hidden or destroyed one without touching its neighbour', () => {
     const { scene, root, camera, batcher } = world();
-    const a = root.addChild(house(-10));
-    const b = root.addChild(house(10));
+    const a = root.addChild(house(2));
+    const b = root.addChild(house(20));
     batcher.update(scene, camera);
-    expect(drawn(batcher)).toEqual([...HOUSE_AT(-10), ...HOUSE_AT(10)].sort());
-    // Both sizes of box share the unit box: one batch.
+    expect(drawn(batcher)).toEqual([...HOUSE_AT(2), ...HOUSE_AT(20)].sort());
+    // Both sizes and colours of box on the same ground cell share the white unit box: one batch.
     expect(batcher.counts).toEqual({ models: 2, parts: 4, batches: 1 });
     // The batch draws them in place of their own meshes.
     expect(a.getChildAt(0) instanceof MeshSprite3D && (a.getChildAt(0) as MeshSprite3D).mesh.layers.isEnabled(BATCHED_LAYER)).toBe(true);
 
     a.active = false;
     batcher.update(scene, camera);
-    expect(drawn(batcher)).toEqual(HOUSE_AT(10).sort());
+    expect(drawn(batcher)).toEqual(HOUSE_AT(20).sort());
     a.active = true;
     batcher.update(scene, camera);
-    expect(drawn(batcher)).toEqual([...HOUSE_AT(-10), ...HOUSE_AT(10)].sort());
+    expect(drawn(batcher)).toEqual([...HOUSE_AT(2), ...HOUSE_AT(20)].sort());
     a.destroy();
     batcher.update(scene, camera);
-    expect(drawn(batcher)).toEqual(HOUSE_AT(10).sort());
+    expect(drawn(batcher)).toEqual(HOUSE_AT(20).sort());
     b.destroy();
     batcher.update(scene, camera);
     expect(drawn(batcher)).toEqual([]);
@@ -86,7 +87,7 @@ describe('MeshBatcher', () => {
     batcher.update(scene, camera);
     h.object3D.position.x = 5;
     batcher.update(scene, camera);
-    expect(drawn(batcher)).toEqual(HOUSE_AT(5).sort());
+    expect(drawn(batcher)).toEqual(HOUSE_AT(5, false).sort());
     const chimney = h.getChildAt(1) as MeshSprite3D;
     ownMaterial(chimney.mesh);
     batcher.update(scene, camera);
@@ -102,7 +103,7 @@ describe('MeshBatcher', () => {
     expect(drawn(batcher)).toEqual(HOUSE_AT(0).sort());
     car.object3D.position.x = 3;
     batcher.update(scene, camera);
-    expect(drawn(batcher)).toEqual(HOUSE_AT(3).sort());
+    expect(drawn(batcher)).toEqual(HOUSE_AT(3, false).sort());
     car.object3D.position.z = 200; // behind the camera
     batcher.update(scene, camera);
     expect(drawn(batcher)).toEqual([]);
@@ -120,6 +121,18 @@ describe('MeshBatcher', () => {
     h.active = true;
     batcher.update(scene, camera);
     expect(new Vector3().setFromMatrixPosition(walls.object3D.matrixWorld).y).toBe(8.5);
+  });
+
+  it('keeps static houses far apart in batches of their own ground cells, so each is culled on its own', () => {
+    const { scene, root, camera, batcher } = world();
+    root.addChild(house(0));
+    root.addChild(house(-200));
+    batcher.update(scene, camera);
+    expect(batcher.counts.batches).toBe(2);
+    // The far house is out of sight: its batch is culled as a whole and costs no draw.
+    const batches = batcher.group.children.filter((o): o is InstancedMesh => o instanceof InstancedMesh && o.count > 0);
+    const frustum = new Frustum().setFromProjectionMatrix(new Matrix4().multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse));
+    expect(batches.map((b) => frustum.intersectsObject(b))).toEqual(expect.arrayContaining([true, false]));
   });
 
   it('gives every mesh back to the normal draw when batching is turned off', () => {

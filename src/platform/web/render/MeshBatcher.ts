@@ -1,4 +1,4 @@
-import { Frustum, Group, Matrix4, Mesh, Sphere } from 'three';
+import { Color, Frustum, Group, Matrix4, Mesh, MeshStandardMaterial, Sphere } from 'three';
 import type { BufferGeometry, Camera as ThreeCamera, Material, Object3D } from 'three';
 import { Sprite3D, unitForm } from '#engine';
 import { InstanceBatch, type BatchSlot } from './InstanceBatch';
@@ -25,6 +25,43 @@ interface StaticModel {
   seen: number;
   /** Its root's world matrix when it was batched. */
   readonly at: Matrix4;
+  /** The ground cell its batches are kept in. */
+  cell: number;
+}
+
+/** A material as a batch draws it: a shared material of its kind, and the colour its copies are tinted with. */
+interface BatchLook {
+  readonly material: Material;
+  readonly colour: Color;
+}
+
+const WHITE = new Color(1, 1, 1);
+const looks = new WeakMap<Material, BatchLook>();
+const sharedLooks = new Map<string, Material>();
+
+/**
+ * Plain standard materials that differ only in colour share one white material; the colour goes with each copy, so
+ * a whole street of differently painted boxes is one draw.
+ */
+function lookOf(material: Material): BatchLook {
+  let look = looks.get(material);
+  if (look) return look;
+  const m = material;
+  if (m instanceof MeshStandardMaterial && !m.map && !m.emissiveMap && !m.normalMap && !m.roughnessMap && !m.metalnessMap && !m.alphaMap && !m.vertexColors) {
+    const key = [m.emissive.getHex(), m.emissiveIntensity, m.opacity, m.transparent, m.depthWrite, m.side, m.roughness, m.metalness, m.fog, m.flatShading].join(':');
+    let shared = sharedLooks.get(key);
+    if (!shared) {
+      const white = m.clone();
+      white.color.set(WHITE);
+      shared = white;
+      sharedLooks.set(key, shared);
+    }
+    look = { material: shared, colour: m.color };
+  } else {
+    look = { material, colour: WHITE };
+  }
+  looks.set(material, look);
+  return look;
 }
 
 const _m = new Matrix4();
@@ -34,8 +71,9 @@ const _frustum = new Frustum();
 const _viewProjection = new Matrix4();
 
 /**
- * Draws the scene's plain meshes through instanced batches, one per geometry and material (primitives of any size
- * share their unit geometry), and keeps hidden subtrees out of the matrix walk.
+ * Draws the scene's plain meshes through instanced batches, one per geometry and kind of material (primitives of any
+ * size share their unit geometry, materials of any colour their white twin), and keeps hidden subtrees out of the
+ * matrix walk.
  *
  * Once per frame, before the draw, it walks the visible part of the scene: it updates the matrices there (a hidden
  * subtree is skipped and recomputed when it shows again), culls each moving mesh against the camera and puts it in
@@ -46,8 +84,8 @@ const _viewProjection = new Matrix4();
 export class MeshBatcher {
   /** Holds the batches; it sits in the scene at the origin. */
   readonly group = new Group();
-  private readonly staticBatches = new Map<BufferGeometry, Map<Material, InstanceBatch>>();
-  private readonly movingBatches = new Map<BufferGeometry, Map<Material, InstanceBatch>>();
+  private readonly staticBatches = new Map<BufferGeometry, Map<Material, Map<number, InstanceBatch>>>();
+  private readonly movingBatches = new Map<BufferGeometry, Map<Material, Map<number, InstanceBatch>>>();
   private readonly allStatic: InstanceBatch[] = [];
   private readonly allMoving: InstanceBatch[] = [];
   private readonly models = new Map<Object3D, StaticModel>();
@@ -159,15 +197,15 @@ export class MeshBatcher {
     _sphere.copy(g.boundingSphere!).applyMatrix4(mesh.matrixWorld);
     mesh.layers.set(BATCHED_LAYER);
     if (!_frustum.intersectsSphere(_sphere)) return;
-    const material = mesh.material as Material;
-    const batch = this.batchFor(this.movingBatches, this.allMoving, g, material, false);
-    batch.add(instanceMatrix(mesh, _m));
+    const look = lookOf(mesh.material as Material);
+    const batch = this.batchFor(this.movingBatches, this.allMoving, g, look.material, -1);
+    batch.add(instanceMatrix(mesh, _m), null, look.colour);
   }
 
   private staticModel(root: Object3D): void {
     let model = this.models.get(root);
     if (!model) {
-      model = { root, parts: [], used: 0, shown: false, seen: 0, at: new Matrix4() };
+      model = { root, parts: [], used: 0, shown: false, seen: 0, at: new Matrix4(), cell: 0 };
       this.models.set(root, model);
       this.modelList.push(model);
     }
@@ -192,6 +230,8 @@ export class MeshBatcher {
     // The whole subtree's matrices, once: it stays out of the walk while it shows.
     model.root.updateMatrixWorld(true);
     model.at.copy(model.root.matrixWorld);
+    const e = model.at.elements;
+    model.cell = cellOf(e[12]!, e[14]!);
     this.capture(model, model.root);
   }
 
@@ -199,7 +239,8 @@ export class MeshBatcher {
     if (!o.visible) return;
     if (o instanceof Mesh && batchable(o)) {
       const material = o.material as Material;
-      const batch = this.batchFor(this.staticBatches, this.allStatic, o.geometry, material, true);
+      const look = lookOf(material);
+      const batch = this.batchFor(this.staticBatches, this.allStatic, o.geometry, look.material, model.cell);
       let part = model.parts[model.used];
       if (!part) {
         part = { index: -1, batch, mesh: o, material };
@@ -209,7 +250,7 @@ export class MeshBatcher {
       part.mesh = o;
       part.material = material;
       model.used++;
-      batch.add(instanceMatrix(o, _m), part);
+      batch.add(instanceMatrix(o, _m), part, look.colour);
       o.layers.set(BATCHED_LAYER);
     } else if (o.layers.isEnabled(BATCHED_LAYER)) {
       o.layers.set(0); // it was batched while moving; as a part that cannot be batched it draws on its own
@@ -243,12 +284,13 @@ export class MeshBatcher {
     }
   }
 
+  /** The batch of a geometry in a material: moving parts' (`cell` -1) or a ground cell's static parts'. */
   private batchFor(
-    byGeometry: Map<BufferGeometry, Map<Material, InstanceBatch>>,
+    byGeometry: Map<BufferGeometry, Map<Material, Map<number, InstanceBatch>>>,
     all: InstanceBatch[],
     geometry: BufferGeometry,
     material: Material,
-    isStatic: boolean,
+    cell: number,
   ): InstanceBatch {
     const shared = unitForm(geometry)?.geometry ?? geometry;
     let byMaterial = byGeometry.get(shared);
@@ -256,18 +298,35 @@ export class MeshBatcher {
       byMaterial = new Map();
       byGeometry.set(shared, byMaterial);
     }
-    let batch = byMaterial.get(material);
+    let byCell = byMaterial.get(material);
+    if (!byCell) {
+      byCell = new Map();
+      byMaterial.set(material, byCell);
+    }
+    let batch = byCell.get(cell);
     if (!batch) {
-      batch = new InstanceBatch(shared, material, this.group, isStatic);
+      const isStatic = cell >= 0;
+      batch = new InstanceBatch(shared, material, this.group, isStatic, true);
       const opaque = !material.transparent && material.opacity >= 1;
       // The city's static parts take the sun's light and shade but cast nothing: the shadow map holds only what moves.
       batch.mesh.castShadow = !isStatic && opaque && !isFlat(shared);
       batch.mesh.receiveShadow = opaque;
-      byMaterial.set(material, batch);
+      byCell.set(cell, batch);
       all.push(batch);
     }
     return batch;
   }
+}
+
+/**
+ * Side of the square ground cells static batches are kept by, in world units: a batch is culled as a whole, so a
+ * cell out of sight costs nothing, while a few cells keep the draws few.
+ */
+const CELL = 64;
+
+/** A ground cell's number (never negative) from a world position. */
+function cellOf(x: number, z: number): number {
+  return (Math.floor(x / CELL) + 2048) * 4096 + (Math.floor(z / CELL) + 2048);
 }
 
 /** Plain meshes in a shared material; tinted, skinned, morphed, multi-material and invisible ones draw on their own. */

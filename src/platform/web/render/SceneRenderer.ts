@@ -1,4 +1,4 @@
-import { Color, DirectionalLight, Fog, HemisphereLight, Mesh, PCFShadowMap, Vector3, WebGLRenderer } from 'three';
+import { Color, DirectionalLight, Fog, HemisphereLight, InstancedMesh, Mesh, PCFShadowMap, Vector3, WebGLRenderer } from 'three';
 import type { Material, Object3D } from 'three';
 import type { Camera, Scene3D, Sprite3D } from '#engine';
 import { isFlat, MeshBatcher } from './MeshBatcher';
@@ -241,11 +241,14 @@ export class SceneRenderer {
     this.sun.target.updateMatrixWorld();
   }
 
-  /** Opaque meshes cast and receive shadows; see-through ones (glows, water, size boxes) do neither. */
+  /**
+   * Opaque meshes cast and receive shadows; see-through ones (glows, water, size boxes) do neither. The batches set
+   * their own.
+   */
   private scanShadows(root: Object3D): void {
     if (!this.shadows) return;
     root.traverse((o) => {
-      if (!(o instanceof Mesh) || o.userData.shadowSet) return;
+      if (!(o instanceof Mesh) || o.userData.shadowSet || o instanceof InstancedMesh) return;
       o.userData.shadowSet = true;
       const mats: Material[] = Array.isArray(o.material) ? o.material : [o.material];
       const opaque = mats.every((m) => !m.transparent && m.opacity >= 1 && m.visible);
