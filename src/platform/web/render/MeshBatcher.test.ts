@@ -1,15 +1,11 @@
 import { Color, Frustum, InstancedMesh, Matrix4, PerspectiveCamera, Scene, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
-import { MeshSprite3D, ownMaterial, Sprite3D } from '#engine';
-import { primitiveGeometry, primitiveMaterial } from '../../engine/prefab/PrefabMeshes';
+import { MeshSprite3D, ownMaterial, Prefab, Sprite3D } from '#engine';
 import { BATCHED_LAYER, MeshBatcher } from './MeshBatcher';
 
 function part(name: string, size: [number, number, number], at: [number, number, number], colour: string): MeshSprite3D {
-  const mesh = new MeshSprite3D(name);
-  const box = { primitive: 'box', colour, size } as const;
-  mesh.mesh.geometry = primitiveGeometry(box);
-  mesh.mesh.material = primitiveMaterial(box);
-  mesh.object3D.position.set(...at);
+  const mesh = new Prefab({ version: 1, root: { name, position: at, mesh: { primitive: 'box', colour, size } } }).instantiate();
+  if (!(mesh instanceof MeshSprite3D)) throw new Error('a box prefab makes a mesh node');
   return mesh;
 }
 
