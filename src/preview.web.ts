@@ -75,9 +75,13 @@ const status: PreviewStatus = {
 };
 window.__preview = status;
 
-/** Renderer settings a url may give: "batching=0" draws every mesh on its own, "pr" sets the render scale. */
+/**
+ * Renderer settings a url may give: "batching=0" draws every mesh on its own, "shadows=0" draws no shadow map, "pr"
+ * sets the render scale.
+ */
 interface RenderSettings {
   readonly batching: boolean;
+  readonly shadows: boolean;
   readonly pixelRatio: number | undefined;
 }
 
@@ -92,7 +96,8 @@ async function start(view: HTMLCanvasElement, mapUrl: string | undefined, look: 
   const { scene, camera } = await preview.build(engine, files, mapUrl, look);
 
   const r = new SceneRenderer({
-    canvas: view, scene, camera, sky: 0x9fd4ff, fog: { near: 120, far: 360 }, batching: settings.batching, pixelRatio: settings.pixelRatio,
+    canvas: view, scene, camera, sky: 0x9fd4ff, fog: { near: 120, far: 360 }, batching: settings.batching, shadows: settings.shadows,
+    pixelRatio: settings.pixelRatio,
   });
   renderer = r;
   status.render = r.info;
@@ -124,7 +129,7 @@ const num = (key: string): number | undefined => {
   return Number.isFinite(v) ? v : undefined;
 };
 const look = { orbit: params.get('orbit') !== '0', angle: num('angle'), distance: num('distance'), height: num('height') };
-const settings = { batching: params.get('batching') !== '0', pixelRatio: num('pr') };
+const settings = { batching: params.get('batching') !== '0', shadows: params.get('shadows') !== '0', pixelRatio: num('pr') };
 start(canvas, params.get('map') ?? undefined, look, settings).catch((e: unknown) => {
   status.error = e instanceof Error ? e.message : String(e);
   console.error('preview failed:', status.error);

@@ -123,7 +123,8 @@ describe('the renderer fits a phone frame', () => {
   }, 300_000);
 
   it('a destroyed building leaves the batches: it is gone from the screen and its neighbours stay', async () => {
-    const { page, errors } = await preview(PROFILES[0]!.context);
+    // Without shadows: part by part, the city's static models cast them too, which would tell the two draws apart.
+    const { page, errors } = await preview(PROFILES[0]!.context, '&shadows=0');
     const at = await page.evaluate(() => window.__preview!.buildingAhead());
     expect(at).not.toBeNull();
     const shown = await readCanvas(page, EDGE, at);
