@@ -39,6 +39,17 @@ export async function renderBench(): Promise<void> {
         `  ${p.name.padEnd(18)} ${'on/off'.padEnd(8)} ${(on.calls / off.calls).toFixed(3).padStart(6)} ${(on.triangles / off.triangles).toFixed(2).padStart(10)} ${(on.ms / off.ms).toFixed(2).padStart(9)} ${(on.slowMs / off.slowMs).toFixed(2).padStart(10)}`,
       );
     }
+    // Start-up at four times slower CPU: the physics module (fetched, its inlined engine decoded and compiled, warmed
+    // up) and the whole way to a drawable city.
+    const ctx = await browser.newContext(PROFILES[1]!.context);
+    const page = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(new URL('preview.html?orbit=0', url).href);
+    await page.waitForFunction(() => window.__preview?.ready === true || window.__preview?.error, undefined, { timeout: 300_000, polling: 200 });
+    const t = await page.evaluate(() => window.__preview!.startTimes);
+    console.log(`\nPreview start at 4x CPU, phone profile: physics module running ${t.physics.toFixed(0)} ms after the page's start, city ready ${t.ready.toFixed(0)} ms (physics ${((t.physics / t.ready) * 100).toFixed(0)}%)`);
+    await ctx.close();
   } finally {
     await browser.close();
     await server.close();

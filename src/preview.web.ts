@@ -1,6 +1,6 @@
 // The preview page's start-up: the city itself comes from the game, the page's renderer from the web layer.
 import { Vector3, Vector4 } from 'three';
-import { Animator, Engine, FetchFileSource, ParticleSystem, RealClock, worldToViewport } from '#engine';
+import { Animator, Engine, FetchFileSource, ParticleSystem, Physics, RealClock, worldToViewport } from '#engine';
 import { CityPreview, type PreviewCounts, type PreviewView } from '#game/preview/CityPreview';
 import { FrameLoop, GltfModels, SceneRenderer, type FrameInfo } from '#web';
 
@@ -23,6 +23,8 @@ export interface PreviewStatus extends PreviewCounts {
   setBatching(on: boolean): void;
   /** Calls the renderer `frames` times in a row; the median script time of one call, in ms. */
   timeRender(frames: number): number;
+  /** Milliseconds from the page's start until the physics module ran, and until the city was ready to draw. */
+  startTimes: { physics: number; ready: number };
 }
 
 declare global {
@@ -62,6 +64,7 @@ const status: PreviewStatus = {
   buildingAhead: () => null,
   destroyBuilding: () => false,
   setBatching: (on) => renderer?.setBatching(on),
+  startTimes: { physics: NaN, ready: NaN },
   timeRender: (frames) => {
     const times: number[] = [];
     for (let i = 0; i < frames && renderer; i++) {
@@ -90,6 +93,8 @@ async function start(view: HTMLCanvasElement, mapUrl: string | undefined, look: 
   Animator.applyPoses = true;
   ParticleSystem.render = true;
   GltfModels.install();
+  await Physics.init();
+  status.startTimes.physics = performance.now();
   const files = new FetchFileSource();
   const engine = Engine.create({ clock: new RealClock(), files, width: view.clientWidth, height: view.clientHeight });
   const preview = new CityPreview(status);
@@ -120,6 +125,7 @@ async function start(view: HTMLCanvasElement, mapUrl: string | undefined, look: 
   addEventListener('resize', resize);
   resize();
   new FrameLoop(engine, { render: () => { r.render(); status.frames++; } }).start();
+  status.startTimes.ready = performance.now();
   status.ready = true;
 }
 
