@@ -118,6 +118,7 @@ export class SceneRenderer {
     if (scene !== this.scene) {
       this.batcher.release(old);
       old.remove(this.batcher.group, this.hulls.group);
+      old.matrixWorldAutoUpdate = true;
     }
     this.scene = scene;
     this.camera = camera;
