@@ -1,4 +1,4 @@
-import { Color, Frustum, InstancedMesh, Matrix4, PerspectiveCamera, Scene, Vector3 } from 'three';
+import { Box3, Color, Frustum, InstancedMesh, Matrix4, MeshBasicMaterial, PerspectiveCamera, Scene, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { MeshSprite3D, ownMaterial, Prefab, Sprite3D } from '#engine';
 import { BATCHED_LAYER, MeshBatcher } from './MeshBatcher';
@@ -129,6 +129,30 @@ describe('MeshBatcher', () => {
     const batches = batcher.group.children.filter((o): o is InstancedMesh => o instanceof InstancedMesh && o.count > 0);
     const frustum = new Frustum().setFromProjectionMatrix(new Matrix4().multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse));
     expect(batches.map((b) => frustum.intersectsObject(b))).toEqual(expect.arrayContaining([true, false]));
+  });
+
+  it('lays a static house\'s shadow on the ground along the sun and takes it away with the house', () => {
+    const { scene, root, camera, batcher } = world();
+    batcher.groundShadow = { x: -0.5, z: 0 };
+    const h = root.addChild(house(2));
+    batcher.update(scene, camera);
+    const shadows = (): InstancedMesh[] =>
+      batcher.group.children.filter((o): o is InstancedMesh => o instanceof InstancedMesh && o.material instanceof MeshBasicMaterial && o.count > 0);
+    expect(shadows()).toHaveLength(1);
+    // The 3-high walls stand on the ground from x 0 to 4: their shadow reaches 1.5 units further toward -x.
+    const bounds = new Box3();
+    const m = new Matrix4();
+    const corner = new Vector3();
+    const sh = shadows()[0]!;
+    for (let i = 0; i < sh.count; i++) {
+      sh.getMatrixAt(i, m);
+      for (const [u, w] of [[-0.5, -0.5], [0.5, 0.5], [-0.5, 0.5], [0.5, -0.5]] as const) bounds.expandByPoint(corner.set(u, 0, w).applyMatrix4(m));
+    }
+    expect([bounds.min.x, bounds.max.x]).toEqual([-1.5, 4]);
+    expect(batcher.counts.parts).toBe(2);
+    h.destroy();
+    batcher.update(scene, camera);
+    expect(shadows()).toHaveLength(0);
   });
 
   it('gives every mesh back to the normal draw when batching is turned off', () => {

@@ -1,4 +1,4 @@
-import { Color, Frustum, Group, Matrix4, Mesh, MeshStandardMaterial, Sphere } from 'three';
+import { Box3, Color, DoubleSide, Frustum, Group, Matrix4, Mesh, MeshBasicMaterial, MeshStandardMaterial, NotEqualStencilFunc, PlaneGeometry, ReplaceStencilOp, Sphere } from 'three';
 import type { BufferGeometry, Camera as ThreeCamera, Material, Object3D } from 'three';
 import { Sprite3D, unitForm } from '#engine';
 import { InstanceBatch, type BatchSlot } from './InstanceBatch';
@@ -65,6 +65,11 @@ function lookOf(material: Material): BatchLook {
 }
 
 const _m = new Matrix4();
+const _box = new Box3();
+/** How dark a static part's ground shadow is: about what the sun's light is of all the light on the ground. */
+const GROUND_SHADOW_OPACITY = 0.35;
+/** Height of the ground shadows above the ground, so they never fight it for the same depth. The renderer has a stencil. */
+const SHADOW_LIFT = 0.03;
 const _scale = new Matrix4();
 const _sphere = new Sphere();
 const _frustum = new Frustum();
@@ -92,6 +97,12 @@ export class MeshBatcher {
   private readonly modelList: StaticModel[] = [];
   private frame = 0;
   private _enabled: boolean;
+  private shadowBatch: InstanceBatch | null = null;
+  /**
+   * How far a static part's shadow falls on the ground per unit of its height (the sun's direction, flattened), or
+   * null for none.
+   */
+  groundShadow: { readonly x: number; readonly z: number } | null = null;
 
   constructor(enabled = true) {
     this._enabled = enabled;
@@ -110,11 +121,12 @@ export class MeshBatcher {
     if (!on) this.release(scene);
   }
 
-  /** Static models drawn by the batches now, and batched parts in all. */
+  /** Static models drawn by the batches now, batched parts in all (ground shadows aside), and batches drawn. */
   get counts(): { models: number; parts: number; batches: number } {
     let parts = 0;
     let batches = 0;
     for (const b of this.allStatic) if (b.count > 0) { parts += b.count; batches++; }
+    if (this.shadowBatch && this.shadowBatch.count > 0) batches++;
     for (const b of this.allMoving) if (b.count > 0) { parts += b.count; batches++; }
     let models = 0;
     for (const m of this.modelList) if (m.shown) models++;
@@ -134,6 +146,7 @@ export class MeshBatcher {
     if (this._enabled) this.dropUnseen();
     for (const b of this.allStatic) b.commit();
     for (const b of this.allMoving) b.commit();
+    this.shadowBatch?.commit();
   }
 
   /** Gives every batched mesh back to the normal draw and empties the batches. */
@@ -147,10 +160,17 @@ export class MeshBatcher {
     for (const b of this.allMoving) b.clear();
     for (const b of this.allStatic) b.commit();
     for (const b of this.allMoving) b.commit();
+    this.shadowBatch?.commit();
   }
 
   dispose(scene: Object3D): void {
     this.release(scene);
+    if (this.shadowBatch) {
+      this.shadowBatch.dispose();
+      this.shadowBatch.material.dispose();
+      this.shadowBatch.geometry.dispose();
+      this.shadowBatch = null;
+    }
     for (const b of this.allStatic) b.dispose();
     for (const b of this.allMoving) b.dispose();
     this.allStatic.length = 0;
@@ -241,21 +261,76 @@ export class MeshBatcher {
       const material = o.material as Material;
       const look = lookOf(material);
       const batch = this.batchFor(this.staticBatches, this.allStatic, o.geometry, look.material, model.cell);
-      let part = model.parts[model.used];
-      if (!part) {
-        part = { index: -1, batch, mesh: o, material };
-        model.parts.push(part);
-      }
-      part.batch = batch;
-      part.mesh = o;
-      part.material = material;
-      model.used++;
-      batch.add(instanceMatrix(o, _m), part, look.colour);
+      batch.add(instanceMatrix(o, _m), this.takePart(model, batch, o, material), look.colour);
       o.layers.set(BATCHED_LAYER);
+      if (this.groundShadow && !material.transparent && material.opacity >= 1 && !isFlat(o.geometry)) this.castOnGround(model, o, material);
     } else if (o.layers.isEnabled(BATCHED_LAYER)) {
       o.layers.set(0); // it was batched while moving; as a part that cannot be batched it draws on its own
     }
     for (const c of o.children) this.capture(model, c);
+  }
+
+  /** The model's next part record, reused from an earlier showing where it has one. */
+  private takePart(model: StaticModel, batch: InstanceBatch, mesh: Mesh, material: Material): StaticPart {
+    let part = model.parts[model.used];
+    if (!part) {
+      part = { index: -1, batch, mesh, material };
+      model.parts.push(part);
+    }
+    part.batch = batch;
+    part.mesh = mesh;
+    part.material = material;
+    model.used++;
+    return part;
+  }
+
+  /**
+   * The part's shadow on the ground, drawn once when it shows instead of in the shadow map every frame: its box seen
+   * from the sun, flattened onto the ground as the two ends of its shadow and the four sides that join them.
+   */
+  private castOnGround(model: StaticModel, mesh: Mesh, material: Material): void {
+    const g = mesh.geometry;
+    if (!g.boundingBox) g.computeBoundingBox();
+    const box = _box.copy(g.boundingBox!).applyMatrix4(mesh.matrixWorld);
+    const bottom = Math.max(0, box.min.y);
+    if (box.max.y <= bottom + 0.05) return;
+    const s = this.groundShadow!;
+    const batch = (this.shadowBatch ??= this.makeShadowBatch());
+    const w = box.max.x - box.min.x;
+    const d = box.max.z - box.min.z;
+    const cx = (box.min.x + box.max.x) / 2;
+    const cz = (box.min.z + box.max.z) / 2;
+    const x0 = s.x * bottom;
+    const z0 = s.z * bottom;
+    const x1 = s.x * box.max.y;
+    const z1 = s.z * box.max.y;
+    const quad = (ox: number, oz: number, ax: number, az: number, bx: number, bz: number): void => {
+      // The unit ground square maps onto the parallelogram spanned by a and b round the middle o.
+      _m.set(ax, 0, bx, ox, 0, 1, 0, SHADOW_LIFT, az, 0, bz, oz, 0, 0, 0, 1);
+      batch.add(_m, this.takePart(model, batch, mesh, material));
+    };
+    quad(cx + x1, cz + z1, w, 0, 0, d);
+    if (bottom > 0.05) quad(cx + x0, cz + z0, w, 0, 0, d);
+    const mx = (x0 + x1) / 2;
+    const mz = (z0 + z1) / 2;
+    for (const side of [-0.5, 0.5]) {
+      quad(cx + mx, cz + side * d + mz, w, 0, x1 - x0, z1 - z0);
+      quad(cx + side * w + mx, cz + mz, 0, d, x1 - x0, z1 - z0);
+    }
+  }
+
+  private makeShadowBatch(): InstanceBatch {
+    const material = new MeshBasicMaterial({ color: 0x000000, transparent: true, opacity: GROUND_SHADOW_OPACITY, side: DoubleSide });
+    // Shadows that overlap darken once: the first marks the pixel in the stencil, the next is turned away there.
+    material.depthWrite = false;
+    material.stencilWrite = true;
+    material.stencilRef = 1;
+    material.stencilFunc = NotEqualStencilFunc;
+    material.stencilZPass = ReplaceStencilOp;
+    const geometry = new PlaneGeometry(1, 1).rotateX(-Math.PI / 2);
+    const batch = new InstanceBatch(geometry, material, this.group, true);
+    batch.mesh.renderOrder = -1;
+    return batch;
   }
 
   private hide(model: StaticModel): void {

@@ -39,6 +39,9 @@ const PHONE_MAX_PIXEL_RATIO = 1.5;
 /** Width of the outline, in CSS pixels. */
 const OUTLINE_PX = 2.5;
 
+/** Where the sun stands from the point it shines at, in world units: high, behind the camera's usual left. */
+const SUN_FROM_TARGET = new Vector3(60, 120, 45);
+
 const _focus = new Vector3();
 const _dir = new Vector3();
 
@@ -82,7 +85,8 @@ export class SceneRenderer {
     this.shadows = options.shadows ?? true;
     this.sky = new Color(options.sky ?? 0x9fd4ff);
     this.fog = options.fog === undefined ? { near: 140, far: 380 } : options.fog;
-    this.renderer = new WebGLRenderer({ canvas, antialias: false, powerPreference: 'high-performance' });
+    // The stencil keeps the static models' ground shadows from darkening twice where they overlap.
+    this.renderer = new WebGLRenderer({ canvas, antialias: false, stencil: true, powerPreference: 'high-performance' });
     this.renderer.setPixelRatio(options.pixelRatio ?? defaultPixelRatio());
     this.renderer.shadowMap.enabled = this.shadows;
     this.renderer.shadowMap.type = PCFShadowMap;
@@ -104,6 +108,8 @@ export class SceneRenderer {
     this.skyLight = new HemisphereLight(0xcfe8ff, 0x5d6b3a, 1.1);
 
     this.batcher = new MeshBatcher(options.batching ?? true);
+    // Static models' shadows are laid on the ground once, along the sun's light, and stay out of the shadow map.
+    if (this.shadows) this.batcher.groundShadow = { x: -SUN_FROM_TARGET.x / SUN_FROM_TARGET.y, z: -SUN_FROM_TARGET.z / SUN_FROM_TARGET.y };
     this.hulls = new OutlineHulls();
     this.scene = options.scene;
     this.camera = options.camera;
@@ -238,7 +244,7 @@ export class SceneRenderer {
     _focus.x = Math.round(_focus.x / texel) * texel;
     _focus.z = Math.round(_focus.z / texel) * texel;
     this.sun.target.position.copy(_focus);
-    this.sun.position.set(_focus.x + 60, 120, _focus.z + 45);
+    this.sun.position.set(_focus.x + SUN_FROM_TARGET.x, SUN_FROM_TARGET.y, _focus.z + SUN_FROM_TARGET.z);
     this.sun.target.updateMatrixWorld();
   }
 
