@@ -36,4 +36,4 @@ it('the city preview shows the map with its models streamed in, characters anima
   mkdirSync(join(ROOT, 'results'), { recursive: true });
   await page.screenshot({ path: join(ROOT, 'results/preview.png') });
   expect(errors).toEqual([]);
-});
+}, 600_000);

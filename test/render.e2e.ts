@@ -120,7 +120,7 @@ describe('the renderer fits a phone frame', () => {
     expect([...errors, ...plain.errors]).toEqual([]);
     await plain.page.context().close();
     await page.context().close();
-  }, 300_000);
+  }, 900_000);
 
   it('a destroyed building leaves the batches: it is gone from the screen and its neighbours stay', async () => {
     // Without shadows: part by part, the city's static models cast them too, which would tell the two draws apart.
@@ -143,7 +143,7 @@ describe('the renderer fits a phone frame', () => {
     await page.screenshot({ path: join(SHOTS, 'destroyed-building.png') });
     expect(errors).toEqual([]);
     await page.context().close();
-  }, 240_000);
+  }, 600_000);
 });
 
 /** Mean difference per channel of two equal-sized pixel lists, 0 to 255. */

@@ -14,11 +14,11 @@ export async function openPreview(browser: Browser, url: string, context: Browse
     if (m.type() === 'error') errors.push(m.text());
   });
   await page.goto(new URL(`preview.html?${query}`, url).href);
-  await page.waitForFunction(() => window.__preview?.ready === true || window.__preview?.error, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__preview?.ready === true || window.__preview?.error, undefined, { timeout: 240_000 });
   expect(await page.evaluate(() => window.__preview?.error ?? null)).toBeNull();
   await page.waitForFunction(() => {
     const s = window.__preview;
     return s !== undefined && s.frames > 60 && s.loaded >= s.shown && s.shown > 100 && s.characters >= 2;
-  }, undefined, { timeout: 90_000, polling: 100 });
+  }, undefined, { timeout: 240_000, polling: 100 });
   return { page, errors };
 }

@@ -285,8 +285,9 @@ export class MeshBatcher {
   }
 
   /**
-   * The part's shadow on the ground, drawn once when it shows instead of in the shadow map every frame: its box seen
-   * from the sun, flattened onto the ground as the two ends of its shadow and the four sides that join them.
+   * A part's shadow on the ground, laid once when its model shows instead of drawn into the shadow map every frame:
+   * its box seen from the sun, flattened onto the ground as the far end of its shadow and the two sides that face
+   * away from the sun.
    */
   private castOnGround(model: StaticModel, mesh: Mesh, material: Material): void {
     const g = mesh.geometry;
@@ -310,13 +311,15 @@ export class MeshBatcher {
       batch.add(_m, this.takePart(model, batch, mesh, material));
     };
     quad(cx + x1, cz + z1, w, 0, 0, d);
+    // A floating part's near end; a standing one's is under it.
     if (bottom > 0.05) quad(cx + x0, cz + z0, w, 0, 0, d);
     const mx = (x0 + x1) / 2;
     const mz = (z0 + z1) / 2;
-    for (const side of [-0.5, 0.5]) {
-      quad(cx + mx, cz + side * d + mz, w, 0, x1 - x0, z1 - z0);
-      quad(cx + side * w + mx, cz + mz, 0, d, x1 - x0, z1 - z0);
-    }
+    // The sides the shadow is swept from: those facing away from the sun.
+    const sideZ = s.z < 0 ? -0.5 : 0.5;
+    const sideX = s.x < 0 ? -0.5 : 0.5;
+    quad(cx + mx, cz + sideZ * d + mz, w, 0, x1 - x0, z1 - z0);
+    quad(cx + sideX * w + mx, cz + mz, 0, d, x1 - x0, z1 - z0);
   }
 
   private makeShadowBatch(): InstanceBatch {
