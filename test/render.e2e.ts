@@ -42,20 +42,21 @@ function preview(context: BrowserContextOptions, query = ''): Promise<{ page: Pa
   return openPreview(browser, url, context, `orbit=0${query}`);
 }
 
-/** The most draw calls of a few frames in a row. */
-function drawCalls(page: Page): Promise<number> {
+/** The most draw calls of a few frames in a row, on the city preview or on the game page. */
+function drawCalls(page: Page, on: 'preview' | 'game' = 'preview'): Promise<number> {
   return page.evaluate(
-    () =>
+    (on) =>
       new Promise<number>((resolve) => {
         let most = 0;
         let left = 5;
         const frame = (): void => {
-          most = Math.max(most, window.__preview!.render.calls);
+          most = Math.max(most, (on === 'preview' ? window.__preview!.render.calls : window.__game!.render?.calls) ?? 0);
           if (--left === 0) resolve(most);
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
+    on,
   );
 }
 
@@ -141,6 +142,37 @@ describe('the renderer fits a phone frame', () => {
     expect(meanDiff(gone.patch, truth.patch)).toBeLessThan(12);
     await page.evaluate(() => window.__preview!.setBatching(true));
     await page.screenshot({ path: join(SHOTS, 'destroyed-building.png') });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 600_000);
+});
+
+describe('the game page draws a level within the phone budget', () => {
+  it.each(PROFILES)('$name: the open main map draws in at most 400 calls on a canvas laid over the stage', async ({ name, context, pixelRatio }) => {
+    const page = await (await browser.newContext(context)).newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${url}?e2e`);
+    await page.waitForFunction(() => window.__game?.scene() === 'res/modules/hall/HallScene.scene', undefined, { timeout: 60_000 });
+    await page.evaluate(() => window.__game!.enter());
+    await page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 120_000 });
+    const calls = await drawCalls(page, 'game');
+    console.log(`${name} level view: ${calls} draw calls`);
+    expect(calls).toBeGreaterThan(0);
+    expect(calls).toBeLessThanOrEqual(MAX_DRAW_CALLS);
+    // The canvas keeps to the stage's letterbox, drawn at the capped render scale.
+    const canvas = await page.evaluate(() => {
+      const v = document.querySelector('canvas[data-world]') as HTMLCanvasElement;
+      const r = v.getBoundingClientRect();
+      return { width: v.width, clientWidth: v.clientWidth, left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+    });
+    expect(canvas.width).toBe(Math.floor(canvas.clientWidth * pixelRatio));
+    const viewport = page.viewportSize()!;
+    expect(canvas.left).toBeGreaterThanOrEqual(0);
+    expect(canvas.top).toBeGreaterThanOrEqual(0);
+    expect(canvas.right).toBeLessThanOrEqual(viewport.width);
+    expect(canvas.bottom).toBeLessThanOrEqual(viewport.height);
+    await page.screenshot({ path: join(SHOTS, `${name}-level.png`) });
     expect(errors).toEqual([]);
     await page.context().close();
   }, 600_000);
