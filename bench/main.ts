@@ -3,6 +3,7 @@
  * characters) the way the load-time test does, and puts the cost of instancing a model next to building the same node
  * tree by hand and next to making its bare three.js objects. It reports numbers only and never fails on them.
  */
+import { renderBench } from './RenderBench';
 import { Mesh, Object3D, Vector3 } from 'three';
 import { AnimationClip, Animator, Collider, Engine, MeshSprite3D, ParticleSystem, particleSettings, Physics, RigidBody, Sprite3D } from '#engine';
 import type { ParticleSettings, Prefab, PrefabNode } from '#engine';
@@ -177,3 +178,4 @@ for (const url of SAMPLE_MODELS) {
 }
 
 await runStepBench();
+await renderBench();

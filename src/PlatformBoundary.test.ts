@@ -11,6 +11,8 @@ const TABLES = join(SRC, '../res/table');
 
 /** What the page's layers may import: the engine, its UI, the host, three.js, and their own files. */
 const ALLOWED_PACKAGES = ['#engine', '#ui', '#host', 'three'];
+/** Their headless tests may use the test runner as well. */
+const ALLOWED_IN_TESTS = [...ALLOWED_PACKAGES, 'vitest'];
 
 const clipNames: ReadonlySet<string> = new Set(Object.values(AniEnums));
 const tableStems: ReadonlySet<string> = new Set(readdirSync(TABLES).filter((f) => f.endsWith('.json')).map((f) => f.slice(0, -'.json'.length)));
@@ -30,7 +32,7 @@ function gameKnowledge(path: string, text: string): string[] {
     if (spec.startsWith('.')) {
       const target = resolve(dirname(path), spec);
       if (relative(WEB, target).startsWith('..')) found.push(`import ${spec}`);
-    } else if (!ALLOWED_PACKAGES.some((p) => spec === p || spec.startsWith(`${p}/`))) {
+    } else if (!(path.endsWith('.test.ts') ? ALLOWED_IN_TESTS : ALLOWED_PACKAGES).some((p) => spec === p || spec.startsWith(`${p}/`))) {
       found.push(`import ${spec}`);
     }
   };

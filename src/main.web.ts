@@ -1,7 +1,7 @@
-import { BrowserStorage, Engine, FetchFileSource, RealClock } from '#engine';
+import { BrowserStorage, Engine, FetchFileSource, Log, Physics, RealClock } from '#engine';
 import { setHost, WebHost } from '#host';
 import { GameApp } from '#mirl';
-import { installGameTestHook, reportWorldStatus } from '#game/GameTestHook';
+import { installGameTestHook, reportRenderCounts, reportWorldStatus } from '#game/GameTestHook';
 import { GameConfig } from '#game/GameConfig';
 import { countUpFromQuery, GameMode } from '#game/GameMode';
 import { boot } from '#game/setup';
@@ -27,6 +27,9 @@ GameApp.engineOptions = {
   sound: new WebAudioBackend((url) => Engine.inst.urls.fullPath(url)),
 };
 boot();
+// The physics module is the page's largest file: fetch and start it while the hall shows, not on the tap that starts
+// a level. A failure here shows again, and is reported there, when the level asks for it.
+Physics.init().catch((e: unknown) => Log.warn('physics module failed to load early:', e instanceof Error ? e.message : e));
 
 const engine = Engine.inst;
 // The 3D world goes on the page first: the UI's elements lie over it.
@@ -34,8 +37,9 @@ const world = new WorldView({
   scene: () => gameScene()?.mainscene ?? null,
   camera: () => gameScene()?.camera ?? null,
   outlined: () => GameSceneCamera.outlined(),
-});
-new DomUIRenderer(engine, document.body, PackageFiles.pathOf);
+}, document.body, reportRenderCounts);
+const ui = new DomUIRenderer(engine, document.body, PackageFiles.pathOf);
+ui.onFit((box) => world.fitTo(box));
 reportWorldStatus(world.status);
 if (GameConfig.screenMode === 'horizontal') new LandscapeGuard(PORTRAIT_HINT);
 installCombatTestHook();

@@ -1,7 +1,8 @@
 // The preview page's start-up: the city itself comes from the game, the page's renderer from the web layer.
-import { Animator, Engine, FetchFileSource, ParticleSystem, RealClock } from '#engine';
+import { Vector3, Vector4 } from 'three';
+import { Animator, Engine, FetchFileSource, ParticleSystem, Physics, RealClock, worldToViewport } from '#engine';
 import { CityPreview, type PreviewCounts, type PreviewView } from '#game/preview/CityPreview';
-import { FrameLoop, GltfModels, SceneRenderer } from '#web';
+import { FrameLoop, GltfModels, SceneRenderer, type FrameInfo } from '#web';
 
 /** What the preview page reports to the browser test. */
 export interface PreviewStatus extends PreviewCounts {
@@ -10,6 +11,20 @@ export interface PreviewStatus extends PreviewCounts {
   frames: number;
   /** Renders a frame and counts the distinct colours of a small copy of it (a blank canvas has one or two). */
   probe(): Promise<number>;
+  /** What the last frame cost: draw calls, triangles, geometries, textures. */
+  render: FrameInfo;
+  /** Parts drawn by batches, static models among them, and batches drawn. */
+  batches(): { models: number; parts: number; batches: number };
+  /** Where the middle of the shown building nearest the focus is on the page (CSS pixels), or null. */
+  buildingAhead(): { x: number; y: number } | null;
+  /** Destroys that building; false when none shows. */
+  destroyBuilding(): boolean;
+  /** Whether meshes draw in batches. */
+  setBatching(on: boolean): void;
+  /** Calls the renderer `frames` times in a row; the median script time of one call, in ms. */
+  timeRender(frames: number): number;
+  /** Milliseconds from the page's start until the physics module ran, and until the city was ready to draw. */
+  startTimes: { physics: number; ready: number };
 }
 
 declare global {
@@ -44,27 +59,73 @@ function probe(view: HTMLCanvasElement): Promise<number> {
 const status: PreviewStatus = {
   ready: false, error: null, placed: 0, loaded: 0, failed: 0, shown: 0, outlined: 0, characters: 0, frames: 0,
   probe: () => probe(canvas),
+  render: { calls: 0, triangles: 0, points: 0, geometries: 0, textures: 0 },
+  batches: () => renderer?.batcher.counts ?? { models: 0, parts: 0, batches: 0 },
+  buildingAhead: () => null,
+  destroyBuilding: () => false,
+  setBatching: (on) => renderer?.setBatching(on),
+  startTimes: { physics: NaN, ready: NaN },
+  timeRender: (frames) => {
+    const times: number[] = [];
+    for (let i = 0; i < frames && renderer; i++) {
+      const start = performance.now();
+      renderer.render();
+      times.push(performance.now() - start);
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)] ?? NaN;
+  },
 };
 window.__preview = status;
 
-async function start(view: HTMLCanvasElement, mapUrl: string | undefined, look: PreviewView): Promise<void> {
+/**
+ * Renderer settings a url may give: "batching=0" draws every mesh on its own, "shadows=0" draws no shadow map, "pr"
+ * sets the render scale.
+ */
+interface RenderSettings {
+  readonly batching: boolean;
+  readonly shadows: boolean;
+  readonly pixelRatio: number | undefined;
+}
+
+async function start(view: HTMLCanvasElement, mapUrl: string | undefined, look: PreviewView, settings: RenderSettings): Promise<void> {
   // The page poses the models and draws their particles; headless runs keep to time and events.
   Animator.applyPoses = true;
   ParticleSystem.render = true;
   GltfModels.install();
+  await Physics.init();
+  status.startTimes.physics = performance.now();
   const files = new FetchFileSource();
   const engine = Engine.create({ clock: new RealClock(), files, width: view.clientWidth, height: view.clientHeight });
   const preview = new CityPreview(status);
   const { scene, camera } = await preview.build(engine, files, mapUrl, look);
 
-  const r = new SceneRenderer({ canvas: view, scene, camera, sky: 0x9fd4ff, fog: { near: 120, far: 360 } });
+  const r = new SceneRenderer({
+    canvas: view, scene, camera, sky: 0x9fd4ff, fog: { near: 120, far: 360 }, batching: settings.batching, shadows: settings.shadows,
+    pixelRatio: settings.pixelRatio,
+  });
   renderer = r;
+  status.render = r.info;
+  const middle = new Vector3();
+  const clip = new Vector4();
+  status.buildingAhead = () => {
+    if (!preview.buildingAhead(camera, middle)) return null;
+    const p = worldToViewport(camera, middle, clip);
+    const scale = view.clientWidth / engine.stage.width;
+    return { x: p.x * scale, y: p.y * scale };
+  };
+  status.destroyBuilding = () => {
+    const building = preview.buildingAhead(camera, middle);
+    if (building) preview.destroyThing(building);
+    return building !== null;
+  };
   r.setOutlineSource(() => preview.outlineNodes());
   ParticleSystem.pointScale = view.clientHeight / 2;
   const resize = (): void => r.setSize(view.clientWidth, view.clientHeight);
   addEventListener('resize', resize);
   resize();
   new FrameLoop(engine, { render: () => { r.render(); status.frames++; } }).start();
+  status.startTimes.ready = performance.now();
   status.ready = true;
 }
 
@@ -74,7 +135,8 @@ const num = (key: string): number | undefined => {
   return Number.isFinite(v) ? v : undefined;
 };
 const look = { orbit: params.get('orbit') !== '0', angle: num('angle'), distance: num('distance'), height: num('height') };
-start(canvas, params.get('map') ?? undefined, look).catch((e: unknown) => {
+const settings = { batching: params.get('batching') !== '0', shadows: params.get('shadows') !== '0', pixelRatio: num('pr') };
+start(canvas, params.get('map') ?? undefined, look, settings).catch((e: unknown) => {
   status.error = e instanceof Error ? e.message : String(e);
   console.error('preview failed:', status.error);
 });

@@ -58,6 +58,16 @@ export interface GameTestHook {
   world: WorldStatus;
   /** The combat test's members, added by the page once the hook is there. */
   combat?: CombatTestHook;
+  /** What the page's 3D renderer drew in its last frame; null until it draws one. The page's renderer fills it. */
+  render: RenderCounts | null;
+}
+
+/** The 3D renderer's counts of one frame. */
+export interface RenderCounts {
+  readonly calls: number;
+  readonly triangles: number;
+  readonly geometries: number;
+  readonly textures: number;
 }
 
 /** Settings of the web host that a browser test may shorten. */
@@ -117,10 +127,16 @@ export function installGameTestHook(): TestHostSettings {
       return true;
     },
     world: { frames: 0, drawing: false },
+    render: null,
   };
   window.__game = hook;
   const seconds = Number(query.get('adSeconds') ?? NaN);
   return Number.isInteger(seconds) && seconds > 0 && seconds <= 60 ? { videoSeconds: seconds } : {};
+}
+
+/** Hands the test hook the page renderer's counts of the frame just drawn (one object the renderer keeps filling). */
+export function reportRenderCounts(counts: RenderCounts): void {
+  if (typeof window !== 'undefined' && window.__game) window.__game.render = counts;
 }
 
 /** Lets the browser tests read what the page's 3D layer draws, once the page has made it; no-op without the hook. */

@@ -1,4 +1,4 @@
-import { Vector3, Vector4 } from 'three';
+import { Box3, Vector3, Vector4 } from 'three';
 import { Camera, Engine, Physics, Prefab, RaycastHit, Scene3D, Sprite3D, worldToViewport } from '#engine';
 import type { FileSource, Node } from '#engine';
 import { DistanceClass, ModelKind, MptData, MptLoader } from '#mirl';
@@ -46,6 +46,7 @@ const _eye = new Vector3();
 const _chest = new Vector3();
 const _clip = new Vector4();
 const _hit = new RaycastHit();
+const _box = new Box3();
 
 function isWithin(node: Node | null, root: Node): boolean {
   for (let n = node; n; n = n.parent) if (n === root) return true;
@@ -70,7 +71,7 @@ export class CityPreview {
     const scene = new Scene3D('preview');
     const map = new Sprite3D('map');
     scene.addChild(map);
-    if (read.map.ground) scene.addChild(new Prefab({ version: 1, root: read.map.ground }).instantiate());
+    if (read.map.ground) scene.addChild(new Prefab({ version: 1, root: read.map.ground }).instantiate()).isStatic = true;
     const camera = new Camera('Main Camera');
     camera.camera.far = 400;
     scene.addChild(camera);
@@ -108,6 +109,37 @@ export class CityPreview {
     }
     this.counts.outlined = list.length;
     return list;
+  }
+
+  /**
+   * The shown building nearest the camera's focus whose middle lies on screen, and that middle in `out` (world
+   * units); null when none shows.
+   */
+  buildingAhead(camera: Camera, out: Vector3): Sprite3D | null {
+    const stage = Engine.inst.stage;
+    const focus = camera.getComponent(OrbitCamera)?.focus;
+    let best: PreviewThing | null = null;
+    let bestD = Infinity;
+    for (const t of this.things) {
+      if (!t.shownBuilding || !focus) continue;
+      _box.setFromObject(t.mode!.object3D).getCenter(_chest);
+      const p = worldToViewport(camera, _chest, _clip);
+      if (p.w <= 0 || p.x < 0 || p.y < 0 || p.x > stage.width || p.y > stage.height) continue;
+      const d = _chest.distanceToSquared(focus);
+      if (d < bestD) {
+        bestD = d;
+        best = t;
+        out.copy(_chest);
+      }
+    }
+    return best;
+  }
+
+  /** Takes a placed thing off the map for good, as a wrecked building is removed in play. */
+  destroyThing(thing: Sprite3D): void {
+    const i = this.things.findIndex((t) => t === thing);
+    if (i >= 0) this.things.splice(i, 1);
+    thing.destroy();
   }
 
   private place(map: MapFile, parent: Sprite3D, roleMod: string): void {

@@ -1,8 +1,9 @@
 import { BoxGeometry, Mesh, MeshStandardMaterial } from 'three';
 import type { Vector3 } from 'three';
-import { Animator, Log, MeshSprite3D, Sprite3D } from '#engine';
+import { Log, MeshSprite3D, Sprite3D } from '#engine';
 import { D3Loader, DistanceClass, ModelKind, NodeUtils } from '#mirl';
 import type { MapPoint, MapSpriteHooks } from '#mirl';
+import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { ClipReel } from './ClipReel';
 import { RouteDriver } from './RouteDriver';
 
@@ -13,6 +14,7 @@ export interface PreviewLoads {
   readonly counts: { loaded: number; failed: number };
 }
 
+const STATIC_KINDS: ReadonlySet<number> = new Set([ModelKind.type_thing, ModelKind.type_device]);
 const CHARACTER_KINDS: ReadonlySet<number> = new Set([ModelKind.type_monster, ModelKind.type_npc, ModelKind.type_role]);
 
 /** Clips the characters show off in turn, where their model has them. */
@@ -20,16 +22,6 @@ const SHOWREEL = ['idle', 'walk', 'run', 'attack101', 'attack102', 'attack103', 
 
 const placeholderGeometry = new BoxGeometry(1, 1, 1);
 const placeholderMaterial = new MeshStandardMaterial({ color: 0xb0b6bf, transparent: true, opacity: 0.55 });
-
-function findAnimator(root: Sprite3D): Animator | null {
-  const own = root.getComponent(Animator);
-  if (own) return own;
-  for (const c of root.children) {
-    const a = c instanceof Sprite3D ? findAnimator(c) : null;
-    if (a) return a;
-  }
-  return null;
-}
 
 /**
  * A placed point of the preview: the light block that stands in for the model at middle distance, the model loaded
@@ -73,6 +65,11 @@ export class PreviewThing extends Sprite3D implements MapSpriteHooks {
     return node instanceof Sprite3D ? node : null;
   }
 
+  /** Whether this is a building whose model shows now. */
+  get shownBuilding(): boolean {
+    return this.point.kind === ModelKind.type_thing && this.mode?.activeInHierarchy === true;
+  }
+
   /** Whether this is a shown character whose limbs moved since the last call: its parts' rotations and heights changed. */
   moved(): boolean {
     if (!CHARACTER_KINDS.has(this.point.kind) || !this.mode?.activeInHierarchy) return false;
@@ -105,13 +102,15 @@ export class PreviewThing extends Sprite3D implements MapSpriteHooks {
       this.mode = node;
       this.page.counts.loaded++;
       this.animate(node);
+      // Buildings and props that do not move draw in the renderer's lasting batches.
+      node.isStatic = STATIC_KINDS.has(this.point.kind) && !D3NodeUtils.findAnimator(node);
       this.onRefThing(this.distanceType);
     });
   }
 
   /** Sets the model moving: characters run through their clips, traffic drives its route, rides turn. */
   private animate(model: Sprite3D): void {
-    const animator = findAnimator(model);
+    const animator = D3NodeUtils.findAnimator(model);
     if (!animator) return;
     if (CHARACTER_KINDS.has(this.point.kind)) {
       const reel = SHOWREEL.filter((c) => animator.getState(c));

@@ -21,6 +21,12 @@ export class Sprite3D extends Node {
   readonly transform: Transform3D;
   /** @internal What the physics phases last saw of its transform. */
   _motion: MotionStamp | null = null;
+  /**
+   * A promise that this model and its parts stay where they are while it shows (buildings, props, trees, road parts):
+   * the browser's renderer may then draw it in batches with its kind and stop recomputing its matrices. It still
+   * follows being shown, hidden and destroyed; a model that is to move again is unmarked first.
+   */
+  isStatic = false;
 
   constructor(name = '', object3D: Object3D = new Object3D()) {
     super(name);
@@ -54,6 +60,7 @@ export class Sprite3D extends Node {
   clone(): Sprite3D {
     const copy = this.cloneSelf();
     copy.active = this.active;
+    copy.isStatic = this.isStatic;
     for (const child of this.object3D.children) {
       if ((child as Owned)[OWNER] === undefined) copy.object3D.add(child.clone(true));
     }

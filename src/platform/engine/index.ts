@@ -60,7 +60,7 @@ export { particleSettings } from './particles/ParticleSettings';
 export type { ParticleSettings } from './particles/ParticleSettings';
 export { Prefab } from './prefab/Prefab';
 export { parsePrefab, PrefabFormatError } from './prefab/PrefabParser';
-export { ownMaterial } from './prefab/PrefabMeshes';
+export { ownMaterial, unitForm, type UnitForm } from './prefab/PrefabMeshes';
 export { ColliderShape, EmitterShape, LightKind, PREFAB_VERSION, PrimitiveShape, TrackProperty } from './prefab/PrefabFormat';
 export type {
   Colour, PrefabAnimator, PrefabCamera, PrefabClip, PrefabClipEvent, PrefabCollider, PrefabFile, PrefabGltfMesh,

@@ -1,4 +1,5 @@
 import { Vector3 } from 'three';
+import type { Points } from 'three';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Engine } from '../Engine';
 import { Scene3D } from '../Scene3D';
@@ -76,5 +77,28 @@ describe('ParticleSystem', () => {
     const points = (ps.owner as Sprite3D).object3D.children[0]!;
     expect(points.type).toBe('Points');
     expect((points as unknown as { geometry: { drawRange: { count: number } } }).geometry.drawRange.count).toBe(5);
+  });
+
+  it('shares one material per blending between emitters and keeps bounds round its particles, so the camera can cull it', () => {
+    ParticleSystem.render = true;
+    const pointsOf = (ps: ParticleSystem): Points => (ps.owner as Sprite3D).object3D.children[0] as Points;
+    const a = emitter({ rate: 10, lifetime: 10, speed: 2, size: 0.5 });
+    const b = emitter({ rate: 10, lifetime: 10 });
+    const c = emitter({ rate: 10, lifetime: 10, additive: false });
+    for (const ps of [a, b, c]) ps.advance(1);
+    a.advance(0.5);
+    expect(pointsOf(a).material).toBe(pointsOf(b).material);
+    expect(pointsOf(a).material).not.toBe(pointsOf(c).material);
+    const p = new Vector3();
+    let far = 0;
+    for (let i = 0; i < a.particleCount; i++) far = Math.max(far, a.particlePosition(i, p).length());
+    const bounds = pointsOf(a).geometry.boundingSphere!;
+    expect(far).toBeGreaterThan(0.5);
+    expect(bounds.radius).toBeCloseTo(far + 0.5);
+    expect(pointsOf(a).frustumCulled).toBe(true);
+    a.stop();
+    a.advance(0.1);
+    // Nothing left to draw: no draw call at all.
+    expect(pointsOf(a).visible).toBe(false);
   });
 });

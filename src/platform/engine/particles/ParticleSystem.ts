@@ -1,4 +1,4 @@
-import { AdditiveBlending, BufferAttribute, BufferGeometry, NormalBlending, Points, ShaderMaterial } from 'three';
+import { AdditiveBlending, BufferAttribute, BufferGeometry, NormalBlending, Points, ShaderMaterial, Sphere } from 'three';
 import type { Vector3 } from 'three';
 import { FRAME_MS } from '../Clock';
 import { Component } from '../Component';
@@ -32,6 +32,27 @@ void main() {
   gl_FragColor = vec4(vColour.rgb, vColour.a * (1.0 - d * 2.0));
 }`;
 
+/** Pixels per unit of size at distance 1, shared by every emitter's material. */
+const pointScale = { value: 270 };
+/** One material per blending, shared by every emitter: the particles' colours and sizes are per-vertex. */
+const materials = new Map<boolean, ShaderMaterial>();
+
+function sharedMaterial(additive: boolean): ShaderMaterial {
+  let m = materials.get(additive);
+  if (!m) {
+    m = new ShaderMaterial({
+      vertexShader: VERTEX,
+      fragmentShader: FRAGMENT,
+      uniforms: { uScale: pointScale },
+      transparent: true,
+      depthWrite: false,
+      blending: additive ? AdditiveBlending : NormalBlending,
+    });
+    materials.set(additive, m);
+  }
+  return m;
+}
+
 /**
  * A particle emitter on a 3D node. Headless it keeps the full state (playing, emitting, live particles with their
  * ages and positions in the node's space), so effects can be tested; where `ParticleSystem.render` is on (the
@@ -41,7 +62,13 @@ export class ParticleSystem extends Component {
   /** Set by the browser start-up. */
   static render = false;
   /** Pixels per unit of size at distance 1; the browser sets it from the view height. */
-  static pointScale = 270;
+  static get pointScale(): number {
+    return pointScale.value;
+  }
+
+  static set pointScale(v: number) {
+    pointScale.value = v;
+  }
 
   private _settings: ParticleSettings = particleSettings();
   private _playing = false;
@@ -136,7 +163,6 @@ export class ParticleSystem extends Component {
     if (!this.points) return;
     this.points.removeFromParent();
     this.points.geometry.dispose();
-    (this.points.material as ShaderMaterial).dispose();
     this.points = null;
   }
 
@@ -265,9 +291,14 @@ export class ParticleSystem extends Component {
     const pos = geo.getAttribute('position') as BufferAttribute;
     const size = geo.getAttribute('aSize') as BufferAttribute;
     const col = geo.getAttribute('aColour') as BufferAttribute;
+    let far = 0;
     for (let i = 0; i < this.count; i++) {
       const k = this.age[i]! / this.life[i]!;
-      pos.setXYZ(i, this.pos[i * 3]!, this.pos[i * 3 + 1]!, this.pos[i * 3 + 2]!);
+      const x = this.pos[i * 3]!;
+      const y = this.pos[i * 3 + 1]!;
+      const z = this.pos[i * 3 + 2]!;
+      pos.setXYZ(i, x, y, z);
+      far = Math.max(far, x * x + y * y + z * z);
       size.setX(i, s.size + (s.endSize - s.size) * k);
       col.setXYZW(
         i,
@@ -278,6 +309,9 @@ export class ParticleSystem extends Component {
       );
     }
     geo.setDrawRange(0, this.count);
+    // Bounds for the camera's culling: the farthest particle from the node, plus the largest sprite.
+    geo.boundingSphere!.radius = Math.sqrt(far) + Math.max(s.size, s.endSize);
+    points.visible = this.count > 0;
     pos.needsUpdate = true;
     size.needsUpdate = true;
     col.needsUpdate = true;
@@ -289,16 +323,8 @@ export class ParticleSystem extends Component {
     geo.setAttribute('position', new BufferAttribute(new Float32Array(n * 3), 3));
     geo.setAttribute('aSize', new BufferAttribute(new Float32Array(n), 1));
     geo.setAttribute('aColour', new BufferAttribute(new Float32Array(n * 4), 4));
-    const material = new ShaderMaterial({
-      vertexShader: VERTEX,
-      fragmentShader: FRAGMENT,
-      uniforms: { uScale: { value: ParticleSystem.pointScale } },
-      transparent: true,
-      depthWrite: false,
-      blending: this._settings.additive ? AdditiveBlending : NormalBlending,
-    });
-    const points = new Points(geo, material);
-    points.frustumCulled = false;
+    geo.boundingSphere = new Sphere();
+    const points = new Points(geo, sharedMaterial(this._settings.additive));
     node.object3D.add(points);
     return points;
   }

@@ -7,6 +7,7 @@ import {
   MeshStandardMaterial,
   PlaneGeometry,
   SphereGeometry,
+  Vector3,
 } from 'three';
 import type { BufferGeometry, Material } from 'three';
 import type { PrefabGltfMesh, PrefabPrimitiveMesh, Vec3Tuple } from './PrefabFormat';
@@ -18,12 +19,43 @@ const materials = new Map<string, MeshStandardMaterial>();
 const OWN = 'ownMaterial';
 const hiddenMaterial = new MeshStandardMaterial({ visible: false });
 
+/** A sized primitive as its unit-sized geometry and the scale that gives it its size. */
+export interface UnitForm {
+  readonly geometry: BufferGeometry;
+  readonly scale: Vector3;
+}
+const unitForms = new WeakMap<BufferGeometry, UnitForm>();
+
+/**
+ * The unit form of a primitive geometry, or null for one that does not scale into its size (a capsule's caps stay
+ * round). Drawing boxes of many sizes as one unit box scaled per instance lets a batch hold all of them.
+ */
+export function unitForm(g: BufferGeometry): UnitForm | null {
+  return unitForms.get(g) ?? null;
+}
+
 export function primitiveGeometry(m: PrefabPrimitiveMesh): BufferGeometry {
   const [x, y, z] = m.size;
   const key = `${m.primitive}:${x}:${y}:${z}`;
   let g = geometries.get(key);
   if (g) return g;
-  switch (m.primitive) {
+  g = makePrimitive(m.primitive, x, y, z);
+  g.computeBoundingBox();
+  g.computeBoundingSphere();
+  geometries.set(key, g);
+  if (m.primitive !== 'capsule' && !(x === 1 && y === 1 && z === 1)) {
+    const unit = primitiveGeometry({ ...m, size: [1, 1, 1] });
+    const across = m.primitive === 'box' || m.primitive === 'plane' ? z : x;
+    const up = m.primitive === 'sphere' ? x : m.primitive === 'plane' ? 1 : y;
+    // A flat side would make a singular instance matrix (no normals): such a part keeps its own geometry.
+    if (x > 0 && up > 0 && across > 0) unitForms.set(g, { geometry: unit, scale: new Vector3(x, up, across) });
+  }
+  return g;
+}
+
+function makePrimitive(primitive: PrefabPrimitiveMesh['primitive'], x: number, y: number, z: number): BufferGeometry {
+  let g: BufferGeometry;
+  switch (primitive) {
     case 'box':
       g = new BoxGeometry(x, y, z);
       break;
@@ -43,8 +75,6 @@ export function primitiveGeometry(m: PrefabPrimitiveMesh): BufferGeometry {
       g = new PlaneGeometry(x, z).rotateX(-Math.PI / 2);
       break;
   }
-  g.computeBoundingBox();
-  geometries.set(key, g);
   return g;
 }
 

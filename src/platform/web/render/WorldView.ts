@@ -2,7 +2,8 @@ import { Animator, ParticleSystem } from '#engine';
 import type { Camera, Scene3D, Sprite3D } from '#engine';
 import type { FrameRenderer } from './FrameLoop';
 import { GltfModels } from './GltfModels';
-import { SceneRenderer } from './SceneRenderer';
+import type { LetterboxRect } from '../Letterbox';
+import { SceneRenderer, type FrameInfo } from './SceneRenderer';
 
 /** The 3D world the page should draw now: a running level's scene and camera, or nothing (the hall, the boot). */
 export interface WorldSource {
@@ -31,10 +32,16 @@ export class WorldView implements FrameRenderer {
   private scene: Scene3D | null = null;
   private camera: Camera | null = null;
   private readonly removers: (() => void)[] = [];
+  /** The stage's letterbox the canvas keeps to, once the UI has fitted it; until then the whole window. */
+  private box: LetterboxRect | null = null;
 
+  /**
+   * @param onFrame given the renderer's counts after each frame drawn (the same object each time).
+   */
   constructor(
     private readonly source: WorldSource,
     host: HTMLElement = document.body,
+    private readonly onFrame: ((info: FrameInfo) => void) | null = null,
   ) {
     Animator.applyPoses = true;
     ParticleSystem.render = true;
@@ -74,6 +81,13 @@ export class WorldView implements FrameRenderer {
     }
     this.renderer.render();
     this.status.frames++;
+    this.onFrame?.(this.renderer.info);
+  }
+
+  /** Lays the canvas over the stage's letterbox (as the UI renderer's `onFit` gives it), so no pixel is drawn under the bars. */
+  fitTo(box: LetterboxRect): void {
+    this.box = box;
+    this.resize();
   }
 
   private adopt(scene: Scene3D, camera: Camera): void {
@@ -83,6 +97,11 @@ export class WorldView implements FrameRenderer {
   }
 
   private resize(): void {
+    if (this.box) {
+      ParticleSystem.pointScale = this.box.height / 2;
+      this.renderer?.fitTo(this.box);
+      return;
+    }
     const w = this.canvas.clientWidth || globalThis.innerWidth;
     const h = this.canvas.clientHeight || globalThis.innerHeight;
     ParticleSystem.pointScale = h / 2;

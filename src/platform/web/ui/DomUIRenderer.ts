@@ -2,6 +2,7 @@ import { Event } from '#engine';
 import type { Engine, Node } from '#engine';
 import { Button, Clip, Dirty, FontClip, KeyboardInput, Panel, PointerInput, ProgressBar, Text, Textures, UINode } from '#ui';
 import { cssUrl, fontStack, maskClip, round, shapesSvg, transformOf } from './domStyle';
+import { letterbox, type LetterboxRect } from '../Letterbox';
 
 /** The page elements of one UI node, made as they are needed, in drawing order: skin, drawing, text, children. */
 interface NodeView {
@@ -53,6 +54,8 @@ export class DomUIRenderer {
   private lastTextures = -1;
   private redrawAll = true;
   private _scale = 1;
+  private _box: LetterboxRect = { left: 0, top: 0, width: 0, height: 0, scale: 1 };
+  private readonly fitListeners: ((box: LetterboxRect) => void)[] = [];
 
   /**
    * `resolve` turns a skin url into the address the page fetches (the package may keep its files under a folder of
@@ -113,16 +116,29 @@ export class DomUIRenderer {
   fit(): void {
     const win = this.root.ownerDocument.defaultView;
     const stage = this.engine.stage;
-    const ww = win?.innerWidth ?? stage.width;
-    const wh = win?.innerHeight ?? stage.height;
-    const s = Math.min(ww / stage.width, wh / stage.height);
-    this._scale = s > 0 && Number.isFinite(s) ? s : 1;
-    const ox = (ww - stage.width * this._scale) / 2;
-    const oy = (wh - stage.height * this._scale) / 2;
+    const box = letterbox(win?.innerWidth ?? stage.width, win?.innerHeight ?? stage.height, stage.width, stage.height);
+    this._scale = box.scale;
+    this._box = box;
     const st = this.stageEl.style;
     st.width = `${stage.width}px`;
     st.height = `${stage.height}px`;
-    st.transform = `translate(${round(ox)}px,${round(oy)}px) scale(${this._scale})`;
+    st.transform = `translate(${round(box.left)}px,${round(box.top)}px) scale(${box.scale})`;
+    for (const listener of this.fitListeners) listener(box);
+  }
+
+  /** The stage's place in the window after the last fit. */
+  get box(): LetterboxRect {
+    return this._box;
+  }
+
+  /** Calls `listener` with the stage's place now and after every fit (so the 3D canvas can follow); returns the remover. */
+  onFit(listener: (box: LetterboxRect) => void): () => void {
+    this.fitListeners.push(listener);
+    listener(this._box);
+    return () => {
+      const i = this.fitListeners.indexOf(listener);
+      if (i >= 0) this.fitListeners.splice(i, 1);
+    };
   }
 
   /** Brings the page in line with the UI tree; the engine calls it in each step's render phase. */

@@ -1,5 +1,5 @@
 import type { Material } from 'three';
-import { ownMaterial } from '#engine';
+import { ownMaterial, type Sprite3D } from '#engine';
 import { BaseThing, dts, tbs, type MapDThing } from '#mirl';
 import { CmdEnum } from '#game/framework/enums/CmdEnum';
 import { EnumLoaderPriority } from '#game/framework/enums/EnumLoaderPriority';
@@ -103,9 +103,12 @@ export class ThingModelSprite extends BaseModelSprite {
     if (row) clearMyself(this, row, THING_EATEN);
   }
 
-  protected override onPiece(): void {
+  protected override onPiece(node: Sprite3D): void {
     const row = this.tb;
     if (!row) return;
+    // A building or prop that neither plays a clip nor changes its look (furniture turns see-through) stands still: the
+    // page's renderer draws it in its lasting batches.
+    node.isStatic = row.aniModPath === '0' && this.furniture === undefined && D3NodeUtils.findAnimator(node) === null;
     const build = this.getComponent(BuildThing) ?? this.addComponent(BuildThing);
     build.initThingTb(row);
     if (row.aniModPath !== '0') {

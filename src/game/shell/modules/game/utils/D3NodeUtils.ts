@@ -1,5 +1,5 @@
 import { Vector3, Vector4 } from 'three';
-import { Collider, Engine, Log, MeshSprite3D, RigidBody, Sprite3D, worldToViewport } from '#engine';
+import { Animator, Collider, Engine, Log, MeshSprite3D, RigidBody, Sprite3D, worldToViewport } from '#engine';
 import type { Node } from '#engine';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { ModelSpriteHooks } from '#game/shell/modules/game/thing/SpriteFields';
@@ -24,6 +24,17 @@ const _box = new Vector3();
  * search, which may answer the node itself.
  */
 export class D3NodeUtils {
+  /** The first animator on `root` or below it, depth first, or null. */
+  static findAnimator(root: Sprite3D): Animator | null {
+    const own = root.getComponent(Animator);
+    if (own) return own;
+    for (const c of root.children) {
+      const a = c instanceof Sprite3D ? D3NodeUtils.findAnimator(c) : null;
+      if (a) return a;
+    }
+    return null;
+  }
+
   /** The first node below `root` named `name`, or null. */
   static getBody(root: Node | null | undefined, name: string): Sprite3D | null {
     if (!root) return null;

@@ -1,0 +1,77 @@
+/**
+ * What a frame of the city preview costs the browser, with the renderer's batching on and off: draw calls, triangles
+ * and the script time of one render call, at the desktop stage size and on the phone profile, the render time also
+ * with the CPU slowed four times. Builds the page first; software GL (no GPU on this machine) makes the script time
+ * an upper bound of a phone's, so read the ratios, not the milliseconds.
+ */
+import type { BrowserContextOptions } from 'playwright-core';
+import { build } from 'vite';
+import { launchBrowser, ROOT, serveBuild } from '../test/support/browser';
+
+const PROFILES: { name: string; context: BrowserContextOptions }[] = [
+  { name: '1336x540', context: { viewport: { width: 1336, height: 540 } } },
+  { name: '844x390 x3 touch', context: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true } },
+];
+const FRAMES = 30;
+
+interface Sample {
+  calls: number;
+  triangles: number;
+  ms: number;
+  slowMs: number;
+}
+
+export async function renderBench(): Promise<void> {
+  await build({ root: ROOT, logLevel: 'silent' });
+  const { server, url } = await serveBuild();
+  const browser = await launchBrowser({ webgl: true });
+  try {
+    console.log(`\nCity preview frame, software GL, median of ${FRAMES} render calls`);
+    console.log(`  ${'view'.padEnd(18)} ${'batching'.padEnd(8)} ${'calls'.padStart(6)} ${'triangles'.padStart(10)} ${'render'.padStart(9)} ${'at 4x CPU'.padStart(10)}`);
+    for (const p of PROFILES) {
+      const on = await sample(browser, url, p.context, true);
+      const off = await sample(browser, url, p.context, false);
+      const row = (label: string, s: Sample): void =>
+        console.log(`  ${p.name.padEnd(18)} ${label.padEnd(8)} ${String(s.calls).padStart(6)} ${String(s.triangles).padStart(10)} ${s.ms.toFixed(1).padStart(6)} ms ${s.slowMs.toFixed(1).padStart(7)} ms`);
+      row('on', on);
+      row('off', off);
+      console.log(
+        `  ${p.name.padEnd(18)} ${'on/off'.padEnd(8)} ${(on.calls / off.calls).toFixed(3).padStart(6)} ${(on.triangles / off.triangles).toFixed(2).padStart(10)} ${(on.ms / off.ms).toFixed(2).padStart(9)} ${(on.slowMs / off.slowMs).toFixed(2).padStart(10)}`,
+      );
+    }
+    // Start-up at four times slower CPU: the physics module (fetched, its inlined engine decoded and compiled, warmed
+    // up) and the whole way to a drawable city.
+    const ctx = await browser.newContext(PROFILES[1]!.context);
+    const page = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(new URL('preview.html?orbit=0', url).href);
+    await page.waitForFunction(() => window.__preview?.ready === true || window.__preview?.error, undefined, { timeout: 300_000, polling: 200 });
+    const t = await page.evaluate(() => window.__preview!.startTimes);
+    console.log(`\nPreview start at 4x CPU, phone profile: physics module running ${t.physics.toFixed(0)} ms after the page's start, city ready ${t.ready.toFixed(0)} ms (physics ${((t.physics / t.ready) * 100).toFixed(0)}%)`);
+    await ctx.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+async function sample(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string, context: BrowserContextOptions, batching: boolean): Promise<Sample> {
+  const ctx = await browser.newContext(context);
+  const page = await ctx.newPage();
+  await page.goto(new URL(`preview.html?orbit=0${batching ? '' : '&batching=0'}`, url).href);
+  await page.waitForFunction(() => {
+    const s = window.__preview;
+    return s?.error || (s !== undefined && s.ready && s.frames > 60 && s.loaded >= s.shown && s.shown > 100);
+  }, undefined, { timeout: 180_000, polling: 200 });
+  const error = await page.evaluate(() => window.__preview?.error ?? null);
+  if (error) throw new Error(`preview failed: ${error}`);
+  const ms = await page.evaluate((n) => window.__preview!.timeRender(n), FRAMES);
+  const { calls, triangles } = await page.evaluate(() => ({ ...window.__preview!.render }));
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const slowMs = await page.evaluate((n) => window.__preview!.timeRender(n), FRAMES);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await ctx.close();
+  return { calls, triangles, ms, slowMs };
+}
