@@ -30,6 +30,8 @@ async function openLevel(options: BrowserContextOptions): Promise<Game> {
     window.__game?.enter();
   }, FLYING_ROLE);
   await page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 90_000 });
+  // The open map's first task ends where the player walks; its panels would take the stick away.
+  await page.evaluate(() => window.__game?.endTasks());
   // The weapon bar's first equip installs the loadout, and the joystick measures its rest place.
   await page.waitForFunction(() => window.__game?.player()?.move === 'LandMoveAction', undefined, { timeout: 30_000 });
   await page.waitForTimeout(500);

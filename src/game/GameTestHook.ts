@@ -54,6 +54,8 @@ export interface GameTestHook {
   count(id: number, taskType: TaskEnum): void;
   /** Puts the player's body on a task point of the map, in place of a long walk there. */
   goTo(point: number): boolean;
+  /** Drops the current tasks, so a test that only moves the player is never stopped by a task's panels. */
+  endTasks(): void;
   /** What the page's 3D layer has drawn; nothing until the page has made it. */
   world: WorldStatus;
   /** The combat test's members, added by the page once the hook is there. */
@@ -125,6 +127,9 @@ export function installGameTestHook(): TestHostSettings {
       if (!p || !body || body.destroyed) return false;
       body.transform.position = body.transform.position.clone().set(p.x, p.y, p.z);
       return true;
+    },
+    endTasks: () => {
+      if (dts.task) dts.task.task_list = [];
     },
     world: { frames: 0, drawing: false },
     render: null,
