@@ -128,9 +128,8 @@ export function installGameTestHook(): TestHostSettings {
       body.transform.position = body.transform.position.clone().set(p.x, p.y, p.z);
       return true;
     },
-    endTasks: () => {
-      if (dts.task) dts.task.task_list = [];
-    },
+    // Emptied in place: the level's task logic holds this very list.
+    endTasks: () => void dts.task?.task_list.splice(0),
     world: { frames: 0, drawing: false },
     render: null,
   };
