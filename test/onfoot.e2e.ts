@@ -6,8 +6,12 @@ import { DESKTOP, PHONE } from './support/world';
 
 const RESULTS = `${ROOT}results/`;
 const HALL = 'res/modules/hall/HallScene.scene';
-/** A role whose first loadout has the take-off slot (5); its flight loadout has descend (2), climb (3) and landing (5). */
-const FLYING_ROLE = 10106;
+/**
+ * A role whose first loadout has the take-off slot (5); its flight loadout has descend (2), climb (3) and landing (5).
+ * The last form of its chain: walking over the city's things fills no evolution bar, whose full bar would open a panel
+ * over the stick.
+ */
+const FLYING_ROLE = 10108;
 
 const game = useServedBuild({ webgl: true });
 
