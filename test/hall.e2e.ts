@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, ROOT, serveBuild } from './support/browser';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ROOT, useServedBuild } from './support/browser';
 import { DESKTOP, PHONE, worldColours } from './support/world';
 
 const RESULTS = `${ROOT}results/`;
@@ -12,20 +10,7 @@ const ENTERING_TIP = '工程车在路上请稍等片刻';
 /** The play scene's own file comes this much later, so the loading view is seen at work and the hall can be tapped. */
 const SCENE_DELAY_MS = 5000;
 
-let server: PreviewServer;
-let browser: Browser;
-let url = '';
-
-beforeAll(async () => {
-  mkdirSync(RESULTS, { recursive: true });
-  ({ server, url } = await serveBuild());
-  browser = await launchBrowser({ webgl: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const game = useServedBuild({ webgl: true });
 
 interface Player {
   readonly page: Page;
@@ -35,7 +20,7 @@ interface Player {
 }
 
 async function openGame(options: BrowserContextOptions): Promise<Player> {
-  const context = await browser.newContext(options);
+  const context = await game.browser.newContext(options);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -43,7 +28,7 @@ async function openGame(options: BrowserContextOptions): Promise<Player> {
     await new Promise((r) => setTimeout(r, SCENE_DELAY_MS));
     await route.continue();
   });
-  await page.goto(`${url}?e2e`);
+  await page.goto(`${game.url}?e2e`);
   await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 60_000 });
   const touch = options.hasTouch === true;
   const tap = async (part: string): Promise<void> => {

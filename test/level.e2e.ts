@@ -1,34 +1,19 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, ROOT, serveBuild } from './support/browser';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ROOT, useServedBuild } from './support/browser';
 import { DESKTOP, PHONE, worldColours } from './support/world';
 
 const RESULTS = `${ROOT}results/`;
 const HALL = 'res/modules/hall/HallScene.scene';
 
-let server: PreviewServer;
-let browser: Browser;
-let url = '';
-
-beforeAll(async () => {
-  mkdirSync(RESULTS, { recursive: true });
-  ({ server, url } = await serveBuild());
-  browser = await launchBrowser({ webgl: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const game = useServedBuild({ webgl: true });
 
 async function openGame(options: BrowserContextOptions): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext(options);
+  const context = await game.browser.newContext(options);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${url}?e2e`);
+  await page.goto(`${game.url}?e2e`);
   await page.waitForFunction((hall) => window.__game !== undefined && window.__game.scene() === hall, HALL, { timeout: 60_000 });
   return { page, errors };
 }

@@ -1,9 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { PlayerStatus } from '../src/game/shell/modules/game/scene/playerStatus';
-import { launchBrowser, ROOT, serveBuild } from './support/browser';
+import { ROOT, useServedBuild } from './support/browser';
 import { DESKTOP, PHONE } from './support/world';
 
 const RESULTS = `${ROOT}results/`;
@@ -11,20 +9,7 @@ const HALL = 'res/modules/hall/HallScene.scene';
 /** A role whose first loadout has the take-off slot (5); its flight loadout has descend (2), climb (3) and landing (5). */
 const FLYING_ROLE = 10106;
 
-let server: PreviewServer;
-let browser: Browser;
-let url = '';
-
-beforeAll(async () => {
-  mkdirSync(RESULTS, { recursive: true });
-  ({ server, url } = await serveBuild());
-  browser = await launchBrowser({ webgl: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const game = useServedBuild({ webgl: true });
 
 interface Game {
   readonly page: Page;
@@ -34,11 +19,11 @@ interface Game {
 }
 
 async function openLevel(options: BrowserContextOptions): Promise<Game> {
-  const context = await browser.newContext(options);
+  const context = await game.browser.newContext(options);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${url}?e2e`);
+  await page.goto(`${game.url}?e2e`);
   await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 60_000 });
   await page.evaluate((id) => {
     window.__game?.role(id);
