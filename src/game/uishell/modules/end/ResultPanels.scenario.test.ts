@@ -143,6 +143,20 @@ describe('the task win panel', () => {
     expect([heard, isOpen(WIN), paused()]).toEqual([['go'], false, false]);
   });
 
+  it('goes quietly when a new boot has replaced the services before the old stage is taken down', async () => {
+    const services = g.mirl.api;
+    const end = services.end;
+    await open(WIN, { task: task({}), handler: () => undefined });
+    Reflect.deleteProperty(services, 'end');
+    try {
+      g.PanelManager.closeAll();
+      await ms(500);
+      expect(isOpen(WIN)).toBe(false);
+    } finally {
+      Reflect.set(services, 'end', end);
+    }
+  });
+
   it('count-up grants the reward role, or the reward item with its popup', async () => {
     g.mirl.dts.game.eatStat = false;
     const role = await open(WIN, { task: task({ taskRewardNpcId: 10102 }) });
