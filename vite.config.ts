@@ -93,6 +93,9 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: platformAliases },
   publicDir: false as const,
   plugins: [gameResources()],
+  // The page's physics engine imports its .wasm file, whose glue imports the package's bindings back: pre-bundled,
+  // the bundle would hold a second copy of those bindings that the engine never fills in.
+  optimizeDeps: { exclude: ['@dimforge/rapier3d'] },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

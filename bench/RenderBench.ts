@@ -13,6 +13,8 @@ const PROFILES: { name: string; context: BrowserContextOptions }[] = [
   { name: '844x390 x3 touch', context: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true } },
 ];
 const FRAMES = 30;
+const STARTS = 5;
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 interface Sample {
   calls: number;
@@ -39,17 +41,25 @@ export async function renderBench(): Promise<void> {
         `  ${p.name.padEnd(18)} ${'on/off'.padEnd(8)} ${(on.calls / off.calls).toFixed(3).padStart(6)} ${(on.triangles / off.triangles).toFixed(2).padStart(10)} ${(on.ms / off.ms).toFixed(2).padStart(9)} ${(on.slowMs / off.slowMs).toFixed(2).padStart(10)}`,
       );
     }
-    // Start-up at four times slower CPU: the physics module (fetched, its inlined engine decoded and compiled, warmed
-    // up) and the whole way to a drawable city.
-    const ctx = await browser.newContext(PROFILES[1]!.context);
-    const page = await ctx.newPage();
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(new URL('preview.html?orbit=0', url).href);
-    await page.waitForFunction(() => window.__preview?.ready === true || window.__preview?.error, undefined, { timeout: 300_000, polling: 200 });
-    const t = await page.evaluate(() => window.__preview!.startTimes);
-    console.log(`\nPreview start at 4x CPU, phone profile: physics module running ${t.physics.toFixed(0)} ms after the page's start, city ready ${t.ready.toFixed(0)} ms (physics ${((t.physics / t.ready) * 100).toFixed(0)}%)`);
-    await ctx.close();
+    // Start-up at four times slower CPU: the physics module (its script and engine file fetched, the engine compiled,
+    // warmed up) and the whole way to a drawable city. The median of a few fresh pages: one start varies by a tenth.
+    const physics: number[] = [];
+    const ready: number[] = [];
+    for (let i = 0; i < STARTS; i++) {
+      const ctx = await browser.newContext(PROFILES[1]!.context);
+      const page = await ctx.newPage();
+      const cdp = await ctx.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(new URL('preview.html?orbit=0', url).href);
+      await page.waitForFunction(() => window.__preview?.ready === true || window.__preview?.error, undefined, { timeout: 300_000, polling: 200 });
+      const t = await page.evaluate(() => window.__preview!.startTimes);
+      physics.push(t.physics);
+      ready.push(t.ready);
+      await ctx.close();
+    }
+    const physicsAt = median(physics);
+    const readyAt = median(ready);
+    console.log(`\nPreview start at 4x CPU, phone profile, median of ${STARTS}: physics module running ${physicsAt.toFixed(0)} ms after the page's start, city ready ${readyAt.toFixed(0)} ms (physics ${((physicsAt / readyAt) * 100).toFixed(0)}%)`);
   } finally {
     await browser.close();
     await server.close();

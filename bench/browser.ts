@@ -2,15 +2,51 @@
  * Browser benchmark (`npm run bench`): the built game in the system's Chromium (software GL), timed by the page
  * itself: from the page's start to the hall, from the hall's start to the first frame of the open main map, and the
  * main-thread time of each display frame while the player walks a loop (the page's "logic" and "frame" measures).
- * Prints a table and writes bench/results/browser.json; it never fails on a time.
+ * The way to the hall and into the level is timed again with the CPU slowed four times, as on a mid-range phone, the
+ * median of a few fresh pages. Prints a table and writes bench/results/browser.json; it never fails on a time.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, ROOT, serveBuild } from '../test/support/browser';
 
 const HALL = 'res/modules/hall/HallScene.scene';
 const WALK_MS = 8000;
 const FRAME_BUDGET_MS = 1000 / 60;
+const SLOW_CPU = 4;
+const SLOW_RUNS = 3;
+const DESKTOP = { width: 1336, height: 540 };
+
+/** Opens the game page, with its test hook, in a fresh context and waits for the hall; returns the page's time then. */
+async function openToHall(browser: Browser, url: string, cpuSlowdown = 1): Promise<{ page: Page; toHall: number }> {
+  const context = await browser.newContext({ viewport: DESKTOP });
+  const page = await context.newPage();
+  if (cpuSlowdown !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  // This file runs through a loader that names functions with a helper of its own; the page needs it too.
+  await page.addInitScript('window.__name = (f) => f');
+  await page.goto(`${url}?e2e&bench`);
+  await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 120_000, polling: 'raf' });
+  return { page, toHall: await page.evaluate(() => performance.now()) };
+}
+
+/** From the hall's start to the first frame drawn with the player placed in the main map. */
+function enterLevel(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const game = window.__game!;
+    const start = performance.now();
+    game.enter();
+    await new Promise<void>((resolve) => {
+      const wait = (): void => void (game.ready() ? resolve() : requestAnimationFrame(wait));
+      wait();
+    });
+    const drawn = game.world.frames;
+    await new Promise<void>((resolve) => {
+      const wait = (): void => void (game.world.frames > drawn ? resolve() : requestAnimationFrame(wait));
+      wait();
+    });
+    return performance.now() - start;
+  });
+}
 
 export async function benchBrowser(): Promise<void> {
   // The page measured is the code as it stands: build it first.
@@ -18,28 +54,8 @@ export async function benchBrowser(): Promise<void> {
   const { server, url } = await serveBuild();
   const browser = await launchBrowser({ webgl: true });
   try {
-    const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-    // This file runs through a loader that names functions with a helper of its own; the page needs it too.
-    await page.addInitScript('window.__name = (f) => f');
-    await page.goto(`${url}?e2e&bench`);
-    await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 60_000, polling: 'raf' });
-    const toHall = await page.evaluate(() => performance.now());
-    const entry = await page.evaluate(async () => {
-      const game = window.__game!;
-      const start = performance.now();
-      game.enter();
-      await new Promise<void>((resolve) => {
-        const wait = (): void => void (game.ready() ? resolve() : requestAnimationFrame(wait));
-        wait();
-      });
-      // The first frame drawn with the player placed.
-      const drawn = game.world.frames;
-      await new Promise<void>((resolve) => {
-        const wait = (): void => void (game.world.frames > drawn ? resolve() : requestAnimationFrame(wait));
-        wait();
-      });
-      return performance.now() - start;
-    });
+    const { page, toHall } = await openToHall(browser, url);
+    const entry = await enterLevel(page);
     const walk = await page.evaluate(async (ms) => {
       const game = window.__game!;
       // Standing a second first: the models in range arrive.
@@ -71,8 +87,20 @@ export async function benchBrowser(): Promise<void> {
     console.log('  (logic: the fixed steps one display frame runs, up to 5 when frames come late; frame: those and the drawing)');
     console.log(`  main thread per frame, logic steps  median ${logic.median.toFixed(2)} ms (${share(logic.median)}), p99 ${logic.p99.toFixed(2)} ms (${share(logic.p99)})`);
     console.log(`  main thread per frame, with drawing median ${frame.median.toFixed(2)} ms (${share(frame.median)}), p99 ${frame.p99.toFixed(2)} ms (${share(frame.p99)})`);
+    await page.context().close();
+
+    const slow = { toHall: [] as number[], entry: [] as number[] };
+    for (let i = 0; i < SLOW_RUNS; i++) {
+      const run = await openToHall(browser, url, SLOW_CPU);
+      slow.toHall.push(run.toHall);
+      slow.entry.push(await enterLevel(run.page));
+      await run.page.context().close();
+    }
+    const slowToHall = at([...slow.toHall].sort((x, y) => x - y), 0.5);
+    const slowEntry = at([...slow.entry].sort((x, y) => x - y), 0.5);
+    console.log(`  at ${SLOW_CPU}x CPU (median of ${SLOW_RUNS} fresh pages): page start to the hall ${slowToHall.toFixed(0)} ms, hall's start to the first level frame ${slowEntry.toFixed(0)} ms`);
     mkdirSync(new URL('./results/', import.meta.url), { recursive: true });
-    const out = { toHallMs: toHall, entryMs: entry, walkSeconds: walk.seconds, logic, frame };
+    const out = { toHallMs: toHall, entryMs: entry, slowCpu: { rate: SLOW_CPU, toHallMs: slowToHall, entryMs: slowEntry }, walkSeconds: walk.seconds, logic, frame };
     writeFileSync(new URL('./results/browser.json', import.meta.url), JSON.stringify(out, null, 2) + '\n');
   } finally {
     await browser.close();

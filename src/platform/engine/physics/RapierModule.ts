@@ -7,13 +7,14 @@ let loading: Promise<void> | null = null;
 
 /**
  * Loads and starts the physics module once. It is loaded on demand: it is large, and most headless runs of UI or
- * data code never touch physics.
+ * data code never touch physics. "#rapier" is the page's form of the engine in a browser build and the headless form
+ * everywhere else; both give the same module.
  */
 export function loadRapier(): Promise<void> {
-  loading ??= import('@dimforge/rapier3d-compat').then(async (m) => {
-    await m.default.init();
-    warmUp(m.default);
-    mod = m.default;
+  loading ??= import('#rapier').then(async (m) => {
+    const R = await m.startRapier();
+    warmUp(R);
+    mod = R;
   });
   return loading;
 }
