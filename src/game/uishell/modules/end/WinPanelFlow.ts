@@ -79,8 +79,10 @@ export class WinPanelFlow {
     readonly panel: WinPanelParts,
     private readonly settings: WinPanelSettings,
   ) {
-    endWinApi().bin(this);
-    panel.addDisposer(() => endWinApi().unbin(this));
+    // Let go of the service it bound to: a new game may have cleared the registry before the old stage goes.
+    const service = endWinApi();
+    service.bin(this);
+    panel.addDisposer(() => service.unbin(this));
   }
 
   get money(): number {
