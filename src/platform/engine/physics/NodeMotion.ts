@@ -22,58 +22,63 @@ export interface WatchedNode {
 
 /**
  * A vector that tells its node when it is written: position and scale of a 3D node. Every write of three's own code
- * goes through the components, so nothing is missed and a still node costs the physics phase nothing.
+ * goes through the components, so nothing is missed and a still node costs the physics phase nothing. It is a
+ * three vector by its prototype; made without three's constructor, whose writes would each call the node.
  */
-class WatchedVector3 extends Vector3 {
-  declare _x: number;
-  declare _y: number;
-  declare _z: number;
-  declare _node: WatchedNode | undefined;
+class WatchedVector3 {
+  constructor(
+    public _node: WatchedNode,
+    public _x: number,
+    public _y: number,
+    public _z: number,
+  ) {}
 }
 
+Object.setPrototypeOf(WatchedVector3.prototype, Vector3.prototype);
+// Copies (`clone`) are plain vectors, and a vector written out shows its axes, not its node.
+Object.defineProperty(WatchedVector3.prototype, 'constructor', { configurable: true, writable: true, value: Vector3 });
+Object.defineProperty(WatchedVector3.prototype, 'toJSON', {
+  configurable: true,
+  value(this: WatchedVector3): { x: number; y: number; z: number } {
+    return { x: this._x, y: this._y, z: this._z };
+  },
+});
 // Written out per axis: a shared accessor with a computed key would box every number it stores.
 Object.defineProperties(WatchedVector3.prototype, {
   x: {
     configurable: true,
-    enumerable: true,
     get(this: WatchedVector3): number {
       return this._x;
     },
     set(this: WatchedVector3, v: number): void {
       this._x = v;
-      this._node?._transformChanged();
+      this._node._transformChanged();
     },
   },
   y: {
     configurable: true,
-    enumerable: true,
     get(this: WatchedVector3): number {
       return this._y;
     },
     set(this: WatchedVector3, v: number): void {
       this._y = v;
-      this._node?._transformChanged();
+      this._node._transformChanged();
     },
   },
   z: {
     configurable: true,
-    enumerable: true,
     get(this: WatchedVector3): number {
       return this._z;
     },
     set(this: WatchedVector3, v: number): void {
       this._z = v;
-      this._node?._transformChanged();
+      this._node._transformChanged();
     },
   },
 });
 
-function watched(from: Vector3, node: WatchedNode): WatchedVector3 {
-  // Doubles from the start, so that the fields keep one representation whatever is written later.
-  const v = new WatchedVector3(0.5, 0.5, 0.5);
-  v._node = node;
-  v.set(from.x, from.y, from.z);
-  return v;
+function watched(from: Vector3, node: WatchedNode): Vector3 {
+  return new WatchedVector3(node, from.x, from.y, from.z) as unknown as Vector3;
 }
 
 /** Makes every change of the object's position, rotation and scale reach `node`. */
