@@ -1,6 +1,7 @@
 import { Vector3 } from 'three';
 import type { Matrix4, Object3D } from 'three';
 import type { Sprite3D } from '../Sprite3D';
+import { ScratchList } from './ScratchList';
 
 /**
  * Something of a physics world that follows a node (a collider, a trigger group's body): told, in a physics phase,
@@ -26,12 +27,35 @@ export interface WatchedNode {
  * three vector by its prototype; made without three's constructor, whose writes would each call the node.
  */
 class WatchedVector3 {
-  constructor(
-    public _node: WatchedNode,
-    public _x: number,
-    public _y: number,
-    public _z: number,
-  ) {}
+  // Declared, and set by plain stores: a field defined first as undefined would box every number written to it.
+  declare _node: WatchedNode;
+  declare _x: number;
+  declare _y: number;
+  declare _z: number;
+
+  constructor(node: WatchedNode, x: number, y: number, z: number) {
+    this._node = node;
+    this._x = x;
+    this._y = y;
+    this._z = z;
+  }
+
+  // The common writes, with one call to the node rather than one per axis.
+  set(x: number, y: number, z?: number): this {
+    this._x = x;
+    this._y = y;
+    if (z !== undefined) this._z = z;
+    this._node._transformChanged();
+    return this;
+  }
+
+  copy(v: Vector3): this {
+    this._x = v.x;
+    this._y = v.y;
+    this._z = v.z;
+    this._node._transformChanged();
+    return this;
+  }
 }
 
 Object.setPrototypeOf(WatchedVector3.prototype, Vector3.prototype);
@@ -78,7 +102,12 @@ Object.defineProperties(WatchedVector3.prototype, {
 });
 
 function watched(from: Vector3, node: WatchedNode): Vector3 {
-  return new WatchedVector3(node, from.x, from.y, from.z) as unknown as Vector3;
+  // Made with doubles, so that the fields hold doubles from the start and keep one layout whatever is written.
+  const v = new WatchedVector3(node, 0.5, 0.5, 0.5);
+  v._x = from.x;
+  v._y = from.y;
+  v._z = from.z;
+  return v as unknown as Vector3;
 }
 
 /** Makes every change of the object's position, rotation and scale reach `node`. */
@@ -100,7 +129,7 @@ export function watchTransform(obj: Object3D, node: WatchedNode): void {
 }
 
 /** Nodes that moved (or changed parent) since the last physics phase, with followers at or below them. */
-const moved: Sprite3D[] = [];
+const moved = new ScratchList<Sprite3D>();
 let walks = 0;
 
 /** @internal Sprite3D: notes a node whose followers must hear that it moved. */
@@ -116,12 +145,12 @@ export function queueMoved(node: Sprite3D): void {
  */
 export function drainMoved(): void {
   // Index walk: a follower's hook never queues nodes, but a node may be queued twice over a destroy and a re-add.
-  for (let i = 0; i < moved.length; i++) {
-    const node = moved[i]!;
+  for (let i = 0; i < moved.size; i++) {
+    const node = moved.at(i);
     node._queued = false;
     if (node._physicsBelow > 0) tell(node, ++walks);
   }
-  moved.length = 0;
+  moved.clear();
 }
 
 function tell(node: Sprite3D, walk: number): void {

@@ -10,6 +10,7 @@ import { Collider } from './Collider';
 import { drainMoved, movesUnseen, nextPhase, worldOf } from './NodeMotion';
 import type { NodeFollower } from './NodeMotion';
 import { RaycastHit } from './RaycastHit';
+import { ScratchList } from './ScratchList';
 import { rapier } from './RapierModule';
 import type { Rapier } from './RapierModule';
 import type { RayFilter } from './RaycastHit';
@@ -118,6 +119,10 @@ interface Pair {
 type ContactKind = 'enter' | 'stay' | 'exit';
 
 const MIN_EXTENT = 1e-4;
+/** No contact hooks: the raw step is typed as always taking some. */
+type RawStepArgs = Parameters<RAPIER.PhysicsPipeline['raw']['stepWithEvents']>;
+const NO_HOOKS = null as unknown as RawStepArgs[12];
+const NO_FILTER = null as unknown as RawStepArgs[13];
 /** Longest ray a cast may ask for; "no limit" maps to it. */
 const MAX_RAY = 1e7;
 const ALL_LAYERS = 0xffff;
@@ -152,23 +157,25 @@ export class PhysicsWorld {
   private readonly bySlot: (Entry | undefined)[] = [];
   private readonly hostOf = new Map<Sprite3D, Host>();
   /** Bodies and colliders whose nodes moved since the last phase. */
-  private readonly movedHosts: Host[] = [];
-  private readonly movedEntries: Entry[] = [];
+  private readonly movedHosts = new ScratchList<Host>();
+  private readonly movedEntries = new ScratchList<Entry>();
   /** Bodies that moved or woke in the last phase: those still now go to sleep. */
-  private awake: Host[] = [];
-  private awakeNext: Host[] = [];
+  private awake = new ScratchList<Host>();
+  private awakeNext = new ScratchList<Host>();
   /** Followers of nodes whose pose may change unseen, placed every phase. */
   private readonly looseHosts: Host[] = [];
   private readonly looseEntries: Entry[] = [];
   /** Pairs that began, parted or go on with a side that asks for "stay": this phase's reports, in begin order. */
-  private readonly toReport: Pair[] = [];
+  private readonly toReport = new ScratchList<Pair>();
   private pairSeq = 0;
   /** Colliders whose node has a script that handles "stay" (it may ask in a phase). */
   private readonly stayEntries: Entry[] = [];
   private readonly events = new this.R.EventQueue(true);
-  private readonly started: Pair[] = [];
-  private pendingExits: Pair[] = [];
-  private exitsNow: Pair[] = [];
+  /** The query engine's gravity (none: nothing falls), made once for the raw step call. */
+  private readonly rawGravity = this.R.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
+  private readonly started = new ScratchList<Pair>();
+  private pendingExits = new ScratchList<Pair>();
+  private exitsNow = new ScratchList<Pair>();
   /** Ended pairs, for reuse. */
   private readonly spare: Pair[] = [];
   private readonly ray = new this.R.Ray({ x: 0, y: 0, z: 0 }, { x: 0, y: 0, z: 1 });
@@ -200,14 +207,18 @@ export class PhysicsWorld {
     }
     this.entries.length = 0;
     this.hosts.length = 0;
-    this.movedHosts.length = this.movedEntries.length = this.looseHosts.length = this.looseEntries.length = 0;
-    this.awake = [];
+    this.movedHosts.clear();
+    this.movedEntries.clear();
+    this.looseHosts.length = this.looseEntries.length = 0;
+    this.awake.clear();
     this.byCollider.clear();
     this.bySlot.length = 0;
     this.hostOf.clear();
-    this.toReport.length = this.stayEntries.length = 0;
-    this.pendingExits = [];
+    this.toReport.clear();
+    this.stayEntries.length = 0;
+    this.pendingExits.clear();
     this.events.free();
+    this.rawGravity.free();
     this.raw.free();
   }
 
@@ -306,17 +317,17 @@ export class PhysicsWorld {
   update(): void {
     if (this.disposed) return;
     this.phase = nextPhase();
-    if (this.pendingExits.length > 0) {
+    if (this.pendingExits.size > 0) {
       // Swap the lists: a hook may remove more colliders, whose exits then wait for the next phase.
       const exits = this.pendingExits;
       this.pendingExits = this.exitsNow;
       this.exitsNow = exits;
-      for (let i = 0; i < exits.length; i++) {
-        const pair = exits[i]!;
+      for (let i = 0; i < exits.size; i++) {
+        const pair = exits.at(i);
         this.report(pair, 'exit');
         this.release(pair);
       }
-      exits.length = 0;
+      exits.clear();
     }
     this.placeMoved();
     this.stepQueryEngine();
@@ -377,7 +388,11 @@ export class PhysicsWorld {
    */
   private stepQueryEngine(): void {
     const w = this.raw;
-    w.physicsPipeline.step(w.gravity, w.integrationParameters, w.islands, w.broadPhase, w.narrowPhase, w.bodies, w.colliders, w.softBodies, w.impulseJoints, w.multibodyJoints, w.ccdSolver, this.events);
+    // The raw call, with a gravity made once: the wrapper makes and frees one per step.
+    w.physicsPipeline.raw.stepWithEvents(
+      this.rawGravity, w.integrationParameters.raw, w.islands.raw, w.broadPhase.raw, w.narrowPhase.raw, w.bodies.raw, w.colliders.raw,
+      w.softBodies.raw, w.impulseJoints.raw, w.multibodyJoints.raw, w.ccdSolver.raw, this.events.raw, NO_HOOKS, NO_FILTER, NO_FILTER,
+    );
   }
 
   /** A host for the trigger colliders of a node's group: the group's top node carries the body. */
@@ -418,26 +433,26 @@ export class PhysicsWorld {
     drainMoved();
     const phase = this.phase;
     const hosts = this.movedHosts;
-    for (let i = 0; i < hosts.length; i++) {
-      const h = hosts[i]!;
+    for (let i = 0; i < hosts.size; i++) {
+      const h = hosts.at(i);
       h.queued = false;
       if (h.live) this.placeHost(h);
     }
-    hosts.length = 0;
+    hosts.clear();
     for (let i = 0; i < this.looseHosts.length; i++) this.placeHost(this.looseHosts[i]!);
     const entries = this.movedEntries;
-    for (let i = 0; i < entries.length; i++) {
-      const e = entries[i]!;
+    for (let i = 0; i < entries.size; i++) {
+      const e = entries.at(i);
       e.queued = false;
       if (e.live) this.placeAt(e, worldOf(e.collider.sprite, phase));
     }
-    entries.length = 0;
+    entries.clear();
     const loose = this.looseEntries;
     for (let i = 0; i < loose.length; i++) this.placeAt(loose[i]!, worldOf(loose[i]!.collider.sprite, phase));
     const awake = this.awake;
     const next = this.awakeNext;
-    for (let i = 0; i < awake.length; i++) {
-      const h = awake[i]!;
+    for (let i = 0; i < awake.size; i++) {
+      const h = awake.at(i);
       if (h.live && h.woke === phase) {
         next.push(h);
         continue;
@@ -448,7 +463,7 @@ export class PhysicsWorld {
         h.asleep = true;
       }
     }
-    awake.length = 0;
+    awake.clear();
     this.awake = next;
     this.awakeNext = awake;
   }
@@ -515,14 +530,14 @@ export class PhysicsWorld {
   private collectEvents(): void {
     const started = this.started;
     this.events.drainCollisionEvents(this.onCollisionEvent);
-    if (started.length === 0) return;
-    sortInPlace(started, byCreation);
-    for (let i = 0; i < started.length; i++) {
-      const pair = started[i]!;
+    if (started.size === 0) return;
+    started.sort(byCreation);
+    for (let i = 0; i < started.size; i++) {
+      const pair = started.at(i);
       this.link(pair);
       this.note(pair);
     }
-    started.length = 0;
+    started.clear();
   }
 
   /**
@@ -537,14 +552,14 @@ export class PhysicsWorld {
       for (let k = 0; k < e.pairs.length; k++) this.note(e.pairs[k]!);
     }
     const list = this.toReport;
-    sortInPlace(list, bySeq);
+    list.sort(bySeq);
     // By index: a hook may end pairs further on (they are skipped) but begins none, since events are drained above.
-    for (let i = 0; i < list.length; i++) {
-      const p = list[i]!;
+    for (let i = 0; i < list.size; i++) {
+      const p = list.at(i);
       p.noted = false;
       if (p.linked) this.reportPair(p);
     }
-    list.length = 0;
+    list.clear();
   }
 
   private note(pair: Pair): void {
@@ -787,55 +802,6 @@ function mayAskStay(e: Entry): boolean {
   const list = e.collider.owner.components;
   for (let i = 0; i < list.length; i++) if (list[i]!.isRunning && list[i]!.wantsTriggerStay) return true;
   return false;
-}
-
-/**
- * Sorts a list in place by a total order, without the scratch copy the built-in sort makes: the lists sorted here are
- * a phase's new and changed pairs, mostly short and nearly in order.
- */
-function sortInPlace<T>(list: T[], cmp: (x: T, y: T) => number): void {
-  quickSort(list, 0, list.length - 1, cmp);
-}
-
-function quickSort<T>(list: T[], lo: number, hi: number, cmp: (x: T, y: T) => number): void {
-  while (hi - lo > 16) {
-    const mid = (lo + hi) >>> 1;
-    // Median of three as the pivot, so runs already in order split evenly.
-    if (cmp(list[mid]!, list[lo]!) < 0) swap(list, mid, lo);
-    if (cmp(list[hi]!, list[lo]!) < 0) swap(list, hi, lo);
-    if (cmp(list[hi]!, list[mid]!) < 0) swap(list, hi, mid);
-    const pivot = list[mid]!;
-    let i = lo;
-    let j = hi;
-    while (i <= j) {
-      while (cmp(list[i]!, pivot) < 0) i++;
-      while (cmp(list[j]!, pivot) > 0) j--;
-      if (i <= j) swap(list, i++, j--);
-    }
-    // Recurse into the smaller side: the depth stays logarithmic.
-    if (j - lo < hi - i) {
-      quickSort(list, lo, j, cmp);
-      lo = i;
-    } else {
-      quickSort(list, i, hi, cmp);
-      hi = j;
-    }
-  }
-  for (let i = lo + 1; i <= hi; i++) {
-    const x = list[i]!;
-    let k = i - 1;
-    while (k >= lo && cmp(list[k]!, x) > 0) {
-      list[k + 1] = list[k]!;
-      k--;
-    }
-    list[k + 1] = x;
-  }
-}
-
-function swap<T>(list: T[], i: number, j: number): void {
-  const t = list[i]!;
-  list[i] = list[j]!;
-  list[j] = t;
 }
 
 function byCreation(p: Pair, q: Pair): number {
