@@ -177,9 +177,13 @@ function close(city: City): void {
 
 /** Puts meters around the physics phase, the query engine's step and prefab instancing. */
 function installMeters(): void {
+  // The world calls the query engine's raw step: the meter goes around that one.
   const R = rapier();
-  const rawStep = R.PhysicsPipeline.prototype.step;
-  R.PhysicsPipeline.prototype.step = function (this: InstanceType<typeof R.PhysicsPipeline>, ...args: Parameters<typeof rawStep>): void {
+  const probe = new R.World({ x: 0, y: 0, z: 0 });
+  const raw = Object.getPrototypeOf(probe.physicsPipeline.raw) as typeof probe.physicsPipeline.raw;
+  probe.free();
+  const rawStep = raw.stepWithEvents;
+  raw.stepWithEvents = function (this: typeof raw, ...args: Parameters<typeof rawStep>): void {
     const t = performance.now();
     rawStep.apply(this, args);
     ownMs += performance.now() - t;

@@ -137,6 +137,7 @@ export class Node extends EventEmitter {
     init?.(c);
     c._attach(this);
     this._components.push(c);
+    this.componentsChanged();
     c._refresh();
     return c;
   }
@@ -192,7 +193,9 @@ export class Node extends EventEmitter {
   /** @internal Called by Component.destroy. */
   _removeComponent(c: Component): void {
     const i = this._components.indexOf(c);
-    if (i >= 0) this._components.splice(i, 1);
+    if (i < 0) return;
+    this._components.splice(i, 1);
+    this.componentsChanged();
   }
 
   /** For the stage: the root that makes its subtree "in stage". */
@@ -204,6 +207,8 @@ export class Node extends EventEmitter {
   /** Hooks for subclasses that mirror the child order elsewhere (the 3D object tree). */
   protected childAdded(_child: Node, _index: number): void {}
   protected childRemoved(_child: Node): void {}
+  /** Hook for subclasses that keep something about the node's components. */
+  protected componentsChanged(): void {}
   /** Hook for subclasses to release what they hold, after components and children are gone. */
   protected onDestroyed(): void {}
 

@@ -15,6 +15,21 @@ function near(v: Vector3, x: number, y: number, z: number): void {
 }
 
 describe('Sprite3D', () => {
+  it('keeps position and scale three vectors: copies are plain, values and JSON are the axes', () => {
+    const s = new Sprite3D('s');
+    s.transform.localPosition.set(1, 2, 3);
+    s.object3D.scale.y = 4;
+    const copy = s.transform.localPosition.clone();
+    copy.x = 9;
+    expect(copy).toBeInstanceOf(Vector3);
+    expect(s.object3D.position).toBeInstanceOf(Vector3);
+    expect(copy.constructor).toBe(Vector3);
+    expect(s.object3D.position.toArray()).toEqual([1, 2, 3]);
+    expect(JSON.parse(JSON.stringify({ p: s.object3D.position, k: s.object3D.scale }))).toEqual({ p: { x: 1, y: 2, z: 3 }, k: { x: 1, y: 4, z: 1 } });
+    s.object3D.updateMatrixWorld();
+    near(new Vector3().setFromMatrixPosition(s.object3D.matrixWorld), 1, 2, 3);
+  });
+
   it('mirrors the child order into the three.js tree, around objects that belong to no node', () => {
     const root = new Sprite3D('root');
     const extra = new Object3D();

@@ -1,6 +1,7 @@
 import { Object3D } from 'three';
 import { Node } from './Node';
-import type { MotionStamp } from './physics/NodeMotion';
+import { queueMoved, watchTransform } from './physics/NodeMotion';
+import type { NodeFollower } from './physics/NodeMotion';
 import { Transform3D } from './Transform3D';
 
 type Sprite3DConstructor = new (name?: string, object3D?: Object3D) => Sprite3D;
@@ -19,8 +20,14 @@ type Owned = Object3D & { [OWNER]?: Sprite3D };
 export class Sprite3D extends Node {
   readonly object3D: Object3D;
   readonly transform: Transform3D;
-  /** @internal What the physics phases last saw of its transform. */
-  _motion: MotionStamp | null = null;
+  /** @internal Physics followers (colliders, trigger bodies) at this node and in its subtree. */
+  _physicsBelow = 0;
+  /** @internal The physics followers of this node itself. */
+  _followers: NodeFollower[] | null = null;
+  /** @internal Waiting for the next physics phase to hear that it moved. */
+  _queued = false;
+  /** @internal The physics phase that last worked out its world matrix. */
+  _worldPhase = -1;
   /**
    * A promise that this model and its parts stay where they are while it shows (buildings, props, trees, road parts):
    * the browser's renderer may then draw it in batches with its kind and stop recomputing its matrices. It still
@@ -35,6 +42,17 @@ export class Sprite3D extends Node {
     object3D.rotation.order = 'YXZ';
     this.transform = new Transform3D(object3D);
     (object3D as Owned)[OWNER] = this;
+    watchTransform(object3D, this);
+  }
+
+  /** @internal A write to its position, rotation or scale. */
+  _transformChanged(): void {
+    if (this._physicsBelow > 0 && !this._queued) queueMoved(this);
+  }
+
+  /** @internal Adds `n` followers to the counts of this node and the 3D nodes above it. */
+  _countFollowers(n: number): void {
+    for (let p: Node | null = this; p instanceof Sprite3D; p = p.parent) p._physicsBelow += n;
   }
 
   /** The 3D node that owns a three.js object (e.g. one hit by a ray), or null. */
@@ -76,6 +94,10 @@ export class Sprite3D extends Node {
 
   protected override childAdded(child: Node, index: number): void {
     if (!(child instanceof Sprite3D)) return;
+    if (child._physicsBelow > 0) {
+      this._countFollowers(child._physicsBelow);
+      queueMoved(child);
+    }
     const obj = child.object3D;
     this.object3D.add(obj);
     // Keep the object order equal to the node order: place it before the next node's object.
@@ -90,7 +112,17 @@ export class Sprite3D extends Node {
   }
 
   protected override childRemoved(child: Node): void {
-    if (child instanceof Sprite3D && child.object3D.parent === this.object3D) this.object3D.remove(child.object3D);
+    if (!(child instanceof Sprite3D)) return;
+    if (child._physicsBelow > 0) {
+      this._countFollowers(-child._physicsBelow);
+      queueMoved(child);
+    }
+    if (child.object3D.parent === this.object3D) this.object3D.remove(child.object3D);
+  }
+
+  protected override componentsChanged(): void {
+    const own = this._followers;
+    if (own !== null) for (let i = 0; i < own.length; i++) own[i]!.scriptsChanged();
   }
 
   protected override onDestroyed(): void {

@@ -1,4 +1,4 @@
-import { Ray, Vector3 } from 'three';
+import { Object3D, Ray, Vector3 } from 'three';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Component } from '../Component';
 import { Engine } from '../Engine';
@@ -202,6 +202,54 @@ describe('ray casts', () => {
     expect(hit.collider?.owner.name).toBe('zone');
   });
 
+  /** A crate of size 1 that ends up over x = 20 by the action, from `start`; the ray casts see where it is. */
+  it.each([
+    { case: 'position written by axis', start: 0, move: (crate: Sprite3D) => void (crate.object3D.position.x = 20) },
+    { case: 'position set at once', start: 0, move: (crate: Sprite3D) => void crate.transform.localPosition.set(20, 0, 0) },
+    { case: 'parent moved', start: 0, move: (crate: Sprite3D) => void ((crate.parent as Sprite3D).object3D.position.x = 20) },
+    { case: 'parent turned (Euler)', start: -1, move: (crate: Sprite3D) => void ((crate.parent as Sprite3D).object3D.rotation.y = Math.PI / 2) },
+    {
+      case: 'parent turned (quaternion)',
+      start: -1,
+      move: (crate: Sprite3D) => void (crate.parent as Sprite3D).object3D.quaternion.setFromAxisAngle(new Vector3(0, 1, 0), Math.PI / 2),
+    },
+    { case: 'parent scaled', start: 1, move: (crate: Sprite3D) => void (crate.parent as Sprite3D).object3D.scale.set(20, 1, 1) },
+    {
+      case: 'moved to another parent',
+      start: 0,
+      move: (crate: Sprite3D) => {
+        const dock = scene.addChild(new Sprite3D('dock'));
+        dock.object3D.position.x = 20;
+        dock.addChild(crate);
+      },
+    },
+  ])('places a collider again when its node moved: $case', ({ start, move }) => {
+    // The crate sits under a pivot at the origin: at x = start, or at z = -start for a start below 0 (turned onto x).
+    const pivot = scene.addChild(new Sprite3D('pivot'));
+    const crate = body('crate', 'box', 1, start < 0 ? [0, 0, 20] : [start, 0, 0], false, pivot);
+    const was = crate.transform.position.clone();
+    engine.step();
+    move(crate);
+    engine.step();
+    const hit = new RaycastHit();
+    const onlyCrate = { accept: (c: Collider) => c.owner === crate };
+    expect(Physics.world.rayCastFromTo(new Vector3(20, 5, 0), new Vector3(20, -5, 0), hit, onlyCrate)).toBe(true);
+    expect(Physics.world.rayCastFromTo(new Vector3(was.x, 5, was.z), new Vector3(was.x, -5, was.z), hit, onlyCrate)).toBe(false);
+  });
+
+  it('follows a collider whose object hangs under a three object of no node', () => {
+    const holder = new Object3D();
+    scene.object3D.add(holder);
+    const crate = scene.addChild(new Sprite3D('crate'));
+    holder.add(crate.object3D);
+    crate.addComponent(Collider).setShape('box' as ColliderShape, new Vector3(1, 1, 1));
+    engine.step();
+    holder.position.x = 20;
+    engine.step();
+    const hit = new RaycastHit();
+    expect(Physics.world.rayCastFromTo(new Vector3(20, 5, 0), new Vector3(20, -5, 0), hit, { accept: (c) => c.owner === crate })).toBe(true);
+  });
+
   it('sees a moved collider after the next physics phase', () => {
     const roof = scene.getChildByName('roof') as Sprite3D;
     roof.transform.localPosition = new Vector3(20, 5, 0);
@@ -271,6 +319,21 @@ describe('contact order', () => {
     },
   ])('$case: enter, stay to the script that asks, exit', ({ actions, start, frames }) => {
     expect(run(actions, start)).toEqual(frames);
+  });
+
+  it('tells "stay" to a script that joins a node while its contact goes on, and no more once it leaves', () => {
+    body('zone', 'box', 2, [0, 0, 0], true);
+    const walker = body('walker', 'sphere', 1, [0, 0, 0]);
+    engine.step();
+    engine.step();
+    const script = walker.addComponent(ContactLog);
+    log = [];
+    engine.step();
+    expect(log).toEqual(['walker stay zone']);
+    script.destroy();
+    log = [];
+    engine.step();
+    expect(log).toEqual([]);
   });
 
   it('moves a node group\'s triggers as one body: they meet others, not each other, and follow turns and offsets', () => {

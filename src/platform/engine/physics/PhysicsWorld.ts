@@ -1,68 +1,115 @@
 import type RAPIER from '@dimforge/rapier3d-compat';
 import { Quaternion, Vector3 } from 'three';
 import type { Matrix4, Ray } from 'three';
-import type { Component } from '../Component';
+import { Component } from '../Component';
 import type { Engine } from '../Engine';
 import type { Node } from '../Node';
 import { Sprite3D } from '../Sprite3D';
 import { ColliderShape } from '../prefab/PrefabFormat';
 import { Collider } from './Collider';
-import { motionOf, nextPhase, worldOf } from './NodeMotion';
+import { drainMoved, movesUnseen, nextPhase, worldOf } from './NodeMotion';
+import type { NodeFollower } from './NodeMotion';
 import { RaycastHit } from './RaycastHit';
+import { ScratchList } from './ScratchList';
 import { rapier } from './RapierModule';
 import type { Rapier } from './RapierModule';
 import type { RayFilter } from './RaycastHit';
 
 /** The kinematic body that carries the trigger colliders of one node group (a character and its hit boxes). */
-interface Host {
-  /** The node the body follows. */
-  readonly anchor: Sprite3D;
-  readonly body: RAPIER.RigidBody;
+class Host implements NodeFollower {
+  readonly carrier = true;
   /** Trigger colliders on it. */
-  users: number;
-  /** Slot in `hosts`. */
-  index: number;
+  readonly entries: Entry[] = [];
+  /** Slot in the world's `hosts`. */
+  index = -1;
   /** The anchor's world pose at the last placement, scale left out. */
-  readonly p: Vector3;
-  readonly q: Quaternion;
-  /** The anchor's placement this phase changed the pose of its colliders relative to the body. */
-  scaled: boolean;
-  sx: number;
-  sy: number;
-  sz: number;
-  asleep: boolean;
+  readonly p = new Vector3();
+  readonly q = new Quaternion();
+  sx = NaN;
+  sy = NaN;
+  sz = NaN;
+  asleep = false;
+  /** Waiting in the world's list of bodies to move. */
+  queued = false;
+  /** Still in the world. */
+  live = true;
+  /** The last pass down the tree that went through the anchor: its colliders were carried along. */
+  walk = -1;
+  /** The phase in which it last moved or woke. */
+  woke = -1;
+  /** In the world's list of bodies awake. */
+  inAwake = false;
+
+  constructor(
+    private readonly world: PhysicsWorld,
+    /** The node the body follows. */
+    readonly anchor: Sprite3D,
+    readonly body: RAPIER.RigidBody,
+  ) {}
+
+  nodeMoved(walk: number): void {
+    this.walk = walk;
+    this.world._queueHost(this);
+  }
+
+  scriptsChanged(): void {}
 }
 
-interface Entry {
-  readonly collider: Collider;
-  raw: RAPIER.Collider;
-  /** Triggers hang on a kinematic body: the query engine pairs nothing with two body-less colliders. */
-  host: Host | null;
-  /** Slot in `entries`, for removal in constant time. */
-  index: number;
-  /** Placed at least once. */
-  placed: boolean;
+class Entry implements NodeFollower {
+  readonly carrier = false;
+  /** Slot in the world's `entries`, for removal in constant time. */
+  index = -1;
+  /** Slot in its host's `entries`. */
+  hostSlot = -1;
   /** World scale at the last shape update. */
-  sx: number;
-  sy: number;
-  sz: number;
+  sx = NaN;
+  sy = NaN;
+  sz = NaN;
   /** Its pairs; each pair knows its slot here. */
-  readonly pairs: Pair[];
+  readonly pairs: Pair[] = [];
   /** The phase in which `stays` was last worked out. */
-  stayPhase: number;
+  stayPhase = -1;
   /** Some script of the collider's node asks for "stay" this phase. */
-  stays: boolean;
+  stays = false;
+  /** Slot in the world's list of colliders whose scripts handle "stay"; -1 when none does. */
+  staySlot = -1;
+  /** Waiting in the world's list of colliders to place. */
+  queued = false;
+  /** Still in the world. */
+  live = true;
+
+  constructor(
+    private readonly world: PhysicsWorld,
+    readonly collider: Collider,
+    readonly raw: RAPIER.Collider,
+    /** Triggers hang on a kinematic body: the query engine pairs nothing with two body-less colliders. */
+    readonly host: Host | null,
+  ) {}
+
+  nodeMoved(walk: number): void {
+    // A trigger whose body's anchor moved in the same pass keeps its place on the body.
+    if (this.host !== null && this.host.walk === walk) return;
+    this.world._queueEntry(this);
+  }
+
+  scriptsChanged(): void {
+    if (this.live) this.world._scriptsChanged(this);
+  }
 }
 
-/** A trigger contact: in the world's list of pairs (in the order they began) and in the lists of both sides. */
+/** A trigger contact: in the lists of both sides, numbered in the order the pairs began (the order of the reports). */
 interface Pair {
   a: Entry;
   b: Entry;
   /** Slots in `a.pairs` and `b.pairs`. */
   ia: number;
   ib: number;
-  prev: Pair | null;
-  next: Pair | null;
+  /** Begin order. */
+  seq: number;
+  /** In both sides' lists. */
+  linked: boolean;
+  /** In this phase's list of pairs to report. */
+  noted: boolean;
   /** Found this step, enter not yet reported. */
   fresh: boolean;
   /** Parted this step, exit not yet reported. */
@@ -72,6 +119,10 @@ interface Pair {
 type ContactKind = 'enter' | 'stay' | 'exit';
 
 const MIN_EXTENT = 1e-4;
+/** No contact hooks: the raw step is typed as always taking some. */
+type RawStepArgs = Parameters<RAPIER.PhysicsPipeline['raw']['stepWithEvents']>;
+const NO_HOOKS = null as unknown as RawStepArgs[12];
+const NO_FILTER = null as unknown as RawStepArgs[13];
 /** Longest ray a cast may ask for; "no limit" maps to it. */
 const MAX_RAY = 1e7;
 const ALL_LAYERS = 0xffff;
@@ -94,7 +145,7 @@ let scratchTop = 0;
  * the world (a destroyed or inactive node); pairs found in the same frame are reported in the order of the triggers,
  * then of the other side. The trigger colliders of a node group (a node with a trigger and the trigger nodes under it)
  * share one body that follows the group's top node, and are not paired with each other. Ray casts see the colliders
- * where the last physics phase put them.
+ * where the last physics phase put them. Only what moved is placed again: nodes report their moves (see NodeMotion).
  */
 export class PhysicsWorld {
   private readonly R: Rapier = rapier();
@@ -105,15 +156,26 @@ export class PhysicsWorld {
   /** Entries by the arena slot of their collider's handle (see `slotOf`). */
   private readonly bySlot: (Entry | undefined)[] = [];
   private readonly hostOf = new Map<Sprite3D, Host>();
-  /** Every pair, in the order the pairs began (the order of the reports), as a list through the pairs themselves. */
-  private head: Pair | null = null;
-  private tail: Pair | null = null;
-  /** The pair the report walk takes next; moved on when a hook ends that pair first. */
-  private walkNext: Pair | null = null;
+  /** Bodies and colliders whose nodes moved since the last phase. */
+  private readonly movedHosts = new ScratchList<Host>();
+  private readonly movedEntries = new ScratchList<Entry>();
+  /** Bodies that moved or woke in the last phase: those still now go to sleep. */
+  private awake = new ScratchList<Host>();
+  private awakeNext = new ScratchList<Host>();
+  /** Followers of nodes whose pose may change unseen, placed every phase. */
+  private readonly looseHosts: Host[] = [];
+  private readonly looseEntries: Entry[] = [];
+  /** Pairs that began, parted or go on with a side that asks for "stay": this phase's reports, in begin order. */
+  private readonly toReport = new ScratchList<Pair>();
+  private pairSeq = 0;
+  /** Colliders whose node has a script that handles "stay" (it may ask in a phase). */
+  private readonly stayEntries: Entry[] = [];
   private readonly events = new this.R.EventQueue(true);
-  private readonly started: Pair[] = [];
-  private pendingExits: Pair[] = [];
-  private exitsNow: Pair[] = [];
+  /** The query engine's gravity (none: nothing falls), made once for the raw step call. */
+  private readonly rawGravity = this.R.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
+  private readonly started = new ScratchList<Pair>();
+  private pendingExits = new ScratchList<Pair>();
+  private exitsNow = new ScratchList<Pair>();
   /** Ended pairs, for reuse. */
   private readonly spare: Pair[] = [];
   private readonly ray = new this.R.Ray({ x: 0, y: 0, z: 0 }, { x: 0, y: 0, z: 1 });
@@ -134,14 +196,29 @@ export class PhysicsWorld {
     this.disposed = true;
     this.detach?.();
     this.detach = null;
+    // The nodes outlive the world: they must stop counting its followers.
+    for (const e of this.entries) {
+      e.live = false;
+      unfollow(e.collider.sprite, e);
+    }
+    for (const h of this.hosts) {
+      h.live = false;
+      unfollow(h.anchor, h);
+    }
     this.entries.length = 0;
     this.hosts.length = 0;
+    this.movedHosts.clear();
+    this.movedEntries.clear();
+    this.looseHosts.length = this.looseEntries.length = 0;
+    this.awake.clear();
     this.byCollider.clear();
     this.bySlot.length = 0;
     this.hostOf.clear();
-    this.head = this.tail = this.walkNext = null;
-    this.pendingExits = [];
+    this.toReport.clear();
+    this.stayEntries.length = 0;
+    this.pendingExits.clear();
     this.events.free();
+    this.rawGravity.free();
     this.raw.free();
   }
 
@@ -164,11 +241,16 @@ export class PhysicsWorld {
       host = this.hostFor(collider.sprite);
     }
     const raw = this.raw.createCollider(desc, host?.body);
-    const entry: Entry = {
-      collider, raw, host, index: this.entries.length, placed: false, sx: NaN, sy: NaN, sz: NaN,
-      pairs: [], stayPhase: -1, stays: false,
-    };
+    const entry = new Entry(this, collider, raw, host);
+    entry.index = this.entries.length;
     this.entries.push(entry);
+    if (host) {
+      entry.hostSlot = host.entries.length;
+      host.entries.push(entry);
+    }
+    follow(collider.sprite, entry);
+    this._scriptsChanged(entry);
+    if (movesUnseen(collider.sprite)) this.looseEntries.push(entry);
     this.byCollider.set(collider, entry);
     this.bySlot[slotOf(raw.handle)] = entry;
     // Between phases the world matrices may be stale: take them afresh, leaving the phases' stamps alone (they must
@@ -181,6 +263,9 @@ export class PhysicsWorld {
     const obj = collider.sprite.object3D;
     obj.updateWorldMatrix(true, false);
     this.placeAt(entry, obj.matrixWorld);
+    // Placed again in the next phase, as the first look at a node takes it as moved: a new body is awake in its first step.
+    if (host) this._queueHost(host);
+    this._queueEntry(entry);
   }
 
   /** @internal Collider.onDisable: the collider leaves; its contacts get their exit in the next physics phase. */
@@ -202,8 +287,22 @@ export class PhysicsWorld {
       else this.pendingExits.push(pair);
     }
     const host = entry.host;
+    if (entry.staySlot >= 0) this._scriptsChanged(entry, false);
+    entry.live = false;
+    unfollow(collider.sprite, entry);
+    dropLoose(this.looseEntries, entry);
     this.raw.removeCollider(entry.raw, false);
-    if (host && --host.users === 0) {
+    if (host) {
+      const lastOfHost = host.entries.pop()!;
+      if (lastOfHost !== entry) {
+        host.entries[entry.hostSlot] = lastOfHost;
+        lastOfHost.hostSlot = entry.hostSlot;
+      }
+    }
+    if (host && host.entries.length === 0) {
+      host.live = false;
+      unfollow(host.anchor, host);
+      dropLoose(this.looseHosts, host);
       this.hostOf.delete(host.anchor);
       const lastHost = this.hosts.pop()!;
       if (lastHost !== host) {
@@ -218,29 +317,22 @@ export class PhysicsWorld {
   update(): void {
     if (this.disposed) return;
     this.phase = nextPhase();
-    if (this.pendingExits.length > 0) {
+    if (this.pendingExits.size > 0) {
       // Swap the lists: a hook may remove more colliders, whose exits then wait for the next phase.
       const exits = this.pendingExits;
       this.pendingExits = this.exitsNow;
       this.exitsNow = exits;
-      for (let i = 0; i < exits.length; i++) {
-        const pair = exits[i]!;
+      for (let i = 0; i < exits.size; i++) {
+        const pair = exits.at(i);
         this.report(pair, 'exit');
         this.release(pair);
       }
-      exits.length = 0;
+      exits.clear();
     }
-    const hosts = this.hosts;
-    for (let i = 0; i < hosts.length; i++) this.placeHost(hosts[i]!);
-    const entries = this.entries;
-    for (let i = 0; i < entries.length; i++) this.placeEntry(entries[i]!);
+    this.placeMoved();
     this.stepQueryEngine();
     this.collectEvents();
-    for (let p = this.head; p; p = this.walkNext) {
-      this.walkNext = p.next;
-      this.reportPair(p);
-    }
-    this.walkNext = null;
+    this.reportContacts();
   }
 
   /** Nearest hit along `ray` within `maxDistance`; false when nothing is hit. A shape holding the origin is not hit. */
@@ -296,7 +388,11 @@ export class PhysicsWorld {
    */
   private stepQueryEngine(): void {
     const w = this.raw;
-    w.physicsPipeline.step(w.gravity, w.integrationParameters, w.islands, w.broadPhase, w.narrowPhase, w.bodies, w.colliders, w.softBodies, w.impulseJoints, w.multibodyJoints, w.ccdSolver, this.events);
+    // The raw call, with a gravity made once: the wrapper makes and frees one per step.
+    w.physicsPipeline.raw.stepWithEvents(
+      this.rawGravity, w.integrationParameters.raw, w.islands.raw, w.broadPhase.raw, w.narrowPhase.raw, w.bodies.raw, w.colliders.raw,
+      w.softBodies.raw, w.impulseJoints.raw, w.multibodyJoints.raw, w.ccdSolver.raw, this.events.raw, NO_HOOKS, NO_FILTER, NO_FILTER,
+    );
   }
 
   /** A host for the trigger colliders of a node's group: the group's top node carries the body. */
@@ -305,62 +401,109 @@ export class PhysicsWorld {
     for (let p = anchor.parent; p instanceof Sprite3D && p.getComponentByBase(Collider)?.isTrigger; p = p.parent) anchor = p;
     let host = this.hostOf.get(anchor);
     if (!host) {
-      const body = this.raw.createRigidBody(this.R.RigidBodyDesc.kinematicPositionBased());
-      host = { anchor, body, users: 0, index: this.hosts.length, p: new Vector3(), q: new Quaternion(), scaled: false, sx: NaN, sy: NaN, sz: NaN, asleep: false };
+      host = new Host(this, anchor, this.raw.createRigidBody(this.R.RigidBodyDesc.kinematicPositionBased()));
+      host.index = this.hosts.length;
       this.hosts.push(host);
       this.hostOf.set(anchor, host);
+      follow(anchor, host);
+      if (movesUnseen(anchor)) this.looseHosts.push(host);
     }
-    host.users++;
     return host;
   }
 
-  /** Moves a host's body to its anchor when the anchor moved; a still body sleeps, and costs the step nothing. */
-  private placeHost(h: Host): void {
-    h.scaled = false;
-    if (motionOf(h.anchor, this.phase).moved !== this.phase) {
-      if (!h.asleep) {
+  /** @internal A body whose anchor moved. */
+  _queueHost(h: Host): void {
+    if (h.queued || !h.live) return;
+    h.queued = true;
+    this.movedHosts.push(h);
+  }
+
+  /** @internal A collider whose node moved (against its body, for a trigger). */
+  _queueEntry(e: Entry): void {
+    if (e.queued || !e.live) return;
+    e.queued = true;
+    this.movedEntries.push(e);
+  }
+
+  /**
+   * Places what moved since the last phase: the bodies first (a body that changed scale takes its colliders along),
+   * then the colliders; bodies that neither moved nor woke go to sleep, so they cost the step nothing.
+   */
+  private placeMoved(): void {
+    drainMoved();
+    const phase = this.phase;
+    const hosts = this.movedHosts;
+    for (let i = 0; i < hosts.size; i++) {
+      const h = hosts.at(i);
+      h.queued = false;
+      if (h.live) this.placeHost(h);
+    }
+    hosts.clear();
+    for (let i = 0; i < this.looseHosts.length; i++) this.placeHost(this.looseHosts[i]!);
+    const entries = this.movedEntries;
+    for (let i = 0; i < entries.size; i++) {
+      const e = entries.at(i);
+      e.queued = false;
+      if (e.live) this.placeAt(e, worldOf(e.collider.sprite, phase));
+    }
+    entries.clear();
+    const loose = this.looseEntries;
+    for (let i = 0; i < loose.length; i++) this.placeAt(loose[i]!, worldOf(loose[i]!.collider.sprite, phase));
+    const awake = this.awake;
+    const next = this.awakeNext;
+    for (let i = 0; i < awake.size; i++) {
+      const h = awake.at(i);
+      if (h.live && h.woke === phase) {
+        next.push(h);
+        continue;
+      }
+      h.inAwake = false;
+      if (h.live && !h.asleep) {
         h.body.sleep();
         h.asleep = true;
       }
-      return;
     }
-    this.moveHost(h, worldOf(h.anchor, this.phase));
+    awake.clear();
+    this.awake = next;
+    this.awakeNext = awake;
   }
 
-  /** Puts a host's body at its anchor's world matrix. */
-  private moveHost(h: Host, world: Matrix4): void {
+  /** Moves a body to its anchor; a body whose scale changed takes its colliders along. */
+  private placeHost(h: Host): void {
+    if (!this.moveHost(h, worldOf(h.anchor, this.phase))) return;
+    for (let i = 0; i < h.entries.length; i++) this._queueEntry(h.entries[i]!);
+  }
+
+  /** Puts a host's body at its anchor's world matrix; true when the anchor's scale changed. */
+  private moveHost(h: Host, world: Matrix4): boolean {
     world.decompose(h.p, h.q, _s);
+    let scaled = false;
     if (rescaled(_s.x, h.sx) || rescaled(_s.y, h.sy) || rescaled(_s.z, h.sz)) {
       h.sx = _s.x;
       h.sy = _s.y;
       h.sz = _s.z;
-      h.scaled = true;
+      scaled = true;
     }
     h.body.setTranslation(h.p, true);
     h.body.setRotation(h.q, true);
-    h.asleep = false;
+    this.wake(h);
+    return scaled;
   }
 
-  /**
-   * Places a collider whose node moved: a solid one in the world, a trigger relative to its body, which needs doing
-   * only when the node moved against the body's anchor (or the anchor's scale changed).
-   */
-  private placeEntry(e: Entry): void {
-    const node = e.collider.sprite;
-    const host = e.host;
-    if (e.placed && motionOf(node, this.phase).moved !== this.phase) return;
-    if (host && e.placed && !host.scaled && !this.movedAgainst(node, host.anchor)) return;
-    this.placeAt(e, worldOf(node, this.phase));
+  private wake(h: Host): void {
+    h.asleep = false;
+    h.woke = this.phase;
+    if (!h.inAwake) {
+      h.inAwake = true;
+      this.awake.push(h);
+    }
   }
 
   /** Places a collider at its node's world matrix: a solid one in the world, a trigger relative to its body. */
   private placeAt(e: Entry, world: Matrix4): void {
     const host = e.host;
-    e.placed = true;
-    if (host && host.asleep) {
-      host.body.wakeUp();
-      host.asleep = false;
-    }
+    if (host && host.asleep) host.body.wakeUp();
+    if (host) this.wake(host);
     world.decompose(_p, _q, _s);
     const sx = Math.abs(_s.x);
     const sy = Math.abs(_s.y);
@@ -383,25 +526,62 @@ export class PhysicsWorld {
     }
   }
 
-  /** Whether some node from `node` up to (not including) `anchor` changed its own transform this phase. */
-  private movedAgainst(node: Sprite3D, anchor: Sprite3D): boolean {
-    for (let n: Sprite3D | null = node; n && n !== anchor; n = n._motion?.parent ?? null) {
-      if (motionOf(n, this.phase).local === this.phase) return true;
-    }
-    return false;
-  }
-
   /** Turns the step's intersection events into pairs; pairs that start together are taken in creation order. */
   private collectEvents(): void {
     const started = this.started;
     this.events.drainCollisionEvents(this.onCollisionEvent);
-    if (started.length === 0) return;
+    if (started.size === 0) return;
     started.sort(byCreation);
-    for (let i = 0; i < started.length; i++) {
-      const pair = started[i]!;
+    for (let i = 0; i < started.size; i++) {
+      const pair = started.at(i);
       this.link(pair);
+      this.note(pair);
     }
-    started.length = 0;
+    started.clear();
+  }
+
+  /**
+   * Reports this phase's contacts in the order their pairs began: enters and exits found by the step, and "stay" of
+   * the pairs with a side whose scripts ask for it. Pairs that go on with nobody asking cost nothing.
+   */
+  private reportContacts(): void {
+    const stayers = this.stayEntries;
+    for (let i = 0; i < stayers.length; i++) {
+      const e = stayers[i]!;
+      if (e.pairs.length === 0 || !mayAskStay(e)) continue;
+      for (let k = 0; k < e.pairs.length; k++) this.note(e.pairs[k]!);
+    }
+    const list = this.toReport;
+    list.sort(bySeq);
+    // By index: a hook may end pairs further on (they are skipped) but begins none, since events are drained above.
+    for (let i = 0; i < list.size; i++) {
+      const p = list.at(i);
+      p.noted = false;
+      if (p.linked) this.reportPair(p);
+    }
+    list.clear();
+  }
+
+  private note(pair: Pair): void {
+    if (pair.noted) return;
+    pair.noted = true;
+    this.toReport.push(pair);
+  }
+
+  /** @internal Sprite3D: the scripts of a collider's node changed; it may now handle "stay", or no longer. */
+  _scriptsChanged(e: Entry, handles = handlesStay(e)): void {
+    if (handles === e.staySlot >= 0) return;
+    if (handles) {
+      e.staySlot = this.stayEntries.length;
+      this.stayEntries.push(e);
+      return;
+    }
+    const last = this.stayEntries.pop()!;
+    if (last !== e) {
+      this.stayEntries[e.staySlot] = last;
+      last.staySlot = e.staySlot;
+    }
+    e.staySlot = -1;
   }
 
   /** The entry of a collider handle; none for a handle of a collider that has left. */
@@ -423,16 +603,16 @@ export class PhysicsWorld {
     if (isStart) {
       if (pair) pair.parted = false;
       else this.started.push(this.pair(a, b));
-    } else if (pair) pair.parted = true;
+    } else if (pair) {
+      pair.parted = true;
+      this.note(pair);
+    }
   };
 
   /** Adds a pair at the end of the world's list and to both sides' lists. */
   private link(pair: Pair): void {
-    pair.prev = this.tail;
-    pair.next = null;
-    if (this.tail) this.tail.next = pair;
-    else this.head = pair;
-    this.tail = pair;
+    pair.seq = ++this.pairSeq;
+    pair.linked = true;
     pair.ia = pair.a.pairs.length;
     pair.a.pairs.push(pair);
     pair.ib = pair.b.pairs.length;
@@ -441,12 +621,7 @@ export class PhysicsWorld {
 
   /** Takes a pair out of every list, in constant time. */
   private unlink(pair: Pair): void {
-    if (this.walkNext === pair) this.walkNext = pair.next;
-    if (pair.prev) pair.prev.next = pair.next;
-    else this.head = pair.next;
-    if (pair.next) pair.next.prev = pair.prev;
-    else this.tail = pair.prev;
-    pair.prev = pair.next = null;
+    pair.linked = false;
     dropFrom(pair.a, pair, pair.ia);
     dropFrom(pair.b, pair, pair.ib);
   }
@@ -478,7 +653,7 @@ export class PhysicsWorld {
 
   private pair(a: Entry, b: Entry): Pair {
     const p = this.spare.pop();
-    if (!p) return { a, b, ia: -1, ib: -1, prev: null, next: null, fresh: true, parted: false };
+    if (!p) return { a, b, ia: -1, ib: -1, seq: 0, linked: false, noted: false, fresh: true, parted: false };
     p.a = a;
     p.b = b;
     p.fresh = true;
@@ -587,6 +762,46 @@ function dropFrom(e: Entry, pair: Pair, slot: number): void {
   list[slot] = last;
   if (last.a === e) last.ia = slot;
   else last.ib = slot;
+}
+
+function follow(node: Sprite3D, f: NodeFollower): void {
+  (node._followers ??= []).push(f);
+  node._countFollowers(1);
+}
+
+function unfollow(node: Sprite3D, f: NodeFollower): void {
+  const list = node._followers;
+  const i = list ? list.indexOf(f) : -1;
+  if (i < 0) return;
+  list![i] = list![list!.length - 1]!;
+  list!.pop();
+  node._countFollowers(-1);
+}
+
+function dropLoose<T>(list: T[], item: T): void {
+  if (list.length === 0) return;
+  const i = list.indexOf(item);
+  if (i < 0) return;
+  list[i] = list[list.length - 1]!;
+  list.pop();
+}
+
+function bySeq(p: Pair, q: Pair): number {
+  return p.seq - q.seq;
+}
+
+/** Whether a script of the collider's node handles "stay" at all: only such a script is ever told of one. */
+function handlesStay(e: Entry): boolean {
+  const list = e.collider.owner.components;
+  for (let i = 0; i < list.length; i++) if (list[i]!.onTriggerStay !== Component.prototype.onTriggerStay) return true;
+  return false;
+}
+
+/** Whether a script of the collider's node asks for "stay" now (the phase's answer is kept by `asksStay`). */
+function mayAskStay(e: Entry): boolean {
+  const list = e.collider.owner.components;
+  for (let i = 0; i < list.length; i++) if (list[i]!.isRunning && list[i]!.wantsTriggerStay) return true;
+  return false;
 }
 
 function byCreation(p: Pair, q: Pair): number {

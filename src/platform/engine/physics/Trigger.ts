@@ -17,8 +17,11 @@ export class Trigger extends Component {
   protected readonly countsOngoing: boolean = true;
 
   private readonly _kinematics: Node[] = [];
-  /** Contact nodes this component has been told about, counted or not; they are not asked about again. */
-  private readonly heard = new Set<Node>();
+  /**
+   * Contact nodes this component has been told about, counted or not; they are not asked about again. A trigger has a
+   * handful of contacts: a list keeps its storage as contacts come and go, where a set would rehash.
+   */
+  private readonly heard: Node[] = [];
   /**
    * The last frame in which it listens to "stay": contacts going on when it starts running are heard through it in
    * the next physics phase, and every later contact begins with an enter.
@@ -48,8 +51,7 @@ export class Trigger extends Component {
 
   /** Drops one node from the contact list. */
   delTrigger(node: Node): void {
-    const i = this._kinematics.indexOf(node);
-    if (i >= 0) this._kinematics.splice(i, 1);
+    removeInOrder(this._kinematics, node);
   }
 
   /** Empties the contact list; contacts that go on are not counted again until they part and touch anew. */
@@ -58,18 +60,23 @@ export class Trigger extends Component {
   }
 
   override onTriggerEnter(other: Component): void {
-    this.heard.add(other.owner);
+    this.hear(other.owner);
     this.consider(other);
   }
 
   override onTriggerStay(other: Component): void {
-    if (this.heard.has(other.owner)) return;
-    this.heard.add(other.owner);
+    if (this.heard.includes(other.owner)) return;
+    this.heard.push(other.owner);
     if (this.countsOngoing) this.consider(other);
   }
 
   override onTriggerExit(other: Component): void {
-    this.heard.delete(other.owner);
+    const heard = this.heard;
+    const i = heard.indexOf(other.owner);
+    if (i >= 0) {
+      heard[i] = heard[heard.length - 1]!;
+      heard.pop();
+    }
     this.delTrigger(other.owner);
   }
 
@@ -80,7 +87,11 @@ export class Trigger extends Component {
   override onDisable(): void {
     // A trigger that stops running hears no more exits: keeping old contacts would leave them stale.
     this._kinematics.length = 0;
-    this.heard.clear();
+    this.heard.length = 0;
+  }
+
+  private hear(node: Node): void {
+    if (!this.heard.includes(node)) this.heard.push(node);
   }
 
   private consider(other: Component): void {
@@ -89,4 +100,12 @@ export class Trigger extends Component {
     if (this.isEnter && !this.isEnter(other as Collider)) return;
     this._kinematics.push(node);
   }
+}
+
+/** Takes one item out of a list, keeping the order of the rest, without the array `splice` hands back. */
+function removeInOrder<T>(list: T[], item: T): void {
+  const i = list.indexOf(item);
+  if (i < 0) return;
+  for (let k = i + 1; k < list.length; k++) list[k - 1] = list[k]!;
+  list.pop();
 }

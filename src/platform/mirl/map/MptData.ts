@@ -64,24 +64,26 @@ const STREAM_CELL = 32;
  * each call), and its worst case is its usual one.
  */
 function sortBySeq(list: Streamed[], n: number): void {
-  const sift = (root: number, end: number): void => {
-    for (;;) {
-      let child = 2 * root + 1;
-      if (child >= end) return;
-      if (child + 1 < end && list[child + 1]!.seq > list[child]!.seq) child++;
-      if (list[root]!.seq >= list[child]!.seq) return;
-      const t = list[root]!;
-      list[root] = list[child]!;
-      list[child] = t;
-      root = child;
-    }
-  };
-  for (let i = (n >> 1) - 1; i >= 0; i--) sift(i, n);
+  for (let i = (n >> 1) - 1; i >= 0; i--) sift(list, i, n);
   for (let end = n - 1; end > 0; end--) {
     const t = list[0]!;
     list[0] = list[end]!;
     list[end] = t;
-    sift(0, end);
+    sift(list, 0, end);
+  }
+}
+
+// At module level, not a closure per sort: a pass allocates nothing.
+function sift(list: Streamed[], root: number, end: number): void {
+  for (;;) {
+    let child = 2 * root + 1;
+    if (child >= end) return;
+    if (child + 1 < end && list[child + 1]!.seq > list[child]!.seq) child++;
+    if (list[root]!.seq >= list[child]!.seq) return;
+    const t = list[root]!;
+    list[root] = list[child]!;
+    list[child] = t;
+    root = child;
   }
 }
 

@@ -6,9 +6,18 @@ export interface GridItem {
   slot: number;
 }
 
-/** Cell keys stay exact: rows step by this, far beyond any column a map has. */
-const ROW_SPAN = 1 << 20;
+/**
+ * Rows step by this, far beyond any column a map has; keys stay small integers, which a map looks up without making
+ * a number object per look-up. Cells past the span (hundreds of thousands of units out) share the edge ones.
+ */
+const ROW_SPAN = 1 << 14;
 const HALF = ROW_SPAN / 2;
+
+/** A cell's column or row index, kept within the span. */
+function index(v: number, s: number): number {
+  const i = Math.floor(v / s);
+  return i < -HALF ? -HALF : i >= HALF ? HALF - 1 : i;
+}
 
 /**
  * Buckets of items by square cells of the ground plane, so that the items near a point are found by looking at the
@@ -47,10 +56,10 @@ export class StreamGrid<T extends GridItem> {
   /** Calls `visit` for every item in the cells that touch the square of half side `reach` around (x, z). */
   near(x: number, z: number, reach: number, visit: (item: T) => void): void {
     const s = this.cellSize;
-    const c0 = Math.floor((x - reach) / s);
-    const c1 = Math.floor((x + reach) / s);
-    const r0 = Math.floor((z - reach) / s);
-    const r1 = Math.floor((z + reach) / s);
+    const c0 = index(x - reach, s);
+    const c1 = index(x + reach, s);
+    const r0 = index(z - reach, s);
+    const r1 = index(z + reach, s);
     for (let r = r0; r <= r1; r++) {
       for (let c = c0; c <= c1; c++) {
         const list = this.cells.get((r + HALF) * ROW_SPAN + c + HALF);
@@ -66,6 +75,6 @@ export class StreamGrid<T extends GridItem> {
 
   private keyOf(x: number, z: number): number {
     const s = this.cellSize;
-    return (Math.floor(z / s) + HALF) * ROW_SPAN + Math.floor(x / s) + HALF;
+    return (index(z, s) + HALF) * ROW_SPAN + index(x, s) + HALF;
   }
 }
