@@ -79,8 +79,9 @@ export class HitRules {
   }
 
   /**
-   * One hit of `damage` on `target` with the attacker's profile. A target without thing or life component, one at
-   * 0 hp or below or one killed already is skipped: the caller's walk goes on with the next contact.
+   * One hit of `damage` on `target` with the attacker's profile. A target without thing or life component (but for a
+   * placed object under a lethal profile), one at 0 hp or below or one killed already is skipped: the caller's walk
+   * goes on with the next contact.
    */
   static hit(attacker: HitAttacker, target: Sprite3D, damage: number, skill: q_skillRow | null, profile: HitProfile): HitOutcome {
     if (target.destroyed || killed.has(target)) return 'skipped';
