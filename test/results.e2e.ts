@@ -23,13 +23,16 @@ const END_WIN = '[data-name="res/modules/end/EndWinPanel.scene"]';
 const END_LOST = '[data-name="res/modules/end/EndLostPanel.scene"]';
 const HALL = 'res/modules/hall/HallScene.scene';
 
-/** A tap that waits for the part to show first: panels come after a load. */
+/**
+ * A tap that waits for the part to show first: panels come after a load. It lands on the part's stage point, as a
+ * finger does: a breathing button never holds still for a click's wait on a steady element.
+ */
 async function tapShown(p: Player, part: Locator): Promise<void> {
   await expect.poll(() => part.isVisible(), { timeout: WAIT }).toBe(true);
   await p.tap(part);
 }
 
-/** The host's interstitial comes over a panel a moment after it opens; a player closes it first. */
+/** The host's interstitial comes over a result panel a moment after it opens and takes every tap; a player closes it first. */
 async function closeInterstitial(page: Page): Promise<void> {
   const ad = page.locator('[data-host="interstitial-close"]');
   if (await ad.waitFor({ state: 'visible', timeout: 15_000 }).then(() => true, () => false)) await ad.click();
@@ -128,6 +131,8 @@ describe('results of play in the browser', () => {
     await expect.poll(() => text(page, 'txt_name'), { timeout: WAIT }).toBe(NEXT.name);
     await expect.poll(() => buttons(page), { timeout: WAIT }).toEqual(NEXT.buttons);
     expect(await text(page, 'main_view_level')).toBe(NEXT.level);
+    // The chain goes on, so the bar starts empty again.
+    expect((await bar.boundingBox())?.width ?? 0).toBeLessThanOrEqual(empty);
     await page.screenshot({ path: `${RESULTS}results-${name}-next-form.png` });
 
     // Death: the loss dialog; the revive runs its video and the player stands again at full health.
