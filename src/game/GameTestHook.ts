@@ -7,6 +7,8 @@ import type { TaskEnum } from '#game/framework/enums/TaskEnum';
 import { UINAME } from '#game/framework/scenes/UINAME';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { playerStatus, type PlayerStatus } from '#game/shell/modules/game/scene/playerStatus';
+import type { HeroAttribute } from '#game/shell/modules/game/thing/HeroAttribute';
+import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { HallAction } from '#game/uishell/HallAction';
 import type { CombatTestHook } from '#game/shell/modules/game/battle/CombatTestHook';
 import { MainUiView } from '#game/uishell/modules/game/MainUiView';
@@ -44,6 +46,12 @@ export interface GameTestHook {
   ready(): boolean;
   /** Makes `roleId` the equipped role (before entering, so the level starts with it). */
   role(roleId: number): void;
+  /** Owns the roles as the player would have gained them, keeping the equipped one: an evolution skips owned roles. */
+  own(roleIds: readonly number[]): void;
+  /** The player's hit points now and at full, or null outside a level. */
+  playerHp(): { hp: number; full: number } | null;
+  /** Sets the player's hit points, as a monster's blow would bring them down. */
+  setPlayerHp(hp: number): void;
   /** The player and the camera now, or null outside a level. */
   player(): PlayerStatus | null;
   /** Puts the player's body at a point of the ground, as a benchmark's walk does until the joystick moves it. */
@@ -84,6 +92,11 @@ declare global {
   }
 }
 
+function playerLife(): HeroAttribute | null {
+  const player = gameScene()?.player;
+  return player instanceof RoleThing && !player.destroyed ? player.attribute : null;
+}
+
 function openPanel(path: string, kind: PanelKind = PanelEnum.PANEL_DEFAULT): void {
   if (kind === PanelEnum.PANEL_NOBG) PanelManager.opennobgpanel(path);
   else if (kind === PanelEnum.PANEL_ALPHA_BG) PanelManager.openalphapanel(path, 0.7);
@@ -115,6 +128,20 @@ export function installGameTestHook(): TestHostSettings {
     ready: () => SceneManager.currentPath === UINAME.GameScene && gameScene()?.player?.owner.name === 'player',
     role: (roleId) => {
       dts.role.equip_role = roleId;
+    },
+    own: (roleIds) => {
+      const roles = dts.role;
+      const equipped = roles.equip_role;
+      for (const id of roleIds) roles.haveRole(id, false);
+      roles.selectRole(equipped);
+    },
+    playerHp: () => {
+      const life = playerLife();
+      return life ? { hp: life.thing_hp, full: life.hp } : null;
+    },
+    setPlayerHp: (hp) => {
+      const life = playerLife();
+      if (life) life.thing_hp = hp;
     },
     player: playerStatus,
     placePlayer: (x, z) => gameScene()?.player?.owner.transform.localPosition.set(x, 0, z),

@@ -7,18 +7,25 @@ export interface Player {
   readonly page: Page;
   /** Errors the page threw. */
   readonly errors: string[];
+  /** A finger (the phone profile) rather than the mouse. */
+  readonly touch: boolean;
   /** Taps the centre of a named part (its `data-var`), or of a located part: a finger on a phone, the mouse elsewhere. */
   tap(part: string | Locator): Promise<void>;
 }
 
-/** Opens the game for the browser tests (with its test hook) and waits for the hall; `before` runs before the load. */
+/**
+ * Opens the game for the browser tests (with its test hook) and waits for the hall; `before` runs before the load.
+ * The url may carry settings of its own ("?mode=countup").
+ */
 export async function openPlayer(browser: Browser, url: string, options: BrowserContextOptions, before?: (page: Page) => Promise<void>): Promise<Player> {
   const context = await browser.newContext(options);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await before?.(page);
-  await page.goto(`${url}?e2e`);
+  const address = new URL(url);
+  address.searchParams.append('e2e', '');
+  await page.goto(address.href);
   await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 60_000 });
   const touch = options.hasTouch === true;
   const tap = async (part: string | Locator): Promise<void> => {
@@ -30,5 +37,5 @@ export async function openPlayer(browser: Browser, url: string, options: Browser
     if (touch) await page.touchscreen.tap(x, y);
     else await page.mouse.click(x, y);
   };
-  return { page, errors, tap };
+  return { page, errors, touch, tap };
 }

@@ -102,6 +102,7 @@ export { D3Loader, type NodeCallback } from './d3/D3Loader';
 
 // UI bases and services: view and panel bases, screen fit, node look-ups, layers, the dialog loader.
 export { BaseUIView } from './ui/BaseUIView';
+export { ButtonEffect } from './ui/ButtonEffect';
 export { BaseUIPanel } from './ui/BaseUIPanel';
 export { BaseUIScene } from './ui/BaseUIScene';
 export { MateUiSize } from './ui/MateUiSize';

@@ -70,7 +70,7 @@ const ANIMATIONS: readonly { file: string; name: string; duration: number; loop:
 /** Placeholder skins (SVG, also for the ".png" names the game spells), the atlas files of their folders, and animations. */
 export const uiSkins: ContentStep = {
   name: 'ui-skins',
-  inputs: () => ['tools/content/scenes/Skins.ts', 'tools/content/scenes/Icons.ts', 'tools/content/scenes/Svg.ts', 'tools/content/scenes/SceneContent.ts'],
+  inputs: () => ['tools/content/scenes/Skins.ts', 'tools/content/scenes/Icons.ts', 'tools/content/scenes/Svg.ts', 'tools/content/scenes/SceneContent.ts', 'res/table/q_skill.json', 'res/table/q_role.json'],
   outputs: () => [...allSkins().map((s) => fileOf(s.url)), ...ATLASES.map((a) => `${a}.atlas`), ...ANIMATIONS.map((a) => a.file)],
   run(root) {
     for (const s of allSkins()) write(root, fileOf(s.url), s.draw());

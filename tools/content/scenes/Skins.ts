@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { Icons, type Icon } from './Icons';
 import { starPath, SvgCanvas, type Fill } from './Svg';
 
@@ -554,5 +556,50 @@ export const Named = {
   questMarker: def('res/common/wenrenwu.png', 44, 52, (c) => {
     c.path('M22 50 L8 30 A16 16 0 1 1 36 30 Z', ['#fff3a0', '#ffb21e'], '#7a4206', 3);
     c.group(11, 6, 0.22, Icons.question);
+  }),
+};
+
+// ---- a picture for every skill and every form of the tables ----------------------------------------------------------
+
+const TABLES = fileURLToPath(new URL('../../../res/table/', import.meta.url));
+
+/** The distinct values of one column of a table under res/table/, in row order. */
+function column(table: string, name: string): string[] {
+  const rows: unknown = JSON.parse(readFileSync(`${TABLES}${table}.json`, 'utf8'));
+  if (!Array.isArray(rows)) return [];
+  const seen = new Set<string>();
+  for (const row of rows as Record<string, unknown>[]) {
+    const v = row[name];
+    if (typeof v === 'number' || (typeof v === 'string' && v !== '')) seen.add(String(v));
+  }
+  return [...seen];
+}
+
+/** Skill buttons side by side must look apart: the picture and its colours follow the skill id. */
+const SKILL_LOOKS: readonly (readonly [Fill, Icon])[] = [
+  [['#ffb35a', '#d8541e'], Icons.sword],
+  [['#8fd4ff', '#2f6fc8'], Icons.fist],
+  [['#ff9a8a', '#d8382c'], Icons.fire],
+  [['#fff0a0', '#e0a01e'], Icons.bolt],
+  [['#a6ef7c', '#35a83a'], Icons.shield],
+  [['#e3a8ff', '#9a46d8'], Icons.target],
+  [['#c9d0de', '#7a849c'], Icons.bomb],
+  [['#ffd27a', '#c8641e'], Icons.boot],
+  [['#8fe8d8', '#2a9a8a'], Icons.hook],
+];
+/** The forms of a chain grow warmer as they evolve. */
+const FORM_LOOKS: readonly Fill[] = [['#8fd4ff', '#2f6fc8'], ['#a6ef7c', '#35a83a'], ['#ffd27a', '#e08a1e'], ['#ff9a8a', '#d8382c'], ['#e3a8ff', '#9a46d8']];
+
+export const TablePictures = {
+  skills: column('q_skill', 'skillId')
+    .filter((id) => !skins.has(`res/icon/skill/${id}.png`))
+    .map((id) => {
+      const [bg, icon] = SKILL_LOOKS[Number(id) % SKILL_LOOKS.length]!;
+      return tile(`res/icon/skill/${id}.png`, 110, bg, icon);
+    }),
+  forms: column('q_role', 'roleMod').flatMap((mod, i) => {
+    const bg = FORM_LOOKS[i % FORM_LOOKS.length]!;
+    const urls = [`res/icon/role/${mod}.png`, `res/icon/head/${mod}.png`].filter((url) => !skins.has(url));
+    return urls.map((url) => tile(url, 120, bg, Icons.person));
   }),
 };

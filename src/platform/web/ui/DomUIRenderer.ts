@@ -361,10 +361,14 @@ export class DomUIRenderer {
     }
     if (grid && size === '100% 100%') {
       const [t, r, b, l] = grid;
+      // A node narrower or lower than its skin's edges (a bar at 0) shrinks the edges with it: they would keep the
+      // element at their own size and show a stub of the skin.
+      const fit = Math.min(1, l + r > 0 ? v.w / (l + r) : 1, t + b > 0 ? v.h / (t + b) : 1);
+      const [ft, fr, fb, fl] = [t, r, b, l].map((e) => round(e * fit));
       this.set(v, s, 'background-image', '');
       this.set(v, s, 'border-style', 'solid');
-      this.set(v, s, 'border-width', `${t}px ${r}px ${b}px ${l}px`);
-      this.set(v, s, 'border-image', `${cssUrl(url)} ${t} ${r} ${b} ${l} fill / ${t}px ${r}px ${b}px ${l}px stretch`);
+      this.set(v, s, 'border-width', `${ft}px ${fr}px ${fb}px ${fl}px`);
+      this.set(v, s, 'border-image', `${cssUrl(url)} ${t} ${r} ${b} ${l} fill / ${ft}px ${fr}px ${fb}px ${fl}px stretch`);
     } else {
       this.set(v, s, 'border-style', '');
       this.set(v, s, 'border-width', '');

@@ -81,6 +81,31 @@ describe('the task win panel', () => {
     expect([isOpen(WIN), paused()]).toEqual([false, false]);
   });
 
+  it('flashes both buttons on open, then the video button breathes until the panel closes', async () => {
+    g.mirl.dts.game.eatStat = false;
+    const p = (await open(WIN, { task: task({}) })) as unknown as Record<'btn_continue' | 'btn_action', InstanceType<typeof ui.UINode>>;
+    const scales = async (part: 'btn_continue' | 'btn_action', times: number): Promise<number[]> => {
+      const seen: number[] = [];
+      for (let i = 0; i < times; i++) {
+        seen.push(Math.round(p[part].scaleX * 100));
+        await ms(100);
+      }
+      return seen;
+    };
+    // The continue button swells to 1.1 and settles within 680 ms; the video button swells to 1.2 by 500 ms.
+    const go = await scales('btn_continue', 8);
+    expect(Math.max(...go)).toBeGreaterThan(105);
+    expect(go.at(-1)).toBe(100);
+    await ms(800);
+    // Breathing: between its size and a little more, twice a second.
+    const breath = await scales('btn_action', 10);
+    expect(Math.max(...breath)).toBeGreaterThan(103);
+    expect(Math.min(...breath)).toBeLessThan(103);
+    g.PanelManager.closepanel(WIN);
+    await ms(100);
+    expect(await scales('btn_action', 6)).toEqual([100, 100, 100, 100, 100, 100]);
+  });
+
   it('a refused video pays nothing and leaves both buttons answering; a second video press while one shows is ignored', async () => {
     g.mirl.dts.game.eatStat = false;
     const heard: unknown[] = [];
@@ -252,6 +277,11 @@ describe('the monster-clean notice', () => {
     const steps = g.host.reportsOf('levelLoad').length;
     const p = await open(CLEAN);
     expect([p.txt_task!.text, paused()]).toEqual(['继续拯救城市，保护这个地方', true]);
+    // Its button breathes while it waits.
+    const button = p.btn_continue as unknown as InstanceType<typeof ui.UINode>;
+    const breath: number[] = [];
+    for (let i = 0; i < 6; i++, await ms(100)) breath.push(button.scaleX);
+    expect(Math.max(...breath)).toBeGreaterThan(1);
     await tap(p.btn_continue);
     await g.engine.advance(60);
     expect([isOpen(CLEAN), paused(), hall.isEnterMission, g.host.reportsOf('levelLoad').slice(steps)]).toEqual([false, false, false, [3, 4]]);

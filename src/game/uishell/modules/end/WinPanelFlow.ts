@@ -1,5 +1,5 @@
 import { Ease, Engine, Log, Tween } from '#engine';
-import { AppGame, dts, event, SoundManager, type BaseUIPanel, type StagePoint } from '#mirl';
+import { AppGame, ButtonEffect, dts, event, SoundManager, type BaseUIPanel, type StagePoint } from '#mirl';
 import type { Button, Label, UINode } from '#ui';
 import type { TaskInfo } from '#game/data/TaskInfo';
 import { EventNames } from '#game/framework/events/EventNames';
@@ -33,6 +33,12 @@ const CLICK_SOUND = 12002;
 const COIN_SOUND = 12004;
 const WIN_SOUND = 12005;
 const COUNT_UP_MS = 1000;
+/** The continue button's flash: its swell, the swell's time and the settling time, ms. */
+const CONTINUE_FLASH = { scale: 1.1, upMs: 180, downMs: 500 } as const;
+/** The video button's flash, before it breathes. */
+const VIDEO_FLASH = { scale: 1.2, upMs: 500, downMs: 180 } as const;
+/** One breath of the video button, ms. */
+const VIDEO_BREATH_MS = 500;
 
 /** The finished task and the chain's continuation a panel was opened with; both missing after an evolution. */
 export interface WinParams {
@@ -121,6 +127,10 @@ export class WinPanelFlow {
     panel.btn_addd.visible = panel.btn_share.visible = false;
     this.params = winParams(panel._param);
     panel.btn_continue.visible = true;
+    const { btn_continue: go, btn_action: video } = panel;
+    ButtonEffect.sizeFlash(go, CONTINUE_FLASH.scale, CONTINUE_FLASH.upMs, CONTINUE_FLASH.downMs);
+    ButtonEffect.sizeFlash(video, VIDEO_FLASH.scale, VIDEO_FLASH.upMs, VIDEO_FLASH.downMs, () => ButtonEffect.playhuxi(video, VIDEO_BREATH_MS));
+    // The buttons' effects are their own tweens and go on.
     Tween.clearAll(this);
     const gold = this.settings.fixedGold ?? (game.eatStat ? null : Number(this.task?.tb.taskGold ?? 0));
     if (!this.settings.keepActionButton) panel.btn_action.visible = !game.eatStat;
@@ -130,9 +140,11 @@ export class WinPanelFlow {
     panel.monitor(EventNames.GAME_ACTION_CD_TIME_END, () => this.onStaminaDue());
   }
 
-  /** The panel leaves the stage: the count-up stops. */
+  /** The panel leaves the stage: the count-up and the buttons' effects stop. */
   disable(): void {
     Tween.clearAll(this);
+    ButtonEffect.stop(this.panel.btn_continue);
+    ButtonEffect.stop(this.panel.btn_action);
   }
 
   /** Recomputes where the coins start. */

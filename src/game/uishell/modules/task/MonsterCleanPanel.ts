@@ -1,4 +1,4 @@
-import { api, AppGame, event, SoundManager } from '#mirl';
+import { api, AppGame, ButtonEffect, event, SoundManager } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
 import { setGamePause } from '#game/shell/modules/game/scene/GameSceneApi';
 import { Task3DArrowView } from '#game/shell/modules/game/view/Task3DArrowView';
@@ -7,6 +7,8 @@ import { PanelManager } from '#game/uishell/PanelManager';
 
 const CLICK_SOUND = 12002;
 const NOTICE = '继续拯救城市，保护这个地方';
+/** One breath of the start button, ms. */
+const BREATH_MS = 600;
 
 /** The notice that a monster wave has come: its one button points the task arrow at the wave and play goes on. */
 export class MonsterCleanPanel extends MonsterCleanPanelUI {
@@ -18,6 +20,7 @@ export class MonsterCleanPanel extends MonsterCleanPanelUI {
     this.done = false;
     AppGame.reportLevelLoad(3);
     this.addClick(this.btn_continue, this.onContinue);
+    ButtonEffect.playhuxi(this.btn_continue, BREATH_MS);
     event.dispatch(EventNames.GAME_NPC_CH);
     setGamePause(true);
     this.txt_task.text = NOTICE;
@@ -33,5 +36,10 @@ export class MonsterCleanPanel extends MonsterCleanPanelUI {
     if (hall) hall.isEnterMission = false;
     PanelManager.closepanel(this.name);
     setGamePause(false);
+  }
+
+  override onDisable(): void {
+    ButtonEffect.stop(this.btn_continue);
+    super.onDisable();
   }
 }

@@ -11,6 +11,8 @@ export type HitShow =
   /** The hit command "ANI_MONSTER_HIT" on the channel "D3_GLOBAL_ANI". */
   | { readonly kind: 'command' };
 
+import type { CharKind } from './HitRules';
+
 /** One step of a building kill (a placed object at 0 hp or below). */
 export type BuildKillStep =
   | 'energy'
@@ -20,6 +22,10 @@ export type BuildKillStep =
   | 'leave'
   /** `GAME_TASK_COUNT_REF` of `Destroy_Build` with the row's `thingId`. */
   | 'count'
+  /** A ruin marker where the object stood. */
+  | 'ruin'
+  /** The sound of a building crushed underfoot. */
+  | 'crushSound'
   /** Removal 100 ms later. */
   | 'removal';
 
@@ -28,6 +34,8 @@ export type CharKillStep =
   /** A random drop, unless the row's `isDrop` is 0 (or always, with `dropAlways`). */
   | 'drop'
   | 'energy'
+  /** One `KILLEVERYTHING` and no unit of the evolution bar, whatever the row's `addBtnEnergy` (the stomp). */
+  | 'signal'
   | 'leave'
   /** The four kill counts: `KILL_MONSTER`, `KILL_MONSTER_NOPANEL`, `KILL_MONSTER_SHOWBOSS`, `KILL_BOSS`. */
   | 'counts'
@@ -50,10 +58,15 @@ export type SurvivorStep =
  * `HitRules`. Every list runs in its order.
  */
 export interface HitProfile {
+  /**
+   * No damage lands: a hit takes the target's hit points to 0 at once (the stomp, which kills whatever it may crush).
+   * A placed object is then crushed with or without a life component; a character still needs hit points above 0.
+   */
+  readonly lethal: boolean;
   /** What a placed object shows after its damage, before its kill or survival. */
   readonly buildShow: readonly HitShow[];
-  /** Effect size of 10007 at a placed object that is hit. */
-  readonly buildEffectSize: number;
+  /** Effect size of 10007 at a placed object that is hit; null shows none. */
+  readonly buildEffectSize: number | null;
   /** What a surviving placed object shows. */
   readonly buildSurvivor: readonly HitShow[];
   readonly buildKill: readonly BuildKillStep[];
@@ -67,11 +80,25 @@ export interface HitProfile {
   readonly survivor: readonly SurvivorStep[];
   /** Sound of a monster's or police officer's death: a fixed id, or the attacking skill's `monsterDieSound` when set. */
   readonly deathSound: number | 'skill';
+  /** The kinds whose kill plays `deathSound`. */
+  readonly soundKinds: readonly CharKind[];
+  /**
+   * Values of `killnpcNum` (just after its increment) that raise the wanted level: 'kind' takes the police table for
+   * officers and the townsfolk table for townsfolk and vehicles; a list serves all three.
+   */
+  readonly wantedSteps: 'kind' | readonly number[];
+  /** A raise of the wanted level also marks the player as wanted (`isBeZhuiBu`). */
+  readonly stepPursues: boolean;
+  /** A vehicle's kill marks the player as wanted before its wanted step. */
+  readonly vehiclePursues: boolean;
+  /** A vehicle row of `deviceType` 6 also counts as a destroyed building (`Destroy_Build` with the vehicle's `tbId`). */
+  readonly buildingVehicles: boolean;
 }
 
 /** The rules as most copies state them: each copy names only where it differs. */
 export function hitProfile(diff: Partial<HitProfile> = {}): HitProfile {
   return {
+    lethal: false,
     buildShow: [{ kind: 'number' }],
     buildEffectSize: 1,
     buildSurvivor: [{ kind: 'shake' }],
@@ -82,6 +109,11 @@ export function hitProfile(diff: Partial<HitProfile> = {}): HitProfile {
     dropAlways: false,
     survivor: ['offence', 'battleNpc', 'firstWanted', 'reaction'],
     deathSound: 'skill',
+    soundKinds: ['police', 'monster'],
+    wantedSteps: 'kind',
+    stepPursues: false,
+    vehiclePursues: false,
+    buildingVehicles: false,
     ...diff,
   };
 }

@@ -18,6 +18,7 @@ import { delPlayerTrigger } from '#game/shell/modules/game/thing/EatenReward';
 import { BoomUtils } from '#game/shell/modules/game/utils/BoomUtils';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
+import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
 import { TableAni } from '#game/shell/modules/game/utils/TableAni';
 import { removeTarget } from './removeTarget';
 import type { HitProfile, HitShow } from './HitProfile';
@@ -48,6 +49,10 @@ export const WRECK_MS = 3000;
 export const WRECK_PREFAB = 20170005;
 /** Police officers are monster rows of this `type`. */
 const POLICE_TYPE = 4;
+/** A vehicle row of this `deviceType` is also a building. */
+const BUILDING_DEVICE_TYPE = 6;
+/** A building crushed underfoot. */
+const CRUSH_SOUND = 14065;
 const HIT_EFFECT = 10007;
 const HIT_EFFECT_MS = 1000;
 const BOOM_EFFECT = 10008;
@@ -74,8 +79,9 @@ export class HitRules {
   }
 
   /**
-   * One hit of `damage` on `target` with the attacker's profile. A target without thing or life component, one at
-   * 0 hp or below or one killed already is skipped: the caller's walk goes on with the next contact.
+   * One hit of `damage` on `target` with the attacker's profile. A target without thing or life component (but for a
+   * placed object under a lethal profile), one at 0 hp or below or one killed already is skipped: the caller's walk
+   * goes on with the next contact.
    */
   static hit(attacker: HitAttacker, target: Sprite3D, damage: number, skill: q_skillRow | null, profile: HitProfile): HitOutcome {
     if (target.destroyed || killed.has(target)) return 'skipped';
@@ -84,11 +90,13 @@ export class HitRules {
     const row = target.tb ?? {};
     if (!thing.info) {
       const life = target.getComponent(BuildThing)?.info?.attribute ?? null;
-      if (!life || life.destroyed || life.thing_hp <= 0) return 'skipped';
-      land(life, damage);
+      // Only a lethal hit crushes an object without a life component.
+      if (life ? life.destroyed || life.thing_hp <= 0 : !profile.lethal) return 'skipped';
+      if (life && profile.lethal) life.thing_hp = 0;
+      else if (life) land(life, damage);
       show(profile.buildShow, target, damage);
-      TableAni.play(HIT_EFFECT, target, { size: profile.buildEffectSize, time: HIT_EFFECT_MS });
-      if (life.thing_hp > 0) {
+      if (profile.buildEffectSize !== null) TableAni.play(HIT_EFFECT, target, { size: profile.buildEffectSize, time: HIT_EFFECT_MS });
+      if (life && life.thing_hp > 0) {
         show(profile.buildSurvivor, target, damage);
         return 'survived';
       }
@@ -98,7 +106,8 @@ export class HitRules {
     }
     const life = thing.info.attribute;
     if (!life || life.destroyed || life.thing_hp <= 0) return 'skipped';
-    land(life, damage);
+    if (profile.lethal) life.thing_hp = 0;
+    else land(life, damage);
     show(profile.charShow, target, damage);
     if (life.thing_hp > 0) {
       survivor(attacker, target, thing, row, skill, profile);
@@ -200,6 +209,12 @@ function buildKill(target: Sprite3D, row: TableRow, profile: HitProfile): void {
       case 'count':
         count(TaskEnum.Destroy_Build, num(row.thingId));
         break;
+      case 'ruin':
+        Sprite3DUtils.AddFeixuTo(target.object3D.getWorldPosition(_at));
+        break;
+      case 'crushSound':
+        SoundManager.play(CRUSH_SOUND);
+        break;
       case 'removal':
         removeLater(target);
         break;
@@ -215,6 +230,9 @@ function charKill(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_sk
         break;
       case 'energy':
         energy(row, profile);
+        break;
+      case 'signal':
+        event.dispatch(EventNames.KILLEVERYTHING);
         break;
       case 'leave':
         delPlayerTrigger(target);
@@ -233,15 +251,15 @@ function charKill(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_sk
 
 function kindRule(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_skillRow | null, profile: HitProfile): void {
   const game = dts.game;
-  switch (HitRules.kindOf(row)) {
+  const kind = HitRules.kindOf(row);
+  switch (kind) {
     case 'police':
       SpawnCount.release(target);
-      offenceKill(POLICE_STEPS);
+      offenceKill(kind, profile);
       Engine.inst.timer.once(REMOVAL_MS, target, () => {
         removeTarget(target);
         event.dispatch(levent.game.CLEARZHUIBUINFO);
       });
-      deathSound(skill, profile);
       break;
     case 'monster':
       SpawnCount.release(target);
@@ -249,33 +267,39 @@ function kindRule(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_sk
         thing.ani.speed = DIE_SPEED;
         thing.playAni('die');
       } else knockAway(target);
-      deathSound(skill, profile);
       break;
     case 'townsperson':
       game.isBeZhuiBu = true;
       event.dispatch(levent.game.NEWJINCHAZUIBUQINKUAN);
-      offenceKill(TOWNSFOLK_STEPS);
+      offenceKill(kind, profile);
       SpawnCount.release(target);
       removeLater(target);
       break;
     case 'vehicle':
       TableAni.play(BOOM_EFFECT, target, { size: 0.3, time: 1000 });
       wreck(target);
-      offenceKill(TOWNSFOLK_STEPS);
+      if (profile.vehiclePursues) game.isBeZhuiBu = true;
+      offenceKill(kind, profile);
       count(TaskEnum.Destroy_Device);
+      if (profile.buildingVehicles && num(row.deviceType) === BUILDING_DEVICE_TYPE) count(TaskEnum.Destroy_Build, num(target.tbId));
       removeLater(target);
       break;
     case 'other':
       removeLater(target);
       break;
   }
+  if (profile.soundKinds.includes(kind)) deathSound(skill, profile);
 }
 
-/** One more offence kill: the wanted level steps up when the new count is in `steps`, and the HUD hears of it. */
-function offenceKill(steps: readonly number[]): void {
+/** One more offence kill: the wanted level steps up when the new count is one of the steps, and the HUD hears of it. */
+function offenceKill(kind: CharKind, profile: HitProfile): void {
   const game = dts.game;
+  const steps = profile.wantedSteps !== 'kind' ? profile.wantedSteps : kind === 'police' ? POLICE_STEPS : TOWNSFOLK_STEPS;
   game.killnpcNum++;
-  if (steps.includes(game.killnpcNum)) game.zhuibuLevel++;
+  if (steps.includes(game.killnpcNum)) {
+    game.zhuibuLevel++;
+    if (profile.stepPursues) game.isBeZhuiBu = true;
+  }
   event.dispatch(levent.game.UPDATEZUIBULEVEL);
 }
 

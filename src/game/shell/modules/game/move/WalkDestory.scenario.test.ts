@@ -4,6 +4,10 @@ import { endPlay, holdStick, startPlay, type Play } from './moveFixture';
 import { Collider, Engine, Sprite3D } from '#engine';
 import { BaseThing, dts, event, G, type TableRow } from '#mirl';
 import { EventNames, type TaskCountRecord } from '#game/framework/events/EventNames';
+import { PROJECTILE_HITS } from '#game/shell/modules/game/battle/HitProfile';
+import { HitRules } from '#game/shell/modules/game/battle/HitRules';
+import type { q_thingRow } from '#game/data/table/q_thing';
+import { BuildThing } from '#game/shell/modules/game/thing/BuildThing';
 import { HeroThing } from '#game/shell/modules/game/thing/HeroThing';
 import { modelSprite } from '#game/shell/modules/game/thing/thingFixture';
 
@@ -40,6 +44,21 @@ function character(name: string, row: TableRow, hp: number): Sprite3D {
   if (thing.info?.attribute) thing.info.attribute.thing_hp = hp;
   touchFoot(sprite.getChildByName('body'));
   return sprite;
+}
+
+/** A building of `energy` units whose "Cube" touches the player's left foot; `life` gives it 100 hit points. */
+function building(energy: number, life = false): Sprite3D {
+  const house = p.map.addChild(new Sprite3D('house'));
+  house.transform.localPosition.set(20, 0, 0);
+  const row = { thingId: 32635001, destroyType: 1, addBtnEnergy: energy, hp: 100 };
+  house.tb = row;
+  house.addComponent(BaseThing);
+  if (life) house.addComponent(BuildThing).initThingTb(row as unknown as q_thingRow);
+  const cube = house.addChild(new Sprite3D('Cube'));
+  cube.main = house;
+  cube.addComponent(Collider).isTrigger = true;
+  touchFoot(cube);
+  return house;
 }
 
 function touchFoot(node: unknown): void {
@@ -100,19 +119,20 @@ describe('the stomp kill', () => {
     { energyUnits: 3, heardEnergy: ['kill', 'box', 'kill', 'box', 'kill', 'box'] },
     { energyUnits: 0, heardEnergy: [] },
   ])('crushes a building of energy $energyUnits: its energy, the building count, removal after 100 ms', async ({ energyUnits, heardEnergy }) => {
-    const house = p.map.addChild(new Sprite3D('house'));
-    house.transform.localPosition.set(20, 0, 0);
-    house.tb = { thingId: 32635001, destroyType: 1, addBtnEnergy: energyUnits };
-    house.addComponent(BaseThing);
-    const cube = house.addChild(new Sprite3D('Cube'));
-    cube.main = house;
-    cube.addComponent(Collider).isTrigger = true;
-    touchFoot(cube);
+    const house = building(energyUnits);
     await Engine.inst.advance(1);
     expect(energy).toEqual(heardEnergy);
     expect(counts).toEqual([{ id: 32635001, taskType: 29, count: 1 }]);
     await Engine.inst.advance(7);
     expect(house.destroyed).toBe(true);
+  });
+
+  it('a building another attack has just brought down, still standing its 100 ms, is not crushed again', async () => {
+    const house = building(0, true);
+    expect(HitRules.hit({ ishit: false, hitNum: 0 }, house, 1000, null, PROJECTILE_HITS)).toBe('killed');
+    counts.length = 0;
+    await Engine.inst.advance(1);
+    expect(counts).toEqual([]);
   });
 
   it('walking into a townsperson crushes it through the foot trigger', async () => {

@@ -138,6 +138,11 @@ describe('the skill slots', () => {
     const ui = hud();
     expect([1, 2, 3, 4, 5, 6, 7, 8].map((n) => ui.slot(n as 1).visible)).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((n) => filled.includes(n)));
     expect(ui.txt_name.text).toBe(role.tb.roleName);
+    // No cooldown runs yet: a filled button shows its skill's icon without the cooldown overlay over it.
+    for (const n of filled) {
+      const slot = ui.slot(n as 1) as unknown as Record<'img_icon' | 'box_progress', { skin: string; visible: boolean }>;
+      expect([slot.img_icon.skin, slot.box_progress.visible]).toEqual([`res/icon/skill/${loadout.slotAt(n)!.skillId}.png`, false]);
+    }
   });
 
   it('a slot button relays its press and its release to the skill action of its slot', async () => {

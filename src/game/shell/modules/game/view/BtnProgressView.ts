@@ -12,6 +12,9 @@ interface SlotParts extends UINode {
   readonly btn_click: Button;
   readonly img_icon: Image;
   readonly img_lock: Image;
+  /** The cooldown overlay; the small slot also has its percentage. */
+  readonly box_progress?: UINode;
+  readonly skill_progress?: UINode;
 }
 
 function isSlotView(node: unknown): node is SlotParts {
@@ -40,6 +43,8 @@ export class BtnProgressView extends BaseScript {
     if (!isSlotView(view)) return;
     view.img_icon.skin = `res/icon/skill/${info.skillId}.png`;
     view.img_lock.visible = !info.isHave;
+    // The cooldown overlay and its percentage show only while a cooldown runs, and none runs at install.
+    for (const part of [view.box_progress, view.skill_progress]) if (part) part.visible = false;
     if (this.button !== view.btn_click) {
       this.button?.off(Event.MOUSE_DOWN, this, this.onDown);
       this.button?.off(Event.MOUSE_UP, this, this.onUp);
