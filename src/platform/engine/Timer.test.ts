@@ -118,4 +118,35 @@ describe('Timer', () => {
     timer.update();
     expect(late).toBe(1);
   });
+
+  it('fires the timers due in one step in the order they were made, whatever their due times or clocks', () => {
+    const { clock, timer } = setup();
+    const calls: string[] = [];
+    timer.once(50, {}, () => calls.push('late'));
+    timer.frameOnce(1, {}, () => calls.push('frame'));
+    timer.once(10, {}, () => calls.push('early'));
+    clock.advance(100); // one long step: all three are due
+    timer.update();
+    expect(calls).toEqual(['late', 'frame', 'early']);
+  });
+
+  it('keeps what a throwing callback left unfired for the next step, and counts only live timers', () => {
+    const { timer, step } = setup();
+    const calls: string[] = [];
+    const o = {};
+    timer.once(0, o, () => {
+      throw new Error('boom');
+    });
+    timer.once(0, {}, () => calls.push('one-shot'));
+    timer.loop(0, {}, () => calls.push('loop'));
+    expect(() => step()).toThrow('boom');
+    expect(timer.count).toBe(2);
+    step();
+    expect(calls).toEqual(['one-shot', 'loop']);
+    const fns = Array.from({ length: 500 }, () => (): void => undefined);
+    for (const fn of fns) timer.once(1000, o, fn);
+    for (const fn of fns.slice(0, 499)) timer.clear(o, fn);
+    step();
+    expect(timer.count).toBe(2);
+  });
 });
