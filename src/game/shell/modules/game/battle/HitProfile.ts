@@ -31,6 +31,8 @@ export type CharKillStep =
   | 'leave'
   /** The four kill counts: `KILL_MONSTER`, `KILL_MONSTER_NOPANEL`, `KILL_MONSTER_SHOWBOSS`, `KILL_BOSS`. */
   | 'counts'
+  /** The victim turns to face away from the player along the ground and tips back 30 degrees. */
+  | 'turn'
   /** The rule of the character's kind: police officer, monster, townsperson, vehicle, other. */
   | 'kind';
 
@@ -67,6 +69,14 @@ export interface HitProfile {
   readonly survivor: readonly SurvivorStep[];
   /** Sound of a monster's or police officer's death: a fixed id, or the attacking skill's `monsterDieSound` when set. */
   readonly deathSound: number | 'skill';
+  /** A character already playing its "die" clip takes the damage and shows it, but no kill or survivor rules follow. */
+  readonly dieClipEnds: boolean;
+  /** Which step table a townsperson's or vehicle's kill follows: its own kind's, or the police table for every kind. */
+  readonly wantedSteps: 'byKind' | 'police';
+  /** A destroyed vehicle also makes the player wanted (`isBeZhuiBu`, `NEWJINCHAZUIBUQINKUAN`) before the kill count. */
+  readonly vehicleWanted: boolean;
+  /** A killed police officer's removal also tells the HUD that no officer is in reach any more (`isInDis` false). */
+  readonly policeLeavesReach: boolean;
 }
 
 /** The rules as most copies state them: each copy names only where it differs. */
@@ -82,6 +92,10 @@ export function hitProfile(diff: Partial<HitProfile> = {}): HitProfile {
     dropAlways: false,
     survivor: ['offence', 'battleNpc', 'firstWanted', 'reaction'],
     deathSound: 'skill',
+    dieClipEnds: false,
+    wantedSteps: 'byKind',
+    vehicleWanted: false,
+    policeLeavesReach: false,
     ...diff,
   };
 }
@@ -97,6 +111,7 @@ export const PROJECTILE_HITS: HitProfile = hitProfile({
   ],
   charKill: ['counts', 'energy', 'drop', 'leave', 'kind'],
   deathSound: 14002,
+  policeLeavesReach: true,
 });
 
 /** The melee trigger skill: sound, number and a flash at the player on a character; the hit command on a surviving object. */
@@ -107,4 +122,18 @@ export const MELEE_HITS: HitProfile = hitProfile({
     { kind: 'number' },
     { kind: 'effect', id: 10017, at: 'playerEffect', size: 1, ms: 600 },
   ],
+});
+
+/**
+ * The hit-scan shot: the number alone on a character; a dying character takes no kill; the police step table for
+ * every offence kill; a destroyed vehicle makes the player wanted; no box energy while riding.
+ */
+export const HITSCAN_HITS: HitProfile = hitProfile({
+  boxWhileRiding: false,
+  charShow: [{ kind: 'number' }],
+  charKill: ['energy', 'drop', 'leave', 'turn', 'counts', 'kind'],
+  dieClipEnds: true,
+  wantedSteps: 'police',
+  vehicleWanted: true,
+  policeLeavesReach: true,
 });

@@ -19,6 +19,7 @@ import { BoomUtils } from '#game/shell/modules/game/utils/BoomUtils';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
 import { TableAni } from '#game/shell/modules/game/utils/TableAni';
+import { groundYaw } from '#game/shell/modules/game/utils/groundYaw';
 import { removeTarget } from './removeTarget';
 import type { HitProfile, HitShow } from './HitProfile';
 
@@ -52,6 +53,8 @@ const HIT_EFFECT = 10007;
 const HIT_EFFECT_MS = 1000;
 const BOOM_EFFECT = 10008;
 const SHAKE = 0.1;
+/** Degrees about X a turned victim tips back. */
+const VICTIM_TILT = -30;
 /** Seconds of the "die" clip's playback speed on a monster that dies by its clip. */
 const DIE_SPEED = 0.5;
 
@@ -100,6 +103,8 @@ export class HitRules {
     if (!life || life.destroyed || life.thing_hp <= 0) return 'skipped';
     land(life, damage);
     show(profile.charShow, target, damage);
+    // Something else is already ending this character: the shot only shows.
+    if (profile.dieClipEnds && thing.ani?.state === 'die') return 'skipped';
     if (life.thing_hp > 0) {
       survivor(attacker, target, thing, row, skill, profile);
       return 'survived';
@@ -224,11 +229,27 @@ function charKill(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_sk
         for (const t of [TaskEnum.KILL_MONSTER, TaskEnum.KILL_MONSTER_NOPANEL, TaskEnum.KILL_MONSTER_SHOWBOSS, TaskEnum.KILL_BOSS]) count(t, id);
         break;
       }
+      case 'turn':
+        turnVictim(target);
+        break;
       case 'kind':
         kindRule(target, thing, row, skill, profile);
         break;
     }
   }
+}
+
+/** The victim faces away from the player along the ground and tips back. */
+function turnVictim(target: Sprite3D): void {
+  const player = gameScene()?.player?.owner;
+  if (!player || player.destroyed) return;
+  const p = player.object3D.getWorldPosition(_at);
+  const px = p.x;
+  const pz = p.z;
+  const v = target.object3D.getWorldPosition(_at);
+  const t = target.transform;
+  const e = t.localRotationEuler;
+  t.localRotationEuler = e.set(VICTIM_TILT, groundYaw(px, -pz, v.x, -v.z), e.z);
 }
 
 function kindRule(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_skillRow | null, profile: HitProfile): void {
@@ -240,6 +261,8 @@ function kindRule(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_sk
       Engine.inst.timer.once(REMOVAL_MS, target, () => {
         removeTarget(target);
         event.dispatch(levent.game.CLEARZHUIBUINFO);
+        const hud = gameScene()?.ui;
+        if (profile.policeLeavesReach && hud) hud.isInDis = false;
       });
       deathSound(skill, profile);
       break;
@@ -254,14 +277,18 @@ function kindRule(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_sk
     case 'townsperson':
       game.isBeZhuiBu = true;
       event.dispatch(levent.game.NEWJINCHAZUIBUQINKUAN);
-      offenceKill(TOWNSFOLK_STEPS);
+      offenceKill(townsfolkSteps(profile));
       SpawnCount.release(target);
       removeLater(target);
       break;
     case 'vehicle':
       TableAni.play(BOOM_EFFECT, target, { size: 0.3, time: 1000 });
       wreck(target);
-      offenceKill(TOWNSFOLK_STEPS);
+      if (profile.vehicleWanted) {
+        game.isBeZhuiBu = true;
+        event.dispatch(levent.game.NEWJINCHAZUIBUQINKUAN);
+      }
+      offenceKill(townsfolkSteps(profile));
       count(TaskEnum.Destroy_Device);
       removeLater(target);
       break;
@@ -269,6 +296,10 @@ function kindRule(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_sk
       removeLater(target);
       break;
   }
+}
+
+function townsfolkSteps(profile: HitProfile): readonly number[] {
+  return profile.wantedSteps === 'police' ? POLICE_STEPS : TOWNSFOLK_STEPS;
 }
 
 /** One more offence kill: the wanted level steps up when the new count is in `steps`, and the HUD hears of it. */
