@@ -1,6 +1,6 @@
 import type { Sprite3D } from '#engine';
 import type { Node } from '#engine';
-import { event, SoundManager } from '#mirl';
+import { event } from '#mirl';
 import type { BaseThing, SkillEventData } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
 import { AniEnums } from '#game/framework/enums/AniEnums';
@@ -41,8 +41,7 @@ export class TiggerSkillAction extends PlayerSkillAction implements HitAttacker 
     const [clip = '', ...ids] = (this.anis[this.index] ?? '').split(':');
     this.effects = ids.map(Number);
     if (role.ani) role.ani.speed = this.speeds[this.index] ?? 1;
-    const sound = this.sounds[this.index];
-    if (sound) SoundManager.play(sound);
+    this.playStepSound(this.index);
     role.playAni(clipOf(clip), this.onClipEvent);
     const record: TaskCountRecord = { id: eventdata.skill.skillId, taskType: TaskEnum.USE_SKILL, count: 1 };
     event.dispatch(EventNames.GAME_TASK_COUNT_REF, record);
