@@ -3,10 +3,9 @@ import type { Node } from '#engine';
 import { event } from '#mirl';
 import type { BaseThing, SkillEventData } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
-import { AniEnums } from '#game/framework/enums/AniEnums';
 import { TaskEnum } from '#game/framework/enums/TaskEnum';
 import { EventNames, type TaskCountRecord } from '#game/framework/events/EventNames';
-import { PlayerSkillAction } from '#game/shell/modules/game/skill/PlayerSkillAction';
+import { clipOf, PlayerSkillAction } from '#game/shell/modules/game/skill/PlayerSkillAction';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { TableAni } from '#game/shell/modules/game/utils/TableAni';
 import type { HitAttacker } from './HitRules';
@@ -78,9 +77,4 @@ export class TiggerSkillAction extends PlayerSkillAction implements HitAttacker 
       if (node) TableAni.play(id, node, { size: EFFECT_SIZE, time: EFFECT_MS, h: 0 });
     });
   }
-}
-
-/** The clip a table's clip text names; a text that is no clip name plays "idle". */
-function clipOf(text: string): string {
-  return Object.hasOwn(AniEnums, text) ? AniEnums[text as keyof typeof AniEnums] : AniEnums.idle;
 }

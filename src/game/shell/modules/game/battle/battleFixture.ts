@@ -98,7 +98,10 @@ export function target(world: BattleWorld, kind: TargetKind, x = 0, cells: Table
     const life = (): NonNullable<BuildThing['info']>['attribute'] => build.info?.attribute ?? null;
     return { sprite, thing: plain, hp: () => life()?.thing_hp ?? NaN, setHp: (hp) => void (life()!.thing_hp = hp) };
   }
-  const sprite = modelSprite(world.map, name, x, row, { ...characterModel(), animator: { clips: SKILL_CLIPS } });
+  const model = characterModel();
+  // With the point the gun's crosshair settles on.
+  const children = [...(model.children ?? []), { name: 'tarHead', position: [0, 1.5, 0] as const }];
+  const sprite = modelSprite(world.map, name, x, row, { ...model, children, animator: { clips: SKILL_CLIPS } });
   world.scene.things.set(name, sprite);
   // In the characters' list, where the distance queries look.
   world.data.roleModel.push(sprite);
@@ -149,7 +152,7 @@ export const SKILL_CLIPS: PrefabClip[] = [
   { name: 'attack2', length: 0.5, loop: false, events: [{ time: 0.2, name: 'attack' }] },
   { name: 'attack201', length: 0.5, loop: false, events: [{ time: 0.2, name: 'skillhit' }] },
   { name: 'attack202', length: 0.5, loop: false, events: [{ time: 0.2, name: 'skillfire' }] },
-  { name: 'qiang', length: 0.5, loop: false, events: [{ time: 0.1, name: 'skillfire' }, { time: 0.3, name: 'fireskill' }] },
+  { name: 'qiang', length: 0.5, loop: false, events: [{ time: 0.2, name: 'skillfire' }] },
   { name: 'feiti', length: 1, loop: true },
   { name: 'shengji', length: 2, loop: false },
   { name: 'pa', length: 1, loop: true },

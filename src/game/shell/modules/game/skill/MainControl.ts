@@ -4,6 +4,7 @@ import type { SkillEntry } from '#game/data/SkillEntry';
 import type { SkillModEntry } from '#game/data/SkillModEntry';
 import { levent, type SlotInstallRecord } from '#game/framework/events/levent';
 import { AttAction } from '#game/shell/modules/game/battle/AttAction';
+import { ShootSkillAction } from '#game/shell/modules/game/battle/ShootSkillAction';
 import { TiggerSkillAction } from '#game/shell/modules/game/battle/TiggerSkillAction';
 import { FlyMoveAction } from '#game/shell/modules/game/move/FlyMoveAction';
 import { GravityAction } from '#game/shell/modules/game/move/GravityAction';
@@ -33,6 +34,7 @@ const SLOT_ACTIONS: Readonly<Record<string, new () => PlayerSkillAction>> = {
   FlyUpAction,
   FlyDownAction,
   TiggerSkillAction,
+  ShootSkillAction,
 };
 
 export const MOVE_ACTION = 'MoveAction';

@@ -1,6 +1,7 @@
 import type { Sprite3D } from '#engine';
 import { BaseSkillAction, SoundManager } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
+import { AniEnums } from '#game/framework/enums/AniEnums';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 
 /** A skill action of the player's HUD slots. */
@@ -30,4 +31,9 @@ export class PlayerSkillAction extends BaseSkillAction<RoleThing, SkillEntry> {
     const id = this.sounds[step];
     if (id !== undefined && Number.isFinite(id) && id > 0) SoundManager.play(id);
   }
+}
+
+/** The clip a table's clip text names; a text that is no clip name plays "idle". */
+export function clipOf(text: string): string {
+  return Object.hasOwn(AniEnums, text) ? AniEnums[text as keyof typeof AniEnums] : AniEnums.idle;
 }
