@@ -259,7 +259,7 @@ describe('the crosshair', () => {
     { where: 'far off the middle', at: [9, 0, 0] as const },
   ])('a monster $where never takes it: it stays in the middle', async ({ at }) => {
     const m = target(world, 'monster', 0).sprite;
-    m.transform.localPosition.set(...at);
+    m.transform.localPosition.set(at[0], at[1], at[2]);
     install();
     await Engine.inst.advance(2);
     const img = world.scene.ui!.img_target;
