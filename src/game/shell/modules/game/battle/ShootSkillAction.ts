@@ -251,7 +251,8 @@ export class ShootSkillAction extends PlayerSkillAction implements HitAttacker {
       const node = h.collider?.owner;
       if (!(node instanceof Sprite3D)) continue;
       const main = node.main;
-      if (main === player) continue;
+      // The player's own body and volumes never stop its aim.
+      if (main === player || isUnder(node, player)) continue;
       if (main && node.parent?.name === 'body' && TURRETS.includes(Number(main.tbId))) continue;
       if (main?.tb?.destroyType !== undefined && Number(main.tb.destroyType) === 0) continue;
       if (PROBES.has(node.name)) continue;
@@ -341,4 +342,9 @@ export class ShootSkillAction extends PlayerSkillAction implements HitAttacker {
       if (!role.destroyed) role.playAni(AniEnums.idle);
     });
   }
+}
+
+function isUnder(node: Sprite3D, root: Sprite3D): boolean {
+  for (let n: Sprite3D['parent'] = node; n; n = n.parent) if (n === root) return true;
+  return false;
 }

@@ -1,3 +1,5 @@
+import { Sprite3D } from '#engine';
+import { MptData, type TableRow } from '#mirl';
 import { RowThing } from './RowThing';
 
 /** Distance-query kind of monsters and bosses: what the gun's crosshair looks for. */
@@ -8,5 +10,11 @@ export class MonsterThing extends RowThing {
   override onEnable(): void {
     super.onEnable();
     this.type = MONSTER_KIND;
+  }
+
+  /** A spawned monster joins the characters' list as placed ones do, where the distance queries look. */
+  override initThingTb(row: TableRow): void {
+    super.initThingTb(row);
+    if (this.owner instanceof Sprite3D) MptData.inst?.roleModel.pushRole(this.owner);
   }
 }
