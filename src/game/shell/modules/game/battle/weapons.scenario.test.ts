@@ -70,6 +70,7 @@ describe('the attack button in a running level', () => {
     const aim = D3NodeUtils.getBody(target.sprite, 'mode') ?? D3NodeUtils.getBody(target.sprite, 'tarHead');
     const on = D3NodeUtils.getCameraPosByVec3(aim!.object3D.getWorldPosition(new Vector3()));
     expect(on).not.toBeNull();
+    expect([img.x, img.y].map(Math.round)).toEqual([on!.x, on!.y].map(Math.round));
     tap();
     expect(role.ani.state).toBe('qiang');
     await g.engine.advance(60);
