@@ -2,12 +2,11 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine, Physics } from '#engine';
 import { dts, event, SoundManager } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
-import type { q_skillRow } from '#game/data/table/q_skill';
 import { levent } from '#game/framework/events/levent';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { AttAction } from './AttAction';
 import { BattleAction } from './BattleAction';
-import { player, startBattle, target, type BattleWorld } from './battleFixture';
+import { installSkill, player, skillEntry, startBattle, target, type BattleWorld, type SkillCells } from './battleFixture';
 
 const SLOT = 1;
 /** Frames of one combo clip and its hit event. */
@@ -15,25 +14,16 @@ const CLIP_FRAMES = 32;
 let world: BattleWorld;
 let role: RoleThing;
 
-function entry(cells: Partial<Record<keyof q_skillRow, string | number>> = {}): SkillEntry {
-  const tb = {
-    skillId: 10001, skillFunc: 102, value: 1, ani: 'attack1|attack2', aniSpeed: '1|1.5', skillSound: '13002|13003', attNum: '0',
-    hitAni: 'hit', monsterDieSound: 14002, actionName: 'AttAction', speed: '100000|100000', powerOrTime: 100, ...cells,
-  } as unknown as q_skillRow;
-  return { skillId: tb.skillId, isHave: true, tb };
-}
+const ROW: SkillCells = {
+  skillId: 10001, skillFunc: 102, value: 1, ani: 'attack1|attack2', aniSpeed: '1|1.5', skillSound: '13002|13003', attNum: '0',
+  hitAni: 'hit', monsterDieSound: 14002, actionName: 'AttAction', speed: '100000|100000', powerOrTime: 100,
+};
+
+const entry = (cells: SkillCells = {}): SkillEntry => skillEntry(ROW, cells);
 
 function install(skill = entry()): { tap(): void; release(): void; action: AttAction } {
-  const action = role.skill!.install(SLOT, AttAction, (a) => {
-    a.script = role;
-    a.skill = skill;
-    a.pos = SLOT;
-  });
-  return {
-    action,
-    tap: () => role.skill!.onPress(SLOT, skill, true),
-    release: () => role.skill!.onPress(SLOT, skill, false),
-  };
+  const { action, press } = installSkill(role, SLOT, AttAction, skill);
+  return { action, tap: () => press(true), release: () => press(false) };
 }
 
 /** A monster standing in the player's attack volume that stays there when it survives. */

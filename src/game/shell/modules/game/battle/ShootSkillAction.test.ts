@@ -3,7 +3,6 @@ import { Vector3, Vector4 } from 'three';
 import { Camera, Engine, Physics, Prefab, Sprite3D, worldToViewport } from '#engine';
 import { dts } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
-import type { q_skillRow } from '#game/data/table/q_skill';
 import { ActionEnums } from '#game/framework/enums/ActionEnums';
 import { ActionState } from '#game/framework/enums/ActionState';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
@@ -12,7 +11,7 @@ import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { advanceMs } from '#game/shell/modules/game/thing/thingFixture';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { BattleAction } from './BattleAction';
-import { player, startBattle, target, type BattleWorld } from './battleFixture';
+import { installSkill, player, skillEntry, startBattle, target, type BattleWorld, type SkillCells } from './battleFixture';
 import { ShootSkillAction } from './ShootSkillAction';
 
 const SLOT = 1;
@@ -23,22 +22,14 @@ let world: BattleWorld;
 let role: RoleThing;
 let camera: Camera;
 
-function entry(cells: Partial<Record<keyof q_skillRow, string | number>> = {}): SkillEntry {
-  const tb = {
-    skillId: 90011, skillFunc: 102, value: 30, ani: 'qiang:11251001', aniSpeed: '1', skillSound: '14030', hitAni: 'hit',
-    monsterDieSound: 14002, actionName: 'ShootSkillAction', speed: '100000|100000', powerOrTime: 100, ...cells,
-  } as unknown as q_skillRow;
-  return { skillId: tb.skillId, isHave: true, tb };
-}
+const ROW: SkillCells = {
+  skillId: 90011, skillFunc: 102, value: 30, ani: 'qiang:11251001', aniSpeed: '1', skillSound: '14030', hitAni: 'hit',
+  monsterDieSound: 14002, actionName: 'ShootSkillAction', speed: '100000|100000', powerOrTime: 100,
+};
 
-function install(skill = entry()): { press(down?: boolean): void; action: ShootSkillAction } {
-  const action = role.skill!.install(SLOT, ShootSkillAction, (a) => {
-    a.script = role;
-    a.skill = skill;
-    a.pos = SLOT;
-  });
-  return { action, press: (down = true) => role.skill!.onPress(SLOT, skill, down) };
-}
+const entry = (cells: SkillCells = {}): SkillEntry => skillEntry(ROW, cells);
+
+const install = (skill = entry()) => installSkill(role, SLOT, ShootSkillAction, skill);
 
 /** The gun in hand with `ammo` shots. */
 function arm(ammo: number): void {

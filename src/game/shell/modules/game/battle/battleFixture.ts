@@ -6,6 +6,8 @@ import type { Vector3 } from 'three';
 import { Prefab, Sprite3D, Trigger } from '#engine';
 import type { Collider, PrefabClip, PrefabNode } from '#engine';
 import { BaseThing, cmd, dts, event, type TableRow } from '#mirl';
+import type { SkillEntry } from '#game/data/SkillEntry';
+import type { q_skillRow } from '#game/data/table/q_skill';
 import type { q_thingRow } from '#game/data/table/q_thing';
 import { EventNames, type TaskCountRecord } from '#game/framework/events/EventNames';
 import { GameEnums } from '#game/framework/events/GameEnums';
@@ -19,6 +21,7 @@ import { JinChaThing } from '#game/shell/modules/game/thing/JinChaThing';
 import { deviceModel, startModels, thingModel, type ModelWorld } from '#game/shell/modules/game/thing/modelFixture';
 import { MonsterThing } from '#game/shell/modules/game/thing/MonsterThing';
 import { RowThing } from '#game/shell/modules/game/thing/RowThing';
+import type { PlayerSkillAction } from '#game/shell/modules/game/skill/PlayerSkillAction';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { CHARACTER_CLIPS, characterModel, modelSprite } from '#game/shell/modules/game/thing/thingFixture';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
@@ -204,4 +207,23 @@ export function player(world: BattleWorld, attack = 1.3): RoleThing {
   role.findTrigger = volume('find_hit', (o) => role.onfindTrigger(o));
   world.scene.player = role;
   return role;
+}
+
+/** Cells of a skill row a test gives. */
+export type SkillCells = Partial<Record<keyof q_skillRow, string | number>>;
+
+/** A skill entry whose row is `base` with `cells` over it. */
+export function skillEntry(base: SkillCells, cells: SkillCells = {}): SkillEntry {
+  const tb = { ...base, ...cells } as unknown as q_skillRow;
+  return { skillId: tb.skillId, isHave: true, tb };
+}
+
+/** Installs an action of `cls` for `skill` in the player's `slot`; `press` presses (or releases) the slot's button. */
+export function installSkill<T extends PlayerSkillAction>(role: RoleThing, slot: number, cls: new () => T, skill: SkillEntry): { action: T; press(down?: boolean): void } {
+  const action = role.skill!.install(slot, cls, (a) => {
+    a.script = role;
+    a.skill = skill;
+    a.pos = slot;
+  });
+  return { action, press: (down = true) => role.skill!.onPress(slot, skill, down) };
 }
