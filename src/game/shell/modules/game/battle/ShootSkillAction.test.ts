@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Vector3, Vector4 } from 'three';
 import { Camera, Engine, Physics, Prefab, Sprite3D, worldToViewport } from '#engine';
-import { dts } from '#mirl';
+import { CheckDistanceAction, dts } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
 import { ActionEnums } from '#game/framework/enums/ActionEnums';
 import { ActionState } from '#game/framework/enums/ActionState';
@@ -135,6 +135,15 @@ describe('the hit-scan shot', () => {
     expect(role.ani?.state).not.toBe('qiang');
     expect(counts()).toEqual([]);
     expect(dts.shop.maps.get(GUN)?.buttleNum).toBe(ammo);
+  });
+});
+
+describe('the slot', () => {
+  it('leaves no distance query of its own behind when the loadout changes', () => {
+    install();
+    expect(role.owner.getComponent(CheckDistanceAction)).not.toBeNull();
+    role.skill!.clear();
+    expect(role.owner.getComponent(CheckDistanceAction)).toBeNull();
   });
 });
 
