@@ -23,6 +23,8 @@ export class BaseSkillAction<TScript extends Component = Component, TSkill = unk
   skill: TSkill | null = null;
   /** HUD slot, 1 to 8. */
   pos = 0;
+  /** True: the slot hands this action its presses only, since it counts every call it gets as a use. */
+  readonly pressesOnly: boolean = false;
 
   /** A press (`isDown` true) or a release of the slot. */
   onUseSkillHandler(_eventdata: SkillEventData<TSkill>): void {}

@@ -1,12 +1,20 @@
 import { Vector3 } from 'three';
 import { Physics } from '#engine';
-import type { RayFilter, RaycastHit, Sprite3D } from '#engine';
+import type { Collider, Node, RayFilter, RaycastHit, Sprite3D } from '#engine';
 
 /** The four directions of a stick, as `get4DirByAngle` gives them. */
 export const Dir4 = { left: 0, up: 1, right: 2, down: 3 } as const;
 export type Dir4 = (typeof Dir4)[keyof typeof Dir4];
 
 const SOLID: RayFilter = { includeTriggers: false };
+/** Whose colliders the player ray passes through, during one cast. */
+let rayOwner: Node | null = null;
+const NOT_OWN: RayFilter = { includeTriggers: false, accept: (c: Collider) => !isUnder(c.owner, rayOwner) };
+
+function isUnder(node: Node | null, root: Node | null): boolean {
+  for (let n = node; n; n = n.parent) if (n === root) return true;
+  return false;
+}
 
 /** Position helpers of the framework's game code. */
 export class CalculateUtils {
@@ -44,6 +52,20 @@ export class CalculateUtils {
    */
   static JiFeiRay(from: Vector3, to: Vector3, out: RaycastHit[] = []): RaycastHit[] {
     return Physics.world.rayCastAllFromTo(from, to, out, SOLID);
+  }
+
+  /**
+   * Every solid collider on the straight line from `from` to `to`, nearest first, into `out`, leaving out those of
+   * `self` (the player's own body): the surfaces the player can leap onto.
+   */
+  static MainRoleRay(from: Vector3, to: Vector3, self: Node | null, out: RaycastHit[] = []): RaycastHit[] {
+    if (!self) return Physics.world.rayCastAllFromTo(from, to, out, SOLID);
+    rayOwner = self;
+    try {
+      return Physics.world.rayCastAllFromTo(from, to, out, NOT_OWN);
+    } finally {
+      rayOwner = null;
+    }
   }
 }
 

@@ -7,9 +7,15 @@ const _from = new Vector3();
 const _to = new Vector3();
 
 interface Found {
-  readonly sprite: Sprite3D;
-  readonly distance: number;
+  sprite: Sprite3D;
+  distance: number;
 }
+
+/** Records of one query, reused by the next: a query runs every frame for the crosshair. */
+const _found: Found[] = [];
+let _count = 0;
+const _seen = new Set<Sprite3D>();
+const byDistance = (a: Found, b: Found): number => a.distance - b.distance;
 
 /**
  * Distance queries of a sprite over the things of the running map: the nearest thing of a kind within a distance, or
@@ -19,43 +25,84 @@ interface Found {
 export class CheckDistanceAction extends Component {
   /** The nearest thing of `type` within `distance` in the ground plane, or null. */
   checkAll(distance: number, type: number): Sprite3D | null {
-    return this.find(distance, type, false)[0]?.sprite ?? null;
+    this.find(distance, type, false);
+    return this.first();
   }
 
   /** The nearest thing of `type` within `distance` in space, or null. */
   checkAll3D(distance: number, type: number): Sprite3D | null {
-    return this.find(distance, type, true)[0]?.sprite ?? null;
+    this.find(distance, type, true);
+    return this.first();
   }
 
-  /** Every thing of `type` within `distance` in space, nearest first. */
-  checkAll3DModes(distance: number, type: number): Sprite3D[] {
-    return this.find(distance, type, true).map((f) => f.sprite);
+  /** Every thing of `type` within `distance` in space, nearest first, into `out` (emptied first). */
+  checkAll3DModes(distance: number, type: number, out: Sprite3D[] = []): Sprite3D[] {
+    this.find(distance, type, true);
+    return this.fill(out);
   }
 
-  /** Every thing of `type` within `distance` in the ground plane, nearest first. */
-  checkAll2DModes(distance: number, type: number): Sprite3D[] {
-    return this.find(distance, type, false).map((f) => f.sprite);
+  /** Every thing of `type` within `distance` in the ground plane, nearest first, into `out` (emptied first). */
+  checkAll2DModes(distance: number, type: number, out: Sprite3D[] = []): Sprite3D[] {
+    this.find(distance, type, false);
+    return this.fill(out);
   }
 
-  private find(distance: number, type: number, inSpace: boolean): Found[] {
+  private first(): Sprite3D | null {
+    const sprite = _count > 0 ? _found[0]!.sprite : null;
+    this.release();
+    return sprite;
+  }
+
+  private fill(out: Sprite3D[]): Sprite3D[] {
+    out.length = 0;
+    for (let i = 0; i < _count; i++) out.push(_found[i]!.sprite);
+    this.release();
+    return out;
+  }
+
+  private release(): void {
+    _count = 0;
+  }
+
+  /** The things found, nearest first, in the first `_count` records. */
+  private find(distance: number, type: number, inSpace: boolean): void {
+    _count = 0;
     const self = this.owner;
     const map = MptData.inst;
-    if (!map || !(self instanceof Sprite3D) || self.destroyed) return [];
+    if (!map || !(self instanceof Sprite3D) || self.destroyed) return;
     self.object3D.getWorldPosition(_from);
-    const seen = new Set<Sprite3D>();
-    const found: Found[] = [];
+    _seen.clear();
     // A character may sit in its kind's list and in the characters' list: each is measured once.
     for (const list of map.mptModel.values()) {
       for (const sprite of list.things) {
-        if (sprite === self || sprite.destroyed || seen.has(sprite)) continue;
-        seen.add(sprite);
+        if (sprite === self || sprite.destroyed || _seen.has(sprite)) continue;
+        _seen.add(sprite);
         if (!isOfType(sprite, type)) continue;
         sprite.object3D.getWorldPosition(_to);
         const d = inSpace ? _from.distanceTo(_to) : Math.hypot(_to.x - _from.x, _to.z - _from.z);
-        if (d <= distance) found.push({ sprite, distance: d });
+        if (d > distance) continue;
+        const f = (_found[_count] ??= { sprite, distance: d });
+        f.sprite = sprite;
+        f.distance = d;
+        _count++;
       }
     }
-    return found.sort((a, b) => a.distance - b.distance);
+    _seen.clear();
+    // Only the records in use are sorted; the spare ones keep their places after them.
+    if (_count > 1) sortFirst(_count);
+  }
+}
+
+/** Insertion sort of the first `n` records by distance: short lists, no allocation, and equal distances keep their order. */
+function sortFirst(n: number): void {
+  for (let i = 1; i < n; i++) {
+    const f = _found[i]!;
+    let j = i - 1;
+    while (j >= 0 && byDistance(_found[j]!, f) > 0) {
+      _found[j + 1] = _found[j]!;
+      j--;
+    }
+    _found[j + 1] = f;
   }
 }
 

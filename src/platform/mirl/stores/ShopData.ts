@@ -12,6 +12,8 @@ export interface ShopInfo {
   readonly shopId: number;
   isHave: boolean;
   readonly tb: Readonly<Record<string, unknown>>;
+  /** Ammunition left: the row's `buttleNum` to begin with. */
+  buttleNum: number;
 }
 
 /** The record kept under "SHOP_DATA". */
@@ -48,7 +50,7 @@ export class ShopData extends BaseData {
       const id = row.shopId;
       // The first row of an id wins, as for every table lookup.
       if (typeof id !== 'number' || this.maps.has(id)) continue;
-      this.maps.set(id, { shopId: id, isHave: this.shop_list.includes(id), tb: row });
+      this.maps.set(id, { shopId: id, isHave: this.shop_list.includes(id), tb: row, buttleNum: Number(row.buttleNum) || 0 });
     }
   }
 
@@ -79,6 +81,18 @@ export class ShopData extends BaseData {
     this.shop_list.push(shopId);
     this.save();
     this.invalidate(`${ShopData.SHOP_ID_REF}_${shopId}`);
+  }
+
+  /**
+   * One shot of the weapon in hand (the first on the bar) spends one unit of its ammunition, and the weapon's views
+   * hear of it; an empty weapon, or bare hands, spends nothing.
+   */
+  UpdateButtleNum(): void {
+    const id = this.equip_weapon[0];
+    const info = id === undefined ? undefined : this.maps.get(id);
+    if (!info || info.buttleNum <= 0) return;
+    info.buttleNum--;
+    this.invalidate(`${ShopData.SHOP_ID_REF}_${info.shopId}`);
   }
 
   /** Owned items of the car kind. */

@@ -85,7 +85,8 @@ const HUD_PARTS = [
 const HUD: Tree = root(
   'View',
   { runtime: 'uishell/modules/game/MainUiView', mouseThrough: true },
-  image({ var: 'img_target', skin: Hud.crosshair.url, width: 72, height: 72, ...CENTRE, visible: false, mouseEnabled: false }),
+  // Its position is its middle: the guns aim through it and it is placed on the targets it finds.
+  image({ var: 'img_target', skin: Hud.crosshair.url, width: 72, height: 72, x: 668, y: 270, anchorX: 0.5, anchorY: 0.5, visible: false, mouseEnabled: false }),
   layer('group_center', {}, embed(JACK_VIEW1, { var: 'v_steering', x: 200, y: 420 })),
   layer(
     'group_right_bottom2',

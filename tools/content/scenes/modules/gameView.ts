@@ -74,11 +74,12 @@ export const GAME_VIEW: readonly SceneDef[] = [
         'View',
         { width: 110, height: 110 },
         button({ var: 'btn_click', width: 117, height: 116, centerX: 0, centerY: 0, skin: 'res/modules/game/bt1.png', stateNum: 2 }),
-        image({ var: 'img_icon', width: 110, height: 110, centerX: 0, centerY: 0, skin: 'res/icon/skill/10001.png' }),
-        image({ var: 'img_shadow', width: 110, height: 110, centerX: 0, centerY: 0 }),
-        image({ var: 'img_lock', centerX: 0, centerY: 0, skin: 'res/modules/game/img_dai.png', alpha: 0.8 }),
+        // What lies over the button only shows: a tap on the attack button must reach the button.
+        image({ var: 'img_icon', width: 110, height: 110, centerX: 0, centerY: 0, skin: 'res/icon/skill/10001.png', mouseEnabled: false }),
+        image({ var: 'img_shadow', width: 110, height: 110, centerX: 0, centerY: 0, mouseEnabled: false }),
+        image({ var: 'img_lock', centerX: 0, centerY: 0, skin: 'res/modules/game/img_dai.png', alpha: 0.8, mouseEnabled: false }),
         box(
-          { var: 'box_progress', x: 0, y: 0 },
+          { var: 'box_progress', x: 0, y: 0, mouseEnabled: false },
           image({ x: 0, y: 0, width: 110, height: 110, skin: 'res/modules/game/img_jiasulengquebg.png' }),
           image({ x: 0, y: 0, width: 110, height: 110, skin: 'res/modules/game/img_jiasulengque.png' }, sprite({ var: 'sp_mask', x: 80, y: 82, renderType: 'mask' })),
         ),

@@ -6,10 +6,10 @@ import type { Animation, Box, Button, Image, Label, LayoutNode, Sprite, Text } f
 export class BigBtnProgressViewUI extends BaseUIView {
   static readonly uiView: LayoutNode = { "type": "View", "props": {"width":110,"height":110}, "compId": 1, "loadList": ["res/modules/game/bt1.png","res/icon/skill/10001.png","res/modules/game/img_dai.png","res/modules/game/img_jiasulengquebg.png","res/modules/game/img_jiasulengque.png"], "loadList3D": [], "child": [
     { "type": "Button", "props": {"var":"btn_click","width":117,"height":116,"centerX":0,"centerY":0,"skin":"res/modules/game/bt1.png","stateNum":2}, "compId": 2 },
-    { "type": "Image", "props": {"var":"img_icon","width":110,"height":110,"centerX":0,"centerY":0,"skin":"res/icon/skill/10001.png"}, "compId": 3 },
-    { "type": "Image", "props": {"var":"img_shadow","width":110,"height":110,"centerX":0,"centerY":0}, "compId": 4 },
-    { "type": "Image", "props": {"var":"img_lock","centerX":0,"centerY":0,"skin":"res/modules/game/img_dai.png","alpha":0.8}, "compId": 5 },
-    { "type": "Box", "props": {"var":"box_progress","x":0,"y":0}, "compId": 6, "child": [
+    { "type": "Image", "props": {"var":"img_icon","width":110,"height":110,"centerX":0,"centerY":0,"skin":"res/icon/skill/10001.png","mouseEnabled":false}, "compId": 3 },
+    { "type": "Image", "props": {"var":"img_shadow","width":110,"height":110,"centerX":0,"centerY":0,"mouseEnabled":false}, "compId": 4 },
+    { "type": "Image", "props": {"var":"img_lock","centerX":0,"centerY":0,"skin":"res/modules/game/img_dai.png","alpha":0.8,"mouseEnabled":false}, "compId": 5 },
+    { "type": "Box", "props": {"var":"box_progress","x":0,"y":0,"mouseEnabled":false}, "compId": 6, "child": [
       { "type": "Image", "props": {"x":0,"y":0,"width":110,"height":110,"skin":"res/modules/game/img_jiasulengquebg.png"}, "compId": 7 },
       { "type": "Image", "props": {"x":0,"y":0,"width":110,"height":110,"skin":"res/modules/game/img_jiasulengque.png"}, "compId": 8, "child": [
         { "type": "Sprite", "props": {"var":"sp_mask","x":80,"y":82,"renderType":"mask"}, "compId": 9 }

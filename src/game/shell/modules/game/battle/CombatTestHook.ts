@@ -1,10 +1,12 @@
 import { Vector3 } from 'three';
 import { Sprite3D } from '#engine';
-import { BaseThing, tbs } from '#mirl';
+import { BaseThing, dts, event, tbs } from '#mirl';
+import { EventNames } from '#game/framework/events/EventNames';
 import { ManApi } from '#game/shell/modules/game/ai/ManApi';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { PlayerSkillAction } from '#game/shell/modules/game/skill/PlayerSkillAction';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
+import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import type { BattleAction } from './BattleAction';
 import { launchProjectile } from './launchProjectile';
 
@@ -33,6 +35,12 @@ export interface CombatTestHook {
   shots(): number[];
   /** The player's clip, what its skill volume touches (node names), and the skill id installed in each slot (0 none). */
   player(): { clip: string; touching: string[]; slots: number[] };
+  /** Puts weapon `equipId` in the player's hand, as a granted weapon is equipped; its loadout follows. */
+  arm(equipId: number): void;
+  /** The HUD's crosshair (stage pixels of its middle), and where the target's aim point shows on the stage (null off screen). */
+  crosshair(): { visible: boolean; x: number; y: number; target: { x: number; y: number } | null };
+  /** Ammunition left in the weapon in hand, or null for bare hands. */
+  ammo(): number | null;
 }
 
 
@@ -91,6 +99,22 @@ export function installCombatTestHook(): void {
     },
     shots() {
       return fired.map((s) => (s.owner.destroyed ? -1 : s.speed));
+    },
+    arm(equipId) {
+      dts.shop.noMoneyBuyShop(equipId);
+      dts.shop.equip_weapon = [equipId];
+      event.dispatch(EventNames.WEAPONITEMCHANGE, tbs.equip.getTbByEquipId(equipId)?.weaponitem);
+    },
+    crosshair() {
+      const img = gameScene()?.ui?.img_target;
+      const t = found();
+      const aim = t ? (D3NodeUtils.getBody(t, 'mode') ?? D3NodeUtils.getBody(t, 'tarHead')) : null;
+      const on = aim ? D3NodeUtils.getCameraPosByVec3(aim.object3D.getWorldPosition(new Vector3())) : null;
+      return { visible: img?.visible ?? false, x: img?.x ?? NaN, y: img?.y ?? NaN, target: on };
+    },
+    ammo() {
+      const id = dts.shop.equip_weapon[0];
+      return id === undefined ? null : (dts.shop.maps.get(id)?.buttleNum ?? null);
     },
     player() {
       const role = gameScene()?.player;

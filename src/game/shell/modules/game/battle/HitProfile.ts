@@ -13,6 +13,11 @@ export type HitShow =
 
 import type { CharKind } from './HitRules';
 
+/** Police kills at which the wanted level rises by one (`killnpcNum` just after its increment). */
+export const POLICE_STEPS: readonly number[] = [1, 2, 4, 7, 10];
+/** Townsfolk and vehicle kills at which the wanted level rises by one. */
+export const TOWNSFOLK_STEPS: readonly number[] = [5, 6, 7, 9, 15];
+
 /** One step of a building kill (a placed object at 0 hp or below). */
 export type BuildKillStep =
   | 'energy'
@@ -39,6 +44,8 @@ export type CharKillStep =
   | 'leave'
   /** The four kill counts: `KILL_MONSTER`, `KILL_MONSTER_NOPANEL`, `KILL_MONSTER_SHOWBOSS`, `KILL_BOSS`. */
   | 'counts'
+  /** The victim turns to face away from the player along the ground and tips back 30 degrees. */
+  | 'turn'
   /** The rule of the character's kind: police officer, monster, townsperson, vehicle, other. */
   | 'kind';
 
@@ -89,10 +96,17 @@ export interface HitProfile {
   readonly wantedSteps: 'kind' | readonly number[];
   /** A raise of the wanted level also marks the player as wanted (`isBeZhuiBu`). */
   readonly stepPursues: boolean;
-  /** A vehicle's kill marks the player as wanted before its wanted step. */
-  readonly vehiclePursues: boolean;
+  /**
+   * A vehicle's kill marks the player as wanted (`isBeZhuiBu`) before its wanted step; 'reported' also tells the HUD
+   * (`NEWJINCHAZUIBUQINKUAN`).
+   */
+  readonly vehiclePursues: false | 'silent' | 'reported';
   /** A vehicle row of `deviceType` 6 also counts as a destroyed building (`Destroy_Build` with the vehicle's `tbId`). */
   readonly buildingVehicles: boolean;
+  /** A character already playing its "die" clip takes the damage and shows it, but no kill or survivor rules follow. */
+  readonly dieClipEnds: boolean;
+  /** A killed police officer's removal also tells the HUD that no officer is in reach any more (`isInDis` false). */
+  readonly policeLeavesReach: boolean;
 }
 
 /** The rules as most copies state them: each copy names only where it differs. */
@@ -114,6 +128,8 @@ export function hitProfile(diff: Partial<HitProfile> = {}): HitProfile {
     stepPursues: false,
     vehiclePursues: false,
     buildingVehicles: false,
+    dieClipEnds: false,
+    policeLeavesReach: false,
     ...diff,
   };
 }
@@ -129,6 +145,7 @@ export const PROJECTILE_HITS: HitProfile = hitProfile({
   ],
   charKill: ['counts', 'energy', 'drop', 'leave', 'kind'],
   deathSound: 14002,
+  policeLeavesReach: true,
 });
 
 /** The melee trigger skill: sound, number and a flash at the player on a character; the hit command on a surviving object. */
@@ -139,4 +156,18 @@ export const MELEE_HITS: HitProfile = hitProfile({
     { kind: 'number' },
     { kind: 'effect', id: 10017, at: 'playerEffect', size: 1, ms: 600 },
   ],
+});
+
+/**
+ * The hit-scan shot: the number alone on a character; a dying character takes no kill; the police step table for
+ * every offence kill; a destroyed vehicle makes the player wanted; no box energy while riding.
+ */
+export const HITSCAN_HITS: HitProfile = hitProfile({
+  boxWhileRiding: false,
+  charShow: [{ kind: 'number' }],
+  charKill: ['energy', 'drop', 'leave', 'turn', 'counts', 'kind'],
+  dieClipEnds: true,
+  wantedSteps: POLICE_STEPS,
+  vehiclePursues: 'reported',
+  policeLeavesReach: true,
 });

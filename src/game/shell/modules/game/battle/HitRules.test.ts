@@ -4,10 +4,11 @@ import { dts, HitFlyMosterAction } from '#mirl';
 import type { q_skillRow } from '#game/data/table/q_skill';
 import { SpawnCount } from '#game/shell/modules/game/ai/SpawnCount';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
+import { steps } from '#game/shell/modules/game/thing/modelFixture';
 import { advanceMs } from '#game/shell/modules/game/thing/thingFixture';
 import { BoomUtils } from '#game/shell/modules/game/utils/BoomUtils';
 import { pursuit, startBattle, target, type BattleWorld, type TargetKind } from './battleFixture';
-import { MELEE_HITS, PROJECTILE_HITS, type HitProfile } from './HitProfile';
+import { HITSCAN_HITS, MELEE_HITS, PROJECTILE_HITS, type HitProfile } from './HitProfile';
 import { HitRules, type HitAttacker } from './HitRules';
 
 const SKILL = { skillId: 39005, hitAni: 'hit', monsterDieSound: 14002 } as unknown as q_skillRow;
@@ -49,6 +50,14 @@ describe('a kill, by attacker and kind: the steps in order', () => {
     { by: 'melee', p: MELEE_HITS, kind: 'vehicle', log: ['drop', ...COUNTS(70001), 'UPDATEZUIBULEVEL', 'count 28 -'], later: [] },
     { by: 'projectile', p: PROJECTILE_HITS, kind: 'building', log: [...BOX1, 'drop', 'count 29 139001'], later: [] },
     { by: 'melee', p: MELEE_HITS, kind: 'building', log: [...BOX1, 'drop', 'count 29 139001'], later: [] },
+    { by: 'hit-scan', p: HITSCAN_HITS, kind: 'monster', log: [...BOX2, 'drop', ...COUNTS(13001)], later: [] },
+    { by: 'hit-scan', p: HITSCAN_HITS, kind: 'police', log: ['drop', ...COUNTS(13090), 'UPDATEZUIBULEVEL'], later: ['CLEARZHUIBUINFO'] },
+    {
+      by: 'hit-scan', p: HITSCAN_HITS, kind: 'townsperson',
+      log: [...BOX1, 'drop', ...COUNTS(14001), 'NEWJINCHAZUIBUQINKUAN', 'UPDATEZUIBULEVEL'], later: [],
+    },
+    { by: 'hit-scan', p: HITSCAN_HITS, kind: 'vehicle', log: ['drop', ...COUNTS(70001), 'NEWJINCHAZUIBUQINKUAN', 'UPDATEZUIBULEVEL', 'count 28 -'], later: [] },
+    { by: 'hit-scan', p: HITSCAN_HITS, kind: 'building', log: [...BOX1, 'drop', 'count 29 139001'], later: [] },
   ] as const)('$by kills a $kind', async ({ p, kind, log, later }) => {
     const { t, outcome } = hit(kind, p);
     expect(outcome).toBe('killed');
@@ -80,6 +89,42 @@ describe('a kill, by attacker and kind: the steps in order', () => {
     hit(kind, MELEE_HITS);
     expect(dts.game.killnpcNum).toBe(before + 1);
     expect(dts.game.zhuibuLevel).toBe(raises ? 1 : 0);
+  });
+
+  it.each([
+    { kind: 'townsperson', before: 1, raises: true },
+    { kind: 'vehicle', before: 4, raises: false },
+  ] as const)('a hit-scan $kind kill at killnpcNum $before steps by the police table: raises $raises', ({ kind, before, raises }) => {
+    dts.game.killnpcNum = before;
+    hit(kind, HITSCAN_HITS);
+    expect(dts.game.zhuibuLevel).toBe(raises ? 1 : 0);
+    expect(dts.game.isBeZhuiBu).toBe(true);
+  });
+
+  it('a hit-scan shot on a character already playing "die" lands its damage but kills nothing', () => {
+    const t = target(world, 'monster', 0, { hp: 10 });
+    t.thing.playAni('die');
+    world.log.length = 0;
+    expect(HitRules.hit(attacker, t.sprite, 50, SKILL, HITSCAN_HITS)).toBe('skipped');
+    expect(t.hp()).toBe(-40);
+    expect(world.log).toEqual([]);
+  });
+
+  it("the wreck of a vehicle shot down takes the place the vehicle had at the kill, though it arrives after the vehicle is gone", async () => {
+    const url = 'res/res3D/prop_res/20170005.lh';
+    world.files.hold(url);
+    const car = target(world, 'vehicle', 7);
+    car.sprite.transform.localRotationEuler = car.sprite.transform.localRotationEuler.set(0, 30, 0);
+    HitRules.hit(attacker, car.sprite, 1000, SKILL, HITSCAN_HITS);
+    const before = new Set(world.scene.mainscene.children);
+    await steps(13);
+    expect(car.sprite.destroyed).toBe(true);
+    world.files.release(url);
+    await advanceMs(50);
+    const made = world.scene.mainscene.children.filter((c) => !before.has(c) && c.name !== '10008');
+    expect(made).toHaveLength(1);
+    expect((made[0] as Sprite3D).object3D.position.x).toBeCloseTo(7);
+    expect((made[0] as Sprite3D).transform.localRotationEuler.y).toBeCloseTo(30);
   });
 
   it('a monster row with isDrop 0 drops nothing; one that dies by its clip plays "die" at half speed', () => {

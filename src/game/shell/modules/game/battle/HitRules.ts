@@ -20,8 +20,11 @@ import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
 import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
 import { TableAni } from '#game/shell/modules/game/utils/TableAni';
+import { groundYaw } from '#game/shell/modules/game/utils/groundYaw';
 import { removeTarget } from './removeTarget';
-import type { HitProfile, HitShow } from './HitProfile';
+import { POLICE_STEPS, TOWNSFOLK_STEPS, type HitProfile, type HitShow } from './HitProfile';
+
+export { POLICE_STEPS, TOWNSFOLK_STEPS };
 
 /** What the rules keep of an attacker: the gate and the count of its hit reactions. */
 export interface HitAttacker {
@@ -37,10 +40,6 @@ export type HitOutcome = 'skipped' | 'survived' | 'killed';
 /** The kind of a character, tested on its row in this order. */
 export type CharKind = 'police' | 'monster' | 'townsperson' | 'vehicle' | 'other';
 
-/** Police kills at which the wanted level rises by one (`killnpcNum` just after its increment). */
-export const POLICE_STEPS: readonly number[] = [1, 2, 4, 7, 10];
-/** Townsfolk and vehicle kills at which the wanted level rises by one. */
-export const TOWNSFOLK_STEPS: readonly number[] = [5, 6, 7, 9, 15];
 /** A killed target stays this long, ms, so that its death shows first. */
 export const REMOVAL_MS = 100;
 /** The wreck of a destroyed vehicle lasts this long from its arrival, ms. */
@@ -57,6 +56,8 @@ const HIT_EFFECT = 10007;
 const HIT_EFFECT_MS = 1000;
 const BOOM_EFFECT = 10008;
 const SHAKE = 0.1;
+/** Degrees about X a turned victim tips back. */
+const VICTIM_TILT = -30;
 /** Seconds of the "die" clip's playback speed on a monster that dies by its clip. */
 const DIE_SPEED = 0.5;
 
@@ -109,6 +110,8 @@ export class HitRules {
     if (profile.lethal) life.thing_hp = 0;
     else land(life, damage);
     show(profile.charShow, target, damage);
+    // Something else is already ending this character: the shot only shows.
+    if (profile.dieClipEnds && thing.ani?.state === 'die') return 'skipped';
     if (life.thing_hp > 0) {
       survivor(attacker, target, thing, row, skill, profile);
       return 'survived';
@@ -242,11 +245,27 @@ function charKill(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_sk
         for (const t of [TaskEnum.KILL_MONSTER, TaskEnum.KILL_MONSTER_NOPANEL, TaskEnum.KILL_MONSTER_SHOWBOSS, TaskEnum.KILL_BOSS]) count(t, id);
         break;
       }
+      case 'turn':
+        turnVictim(target);
+        break;
       case 'kind':
         kindRule(target, thing, row, skill, profile);
         break;
     }
   }
+}
+
+/** The victim faces away from the player along the ground and tips back. */
+function turnVictim(target: Sprite3D): void {
+  const player = gameScene()?.player?.owner;
+  if (!player || player.destroyed) return;
+  const p = player.object3D.getWorldPosition(_at);
+  const px = p.x;
+  const pz = p.z;
+  const v = target.object3D.getWorldPosition(_at);
+  const t = target.transform;
+  const e = t.localRotationEuler;
+  t.localRotationEuler = e.set(VICTIM_TILT, groundYaw(px, -pz, v.x, -v.z), e.z);
 }
 
 function kindRule(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_skillRow | null, profile: HitProfile): void {
@@ -259,6 +278,8 @@ function kindRule(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_sk
       Engine.inst.timer.once(REMOVAL_MS, target, () => {
         removeTarget(target);
         event.dispatch(levent.game.CLEARZHUIBUINFO);
+        const hud = gameScene()?.ui;
+        if (profile.policeLeavesReach && hud) hud.isInDis = false;
       });
       break;
     case 'monster':
@@ -279,6 +300,7 @@ function kindRule(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_sk
       TableAni.play(BOOM_EFFECT, target, { size: 0.3, time: 1000 });
       wreck(target);
       if (profile.vehiclePursues) game.isBeZhuiBu = true;
+      if (profile.vehiclePursues === 'reported') event.dispatch(levent.game.NEWJINCHAZUIBUQINKUAN);
       offenceKill(kind, profile);
       count(TaskEnum.Destroy_Device);
       if (profile.buildingVehicles && num(row.deviceType) === BUILDING_DEVICE_TYPE) count(TaskEnum.Destroy_Build, num(target.tbId));

@@ -1,32 +1,23 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Engine, Physics, Sprite3D } from '#engine';
 import type { SkillEntry } from '#game/data/SkillEntry';
-import type { q_skillRow } from '#game/data/table/q_skill';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { advanceMs } from '#game/shell/modules/game/thing/thingFixture';
-import { player, startBattle, target, type BattleWorld } from './battleFixture';
+import { installSkill, player, skillEntry, startBattle, target, type BattleWorld, type SkillCells } from './battleFixture';
 import { TiggerSkillAction } from './TiggerSkillAction';
 
 const SLOT = 3;
 let world: BattleWorld;
 let role: RoleThing;
 
-function entry(cells: Partial<Record<keyof q_skillRow, string | number>> = {}): SkillEntry {
-  const tb = {
-    skillId: 39009, skillFunc: 102, value: 3, ani: 'skill:10026:10037', aniSpeed: '1', skillSound: '14056', hitAni: 'hit',
-    monsterDieSound: 14002, actionName: 'TiggerSkillAction', ...cells,
-  } as unknown as q_skillRow;
-  return { skillId: tb.skillId, isHave: true, tb };
-}
+const ROW: SkillCells = {
+  skillId: 39009, skillFunc: 102, value: 3, ani: 'skill:10026:10037', aniSpeed: '1', skillSound: '14056', hitAni: 'hit',
+  monsterDieSound: 14002, actionName: 'TiggerSkillAction',
+};
 
-function install(skill = entry()): { press(down?: boolean): void; action: TiggerSkillAction } {
-  const action = role.skill!.install(SLOT, TiggerSkillAction, (a) => {
-    a.script = role;
-    a.skill = skill;
-    a.pos = SLOT;
-  });
-  return { action, press: (down = true) => role.skill!.onPress(SLOT, skill, down) };
-}
+const entry = (cells: SkillCells = {}): SkillEntry => skillEntry(ROW, cells);
+
+const install = (skill = entry()) => installSkill(role, SLOT, TiggerSkillAction, skill);
 
 /** Long enough for the whole "skill" clip and its two hit events. */
 const CLIP_FRAMES = 32;

@@ -4,8 +4,10 @@
  */
 import type { Vector3 } from 'three';
 import { Prefab, Sprite3D, Trigger } from '#engine';
-import type { PrefabClip, PrefabNode } from '#engine';
+import type { Collider, PrefabClip, PrefabNode } from '#engine';
 import { BaseThing, cmd, dts, event, type TableRow } from '#mirl';
+import type { SkillEntry } from '#game/data/SkillEntry';
+import type { q_skillRow } from '#game/data/table/q_skill';
 import type { q_thingRow } from '#game/data/table/q_thing';
 import { EventNames, type TaskCountRecord } from '#game/framework/events/EventNames';
 import { GameEnums } from '#game/framework/events/GameEnums';
@@ -19,6 +21,7 @@ import { JinChaThing } from '#game/shell/modules/game/thing/JinChaThing';
 import { deviceModel, startModels, thingModel, type ModelWorld } from '#game/shell/modules/game/thing/modelFixture';
 import { MonsterThing } from '#game/shell/modules/game/thing/MonsterThing';
 import { RowThing } from '#game/shell/modules/game/thing/RowThing';
+import type { PlayerSkillAction } from '#game/shell/modules/game/skill/PlayerSkillAction';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { CHARACTER_CLIPS, characterModel, modelSprite } from '#game/shell/modules/game/thing/thingFixture';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
@@ -47,9 +50,9 @@ const LOGGED = [
   'CLEARZHUIBUINFO',
 ] as const;
 
-/** A fresh world whose bookkeeping events go to `log`. */
-export function startBattle(): BattleWorld {
-  const world = startModels();
+/** A fresh world whose bookkeeping events go to `log`; `hud` puts the HUD over it. */
+export function startBattle(options: { hud?: boolean } = {}): BattleWorld {
+  const world = startModels(options);
   world.files.putModel('res/res3D/prop_res/20170005.lh', deviceModel());
   const log: string[] = [];
   event.on(EventNames.GAME_TASK_COUNT_REF, (r: TaskCountRecord) => log.push(`count ${r.taskType ?? '-'} ${r.id ?? '-'}`), log);
@@ -98,8 +101,13 @@ export function target(world: BattleWorld, kind: TargetKind, x = 0, cells: Table
     const life = (): NonNullable<BuildThing['info']>['attribute'] => build.info?.attribute ?? null;
     return { sprite, thing: plain, hp: () => life()?.thing_hp ?? NaN, setHp: (hp) => void (life()!.thing_hp = hp) };
   }
-  const sprite = modelSprite(world.map, name, x, row, { ...characterModel(), animator: { clips: SKILL_CLIPS } });
+  const model = characterModel();
+  // With the point the gun's crosshair settles on.
+  const children = [...(model.children ?? []), { name: 'tarHead', position: [0, 1.5, 0] as const }];
+  const sprite = modelSprite(world.map, name, x, row, { ...model, children, animator: { clips: SKILL_CLIPS } });
   world.scene.things.set(name, sprite);
+  // In the characters' list, where the distance queries look.
+  world.data.roleModel.push(sprite);
   sprite.tbId = Number(row.monsterId ?? row.npcId ?? row.deviceId);
   let thing: HeroThing;
   if (kind === 'townsperson') {
@@ -142,12 +150,19 @@ export const SKILL_CLIPS: PrefabClip[] = [
     events: [{ time: 0.1, name: 'playskilleffect' }, { time: 0.2, name: 'skillhit' }, { time: 0.35, name: 'attack' }],
   },
   { name: 'skill1', length: 0.5, loop: false, events: [{ time: 0.2, name: 'skillhit' }] },
+  // Combo steps: two blows, a skill blow, a shot.
+  { name: 'attack1', length: 0.5, loop: false, events: [{ time: 0.2, name: 'attack' }] },
+  { name: 'attack2', length: 0.5, loop: false, events: [{ time: 0.2, name: 'attack' }] },
+  { name: 'attack201', length: 0.5, loop: false, events: [{ time: 0.2, name: 'skillhit' }] },
+  { name: 'attack202', length: 0.5, loop: false, events: [{ time: 0.2, name: 'skillfire' }] },
+  { name: 'qiang', length: 0.5, loop: false, events: [{ time: 0.2, name: 'skillfire' }] },
+  { name: 'feiti', length: 1, loop: true },
   { name: 'shengji', length: 2, loop: false },
   { name: 'pa', length: 1, loop: true },
   { name: 'jifei', length: 0.5, loop: true },
 ];
 
-/** The player's model: a block character with two effect points and a skill volume 1.5 ahead. */
+/** The player's model: a block character with two effect points, a skill volume 1.5 ahead, an attack volume 1 ahead, a find volume and two fire points. */
 function playerModel(): PrefabNode {
   const base = characterModel();
   return {
@@ -159,6 +174,13 @@ function playerModel(): PrefabNode {
       { name: 'fx', children: [{ name: 'skill_effectpos', position: [-0.5, 1, 0] }] },
       { name: 'group_effect', position: [0, 1, 0] },
       { name: 'skill_hit', position: [0, 1, 1.5], collider: { shape: 'box', size: [2, 2, 1], isTrigger: true } },
+      { name: 'attack_hit', position: [0, 1, 1], collider: { shape: 'box', size: [1, 2, 1], isTrigger: true } },
+      { name: 'find_hit', position: [0, 1, 0], collider: { shape: 'sphere', size: [8, 8, 8], isTrigger: true } },
+      { name: 'group_firestart', position: [0.3, 1.2, 0.5] },
+      { name: 'group_firestart', position: [-0.3, 1.2, 0.5] },
+      { name: 'group_firedir', position: [0.3, 1.2, 1.5] },
+      { name: 'group_firedir', position: [-0.3, 1.2, 1.5] },
+      { name: 'attack_effect', position: [0, 1, 0.9] },
     ],
   };
 }
@@ -175,10 +197,33 @@ export function player(world: BattleWorld, attack = 1.3): RoleThing {
   const role = sprite.addComponent(RoleThing);
   role.initThing();
   role.attribute!.max_Attack = attack;
-  const node = D3NodeUtils.getBody(sprite, 'skill_hit')!;
-  const trigger = node.addComponent(Trigger);
-  trigger.isEnter = (o) => role.onAttackTrigger(o);
-  role.skillTrigger = trigger;
+  const volume = (name: string, filter: (o: Collider) => boolean): Trigger => {
+    const trigger = D3NodeUtils.getBody(sprite, name)!.addComponent(Trigger);
+    trigger.isEnter = filter;
+    return trigger;
+  };
+  role.skillTrigger = volume('skill_hit', (o) => role.onAttackTrigger(o));
+  role.attackTrigger = volume('attack_hit', (o) => role.onAttackTrigger(o));
+  role.findTrigger = volume('find_hit', (o) => role.onfindTrigger(o));
   world.scene.player = role;
   return role;
+}
+
+/** Cells of a skill row a test gives. */
+export type SkillCells = Partial<Record<keyof q_skillRow, string | number>>;
+
+/** A skill entry whose row is `base` with `cells` over it. */
+export function skillEntry(base: SkillCells, cells: SkillCells = {}): SkillEntry {
+  const tb = { ...base, ...cells } as unknown as q_skillRow;
+  return { skillId: tb.skillId, isHave: true, tb };
+}
+
+/** Installs an action of `cls` for `skill` in the player's `slot`; `press` presses (or releases) the slot's button. */
+export function installSkill<T extends PlayerSkillAction>(role: RoleThing, slot: number, cls: new () => T, skill: SkillEntry): { action: T; press(down?: boolean): void } {
+  const action = role.skill!.install(slot, cls, (a) => {
+    a.script = role;
+    a.skill = skill;
+    a.pos = slot;
+  });
+  return { action, press: (down = true) => role.skill!.onPress(slot, skill, down) };
 }

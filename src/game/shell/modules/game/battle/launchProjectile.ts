@@ -9,9 +9,17 @@ import type { BattleActionParams } from './BattleActionParams';
 /**
  * The launch of a player projectile, as every firing skill does it: the prop prefab `prefabId` is loaded under the
  * scene's "map", put at `muzzle` (a world point) with its +Z toward `aim`, and armed with `params`. A prefab the
- * manifest lacks, or a level that is gone when it arrives, gives no projectile. `launched` hears the armed projectile.
+ * manifest lacks, or a level that is gone when it arrives, gives no projectile; so does a shooter that `alive` says is
+ * gone by then. `launched` hears the armed projectile.
  */
-export function launchProjectile(prefabId: number, muzzle: Vector3, aim: Vector3, params: BattleActionParams, launched?: (shot: BattleAction) => void): void {
+export function launchProjectile(
+  prefabId: number,
+  muzzle: Vector3,
+  aim: Vector3,
+  params: BattleActionParams,
+  launched?: (shot: BattleAction) => void,
+  alive?: () => boolean,
+): void {
   const url = Group_prop_res.url(Group_prop_res.keyOf(prefabId));
   const map = gameScene()?.mainscene?.getChildByName('map');
   if (url === null || !(map instanceof Sprite3D)) return;
@@ -19,7 +27,9 @@ export function launchProjectile(prefabId: number, muzzle: Vector3, aim: Vector3
   const to = aim.clone();
   D3Loader.res(url, map, 1, {}, (node) => {
     if (!node) return;
-    if (map.destroyed || !gameScene()) {
+    if (map.destroyed || !gameScene() || (alive && !alive())) {
+      // Nothing more: a destroyed prefab is never armed.
+      node.removeSelf();
       node.destroy();
       return;
     }

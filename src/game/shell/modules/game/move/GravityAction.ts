@@ -1,5 +1,6 @@
 import { BaseScript } from '#mirl';
 import { ActionState } from '#game/framework/enums/ActionState';
+import { levent } from '#game/framework/events/levent';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { groundAt, rideOf } from './moveKit';
@@ -10,8 +11,8 @@ const GRAVITY = 0.02;
 const MAX_FALL = 0.8;
 /** The ground probe starts this far above the feet, so a step the walk just went up still counts as ground. */
 const PROBE_UP = 0.25;
-/** Clips that hold the player up: take-off, flight. */
-const HELD_UP: ReadonlySet<string> = new Set(['fly', 'flyidle', 'flyStart']);
+/** Clips that hold the player up: take-off, flight, the gun's leap (its tween carries the player). */
+const HELD_UP: ReadonlySet<string> = new Set(['fly', 'flyidle', 'flyStart', 'feiti']);
 const GROUND_SKIP: ReadonlySet<string> = new Set(['dmove_hit']);
 
 /**
@@ -27,6 +28,19 @@ export class GravityAction extends BaseScript {
   get grounded(): boolean {
     const role = this.script;
     return !!role && this.vy === 0 && Math.abs(role.owner.transform.localPosition.y - role.landY) < 1e-3;
+  }
+
+  /** In force: the player is in the air, rising from a jump or falling. */
+  get isGravity(): boolean {
+    return this.vy !== 0;
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    // The gun's leap takes the player out of the fall.
+    this.monitor(levent.game.STOP_GRAVITY_ACTION, () => {
+      this.vy = 0;
+    });
   }
 
   /** Leaves the ground upward at `speed` units per frame. */

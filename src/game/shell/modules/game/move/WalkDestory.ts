@@ -27,7 +27,7 @@ export const STOMP_HITS: HitProfile = hitProfile({
   soundKinds: ['police', 'monster', 'townsperson'],
   wantedSteps: STOMP_WANTED_STEPS,
   stepPursues: true,
-  vehiclePursues: true,
+  vehiclePursues: 'silent',
   buildingVehicles: true,
 });
 

@@ -3,6 +3,8 @@ import { BaseScript, tbs } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
 import type { SkillModEntry } from '#game/data/SkillModEntry';
 import { levent, type SlotInstallRecord } from '#game/framework/events/levent';
+import { AttAction } from '#game/shell/modules/game/battle/AttAction';
+import { ShootSkillAction } from '#game/shell/modules/game/battle/ShootSkillAction';
 import { TiggerSkillAction } from '#game/shell/modules/game/battle/TiggerSkillAction';
 import { FlyMoveAction } from '#game/shell/modules/game/move/FlyMoveAction';
 import { GravityAction } from '#game/shell/modules/game/move/GravityAction';
@@ -25,12 +27,14 @@ const MOVE_ACTIONS: Readonly<Record<string, new () => LandMoveAction | FlyMoveAc
 /** Skill actions by `actionName`; the combat skills join this table as they are built. */
 const SLOT_ACTIONS: Readonly<Record<string, new () => PlayerSkillAction>> = {
   JumpAction,
+  AttAction,
   AddSpeedAction,
   SwitchSky,
   SwitchLand,
   FlyUpAction,
   FlyDownAction,
   TiggerSkillAction,
+  ShootSkillAction,
 };
 
 export const MOVE_ACTION = 'MoveAction';

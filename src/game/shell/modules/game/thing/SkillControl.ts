@@ -6,6 +6,8 @@ import type { SkillEntry } from '#game/data/SkillEntry';
 export interface SlotSkill extends Component {
   /** Runs once when the slot's button is pressed and once when it is released. */
   onUseSkillHandler?(eventdata: SkillEventData<SkillEntry>): void;
+  /** True: releases never reach the action. */
+  readonly pressesOnly?: boolean;
 }
 
 /**
@@ -41,7 +43,7 @@ export class SkillControl extends Component {
     else {
       const had = this.pressed.get(pos);
       this.pressed.delete(pos);
-      if (had !== undefined && had !== action) return;
+      if ((had !== undefined && had !== action) || action?.pressesOnly) return;
     }
     action?.onUseSkillHandler?.({ skill, value: Number(skill.tb.value), isDown: down, pos });
   }
