@@ -1,10 +1,16 @@
 import { Vector3 } from 'three';
-import { Component, Sprite3D } from '#engine';
+import { Component, Engine, Sprite3D } from '#engine';
 import { MptData } from '../map/MptData';
 import { BaseThing } from './BaseThing';
 
 const _from = new Vector3();
 const _to = new Vector3();
+
+/** The answer of a nearest-thing query: the thing, or null, and its distance (Infinity when there is none). */
+export interface Nearest {
+  mode: Sprite3D | null;
+  d: number;
+}
 
 interface Found {
   readonly sprite: Sprite3D;
@@ -37,6 +43,31 @@ export class CheckDistanceAction extends Component {
     return this.find(distance, type, false).map((f) => f.sprite);
   }
 
+  /**
+   * The nearest thing of `type` within `distance` in the ground plane, written into `out`. Meant for callers that ask
+   * every frame: it reads an index of the map's things by kind, built at most once a frame, and allocates nothing.
+   */
+  nearest(distance: number, type: number, out: Nearest): Nearest {
+    out.mode = null;
+    out.d = Infinity;
+    const self = this.owner;
+    if (!(self instanceof Sprite3D) || self.destroyed) return out;
+    const list = KindIndex.of(type);
+    if (list.length === 0) return out;
+    self.object3D.getWorldPosition(_from);
+    for (let i = 0; i < list.length; i++) {
+      const sprite = list[i]!;
+      if (sprite === self || sprite.destroyed) continue;
+      sprite.object3D.getWorldPosition(_to);
+      const d = Math.hypot(_to.x - _from.x, _to.z - _from.z);
+      if (d <= distance && d < out.d) {
+        out.mode = sprite;
+        out.d = d;
+      }
+    }
+    return out;
+  }
+
   private find(distance: number, type: number, inSpace: boolean): Found[] {
     const self = this.owner;
     const map = MptData.inst;
@@ -62,4 +93,45 @@ export class CheckDistanceAction extends Component {
 function isOfType(sprite: Sprite3D, type: number): boolean {
   for (const c of sprite.components) if (c instanceof BaseThing && c.type === type) return true;
   return false;
+}
+
+/**
+ * The map's things by kind, rebuilt on the first query of a frame: a query then looks at the few things of its kind,
+ * not at every building of the map. The lists are kept and refilled, so a rebuild allocates nothing once they exist.
+ */
+class KindIndex {
+  private static readonly lists = new Map<number, Sprite3D[]>();
+  private static frame = -1;
+  private static data: MptData | null = null;
+  private static readonly none: Sprite3D[] = [];
+
+  static of(type: number): readonly Sprite3D[] {
+    const map = MptData.inst;
+    if (!map) return KindIndex.none;
+    const frame = Engine.inst.frameCount;
+    if (frame !== KindIndex.frame || map !== KindIndex.data) KindIndex.rebuild(map, frame);
+    return KindIndex.lists.get(type) ?? KindIndex.none;
+  }
+
+  private static rebuild(map: MptData, frame: number): void {
+    KindIndex.frame = frame;
+    KindIndex.data = map;
+    for (const list of KindIndex.lists.values()) list.length = 0;
+    // A character may sit in two lists: listed twice, it is still the same nearest thing.
+    for (const model of map.mptModel.values()) {
+      const things = model.things;
+      for (let i = 0; i < things.length; i++) {
+        const sprite = things[i]!;
+        if (sprite.destroyed) continue;
+        const components = sprite.components;
+        for (let j = 0; j < components.length; j++) {
+          const c = components[j];
+          if (!(c instanceof BaseThing)) continue;
+          let list = KindIndex.lists.get(c.type);
+          if (!list) KindIndex.lists.set(c.type, (list = []));
+          if (list[list.length - 1] !== sprite) list.push(sprite);
+        }
+      }
+    }
+  }
 }

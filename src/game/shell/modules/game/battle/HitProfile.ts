@@ -9,7 +9,11 @@ export type HitShow =
   /** A shake of the target. */
   | { readonly kind: 'shake' }
   /** The hit command "ANI_MONSTER_HIT" on the channel "D3_GLOBAL_ANI". */
-  | { readonly kind: 'command' };
+  | { readonly kind: 'command' }
+  /** The target's own hit reaction (the player's "hit" clip, unless its clip shrugs blows off). */
+  | { readonly kind: 'hitReaction' }
+  /** The player's hit command "ANI_ROLE_HIT" on the channel "D3_GLOBAL_ANI", at the target. */
+  | { readonly kind: 'roleCommand' };
 
 /** One step of a building kill (a placed object at 0 hp or below). */
 export type BuildKillStep =
@@ -32,7 +36,13 @@ export type CharKillStep =
   /** The four kill counts: `KILL_MONSTER`, `KILL_MONSTER_NOPANEL`, `KILL_MONSTER_SHOWBOSS`, `KILL_BOSS`. */
   | 'counts'
   /** The rule of the character's kind: police officer, monster, townsperson, vehicle, other. */
-  | 'kind';
+  | 'kind'
+  /** The character's own death, once (`die`, latched on `isDie`). */
+  | 'die'
+  /** The player gets off the target when it is the vehicle the player rides. */
+  | 'unride'
+  /** Removal 100 ms later. */
+  | 'removal';
 
 /** One step of the rules for a character that survives a hit. */
 export type SurvivorStep =
@@ -67,6 +77,11 @@ export interface HitProfile {
   readonly survivor: readonly SurvivorStep[];
   /** Sound of a monster's or police officer's death: a fixed id, or the attacking skill's `monsterDieSound` when set. */
   readonly deathSound: number | 'skill';
+  /**
+   * A killed target is never hit again. Off for the player, whom a revive brings back: while its hit points are 0
+   * or below the rules skip it anyway.
+   */
+  readonly latchKill: boolean;
 }
 
 /** The rules as most copies state them: each copy names only where it differs. */
@@ -82,6 +97,7 @@ export function hitProfile(diff: Partial<HitProfile> = {}): HitProfile {
     dropAlways: false,
     survivor: ['offence', 'battleNpc', 'firstWanted', 'reaction'],
     deathSound: 'skill',
+    latchKill: true,
     ...diff,
   };
 }
@@ -108,3 +124,23 @@ export const MELEE_HITS: HitProfile = hitProfile({
     { kind: 'effect', id: 10017, at: 'playerEffect', size: 1, ms: 600 },
   ],
 });
+
+/** What a monster's strike leaves of the player's rules: no pursuit, wanted level, drops or counts. */
+const MONSTER_STRIKE = hitProfile({ buildShow: [], buildSurvivor: [], buildKill: ['removal'], survivor: [] });
+
+/** A monster's strike on the player: the hit reaction and command, then the number; the loss dialog reads the hit points. */
+export const MONSTER_ON_PLAYER: HitProfile = {
+  ...MONSTER_STRIKE,
+  charShow: [{ kind: 'hitReaction' }, { kind: 'roleCommand' }, { kind: 'number' }],
+  charKill: [],
+  latchKill: false,
+};
+
+/** A monster's route-mode melee on the player: the hit reaction alone. */
+export const MONSTER_ROUTE_MELEE: HitProfile = { ...MONSTER_ON_PLAYER, charShow: [{ kind: 'hitReaction' }] };
+
+/** A monster's strike on a townsperson: a killed one dies once and takes no more strikes. */
+export const MONSTER_ON_NPC: HitProfile = { ...MONSTER_STRIKE, charShow: [], charKill: ['die'] };
+
+/** A monster's strike on a vehicle or another thing: a destroyed one first drops its rider, then goes. */
+export const MONSTER_ON_THING: HitProfile = { ...MONSTER_STRIKE, charShow: [], charKill: ['unride', 'removal'] };
