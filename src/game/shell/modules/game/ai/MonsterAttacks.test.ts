@@ -59,7 +59,7 @@ describe('the attack choice, by cooldown and priority', () => {
     expect(speeds).toEqual([0.7, 1, 1]);
   });
 
-  it.each([
+  it.each<{ what: string; cells: TableRow; c: Parameters<typeof contacts>[1]; want: [string, number, number] | null }>([
     { what: 'a single melee group never uses a skill', cells: {}, c: { skill: true, near: true }, want: null },
     { what: 'a single skill group never melees', cells: { actionname: 'skill' }, c: { hit: true }, want: null },
     { what: 'a skill group fires through its skill trigger', cells: { actionname: 'skill' }, c: { skill: true, near: true }, want: ['skill', 1, 1] },
