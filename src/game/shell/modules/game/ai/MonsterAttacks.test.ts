@@ -127,15 +127,18 @@ describe('strikes', () => {
     expect(m.ai.isArriveRomPos).toBe(false);
   });
 
-  it('a skill hit deals skillattack to the player and attack to a townsperson and a vehicle', async () => {
+  it('a skill hit deals skillattack to the player and attack to a townsperson and the ridden vehicle; other vehicles are no target', async () => {
     const m = monster(world, { actionname: 'skill', skillcd: 100, attackDistance: 0 }, 0, -3.5);
     const npc = target(world, 'townsperson');
     const car = target(world, 'vehicle');
+    const parked = target(world, 'vehicle');
+    parked.sprite.transform.localPosition.set(0, 0, -3);
+    MainLogic.device!.curEquipRide = car.sprite;
     npc.sprite.transform.localPosition.set(0.8, 0, -2.2);
     car.sprite.transform.localPosition.set(-0.8, 0, -2.2);
     await Engine.inst.advance(30);
     expect(world.role.attribute!.thing_hp).toBe(60);
-    expect([npc.hp(), car.hp()]).toEqual([80, 80]);
+    expect([npc.hp(), car.hp(), parked.hp()]).toEqual([80, 80, 100]);
     expect(m.sprite.destroyed).toBe(false);
   });
 
@@ -165,6 +168,11 @@ describe('strikes', () => {
     expect(trigger.kinematics).toEqual([]);
     expect(m.ai.attacks.choice.actionname).toBeNull();
     ghost.destroy();
+  });
+
+  it('only a monster with skill clips has a skill area', () => {
+    expect(monster(world).thing.monsterSkillTrigger).toBeNull();
+    expect(monster(world, TWO_GROUPS).thing.monsterSkillTrigger).not.toBeNull();
   });
 
   it('a townsperson a strike kills dies once and takes no further strikes', () => {

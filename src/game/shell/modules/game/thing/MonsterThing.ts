@@ -1,10 +1,14 @@
 import { Trigger } from '#engine';
-import type { Sprite3D } from '#engine';
+import type { Collider, Sprite3D } from '#engine';
 import { tbs, type TableRow } from '#mirl';
+import type { q_monsterRow } from '#game/data/table/q_monster';
 import type { q_routeRow } from '#game/data/table/q_route';
+import { actionsOf } from '#game/shell/modules/game/ai/monsterActions';
 import { MonsterAi } from '#game/shell/modules/game/ai/MonsterAi';
+import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { BaseModelSprite } from './BaseModelSprite';
+import { HeroAttribute } from './HeroAttribute';
 import { RowThing } from './RowThing';
 
 
@@ -22,13 +26,30 @@ export class MonsterThing extends RowThing {
   override initThingTb(row: TableRow): void {
     super.initThingTb(row);
     const body = this.thingbody;
-    this.monsterSkillTrigger = this.area(this.monsterSkillTrigger, D3NodeUtils.getBody(body, 'skill_hit'), Trigger, (o) => this.triggerEnter(o));
+    // Only a monster with skill clips has a skill area: on a melee monster the player inside it, out of reach of the
+    // hit area, would hold the monster in a stance with nothing to play.
+    const skills = actionsOf(row as q_monsterRow).skill !== null;
+    const skillNode = skills ? D3NodeUtils.getBody(body, 'skill_hit') : null;
+    this.monsterSkillTrigger = this.area(this.monsterSkillTrigger, skillNode, Trigger, (o) => this.triggerEnter(o));
     this.warmEffect = D3NodeUtils.getBody(body, 'warm_effect');
     if (this.warmEffect) this.warmEffect.active = false;
     const sprite = this.owner;
     const path = sprite instanceof BaseModelSprite ? sprite.routePath : undefined;
     this.route = path === undefined ? null : (tbs.route?.getTbByRoutePathId(path) ?? null);
     this.addAi();
+  }
+
+  /**
+   * The hit and skill areas' filter: another model's "body" that a monster strikes -- the player, a townsperson, the
+   * vehicle the player rides. Anything else touching them (a parked car, a prop) would hold the monster in its attack
+   * stance beside it while the player is near.
+   */
+  override triggerEnter(other: Collider): boolean {
+    const node = this.contact(other);
+    const root = node?.name === 'body' ? node.main : undefined;
+    if (!root || root.destroyed) return false;
+    if (root.getComponent(HeroAttribute) || root === MainLogic.device?.curEquipRide) return true;
+    return Number(root.tb?.npcId) > 0;
   }
 
   /** Puts the monster's behaviour on the sprite once. */
