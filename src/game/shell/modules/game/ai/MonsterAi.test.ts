@@ -216,6 +216,10 @@ describe('free mode: the approach', () => {
     expect(m.thing.ani?.state).toBe('idle');
   });
 
+  it('the football, a monster row of its own kind, gets no monster behaviour', () => {
+    expect(monster(world, { type: 5 }).ai).toBeNull();
+  });
+
   it('a turret (attType 3) never moves', () => {
     const m = monster(world, { attType: 3, attackDistance: 4 }, 0, 5);
     for (let i = 0; i < 10; i++) m.ai.onFrameRun(0);

@@ -12,6 +12,9 @@ import { HeroAttribute } from './HeroAttribute';
 import { RowThing } from './RowThing';
 
 
+/** Monster rows of this `type` are the football. */
+const BALL_TYPE = 5;
+
 /**
  * The logic component of a placed or spawned monster or boss: besides the base set-up it keeps the skill trigger on
  * the model's "skill_hit" node, the warm-up node, and the patrol route its map point names, and it puts the monster's
@@ -52,8 +55,9 @@ export class MonsterThing extends RowThing {
     return Number(root.tb?.npcId) > 0;
   }
 
-  /** Puts the monster's behaviour on the sprite once. */
+  /** Puts the monster's behaviour on the sprite once; the football, a row of its own kind, is no monster. */
   protected addAi(): void {
+    if (Number(this.info?.tb?.type) === BALL_TYPE) return;
     if (!this.owner.getComponent(MonsterAi)) this.owner.addComponent(MonsterAi);
   }
 }
