@@ -97,6 +97,7 @@ const APPROACH = {
 } as const satisfies Record<string, Approach>;
 export type ApproachVariant = keyof typeof APPROACH;
 
+const NO_TRACKS: readonly Vector3[] = [];
 const _p = new Vector3();
 const _q = new Vector3();
 const _ahead: GroundPoint = { x: 0, y: 0 };
@@ -151,6 +152,8 @@ export class MonsterAi extends BaseAi implements Steerer {
   readonly attacks = new MonsterAttacks(this);
   /** The attack list has been filled from the row. */
   private listFilled = false;
+  /** The body's "act" particles may be running: a stop is needed before they are surely off. */
+  private actsOn = true;
   private readonly probe: Nearest = { mode: null, d: Infinity };
 
   get row(): q_monsterRow | null {
@@ -269,6 +272,19 @@ export class MonsterAi extends BaseAi implements Steerer {
     return body instanceof Sprite3D ? body : sprite instanceof Sprite3D ? sprite : null;
   }
 
+  /** Starts the body's "act" particles (the second group of two). */
+  playActs(body: Sprite3D | null): void {
+    Sprite3DUtils.Play(body);
+    this.actsOn = true;
+  }
+
+  /** Stops the body's "act" particles; a moving monster asks every frame, so only the first ask searches the model. */
+  stopActs(body: Sprite3D | null): void {
+    if (!this.actsOn) return;
+    Sprite3DUtils.Stop(body);
+    this.actsOn = false;
+  }
+
   // --- route mode ---
 
   private routeMode(): void {
@@ -376,13 +392,13 @@ export class MonsterAi extends BaseAi implements Steerer {
       this.workaiCount--;
     } else {
       this.keepPlaying(AniEnums.idle);
-      if (v.stopsEffects) Sprite3DUtils.Stop(body);
+      if (v.stopsEffects) this.stopActs(body);
     }
   }
 
   private moving(v: Approach, body: Sprite3D): void {
     this.keepPlaying(AniEnums.run);
-    if (v.stopsEffects) Sprite3DUtils.Stop(body);
+    if (v.stopsEffects) this.stopActs(body);
     this.workaiCount = CHASE_FRAMES;
     this.isDeviate = true;
   }
@@ -493,7 +509,7 @@ export class MonsterAi extends BaseAi implements Steerer {
 
   private tracks(): readonly Vector3[] {
     const sprite = this.owner;
-    return (sprite instanceof BaseModelSprite ? sprite.tracks : undefined) ?? [];
+    return (sprite instanceof BaseModelSprite ? sprite.tracks : undefined) ?? NO_TRACKS;
   }
 
   private nextWaypoint(count: number): number {

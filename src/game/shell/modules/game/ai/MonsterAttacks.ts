@@ -91,14 +91,14 @@ export class MonsterAttacks implements HitAttacker {
     const now = Engine.inst.clock.now();
     const hit = ai.hitTouched();
     const skill = ai.skillTouched();
-    const near = (): boolean => ai.playerWithin(Number(row.attackDistance) || 0);
+    const reach = Number(row.attackDistance) || 0;
     const meleeDue = now - ai.preAttTime > ai.attackcd;
     if (acts.groups.length < 2) {
       if (acts.skill) {
         ai.skillAttackList = acts.skill;
         const due = now - ai.preSkillTime > ai.skillcd;
         if (due && skill) this.nextSkill(1, now);
-        else if (due && near()) this.nextSkill(2, now);
+        else if (due && ai.playerWithin(reach)) this.nextSkill(2, now);
       } else if (acts.melee) {
         ai.attackList = acts.melee;
         if (meleeDue && hit) this.nextMelee(now);
@@ -110,7 +110,7 @@ export class MonsterAttacks implements HitAttacker {
     // Nothing in reach of the hit trigger: the skill comes twice as often.
     const due = now - ai.preSkillTime > (hit ? ai.skillcd : ai.skillcd / 2);
     if (skill && due) this.nextSkill(1, now);
-    else if (due && near()) this.nextSkill(2, now);
+    else if (due && ai.playerWithin(reach)) this.nextSkill(2, now);
     else if (hit && meleeDue) this.nextMelee(now);
     return c;
   }
@@ -159,8 +159,8 @@ export class MonsterAttacks implements HitAttacker {
       script.playAni(clip, this.onRanged);
       return;
     }
-    if (type === 1) Sprite3DUtils.Play(body);
-    else Sprite3DUtils.Stop(body);
+    if (type === 1) this.ai.playActs(body);
+    else this.ai.stopActs(body);
     script.playAni(clip, type === 1 ? this.onSkill : this.onMelee);
   }
 
@@ -304,7 +304,7 @@ export class MonsterAttacks implements HitAttacker {
     if (!script || !row) return;
     if (action === 'finish') {
       script.playAni(AniEnums.idle);
-      Sprite3DUtils.Stop(this.body);
+      ai.stopActs(this.body);
     }
     if (action === 'playskilleffect') this.skillEffects(row);
     this.showWarm(false);
