@@ -11,11 +11,12 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { Engine, Log } from '#engine';
 import type { FileKind, FileSource } from '#engine';
-import { api, BaseThing, liveCounts, MptData } from '#mirl';
+import { api, BaseThing, dts, liveCounts, MptData } from '#mirl';
 import type { MapFile, MapPoint } from '#mirl';
 import { PackageFiles } from '../src/PackageFiles';
 import { NodeFileSource } from '../src/platform/engine/node/NodeFileSource';
 import { MonsterAi } from '#game/shell/modules/game/ai/MonsterAi';
+import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { startGame, type PlayedGame } from '../test/support/headlessGame';
 import { unexpectedErrors } from '../test/soak/SoakPlayer';
 
@@ -120,8 +121,11 @@ MonsterAi.prototype.onFrameRun = function timedFrameRun(this: MonsterAi, frame: 
  * node itself, a little further along the loop each frame.
  */
 function walkTo(frame: number): void {
-  const body = api.scene?.player?.owner;
+  const player = api.scene?.player;
+  const body = player?.owner;
   if (!body) return;
+  // The monsters strike the walker: topped up, it never falls into the loss dialog, which would pause the walk.
+  if (player instanceof RoleThing && player.attribute) player.attribute.thing_hp = player.attribute.hp;
   const a = (frame * WALK_SPEED) / LOOP_RADIUS;
   body.transform.localPosition.set(LOOP_CENTRE.x + Math.cos(a) * LOOP_RADIUS, 0, LOOP_CENTRE.z + Math.sin(a) * LOOP_RADIUS);
 }
@@ -137,6 +141,8 @@ function awakeCharacters(): number {
 async function measureStep(mapText: string, things: number, characters: number): Promise<StepFigure> {
   const game = startGame({ files: new ScaledMapFiles(scaledMap(mapText, things, characters)) });
   if (!(await game.stepUntil(game.inHall)) || !(await game.enterLevel())) throw new Error('bench: the level never ran');
+  // No task's panel may open over the walk: a panel pauses the game, and the monsters with it.
+  dts.task?.task_list.splice(0);
   const times: number[] = [];
   const aiTimes: number[] = [];
   let awake = 0;

@@ -1,13 +1,13 @@
-import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
 import { ROOT, useServedBuild } from './support/browser';
+import { openLevel, type LevelPage } from './support/level';
 import { DESKTOP, PHONE } from './support/world';
 
 // Entering a level on the phone profile takes a while of its own.
 vi.setConfig({ testTimeout: 180_000 });
 
 const RESULTS = `${ROOT}results/`;
-const HALL = 'res/modules/hall/HallScene.scene';
 const LOST = 'res/modules/end/EndLostPanel.scene';
 /** A melee monster of the shipped tables: 20 a blow, every 1.5 s. */
 const MONSTER = 10513001;
@@ -15,29 +15,6 @@ const MONSTER = 10513001;
 const JOY = { x: 200, y: 420 };
 
 const game = useServedBuild({ webgl: true });
-
-interface Game {
-  readonly page: Page;
-  readonly errors: string[];
-  readonly cdp: CDPSession;
-  readonly touch: boolean;
-}
-
-async function inLevel(options: BrowserContextOptions): Promise<Game> {
-  const context = await game.browser.newContext(options);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${game.url}?e2e`);
-  await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 60_000 });
-  await page.evaluate(() => window.__game?.enter());
-  await page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 90_000 });
-  // The open map's first task's panels would take the stick away.
-  await page.evaluate(() => window.__game?.endTasks());
-  await page.waitForFunction(() => window.__game?.player()?.move === 'LandMoveAction', undefined, { timeout: 30_000 });
-  await page.waitForTimeout(500);
-  return { page, errors, cdp: await context.newCDPSession(page), touch: options.hasTouch === true };
-}
 
 /** A stage point (1336 x 540) as a page point. */
 async function pagePoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
@@ -47,7 +24,7 @@ async function pagePoint(page: Page, x: number, y: number): Promise<{ x: number;
 }
 
 /** Holds the stick pulled down (the player backs off) for `ms`: a finger on the phone, the mouse on the desktop. */
-async function backOff(g: Game, ms: number): Promise<void> {
+async function backOff(g: LevelPage, ms: number): Promise<void> {
   const from = await pagePoint(g.page, JOY.x, JOY.y);
   const to = await pagePoint(g.page, JOY.x, JOY.y + 80);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
@@ -77,7 +54,7 @@ describe('monsters in the city', () => {
     ['desktop', DESKTOP],
     ['phone', PHONE],
   ] as const)('on the %s they chase the player, strike it, and its hit points run out into the loss dialog', async (name, options) => {
-    const g = await inLevel(options);
+    const g = await openLevel(game, options);
     const { page } = g;
     await page.evaluate((id) => window.__game?.monsters?.spawn(id, 7, 3), MONSTER);
     await expect.poll(async () => (await spawned(page)).length, { timeout: 30_000 }).toBe(3);

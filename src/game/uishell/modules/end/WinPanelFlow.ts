@@ -1,5 +1,5 @@
 import { Ease, Engine, Log, Tween } from '#engine';
-import { AppGame, dts, event, SoundManager, type BaseUIPanel, type StagePoint } from '#mirl';
+import { api, AppGame, dts, event, SoundManager, type BaseUIPanel, type StagePoint } from '#mirl';
 import type { Button, Label, UINode } from '#ui';
 import type { TaskInfo } from '#game/data/TaskInfo';
 import { EventNames } from '#game/framework/events/EventNames';
@@ -80,7 +80,8 @@ export class WinPanelFlow {
     private readonly settings: WinPanelSettings,
   ) {
     endWinApi().bin(this);
-    panel.addDisposer(() => endWinApi().unbin(this));
+    // A panel still open when the whole game is torn down goes after the services did: nothing is left to unbind.
+    panel.addDisposer(() => api.end?.endWin.unbin(this));
   }
 
   get money(): number {
