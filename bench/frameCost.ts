@@ -17,6 +17,7 @@ import { PackageFiles } from '../src/PackageFiles';
 import { NodeFileSource } from '../src/platform/engine/node/NodeFileSource';
 import { MonsterAi } from '#game/shell/modules/game/ai/MonsterAi';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
+import { PanelManager } from '#game/uishell/PanelManager';
 import { startGame, type PlayedGame } from '../test/support/headlessGame';
 import { unexpectedErrors } from '../test/soak/SoakPlayer';
 
@@ -124,8 +125,12 @@ function walkTo(frame: number): void {
   const player = api.scene?.player;
   const body = player?.owner;
   if (!body) return;
-  // The monsters strike the walker: topped up, it never falls into the loss dialog, which would pause the walk.
+  // The monsters strike the walker: topped up, it never falls into the loss dialog. Whatever else opens over the walk
+  // (the evolution of a full bar) is closed, so the game -- and the monsters -- never stand paused.
   if (player instanceof RoleThing && player.attribute) player.attribute.thing_hp = player.attribute.hp;
+  if (PanelManager.IsOpenPanel()) PanelManager.closeAll();
+  const scene = api.scene;
+  if (scene) scene.GamePause = false;
   const a = (frame * WALK_SPEED) / LOOP_RADIUS;
   body.transform.localPosition.set(LOOP_CENTRE.x + Math.cos(a) * LOOP_RADIUS, 0, LOOP_CENTRE.z + Math.sin(a) * LOOP_RADIUS);
 }

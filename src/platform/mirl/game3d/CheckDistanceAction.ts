@@ -1,6 +1,7 @@
 import { Vector3 } from 'three';
 import { Component, Engine, Sprite3D } from '#engine';
 import { MptData } from '../map/MptData';
+import type { MptModel } from '../map/MptModel';
 import { BaseThing } from './BaseThing';
 
 const _from = new Vector3();
@@ -95,13 +96,18 @@ function isOfType(sprite: Sprite3D, type: number): boolean {
   return false;
 }
 
+/** Frames an index of kinds serves while the map's lists keep their sizes: a thing's kind is set up once. */
+const INDEX_FRAMES = 10;
+
 /**
- * The map's things by kind, rebuilt on the first query of a frame: a query then looks at the few things of its kind,
- * not at every building of the map. The lists are kept and refilled, so a rebuild allocates nothing once they exist.
+ * The map's things by kind: a query looks at the few things of its kind, not at every building of the map. It is
+ * rebuilt when a list of the map grew or shrank, and every few frames for kinds that changed; the lists are kept and
+ * refilled, so a rebuild allocates nothing once they exist.
  */
 class KindIndex {
   private static readonly lists = new Map<number, Sprite3D[]>();
   private static frame = -1;
+  private static size = -1;
   private static data: MptData | null = null;
   private static readonly none: Sprite3D[] = [];
 
@@ -109,29 +115,49 @@ class KindIndex {
     const map = MptData.inst;
     if (!map) return KindIndex.none;
     const frame = Engine.inst.frameCount;
-    if (frame !== KindIndex.frame || map !== KindIndex.data) KindIndex.rebuild(map, frame);
+    // The sizes are looked at once a frame, however many ask.
+    if (frame !== KindIndex.sized || map !== KindIndex.data) {
+      KindIndex.sized = frame;
+      KindIndex.counted = 0;
+      map.mptModel.forEach(KindIndex.count);
+      const stale = frame < KindIndex.frame || frame - KindIndex.frame >= INDEX_FRAMES;
+      if (stale || KindIndex.counted !== KindIndex.size || map !== KindIndex.data) KindIndex.rebuild(map, frame, KindIndex.counted);
+    }
     return KindIndex.lists.get(type) ?? KindIndex.none;
   }
 
-  private static rebuild(map: MptData, frame: number): void {
+  private static sized = -1;
+  private static counted = 0;
+  private static readonly count = (model: MptModel): void => {
+    KindIndex.counted += model.things.length;
+  };
+
+  private static rebuild(map: MptData, frame: number, size: number): void {
     KindIndex.frame = frame;
+    KindIndex.size = size;
     KindIndex.data = map;
-    for (const list of KindIndex.lists.values()) list.length = 0;
+    KindIndex.lists.forEach(KindIndex.empty);
     // A character may sit in two lists: listed twice, it is still the same nearest thing.
-    for (const model of map.mptModel.values()) {
-      const things = model.things;
-      for (let i = 0; i < things.length; i++) {
-        const sprite = things[i]!;
-        if (sprite.destroyed) continue;
-        const components = sprite.components;
-        for (let j = 0; j < components.length; j++) {
-          const c = components[j];
-          if (!(c instanceof BaseThing)) continue;
-          let list = KindIndex.lists.get(c.type);
-          if (!list) KindIndex.lists.set(c.type, (list = []));
-          if (list[list.length - 1] !== sprite) list.push(sprite);
-        }
+    map.mptModel.forEach(KindIndex.take);
+  }
+
+  private static readonly empty = (list: Sprite3D[]): void => {
+    list.length = 0;
+  };
+
+  private static readonly take = (model: MptModel): void => {
+    const things = model.things;
+    for (let i = 0; i < things.length; i++) {
+      const sprite = things[i]!;
+      if (sprite.destroyed) continue;
+      const components = sprite.components;
+      for (let j = 0; j < components.length; j++) {
+        const c = components[j];
+        if (!(c instanceof BaseThing)) continue;
+        let list = KindIndex.lists.get(c.type);
+        if (!list) KindIndex.lists.set(c.type, (list = []));
+        if (list[list.length - 1] !== sprite) list.push(sprite);
       }
     }
-  }
+  };
 }
