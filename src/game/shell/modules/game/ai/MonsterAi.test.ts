@@ -9,7 +9,7 @@ import { HitRules } from '#game/shell/modules/game/battle/HitRules';
 import { PROJECTILE_HITS } from '#game/shell/modules/game/battle/HitProfile';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { setTasks } from '#game/shell/modules/game/thing/thingFixture';
-import { at, kindAt, monster, startAi, type AiWorld, type Monster } from './monsterFixture';
+import { at, clockAdvance, kindAt, monster, startAi, type AiWorld, type Monster } from './monsterFixture';
 
 beforeAll(async () => {
   await Physics.init();
@@ -214,6 +214,17 @@ describe('free mode: the approach', () => {
     }
     expect(moved).toEqual([0.01, 0.01, 0.01, 0, 0]);
     expect(m.thing.ani?.state).toBe('idle');
+  });
+
+  it('a melee monster whose player steps out of reach mid-attack breaks off into the approach at once', () => {
+    const m = monster(world, { actionname: 'attack101', attani_speed: '1' }, 0, 5);
+    const touched = vi.spyOn(m.ai, 'hitTouched').mockReturnValue(true);
+    clockAdvance(1501);
+    m.ai.onFrameRun(0);
+    expect(m.thing.ani?.state).toBe('attack101');
+    touched.mockReturnValue(false);
+    m.ai.onFrameRun(0);
+    expect(m.thing.ani?.state).toBe('run');
   });
 
   it('the football, a monster row of its own kind, gets no monster behaviour', () => {

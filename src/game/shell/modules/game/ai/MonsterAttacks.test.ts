@@ -219,7 +219,7 @@ describe('strikes', () => {
 describe('route-mode melee', () => {
   it('moves its rotation on every frame of the cooldown, then hits the player on every event, "finish" too, without the hard factor', async () => {
     dts.level.isHard = true;
-    const m = monster(world, { actionname: 'attack101:attack102', followDistance: 20 }, 0, -0.5);
+    const m = monster(world, { actionname: 'attack101:attack102|skill', followDistance: 20 }, 0, -0.5);
     m.thing.route = { routeId: 1, routePathId: 1, routePathNpcId: 0, npcAi: 3 };
     await Engine.inst.advance(2);
     const indices: number[] = [];
@@ -227,11 +227,11 @@ describe('route-mode melee', () => {
       m.ai.onFrameRun(0);
       indices.push(m.ai.attackIndex);
     }
-    // "attack101:attack102" is one entry of the list: the rotation stays on it, its speed is 1.
-    expect(indices).toEqual([0, 0, 0]);
+    // The list's entries are the row's groups: "attack101:attack102" (speed none, so 1) and "skill".
+    expect(indices).toEqual([1, 0, 1]);
     clockAdvance(1500);
     await Engine.inst.advance(40);
-    // One "attack" event and the "finish": two hits of 20.
+    // The rotation's next entry plays "attack101": one "attack" event and the "finish", two hits of 20.
     expect(world.role.attribute!.thing_hp).toBe(60);
     expect(m.thing.ani?.speed).toBe(1);
   });

@@ -208,7 +208,7 @@ export class MonsterAttacks implements HitAttacker {
   }
 
   /** The special attack of monsters 13056 and 13065, the player in range: entry 0, or entry 1 when its cooldown is over. */
-  special(_body: Sprite3D): void {
+  special(body: Sprite3D): void {
     const ai = this.ai;
     const row = ai.row;
     const script = ai.script;
@@ -233,7 +233,7 @@ export class MonsterAttacks implements HitAttacker {
     if (entry === undefined) return;
     const colon = entry.indexOf(':');
     if (script.ani) script.ani.speed = speedAfter(entry);
-    this.body = _body;
+    this.body = body;
     script.playAni(colon < 0 ? entry : entry.slice(0, colon), this.onSpecial);
   }
 
