@@ -11,10 +11,13 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { Engine, Log } from '#engine';
 import type { FileKind, FileSource } from '#engine';
-import { api, BaseThing, liveCounts, MptData } from '#mirl';
+import { api, BaseThing, dts, liveCounts, MptData } from '#mirl';
 import type { MapFile, MapPoint } from '#mirl';
 import { PackageFiles } from '../src/PackageFiles';
 import { NodeFileSource } from '../src/platform/engine/node/NodeFileSource';
+import { MonsterAi } from '#game/shell/modules/game/ai/MonsterAi';
+import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
+import { PanelManager } from '#game/uishell/PanelManager';
 import { startGame, type PlayedGame } from '../test/support/headlessGame';
 import { unexpectedErrors } from '../test/soak/SoakPlayer';
 
@@ -94,15 +97,40 @@ interface StepFigure {
   readonly nodes: number;
   readonly median: number;
   readonly p99: number;
+  /** Monsters whose behaviour got past its gates (acted) in a step, on average over the measured steps. */
+  readonly monstersActing: number;
+  /** The monsters' behaviour alone (every `onFrameRun` of the step summed), median and 99th percentile. */
+  readonly aiMedian: number;
+  readonly aiP99: number;
 }
+
+/**
+ * Times the monsters' behaviour: every `onFrameRun` adds its time to the step's sum and counts the monsters that
+ * acted. The wrapper costs two clock reads a monster, small beside the behaviour it times.
+ */
+const aiTimer = { ms: 0, acting: 0 };
+const frameRun = MonsterAi.prototype.onFrameRun;
+MonsterAi.prototype.onFrameRun = function timedFrameRun(this: MonsterAi, frame: number): void {
+  const start = performance.now();
+  frameRun.call(this, frame);
+  aiTimer.ms += performance.now() - start;
+  if (this.stoppedAt === null) aiTimer.acting++;
+};
 
 /**
  * The player's walk: until the on-foot move action drives the body from the joystick, the route moves the player's
  * node itself, a little further along the loop each frame.
  */
 function walkTo(frame: number): void {
-  const body = api.scene?.player?.owner;
+  const player = api.scene?.player;
+  const body = player?.owner;
   if (!body) return;
+  // The monsters strike the walker: topped up, it never falls into the loss dialog. Whatever else opens over the walk
+  // (the evolution of a full bar) is closed, so the game -- and the monsters -- never stand paused.
+  if (player instanceof RoleThing && player.attribute) player.attribute.thing_hp = player.attribute.hp;
+  if (PanelManager.IsOpenPanel()) PanelManager.closeAll();
+  const scene = api.scene;
+  if (scene) scene.GamePause = false;
   const a = (frame * WALK_SPEED) / LOOP_RADIUS;
   body.transform.localPosition.set(LOOP_CENTRE.x + Math.cos(a) * LOOP_RADIUS, 0, LOOP_CENTRE.z + Math.sin(a) * LOOP_RADIUS);
 }
@@ -118,19 +146,31 @@ function awakeCharacters(): number {
 async function measureStep(mapText: string, things: number, characters: number): Promise<StepFigure> {
   const game = startGame({ files: new ScaledMapFiles(scaledMap(mapText, things, characters)) });
   if (!(await game.stepUntil(game.inHall)) || !(await game.enterLevel())) throw new Error('bench: the level never ran');
+  // No task's panel may open over the walk: a panel pauses the game, and the monsters with it.
+  dts.task?.task_list.splice(0);
   const times: number[] = [];
+  const aiTimes: number[] = [];
   let awake = 0;
+  let acting = 0;
   for (let f = 0; f < WARM_FRAMES + MEASURED_FRAMES; f++) {
     walkTo(f);
+    aiTimer.ms = 0;
+    aiTimer.acting = 0;
     const t = await timedStep(game.engine);
     if (f < WARM_FRAMES) continue;
     times.push(t);
+    aiTimes.push(aiTimer.ms);
+    acting += aiTimer.acting;
     if (f % 10 === 0) awake += awakeCharacters();
   }
   const { colliders, nodes } = liveCounts();
   await game.leaveLevel();
   times.sort((a, b) => a - b);
-  return { things, characters, active: awake / (MEASURED_FRAMES / 10), colliders, nodes, median: quantile(times, 0.5), p99: quantile(times, 0.99) };
+  aiTimes.sort((a, b) => a - b);
+  return {
+    things, characters, active: awake / (MEASURED_FRAMES / 10), colliders, nodes, median: quantile(times, 0.5), p99: quantile(times, 0.99),
+    monstersActing: acting / MEASURED_FRAMES, aiMedian: quantile(aiTimes, 0.5), aiP99: quantile(aiTimes, 0.99),
+  };
 }
 
 /** Median and 99th percentile of a step of an engine with nothing on its stage. */
@@ -222,6 +262,16 @@ Logic step in the open main map, player walking a ${LOOP_RADIUS}-unit loop; ${ME
   grow(byThings[1]!, byThings[2]!, 'things 1000 / 200 (5x)');
   grow(byCharacters[0]!, byCharacters[1]!, 'characters 100 / 25 (4x)');
   grow(byCharacters[1]!, byCharacters[2]!, 'characters 200 / 100 (2x)');
+  console.log(`\nMonster behaviour in the same steps, by monsters placed (${AT_THINGS} things): its own time per step, its share of the step`);
+  console.log('  monsters  acting      median  frame   step         p99  frame   step');
+  for (const f of byCharacters) {
+    const part = (ai: number, step: number): string => `${ms(ai).padStart(10)} ${share(ai).padStart(6)} ${`${((ai / step) * 100).toFixed(1)}%`.padStart(6)}`;
+    console.log(`  ${String(f.characters).padStart(8)}  ${f.monstersActing.toFixed(0).padStart(6)}  ${part(f.aiMedian, f.median)}  ${part(f.aiP99, f.p99)}`);
+  }
+  const aiGrow = (a: StepFigure, b: StepFigure, what: string): void =>
+    console.log(`  growth ${what.padEnd(34)} median ${(b.aiMedian / Math.max(a.aiMedian, 1e-6)).toFixed(2)}  p99 ${(b.aiP99 / Math.max(a.aiP99, 1e-6)).toFixed(2)}`);
+  aiGrow(byCharacters[0]!, byCharacters[1]!, 'monsters 100 / 25 (4x)');
+  aiGrow(byCharacters[1]!, byCharacters[2]!, 'monsters 200 / 100 (2x)');
   const aim = byThings[2]!;
   console.log(`  aim at ${AT_THINGS} things and ${AT_CHARACTERS} characters: median ${share(aim.median)} (<= 6%), p99 ${share(aim.p99)} (<= 25%)`);
   const mb = (v: number): string => `${(v / 1048576).toFixed(1)} MB`;

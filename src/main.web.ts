@@ -8,6 +8,7 @@ import { boot } from '#game/setup';
 import { GameSceneCamera } from '#game/shell/modules/game/camera/GameSceneCamera';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { installCombatTestHook } from '#game/shell/modules/game/battle/CombatTestHook';
+import { installMonsterTestHook } from '#game/shell/modules/game/ai/MonsterTestHook';
 import { PackageFiles } from './PackageFiles';
 // The page's own layers: only this browser start-up brings them in, so headless runs never load DOM code.
 import { DomHostView, DomUIRenderer, FrameLoop, LandscapeGuard, WebAudioBackend, WorldView } from '#web';
@@ -43,6 +44,7 @@ ui.onFit((box) => world.fitTo(box));
 reportWorldStatus(world.status);
 if (GameConfig.screenMode === 'horizontal') new LandscapeGuard(PORTRAIT_HINT);
 installCombatTestHook();
+installMonsterTestHook();
 
 // Fixed logic steps as real time asks for them, then one drawing of the world per display frame.
 const loop = new FrameLoop(engine, world);

@@ -1,11 +1,11 @@
-import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import type { BrowserContextOptions } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PlayerStatus } from '../src/game/shell/modules/game/scene/playerStatus';
 import { ROOT, useServedBuild } from './support/browser';
+import { openLevel, type LevelPage } from './support/level';
 import { DESKTOP, PHONE } from './support/world';
 
 const RESULTS = `${ROOT}results/`;
-const HALL = 'res/modules/hall/HallScene.scene';
 /**
  * A role whose first loadout has the take-off slot (5); its flight loadout has descend (2), climb (3) and landing (5).
  * The last form of its chain: walking over the city's things fills no evolution bar, whose full bar would open a panel
@@ -15,32 +15,9 @@ const FLYING_ROLE = 10108;
 
 const game = useServedBuild({ webgl: true });
 
-interface Game {
-  readonly page: Page;
-  readonly errors: string[];
-  readonly cdp: CDPSession;
-  readonly touch: boolean;
-}
+type Game = LevelPage;
 
-async function openLevel(options: BrowserContextOptions): Promise<Game> {
-  const context = await game.browser.newContext(options);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${game.url}?e2e`);
-  await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 60_000 });
-  await page.evaluate((id) => {
-    window.__game?.role(id);
-    window.__game?.enter();
-  }, FLYING_ROLE);
-  await page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 90_000 });
-  // The open map's first task ends where the player walks; its panels would take the stick away.
-  await page.evaluate(() => window.__game?.endTasks());
-  // The weapon bar's first equip installs the loadout, and the joystick measures its rest place.
-  await page.waitForFunction(() => window.__game?.player()?.move === 'LandMoveAction', undefined, { timeout: 30_000 });
-  await page.waitForTimeout(500);
-  return { page, errors, cdp: await context.newCDPSession(page), touch: options.hasTouch === true };
-}
+const openLevelAs = (options: BrowserContextOptions): Promise<Game> => openLevel(game, options, FLYING_ROLE);
 
 function status(g: Game): Promise<PlayerStatus> {
   return g.page.evaluate(() => {
@@ -203,7 +180,7 @@ async function flyAndLand(g: Game, f: Fingers, name: string): Promise<void> {
 
 describe('the player on foot and in the air, as a player', () => {
   it('on a phone: stick walks against the camera, drag turns it, two fingers at once, take off, fly, climb, descend, land', async () => {
-    const g = await openLevel(PHONE);
+    const g = await openLevelAs(PHONE);
     const f = new Fingers(g);
     await g.page.screenshot({ path: `${RESULTS}onfoot-phone-start.png` });
     await walkWithStick(g, f, 'phone');
@@ -226,7 +203,7 @@ describe('the player on foot and in the air, as a player', () => {
   }, 420_000);
 
   it('on the desktop: the mouse drags the stick and the camera, the keys walk, the slots fly, a lost focus stops the player', async () => {
-    const g = await openLevel(DESKTOP);
+    const g = await openLevelAs(DESKTOP);
     const f = new Fingers(g);
     await walkWithStick(g, f, 'desktop');
     await turnCamera(g, f, 'desktop');

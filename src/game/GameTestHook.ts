@@ -11,6 +11,7 @@ import type { HeroAttribute } from '#game/shell/modules/game/thing/HeroAttribute
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { HallAction } from '#game/uishell/HallAction';
 import type { CombatTestHook } from '#game/shell/modules/game/battle/CombatTestHook';
+import type { MonsterTestHook } from '#game/shell/modules/game/ai/MonsterTestHook';
 import { MainUiView } from '#game/uishell/modules/game/MainUiView';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { VideoManager } from '#game/uishell/VideoManager';
@@ -68,6 +69,8 @@ export interface GameTestHook {
   world: WorldStatus;
   /** The combat test's members, added by the page once the hook is there. */
   combat?: CombatTestHook;
+  /** The monsters' test members, added by the page once the hook is there. */
+  monsters?: MonsterTestHook;
   /** What the page's 3D renderer drew in its last frame; null until it draws one. The page's renderer fills it. */
   render: RenderCounts | null;
 }

@@ -1,4 +1,4 @@
-import { GameTable } from './GameTable';
+import { GameTable, type TableKey } from './GameTable';
 import { defineTable, type RowOf } from './TableSchema';
 
 const routeColumns = {
@@ -22,5 +22,10 @@ export const q_routeSchema = defineTable({
 export class q_route extends GameTable<typeof routeColumns> {
   constructor() {
     super(q_routeSchema);
+  }
+
+  /** The first row of a map path id, or nothing. */
+  getTbByRoutePathId(key: TableKey): q_routeRow | undefined {
+    return this.first('routePathId', key);
   }
 }

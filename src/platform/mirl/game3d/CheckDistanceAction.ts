@@ -1,10 +1,17 @@
 import { Vector3 } from 'three';
-import { Component, Sprite3D } from '#engine';
+import { Component, Engine, Sprite3D } from '#engine';
 import { MptData } from '../map/MptData';
+import type { MptModel } from '../map/MptModel';
 import { BaseThing } from './BaseThing';
 
 const _from = new Vector3();
 const _to = new Vector3();
+
+/** The answer of a nearest-thing query: the thing, or null, and its distance (Infinity when there is none). */
+export interface Nearest {
+  mode: Sprite3D | null;
+  d: number;
+}
 
 interface Found {
   sprite: Sprite3D;
@@ -64,6 +71,31 @@ export class CheckDistanceAction extends Component {
     _count = 0;
   }
 
+  /**
+   * The nearest thing of `type` within `distance` in the ground plane, written into `out`. Meant for callers that ask
+   * every frame: it reads an index of the map's things by kind, built at most once a frame, and allocates nothing.
+   */
+  nearest(distance: number, type: number, out: Nearest): Nearest {
+    out.mode = null;
+    out.d = Infinity;
+    const self = this.owner;
+    if (!(self instanceof Sprite3D) || self.destroyed) return out;
+    const list = KindIndex.of(type);
+    if (list.length === 0) return out;
+    self.object3D.getWorldPosition(_from);
+    for (let i = 0; i < list.length; i++) {
+      const sprite = list[i]!;
+      if (sprite === self || sprite.destroyed) continue;
+      sprite.object3D.getWorldPosition(_to);
+      const d = Math.hypot(_to.x - _from.x, _to.z - _from.z);
+      if (d <= distance && d < out.d) {
+        out.mode = sprite;
+        out.d = d;
+      }
+    }
+    return out;
+  }
+
   /** The things found, nearest first, in the first `_count` records. */
   private find(distance: number, type: number, inSpace: boolean): void {
     _count = 0;
@@ -109,4 +141,70 @@ function sortFirst(n: number): void {
 function isOfType(sprite: Sprite3D, type: number): boolean {
   for (const c of sprite.components) if (c instanceof BaseThing && c.type === type) return true;
   return false;
+}
+
+/** Frames an index of kinds serves while the map's lists keep their sizes: a thing's kind is set up once. */
+const INDEX_FRAMES = 10;
+
+/**
+ * The map's things by kind: a query looks at the few things of its kind, not at every building of the map. It is
+ * rebuilt when a list of the map grew or shrank, and every few frames for kinds that changed; the lists are kept and
+ * refilled, so a rebuild allocates nothing once they exist.
+ */
+class KindIndex {
+  private static readonly lists = new Map<number, Sprite3D[]>();
+  private static frame = -1;
+  private static size = -1;
+  private static data: MptData | null = null;
+  private static readonly none: Sprite3D[] = [];
+
+  static of(type: number): readonly Sprite3D[] {
+    const map = MptData.inst;
+    if (!map) return KindIndex.none;
+    const frame = Engine.inst.frameCount;
+    // The sizes are looked at once a frame, however many ask.
+    if (frame !== KindIndex.sized || map !== KindIndex.data) {
+      KindIndex.sized = frame;
+      KindIndex.counted = 0;
+      map.mptModel.forEach(KindIndex.count);
+      const stale = frame < KindIndex.frame || frame - KindIndex.frame >= INDEX_FRAMES;
+      if (stale || KindIndex.counted !== KindIndex.size || map !== KindIndex.data) KindIndex.rebuild(map, frame, KindIndex.counted);
+    }
+    return KindIndex.lists.get(type) ?? KindIndex.none;
+  }
+
+  private static sized = -1;
+  private static counted = 0;
+  private static readonly count = (model: MptModel): void => {
+    KindIndex.counted += model.things.length;
+  };
+
+  private static rebuild(map: MptData, frame: number, size: number): void {
+    KindIndex.frame = frame;
+    KindIndex.size = size;
+    KindIndex.data = map;
+    KindIndex.lists.forEach(KindIndex.empty);
+    // A character may sit in two lists: listed twice, it is still the same nearest thing.
+    map.mptModel.forEach(KindIndex.take);
+  }
+
+  private static readonly empty = (list: Sprite3D[]): void => {
+    list.length = 0;
+  };
+
+  private static readonly take = (model: MptModel): void => {
+    const things = model.things;
+    for (let i = 0; i < things.length; i++) {
+      const sprite = things[i]!;
+      if (sprite.destroyed) continue;
+      const components = sprite.components;
+      for (let j = 0; j < components.length; j++) {
+        const c = components[j];
+        if (!(c instanceof BaseThing)) continue;
+        let list = KindIndex.lists.get(c.type);
+        if (!list) KindIndex.lists.set(c.type, (list = []));
+        if (list[list.length - 1] !== sprite) list.push(sprite);
+      }
+    }
+  };
 }

@@ -15,6 +15,8 @@ export interface MapSpriteHooks {
   setInitPoint?(point: MapGridPoint): void;
   /** The waypoints of the sprite's route, set when the map gives it one. */
   tracks?: Vector3[];
+  /** The path id of the sprite's route, set with its waypoints. */
+  routePath?: number;
   /** The loaded model, hidden by `clearCache`. */
   mode?: Sprite3D | null;
 }
@@ -203,7 +205,10 @@ export class MptData {
     sprite.setInitPoint?.(this.grid.cellOf(point.x, point.z, { col: 0, row: 0 }));
     if (point.route !== undefined) {
       const route = this.routes.get(point.route);
-      if (route) sprite.tracks = route.map((v) => v.clone());
+      if (route) {
+        sprite.tracks = route.map((v) => v.clone());
+        sprite.routePath = point.route;
+      }
     }
   }
 

@@ -3,6 +3,7 @@ import { Sprite3D } from '#engine';
 import { BaseThing, dts, event, tbs } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
 import { ManApi } from '#game/shell/modules/game/ai/ManApi';
+import { MonsterAi } from '#game/shell/modules/game/ai/MonsterAi';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { PlayerSkillAction } from '#game/shell/modules/game/skill/PlayerSkillAction';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
@@ -60,6 +61,9 @@ export function installCombatTestHook(): void {
   const found = (): Sprite3D | null => {
     if (target) return target;
     const next = map()?.children.find((c): c is Sprite3D => c instanceof Sprite3D && !before.has(c) && c.getComponentByBase(BaseThing) !== null) ?? null;
+    // The target stands where it was put: running at the player, it would leave the skill volume for the feet.
+    const ai = next?.getComponent(MonsterAi);
+    if (ai) ai.enabled = false;
     target = next;
     return next;
   };

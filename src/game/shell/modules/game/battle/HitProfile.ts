@@ -9,7 +9,11 @@ export type HitShow =
   /** A shake of the target. */
   | { readonly kind: 'shake' }
   /** The hit command "ANI_MONSTER_HIT" on the channel "D3_GLOBAL_ANI". */
-  | { readonly kind: 'command' };
+  | { readonly kind: 'command' }
+  /** The target's own hit reaction (the player's "hit" clip, unless its clip shrugs blows off). */
+  | { readonly kind: 'hitReaction' }
+  /** The player's hit command "ANI_ROLE_HIT" on the channel "D3_GLOBAL_ANI", at the target. */
+  | { readonly kind: 'roleCommand' };
 
 import type { CharKind } from './HitRules';
 
@@ -47,7 +51,13 @@ export type CharKillStep =
   /** The victim turns to face away from the player along the ground and tips back 30 degrees. */
   | 'turn'
   /** The rule of the character's kind: police officer, monster, townsperson, vehicle, other. */
-  | 'kind';
+  | 'kind'
+  /** The character's own death, once (`die`, latched on `isDie`). */
+  | 'die'
+  /** The player gets off the target when it is the vehicle the player rides. */
+  | 'unride'
+  /** Removal 100 ms later. */
+  | 'removal';
 
 /** One step of the rules for a character that survives a hit. */
 export type SurvivorStep =
@@ -107,6 +117,11 @@ export interface HitProfile {
   readonly dieClipEnds: boolean;
   /** A killed police officer's removal also tells the HUD that no officer is in reach any more (`isInDis` false). */
   readonly policeLeavesReach: boolean;
+  /**
+   * A killed target is never hit again. Off for the player, whom a revive brings back: while its hit points are 0
+   * or below the rules skip it anyway.
+   */
+  readonly latchKill: boolean;
 }
 
 /** The rules as most copies state them: each copy names only where it differs. */
@@ -130,6 +145,7 @@ export function hitProfile(diff: Partial<HitProfile> = {}): HitProfile {
     buildingVehicles: false,
     dieClipEnds: false,
     policeLeavesReach: false,
+    latchKill: true,
     ...diff,
   };
 }
@@ -171,3 +187,23 @@ export const HITSCAN_HITS: HitProfile = hitProfile({
   vehiclePursues: 'reported',
   policeLeavesReach: true,
 });
+
+/** What a monster's strike leaves of the player's rules: no pursuit, wanted level, drops or counts. */
+const MONSTER_STRIKE = hitProfile({ buildShow: [], buildSurvivor: [], buildKill: ['removal'], survivor: [] });
+
+/** A monster's strike on the player: the hit reaction and command, then the number; the loss dialog reads the hit points. */
+export const MONSTER_ON_PLAYER: HitProfile = {
+  ...MONSTER_STRIKE,
+  charShow: [{ kind: 'hitReaction' }, { kind: 'roleCommand' }, { kind: 'number' }],
+  charKill: [],
+  latchKill: false,
+};
+
+/** A monster's route-mode melee on the player: the hit reaction alone. */
+export const MONSTER_ROUTE_MELEE: HitProfile = { ...MONSTER_ON_PLAYER, charShow: [{ kind: 'hitReaction' }] };
+
+/** A monster's strike on a townsperson: a killed one dies once and takes no more strikes. */
+export const MONSTER_ON_NPC: HitProfile = { ...MONSTER_STRIKE, charShow: [], charKill: ['die'] };
+
+/** A monster's strike on a vehicle or another thing: a destroyed one first drops its rider, then goes. */
+export const MONSTER_ON_THING: HitProfile = { ...MONSTER_STRIKE, charShow: [], charKill: ['unride', 'removal'] };

@@ -14,6 +14,7 @@ import { SpawnCount } from '#game/shell/modules/game/ai/SpawnCount';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { BuildThing } from '#game/shell/modules/game/thing/BuildThing';
+import { HeroThing } from '#game/shell/modules/game/thing/HeroThing';
 import { delPlayerTrigger } from '#game/shell/modules/game/thing/EatenReward';
 import { BoomUtils } from '#game/shell/modules/game/utils/BoomUtils';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
@@ -58,6 +59,10 @@ const BOOM_EFFECT = 10008;
 const SHAKE = 0.1;
 /** Degrees about X a turned victim tips back. */
 const VICTIM_TILT = -30;
+/** The player's hit command: the effect id at the player, its size 1, its ms and its height. */
+const ROLE_HIT_EFFECT = 10025;
+const ROLE_HIT_MS = 100;
+const ROLE_HIT_HEIGHT = 1.3;
 /** Seconds of the "die" clip's playback speed on a monster that dies by its clip. */
 const DIE_SPEED = 0.5;
 
@@ -109,14 +114,14 @@ export class HitRules {
     if (!life || life.destroyed || life.thing_hp <= 0) return 'skipped';
     if (profile.lethal) life.thing_hp = 0;
     else land(life, damage);
-    show(profile.charShow, target, damage);
+    show(profile.charShow, target, damage, thing);
     // Something else is already ending this character: the shot only shows.
     if (profile.dieClipEnds && thing.ani?.state === 'die') return 'skipped';
     if (life.thing_hp > 0) {
       survivor(attacker, target, thing, row, skill, profile);
       return 'survived';
     }
-    killed.add(target);
+    if (profile.latchKill) killed.add(target);
     charKill(target, thing, row, skill, profile);
     return 'killed';
   }
@@ -140,7 +145,7 @@ function land(life: ThingAttribute, damage: number): void {
   life.hitHurt(damage);
 }
 
-function show(list: readonly HitShow[], target: Sprite3D, damage: number): void {
+function show(list: readonly HitShow[], target: Sprite3D, damage: number, thing: BaseThing | null = null): void {
   for (const s of list) {
     switch (s.kind) {
       case 'effect':
@@ -157,6 +162,12 @@ function show(list: readonly HitShow[], target: Sprite3D, damage: number): void 
         break;
       case 'command':
         hitCommand();
+        break;
+      case 'hitReaction':
+        thing?.hit();
+        break;
+      case 'roleCommand':
+        cmd.connect(CODECCUEnum.D3_GLOBAL_ANI, CODECCUEnum.ANI_ROLE_HIT, [target, ROLE_HIT_EFFECT, 1, ROLE_HIT_MS, ROLE_HIT_HEIGHT]);
         break;
     }
   }
@@ -250,6 +261,15 @@ function charKill(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_sk
         break;
       case 'kind':
         kindRule(target, thing, row, skill, profile);
+        break;
+      case 'die':
+        if (thing instanceof HeroThing) thing.die();
+        break;
+      case 'unride':
+        if (MainLogic.device?.curEquipRide === target) MainLogic.device.unDevice();
+        break;
+      case 'removal':
+        removeLater(target);
         break;
     }
   }

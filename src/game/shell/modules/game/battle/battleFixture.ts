@@ -11,6 +11,7 @@ import type { q_skillRow } from '#game/data/table/q_skill';
 import type { q_thingRow } from '#game/data/table/q_thing';
 import { EventNames, type TaskCountRecord } from '#game/framework/events/EventNames';
 import { GameEnums } from '#game/framework/events/GameEnums';
+import { MonsterAi } from '#game/shell/modules/game/ai/MonsterAi';
 import { SpawnCount, type SpawnCounter } from '#game/shell/modules/game/ai/SpawnCount';
 import { DeviceLogic, DropLogic } from '#game/shell/modules/game/logic/LogicStandIns';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
@@ -119,6 +120,9 @@ export function target(world: BattleWorld, kind: TargetKind, x = 0, cells: Table
     const cls: new () => RowThing = kind === 'police' ? JinChaThing : kind === 'vehicle' ? DeviceThing : MonsterThing;
     const rowThing = sprite.addComponent(cls);
     rowThing.initThingTb(row);
+    // The targets stand where they were put: the attacks' tests aim at them there.
+    const ai = sprite.getComponent(MonsterAi);
+    if (ai) ai.enabled = false;
     thing = rowThing;
   }
   if (counter) {

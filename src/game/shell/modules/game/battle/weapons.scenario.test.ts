@@ -15,6 +15,7 @@ describe('the attack button in a running level', () => {
     const { ShootSkillAction } = await import('./ShootSkillAction');
     const { ManApi } = await import('#game/shell/modules/game/ai/ManApi');
     const { MonsterThing } = await import('#game/shell/modules/game/thing/MonsterThing');
+    const { MonsterAi } = await import('#game/shell/modules/game/ai/MonsterAi');
     const { D3NodeUtils } = await import('#game/shell/modules/game/utils/D3NodeUtils');
     const mirl = g.mirl;
     const { Sprite3D } = g.engineMod;
@@ -35,6 +36,9 @@ describe('the attack button in a running level', () => {
       await g.stepUntil(() => fresh() !== undefined, 300);
       const sprite = fresh();
       if (!(sprite instanceof Sprite3D)) throw new Error('the monster never came');
+      // It stands where it was put: running at the player it would leave the reach for the feet.
+      const ai = sprite.getComponent(MonsterAi);
+      if (ai) ai.enabled = false;
       await g.engine.advance(5);
       const life = sprite.getComponent(MonsterThing)!.info!.attribute!;
       return { sprite, hp: () => life.thing_hp };

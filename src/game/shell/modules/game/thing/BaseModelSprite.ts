@@ -50,6 +50,7 @@ export class BaseModelSprite extends Sprite3D implements MapSpriteHooks {
   /** The model's outline mesh "bpmode". */
   bpmode: Sprite3D | null = null;
   tracks?: Vector3[];
+  routePath?: number;
 
   private hearers: [name: EventName, fn: EventHearer<EventName>][] = [];
 

@@ -9,4 +9,7 @@ export class JinChaThing extends MonsterThing {
     super.onEnable();
     this.type = POLICE_KIND;
   }
+
+  /** An officer is not moved by the monsters' behaviour. */
+  protected override addAi(): void {}
 }

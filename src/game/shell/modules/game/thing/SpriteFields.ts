@@ -1,3 +1,4 @@
+import type { Component } from '#engine';
 import type { TableRow } from '#mirl';
 
 declare module '#engine' {
@@ -11,6 +12,8 @@ declare module '#engine' {
     tbId?: number;
     /** On a placed thing's sprite: the q_thing key, read by task counting and the trigger filters. */
     thingId?: number;
+    /** On a character's sprite: its behaviour component, once it has one. */
+    ai?: Component;
   }
 }
 

@@ -1,0 +1,441 @@
+import { Vector3 } from 'three';
+import { Engine, Sprite3D } from '#engine';
+import type { Node, Trigger } from '#engine';
+import { BaseThing, D3Loader, dts, SoundManager, ThingAttribute } from '#mirl';
+import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
+import type { q_monsterRow } from '#game/data/table/q_monster';
+import { AniEnums } from '#game/framework/enums/AniEnums';
+import { HitRules, type HitAttacker } from '#game/shell/modules/game/battle/HitRules';
+import { MONSTER_ON_NPC, MONSTER_ON_PLAYER, MONSTER_ON_THING, MONSTER_ROUTE_MELEE, type HitProfile } from '#game/shell/modules/game/battle/HitProfile';
+import { MonsterBattleAction } from '#game/shell/modules/game/battle/MonsterBattleAction';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import { HeroAttribute } from '#game/shell/modules/game/thing/HeroAttribute';
+import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
+import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
+import { TableAni } from '#game/shell/modules/game/utils/TableAni';
+import type { MonsterAi } from './MonsterAi';
+import { actionsOf, speedAfter, speedOf } from './monsterActions';
+
+/** An attack: its clip (null for none), the clip's speed, and 0 melee, 1 skill through the skill trigger, 2 ranged skill. */
+export interface AttackChoice {
+  actionname: string | null;
+  anispeed: number;
+  type: AttackType;
+}
+export type AttackType = 0 | 1 | 2;
+
+/** A volley's kind: where its shots aim, what sounds and what turns toward the player. */
+interface VolleyKind {
+  /** The row's `attsound`, or a fixed sound id. */
+  readonly sound: 'attsound' | number;
+  /** Units above the player's position. */
+  readonly aimUp: number;
+  /** What turns its yaw toward the player: the body's first "act" node, or the monster's sprite. */
+  readonly turns: 'act' | 'sprite';
+  /** A prefab drawn at another scale: scaled to `scale` when it is `prefab`. */
+  readonly rescale?: { readonly prefab: number; readonly scale: number };
+}
+
+const SHOT_SOUND = 14012;
+const VOLLEY = {
+  turret: { sound: 'attsound', aimUp: 1, turns: 'act' },
+  ranged: { sound: SHOT_SOUND, aimUp: 1, turns: 'sprite' },
+  skillShot: { sound: SHOT_SOUND, aimUp: 0.5, turns: 'sprite', rescale: { prefab: 11251009, scale: 0.1 } },
+  special: { sound: SHOT_SOUND, aimUp: 1, turns: 'sprite' },
+} as const satisfies Record<string, VolleyKind>;
+export type VolleyName = keyof typeof VOLLEY;
+
+const HARD_FACTOR = 1.2;
+const SKILL_EFFECT_MS = 2600;
+/** Clip events that fire a shot. */
+const FIRE_EVENTS: ReadonlySet<string> = new Set(['skillfire', 'fireskill']);
+
+const _aim = new Vector3();
+const _p = new Vector3();
+/** The contacts of one strike, copied: a strike may take a contact out of the trigger while the walk goes on. */
+const _contacts: Node[] = [];
+
+/**
+ * The attack steps of a monster's AI: the choice of the next clip by cooldowns and contacts, the clip's play with
+ * its events turned into strikes on what touches the monster's triggers, and the volleys of projectiles from its
+ * fire-start nodes.
+ */
+export class MonsterAttacks implements HitAttacker {
+  ishit = false;
+  hitNum = 0;
+  /** The choice of the last `GetAttackAni`; the record is reused. */
+  readonly choice: AttackChoice = { actionname: null, anispeed: 1, type: 0 };
+  /** The attack waiting for its warm-up. */
+  private readonly pending: AttackChoice = { actionname: null, anispeed: 1, type: 0 };
+  /** The body node of the attack under way. */
+  private body: Sprite3D | null = null;
+  /** The route-mode melee waiting for its warm-up: its clip and speed. */
+  private routeClip = '';
+  private routeSpeed = 1;
+
+  constructor(private readonly ai: MonsterAi) {}
+
+  /** The next attack due, by the cooldowns and the triggers' contacts; none while the monster is busy. */
+  GetAttackAni(): AttackChoice {
+    const c = this.choice;
+    c.actionname = null;
+    c.anispeed = 1;
+    c.type = 0;
+    const ai = this.ai;
+    const row = ai.row;
+    if (!row || !ai.isMoveClip()) return c;
+    const acts = actionsOf(row);
+    ai.attList = acts.groups;
+    ai.attackcd = Number(row.cd) || 0;
+    ai.skillcd = Number(row.skillcd) || 0;
+    const now = Engine.inst.clock.now();
+    const hit = ai.hitTouched();
+    const skill = ai.skillTouched();
+    const reach = Number(row.attackDistance) || 0;
+    const meleeDue = now - ai.preAttTime > ai.attackcd;
+    if (acts.groups.length < 2) {
+      if (acts.skill) {
+        ai.skillAttackList = acts.skill;
+        const due = now - ai.preSkillTime > ai.skillcd;
+        if (due && skill) this.nextSkill(1, now);
+        else if (due && ai.playerWithin(reach)) this.nextSkill(2, now);
+      } else if (acts.melee) {
+        ai.attackList = acts.melee;
+        if (meleeDue && hit) this.nextMelee(now);
+      }
+      return c;
+    }
+    ai.attackList = acts.melee ?? [];
+    ai.skillAttackList = acts.skill ?? [];
+    // Nothing in reach of the hit trigger: the skill comes twice as often.
+    const due = now - ai.preSkillTime > (hit ? ai.skillcd : ai.skillcd / 2);
+    if (skill && due) this.nextSkill(1, now);
+    else if (due && ai.playerWithin(reach)) this.nextSkill(2, now);
+    else if (hit && meleeDue) this.nextMelee(now);
+    return c;
+  }
+
+  /** The attack of a monster touching the player (or touched on its skill trigger), after its warm-up when it has one. */
+  triggered(body: Sprite3D): void {
+    const script = this.ai.script;
+    const hitTrigger = script?.hitTrigger;
+    if (script && hitTrigger?.isTrigger) {
+      // A contact that left the scene while it touched would block the monster for good.
+      const first = hitTrigger.kinematics[0];
+      if (first && !first.parent) {
+        script.delTrigger(first);
+        hitTrigger.ClearTrigger();
+      }
+    }
+    const c = this.GetAttackAni();
+    if (c.actionname === null) return;
+    const warm = Number(this.ai.row?.warmTime) || 0;
+    if (c.type === 1 && warm > 0) {
+      this.pending.actionname = c.actionname;
+      this.pending.anispeed = c.anispeed;
+      this.pending.type = c.type;
+      this.body = body;
+      this.showWarm(true);
+      this.ai.timerOnce(warm, this.startPending);
+    } else this.MonsterAttack(c.actionname, c.anispeed, c.type, body);
+  }
+
+  /** The attack of an `attType` 9 monster: any chosen clip starts at once. False when nothing is due. */
+  chosen(body: Sprite3D): boolean {
+    const c = this.GetAttackAni();
+    if (c.actionname === null) return false;
+    this.MonsterAttack(c.actionname, c.anispeed, c.type, body);
+    return true;
+  }
+
+  /** Plays an attack clip; its events become strikes (melee, skill) or shots (ranged skill). */
+  MonsterAttack(clip: string, speed: number, type: AttackType, body: Sprite3D): void {
+    const script = this.ai.script;
+    if (!script) return;
+    if (script.ani) script.ani.speed = speed;
+    this.ai.isArriveRomPos = false;
+    this.body = body;
+    if (type === 2) {
+      script.playAni(clip, this.onRanged);
+      return;
+    }
+    if (type === 1) this.ai.playActs(body);
+    else this.ai.stopActs(body);
+    script.playAni(clip, type === 1 ? this.onSkill : this.onMelee);
+  }
+
+  /** Turret fire: no clip, no turning of the turret; a volley each time the cooldown is over. */
+  turret(body: Sprite3D): void {
+    const ai = this.ai;
+    const row = ai.row;
+    if (!row || !ai.script?.ani) return;
+    ai.script.ani.speed = speedOf(String(row.ani_speed));
+    if (!this.cooled(row)) return;
+    this.volley('turret', body);
+  }
+
+  /** Ranged fire: the "skill" clip while the player is in range, a step at the player and a volley each cooldown. */
+  ranged(body: Sprite3D): void {
+    const ai = this.ai;
+    const row = ai.row;
+    if (!row || !ai.script?.ani) return;
+    ai.keepPlaying(AniEnums.skill);
+    ai.script.ani.speed = speedOf(String(row.ani_speed));
+    if (!this.cooled(row)) return;
+    this.faceAndFire('ranged', body);
+  }
+
+  /**
+   * The melee of a route monster chasing on its route: the rotation moves on every frame, the attack itself waits
+   * for the cooldown, and every event of its clip hits the player while the hit trigger is touched.
+   */
+  routeMelee(): void {
+    const ai = this.ai;
+    const row = ai.row;
+    const list = ai.attackList;
+    if (!row || list.length === 0) return;
+    ai.attackIndex = ai.attackIndex + 1 >= list.length ? 0 : ai.attackIndex + 1;
+    const entry = list[ai.attackIndex]!;
+    const colon = entry.indexOf(':');
+    this.routeClip = colon < 0 ? entry : entry.slice(0, colon);
+    this.routeSpeed = speedAfter(entry);
+    if (!this.cooled(row)) return;
+    const warm = Number(row.warmTime) || 0;
+    if (warm > 0) {
+      this.showWarm(true);
+      this.ai.timerOnce(warm, this.startRouteMelee);
+    } else this.startRouteMelee();
+  }
+
+  /** The special attack of monsters 13056 and 13065, the player in range: entry 0, or entry 1 when its cooldown is over. */
+  special(body: Sprite3D): void {
+    const ai = this.ai;
+    const row = ai.row;
+    const script = ai.script;
+    const clip = ai.clip();
+    if (!row || !script || clip === AniEnums.die || clip === AniEnums.jifei) return;
+    const list = ai.attackList;
+    const now = Engine.inst.clock.now();
+    const meleeDue = now - ai.preAttTime > (Number(row.cd) || 0);
+    let entry: string | undefined;
+    if (list.length < 2) {
+      if (!meleeDue) return;
+      entry = list[0];
+    } else {
+      const skillDue = now - ai.preSkillTime > (Number(row.skillcd) || 0);
+      if (!meleeDue && !skillDue) return;
+      if (skillDue) {
+        ai.preSkillTime = now;
+        entry = list[1];
+      } else entry = list[0];
+    }
+    ai.preAttTime = now;
+    if (entry === undefined) return;
+    const colon = entry.indexOf(':');
+    if (script.ani) script.ani.speed = speedAfter(entry);
+    this.body = body;
+    script.playAni(colon < 0 ? entry : entry.slice(0, colon), this.onSpecial);
+  }
+
+  /** The skill damage a caller hands on: `skillattack`, times the hard factor, on the player. */
+  hurt(): void {
+    const row = this.ai.row;
+    const player = gameScene()?.player?.owner;
+    if (!row || !player || player.destroyed) return;
+    HitRules.hit(this, player, (Number(row.skillattack) || 0) * hardFactor(), null, MONSTER_ON_PLAYER);
+  }
+
+  /**
+   * One projectile of the row's `battName` prefab from every "group_firestart" node under the body, each set up for
+   * its own node when its prefab arrives. A prefab that fails to load, or a row naming none, spawns nothing.
+   */
+  volley(kindName: VolleyName, body: Sprite3D): void {
+    const row = this.ai.row;
+    const map = gameScene()?.mainscene?.getChildByName('map');
+    if (!row || !(map instanceof Sprite3D)) return;
+    const url = Group_prop_res.url(Group_prop_res.keyOf(row.battName));
+    if (url === null) return;
+    const kind: VolleyKind = VOLLEY[kindName];
+    for (const start of D3NodeUtils.getBodys(body, 'group_firestart')) {
+      D3Loader.res(url, map, 1, {}, (shot) => {
+        if (shot) this.launch(shot, start, kind, row, body);
+      });
+    }
+  }
+
+  // --- handlers of the attack clips, made once ---
+
+  private readonly onMelee = (action: string): void => this.strike(action, 0);
+  private readonly onSkill = (action: string): void => this.strike(action, 1);
+
+  private readonly onRanged = (action: string): void => {
+    if (FIRE_EVENTS.has(action)) this.faceAndFire('skillShot', this.body);
+  };
+
+  private readonly onSpecial = (action: string): void => {
+    if (FIRE_EVENTS.has(action) && this.body) this.volley('special', this.body);
+  };
+
+  private readonly onRouteMelee = (_action: string): void => {
+    this.showWarm(false);
+    const player = gameScene()?.player?.owner;
+    const row = this.ai.row;
+    if (!row || !player || player.destroyed || !player.getComponent(HeroAttribute) || !this.ai.hitTouched()) return;
+    HitRules.hit(this, player, Number(row.attack) || 0, null, MONSTER_ROUTE_MELEE);
+  };
+
+  private readonly startPending = (): void => {
+    const p = this.pending;
+    if (p.actionname !== null && this.body) this.MonsterAttack(p.actionname, p.anispeed, p.type, this.body);
+  };
+
+  private readonly startRouteMelee = (): void => {
+    const script = this.ai.script;
+    if (!script) return;
+    if (script.ani) script.ani.speed = this.routeSpeed;
+    script.playAni(this.routeClip, this.onRouteMelee);
+  };
+
+  /** One action of a melee (0) or skill (1) clip. */
+  private strike(action: string, type: 0 | 1): void {
+    const ai = this.ai;
+    const script = ai.script;
+    const row = ai.row;
+    if (!script || !row) return;
+    if (action === 'finish') {
+      script.playAni(AniEnums.idle);
+      ai.stopActs(this.body);
+    }
+    if (action === 'playskilleffect') this.skillEffects(row);
+    this.showWarm(false);
+    if (type === 0 && action === 'attack') {
+      SoundManager.play(Number(row.attsound) || 0);
+      this.strikeAll(script.hitTrigger, Number(row.attack) || 0, row);
+    } else if (type === 1 && (action === 'attack' || action === 'skillhit')) {
+      SoundManager.play(Number(row.skillsound) || 0);
+      this.strikeAll(script.monsterSkillTrigger, Number(row.skillattack) || 0, row);
+    }
+  }
+
+  /** A strike on everything touching `trigger`, in its order; contacts that left the scene are passed over. */
+  private strikeAll(trigger: Trigger | null, playerValue: number, row: q_monsterRow): void {
+    if (!trigger) return;
+    const list = trigger.kinematics;
+    _contacts.length = 0;
+    for (let i = 0; i < list.length; i++) _contacts.push(list[i]!);
+    const hard = hardFactor();
+    const other = (Number(row.attack) || 0) * hard;
+    for (let i = 0; i < _contacts.length; i++) {
+      const node = _contacts[i]!;
+      if (node.parent && !node.destroyed) this.strikeOn(node, trigger, playerValue * hard, other);
+    }
+    _contacts.length = 0;
+  }
+
+  /** A strike on one contact by its root thing: the player, a townsperson, a vehicle or other thing, else nothing. */
+  private strikeOn(node: Node, trigger: Trigger, playerDamage: number, otherDamage: number): void {
+    const script = this.ai.script;
+    const root = node instanceof Sprite3D ? node.main : undefined;
+    const thing = root && !root.destroyed ? root.getComponentByBase(BaseThing) : null;
+    const life = thing?.info?.attribute ?? (root && !root.destroyed ? root.getComponent(ThingAttribute) : null);
+    if (!root || !life) {
+      // Nothing with hit points: it no longer counts as a contact.
+      script?.delTrigger(node);
+      return;
+    }
+    let profile: HitProfile;
+    let damage = otherDamage;
+    if (life instanceof HeroAttribute) {
+      if (!trigger.isTrigger) return;
+      profile = MONSTER_ON_PLAYER;
+      damage = playerDamage;
+    } else profile = HitRules.kindOf(root.tb ?? {}) === 'townsperson' ? MONSTER_ON_NPC : MONSTER_ON_THING;
+    HitRules.hit(this, root, damage, null, profile);
+  }
+
+  /** The row's table effects at the sprite's "skill_effectpos" nodes of the same positions. */
+  private skillEffects(row: q_monsterRow): void {
+    const ids = actionsOf(row).effects;
+    let anchors: Sprite3D[] | null = null;
+    for (let i = 0; i < ids.length; i++) {
+      const id = Number(ids[i]);
+      if (!id) continue;
+      anchors ??= D3NodeUtils.getBodys(this.ai.owner, 'skill_effectpos');
+      const at = anchors[i];
+      if (at) TableAni.play(id, at, { size: 1, time: SKILL_EFFECT_MS, h: 0 });
+    }
+  }
+
+  /** A step toward the player, facing it, and a volley. */
+  private faceAndFire(kind: VolleyName, body: Sprite3D | null): void {
+    const player = gameScene()?.player?.owner;
+    if (player && !player.destroyed) this.ai.hit(player);
+    this.ai.isArriveRomPos = false;
+    if (body) this.volley(kind, body);
+  }
+
+  /** Whether more than `cd` ms have passed since the last melee or volley; when so, the clock restarts. */
+  private cooled(row: q_monsterRow): boolean {
+    const now = Engine.inst.clock.now();
+    if (!(now - this.ai.preAttTime > (Number(row.cd) || 0))) return false;
+    this.ai.preAttTime = now;
+    return true;
+  }
+
+  private showWarm(on: boolean): void {
+    const warm = this.ai.script?.warmEffect;
+    if (warm && !warm.destroyed) warm.active = on;
+  }
+
+  private nextSkill(type: 1 | 2, now: number): void {
+    const ai = this.ai;
+    ai.preSkillTime = now;
+    ai.preAttTime = now;
+    const list = ai.skillAttackList;
+    if (ai.skillAttackindex >= list.length) ai.skillAttackindex = 0;
+    const c = this.choice;
+    c.actionname = list[ai.skillAttackindex] ?? null;
+    c.anispeed = speedOf(actionsOf(ai.row!).skillSpeeds[ai.skillAttackindex]);
+    c.type = type;
+    ai.skillAttackindex++;
+  }
+
+  private nextMelee(now: number): void {
+    const ai = this.ai;
+    ai.preAttTime = now;
+    const list = ai.attackList;
+    if (ai.attackIndex >= list.length) ai.attackIndex = 0;
+    const c = this.choice;
+    c.actionname = list[ai.attackIndex] ?? null;
+    c.anispeed = speedOf(actionsOf(ai.row!).meleeSpeeds[ai.attackIndex]);
+    c.type = 0;
+    ai.attackIndex++;
+  }
+
+  /** Sets one arrived shot up at its fire-start node, aimed at the player, and lets it fly. */
+  private launch(shot: Sprite3D, start: Sprite3D, kind: VolleyKind, row: q_monsterRow, body: Sprite3D): void {
+    const player = gameScene()?.player?.owner;
+    // The monster or the player went while the prefab loaded: there is nothing to fire from or at.
+    if (start.destroyed || !player || player.destroyed) {
+      shot.destroy();
+      return;
+    }
+    SoundManager.play(kind.sound === 'attsound' ? Number(row.attsound) || 0 : kind.sound);
+    shot.transform.position = start.object3D.getWorldPosition(_p);
+    player.object3D.getWorldPosition(_aim);
+    _aim.y += kind.aimUp;
+    shot.object3D.lookAt(_aim);
+    // The shot models face -Z: half a turn about X and a roll of 180 turn them onto the aim.
+    const t = shot.transform;
+    const e = t.localRotationEuler;
+    t.localRotationEuler = e.set(e.x - 180, e.y, 180);
+    const part = kind.turns === 'act' ? D3NodeUtils.getBody(body, 'act') : this.ai.owner instanceof Sprite3D ? this.ai.owner : null;
+    Sprite3DUtils.LookFromAt1(part, _aim);
+    if (kind.rescale && row.battName === kind.rescale.prefab) t.localScale.setScalar(kind.rescale.scale);
+    shot.addComponent(MonsterBattleAction).run(row);
+  }
+}
+
+function hardFactor(): number {
+  return dts.level?.isHard ? HARD_FACTOR : 1;
+}
