@@ -14,6 +14,7 @@ import { currentMapRow, gameScene } from '#game/shell/modules/game/scene/GameSce
 import { MainUiViewUI } from '#game/ui/modules/game';
 import { HudLoadout, type SlotNumber } from './HudLoadout';
 import { PlayerDeathWatch } from '#game/uishell/modules/end/PlayerDeathWatch';
+import { PlayerHpBar } from './PlayerHpBar';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { MoneyBuyView } from '#game/uishell/modules/common/MoneyBuyView';
 
@@ -82,6 +83,7 @@ export class MainUiView extends MainUiViewUI {
   readonly loadout = new HudLoadout(this);
   /** Opens the loss dialog when the player dies. */
   private readonly deathWatch = new PlayerDeathWatch(this);
+  private hpBar: PlayerHpBar | null = null;
   weaponTime = 0;
   doorIndex = 1;
   /** Escape countdown start, in seconds. */
@@ -118,6 +120,7 @@ export class MainUiView extends MainUiViewUI {
     this.box_task_content.removeChildren();
     this.loadout.enable();
     this.deathWatch.start();
+    (this.hpBar ??= new PlayerHpBar(this, this.img_rolehp, this.rolehpNum)).start();
     this.monitor('DOOR', (door: number) => {
       this.doorIndex = door;
     });

@@ -39,6 +39,11 @@ describe('monsters in a running level', () => {
     const full = life.thing_hp;
     expect(await g.stepUntil(() => life.thing_hp < full, 600)).toBe(true);
     expect(full - life.thing_hp).toBe(20);
+    // The HUD's bar and number follow the blow.
+    await g.engine.advance(1);
+    const hud = scene.ui as unknown as { rolehpNum: { text: string }; img_rolehp: { width: number } };
+    expect(hud.rolehpNum.text).toBe(`${life.thing_hp}/${life.hp}`);
+    expect(hud.img_rolehp.width).toBeCloseTo((198 * life.thing_hp) / life.hp, 5);
     // A few blows from the end: the watch opens the loss dialog at 0.
     life.thing_hp = 30;
     expect(await g.stepUntil(() => g.PanelManager.IsOpen(LOST), 900)).toBe(true);
