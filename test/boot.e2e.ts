@@ -24,7 +24,8 @@ it('the page boots to the hall and writes the boot lines in order', async () => 
     // Warnings name art and screens still to come; a missing file's request error is the browser's own line. The
     // panel service's small overlay gets ready whenever its files arrive, beside the chain rather than in it.
     if (m.type() === 'warning' || m.text().startsWith('Failed to load resource') || m.text() === 'smallloadding finish') return;
-    lines.push(m.text());
+    // When the hall's next stamina point is due depends on the clock.
+    lines.push(m.text().replace(/^refActionTime: \d+$/, 'refActionTime: <due>'));
   });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -47,6 +48,8 @@ it('the page boots to the hall and writes the boot lines in order', async () => 
     '引擎配置加载完成',
     'report enter 1',
     '开始预加载',
+    'report enter 2',
+    'refActionTime: <due>',
     'platform bridge ready on web',
   ]);
   expect(await page.evaluate(() => document.characterSet)).toBe('UTF-8');

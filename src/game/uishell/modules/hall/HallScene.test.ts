@@ -47,7 +47,7 @@ async function hallGame(stored: Record<string, string> = {}) {
     PointerInput.of(engine).tapNode(node);
     await engine.advance(1);
   };
-  /** Moves the clock to just past the second `due` and runs a frame. */
+  /** Moves the clock to the start of the second `due` and runs a frame. */
   const runToSecond = async (due: number): Promise<void> => {
     clock.advance(Math.max(0, due * 1000 - clock.now()));
     await engine.advance(1);
@@ -57,7 +57,7 @@ async function hallGame(stored: Record<string, string> = {}) {
     mirl.SceneManager.openscene(HALL).start();
     await engine.advance(1);
   };
-  return { ...game, engineMod, mirl, clock, sounds, runTo, hall, starts, tap, runToSecond, reopenHall, ENTERING_TIP, PanelManager };
+  return { ...game, mirl, clock, sounds, runTo, hall, starts, tap, runToSecond, reopenHall, ENTERING_TIP, PanelManager };
 }
 
 describe('the hall', () => {
@@ -78,8 +78,26 @@ describe('the hall', () => {
     expect(api.hall?.scene).toBe(g.hall());
     expect(api.hall?.scene).not.toBe(old);
     expect(old.isdispose).toBe(true);
+    const { HallAction } = await import('#game/uishell/HallAction');
+    expect(HallAction.hall).toBe(g.hall());
     old.onDisable();
     expect(api.hall?.scene).toBe(g.hall());
+  });
+
+  it('enables in order: service, report, silence, actions, loading view down, stamina clock, mission', async () => {
+    const g = await hallGame();
+    const { AppGame, SoundManager, api, dts, event } = g.mirl;
+    const { HallAction } = await import('#game/uishell/HallAction');
+    const order: string[] = [];
+    const hallShown = (): string => (api.hall?.scene === g.mirl.SceneManager.current ? 'hall' : 'none');
+    vi.spyOn(AppGame, 'reportEnter').mockImplementation((code: number) => void order.push(`report ${code} (${hallShown()})`));
+    vi.mocked(SoundManager.play).mockImplementation((id: number) => void order.push(`sound ${id}`));
+    vi.spyOn(HallAction, 'init').mockImplementation(() => void order.push('init'));
+    vi.spyOn(g.PanelManager, 'hideloadding').mockImplementation(() => void order.push('hideloadding'));
+    event.on('GAME_ACTION_CD_TIME_START', () => order.push('clock'));
+    vi.spyOn(dts.game, 'mission_id', 'set').mockImplementation(() => void order.push('mission'));
+    await g.reopenHall();
+    expect(order).toEqual(['report 2 (hall)', 'sound 0', 'init', 'hideloadding', 'clock', 'mission']);
   });
 
   it('start enters the open main map behind the loading view; every tap meanwhile only shows the toast', async () => {

@@ -112,6 +112,7 @@ export class HallScene extends HallSceneUI {
     this.unmonitor('GAME_ACTION_CD_TIME_END', this.onActionCdEnd);
     const hall = api.hall;
     if (hall?.scene === this) hall.scene = null;
+    if (HallAction.hall === this) HallAction.hall = null;
     super.onDisable();
   }
 

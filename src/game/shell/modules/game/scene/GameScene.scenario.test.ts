@@ -145,7 +145,7 @@ describe('leaving a level', () => {
     }
   });
 
-  it('ends the scene object: a second level starts with fresh flags and an empty registry', async () => {
+  it('ends the scene object: a second level starts with fresh flags, an empty registry and its sounds on', async () => {
     const g = await bootToHall();
     expect(await g.enterLevel()).toBe(true);
     const scene = g.scene();
@@ -155,9 +155,13 @@ describe('leaving a level', () => {
     g.mirl.event.dispatch('CLEAR_SCENE3D_SCRIPT3D', scene);
     expect(clearScript).not.toHaveBeenCalled();
     expect(scene.things.size).toBe(0);
+    // Game sounds switched off in the hall stay off there, but a level starts with them on.
+    g.mirl.event.dispatch('GAME_PRASE_SOUND', 0);
+    expect(g.engine.sound.effectsMuted).toBe(true);
     expect(await g.enterLevel()).toBe(true);
     expect(g.scene()).toBe(scene);
     expect({ isGameEnd: scene.isGameEnd, isGameStop: scene.isGameStop, GamePause: scene.GamePause }).toEqual({ isGameEnd: false, isGameStop: false, GamePause: false });
+    expect(g.engine.sound.effectsMuted).toBe(false);
     // The world tick keeps the player in the registry under its placed name.
     await g.engine.advance(11);
     expect(scene.things.get('player')).toBe(scene.player?.owner);

@@ -1,7 +1,7 @@
 import type { Vector3 } from 'three';
 import { Engine } from '#engine';
 import type { Camera, Component, Node, Scene3D, Sprite3D } from '#engine';
-import { api, BTN_DIR, BTN_SPEED, dts, event, invoke, SteeringWheel, TaskProgress, tbs, YG_DIR } from '#mirl';
+import { api, BTN_DIR, BTN_SPEED, dts, event, invoke, SoundManager, SteeringWheel, TaskProgress, tbs, YG_DIR } from '#mirl';
 import type { BaseUIView, Callback, DisplayPoint, TableRow } from '#mirl';
 import type { q_mapRow } from '#game/data/table/q_map';
 import { EventNames } from '#game/framework/events/EventNames';
@@ -142,6 +142,8 @@ export class GameSceneApi {
     if (hall) hall.isEnterMission = false;
     this.owner = view;
     this.things = new Map();
+    // A level left from the pause panel muted the effects; a new one starts with them on.
+    SoundManager.gameSoundOn();
     this.mapCode = view.addCom(GameSceneMap);
     this.thingCode = view.addCom(GameSceneThing);
     this.cameraCode = view.addCom(GameSceneCamera);

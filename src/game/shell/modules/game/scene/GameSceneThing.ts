@@ -20,6 +20,8 @@ const DISMOUNT_DISTANCE = 3;
 interface RideData {
   name: string;
   tb: TableRow | null;
+  /** The rider's model on the ridden model's seat. */
+  rider: Sprite3D | null;
 }
 
 const _pos = new Vector3();
@@ -160,12 +162,13 @@ export class GameSceneThing extends BaseScript {
         return;
       }
       player?.moveTrigger?.ClearTrigger();
-      this.rideData = { name: ridden.name, tb: ridden.tb ?? null };
+      this.rideData = { name: ridden.name, tb: ridden.tb ?? null, rider: riderModel };
       // The role model inside "mode" gives way to the ridden model; "mode" itself stays, so the player's parts keep it.
-      mod.removeChildren();
       for (const c of [...mod.children]) c.destroy();
       mod.addChild(ridden);
       resetLocal(ridden);
+      // Named as a role model is inside "mode": whatever looks for the shown model finds the ridden one.
+      ridden.name = 'body';
       wrapper?.destroy();
       const seat = nodeByPath(ridden, String(this.rideData.tb?.['modPath'] ?? '')) ?? ridden;
       seat.addChild(riderModel);
@@ -175,6 +178,7 @@ export class GameSceneThing extends BaseScript {
       this.playerRoldId = current.roleId;
       if (player) {
         player.role = current;
+        player.thing = ridden;
         player.isride = true;
       }
       event.dispatch(EventNames.GAME_RIDE_STATE, 2);
@@ -201,8 +205,8 @@ export class GameSceneThing extends BaseScript {
       }
       ridden.name = ride.name;
       ridden.tb = ride.tb ?? undefined;
-      const seat = nodeByPath(ridden, String(ride.tb?.['modPath'] ?? ''));
-      if (seat) for (const c of [...seat.children]) c.destroy();
+      ride.rider?.destroy();
+      ride.rider = null;
       moveKeepingWorld(ridden, map);
       const yaw = ridden.transform.rotationEuler.y + 90;
       const p = body.transform.position;

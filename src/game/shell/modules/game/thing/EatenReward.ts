@@ -4,7 +4,7 @@ import type { Node } from '#engine';
 import { CalculateUtils, dts, event } from '#mirl';
 import { TaskEnum } from '#game/framework/enums/TaskEnum';
 import { EventNames, type TaskCountRecord } from '#game/framework/events/EventNames';
-import { LogicSlots } from '#game/shell/modules/game/logic/LogicSlots';
+import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { BoomUtils } from '#game/shell/modules/game/utils/BoomUtils';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
@@ -74,7 +74,7 @@ export function clearMyself(sprite: BaseModelSprite, row: EatenRow, profile: Eat
   }
   const hud = gameScene()?.ui ?? null;
   const evolcount = dts.game?.role?.evolcount ?? 0;
-  if ((hud?.evolutCount ?? 0) + 1 < evolcount) LogicSlots.drop?.addRomDrop(CalculateUtils.get9GByTr(sprite));
+  if ((hud?.evolutCount ?? 0) + 1 < evolcount) MainLogic.drop?.addRomDrop(CalculateUtils.get9GByTr(sprite));
   delPlayerTrigger(sprite);
   if (profile.taskCount) {
     const record: TaskCountRecord = { id: row.thingId, taskType: TaskEnum.Destroy_Build, count: 1 };
