@@ -1,3 +1,4 @@
+import { registerCarApi } from '#game/shell/modules/game/logic/CarApi';
 import {
   api, AppGame, BaseCode, BaseScript, BaseScript3D, GameAction, GameApp, LayerManager, ldata, LoadingTableLoad, ltable,
   MapData, MateUiSize, Panels, ResLifetimes, ResUrl, SoundManager, tbs,
@@ -81,6 +82,7 @@ function staticSetup(): void {
   api.register('hall', () => new HallApi());
   // One game-scene object for the whole run, reused by every level.
   api.register('scene', () => new GameSceneApi());
+  registerCarApi();
 
   // The generated view classes before any scene class: every scene embeds them by registration name.
   registerUIViews();

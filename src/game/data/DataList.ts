@@ -1,4 +1,4 @@
-import { LevelData, MapData, NpcData, ShopData, UserData, type InitialisedStore } from '#mirl';
+import { GuideData, LevelData, MapData, NpcData, ShopData, UserData, type InitialisedStore } from '#mirl';
 import { CarLibData } from './CarLibData';
 import { FurnitureData } from './FurnitureData';
 import { GameData } from './GameData';
@@ -24,6 +24,7 @@ export const DATA_STORES: readonly (readonly [slot: string, Cls: new () => Initi
   ['home', HomeData],
   ['furniture', FurnitureData],
   ['carlib', CarLibData],
+  ['guide', GuideData],
 ];
 
 declare module '#mirl' {

@@ -66,6 +66,7 @@ export {
 export { LevelData, type LevelRecord } from './stores/LevelData';
 export { MapData, type MapRow } from './stores/MapData';
 export { NpcData, type NpcRecord } from './stores/NpcData';
+export { GuideData, type GuideRecord } from './stores/GuideData';
 export { ShopData, type ShopInfo, type ShopRecord } from './stores/ShopData';
 export { UserData, type CoinFlight, type StagePoint, type UserRecord } from './stores/UserData';
 

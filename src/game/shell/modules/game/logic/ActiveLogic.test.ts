@@ -6,7 +6,8 @@ import { GameData } from '#game/data/GameData';
 import type { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
 import { startWorld } from '#game/shell/modules/game/thing/thingFixture';
 import { ACTIVE_RADIUS, ActiveLogic } from './ActiveLogic';
-import { DeviceLogic, TaskLogic } from './LogicStandIns';
+import { TaskLogic } from './LogicStandIns';
+import { DeviceLogic } from './DeviceLogic';
 import { MainLogic } from './MainLogic';
 
 /** An animation player that records what it plays. */

@@ -47,21 +47,6 @@ export class TaskLogic extends BaseCode {
   }
 }
 
-/** The device logic: the device in reach, boarding and leaving. */
-export class DeviceLogic extends BaseCode {
-  /** Get-off node of the current or last ride. */
-  uninstallBone: Sprite3D | null = null;
-  /** The device the player rides, or null on foot. */
-  curEquipRide: (Sprite3D & { tbId?: number; tb?: unknown }) | null = null;
-
-  constructor(readonly owner: BaseUIView | null) {
-    super();
-  }
-
-  /** The world tick's refresh of the device in reach. */
-  onDeviceRef(): void {}
-}
-
 /** The framework's command logic. */
 export class CmdLogic extends BaseCode {}
 

@@ -2,8 +2,9 @@ import { Log } from '#engine';
 import { dts } from '#mirl';
 import type { BaseUIView } from '#mirl';
 import { ActiveLogic } from './ActiveLogic';
+import { DeviceLogic } from './DeviceLogic';
 import {
-  BathLogic, CmdLogic, CoreLogic, DeviceLogic, DropLogic, MissionLogic, MountLogic, PlotLogic, RoleEffectLogic, TaskLogic,
+  BathLogic, CmdLogic, CoreLogic, DropLogic, MissionLogic, MountLogic, PlotLogic, RoleEffectLogic, TaskLogic,
 } from './LogicStandIns';
 
 /**

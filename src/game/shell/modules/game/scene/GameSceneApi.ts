@@ -36,6 +36,15 @@ export interface SceneCamera extends Component {
   initOnePlay2(row?: CameraRow): void;
   /** One follow step. */
   onFollowPlayer(): void;
+  /** Keeps a ride's fixed camera group for `setPlotCamera`. */
+  setPrePlotGroup(group: Sprite3D): void;
+  /** The kept fixed camera group takes the view. */
+  setPlotCamera(): void;
+  /** The follow camera returns on the lock target. */
+  setPlayCamera(): void;
+  /** The chase camera's target and current yaw while a vehicle is driven. */
+  endRoY: number;
+  currRoY: number;
 }
 
 /** The info record of the player's character, as the game scene reaches it. */
