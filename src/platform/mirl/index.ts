@@ -118,7 +118,8 @@ export { BaseSkillAction, type SkillEventData } from './actions/BaseSkillAction'
 // Input controls and scripts the game scene puts on the HUD.
 export { StageControl, type ControlParams } from './controls/StageControl';
 export { BTN_DIR } from './controls/BTN_DIR';
-export { BTN_SPEED } from './controls/BTN_SPEED';
+export { BTN_SPEED, CarGoBreak } from './controls/BTN_SPEED';
+export { HoldPad, type PadPart } from './controls/HoldPad';
 export { YG_DIR } from './controls/YG_DIR';
 export { SteeringWheel } from './controls/SteeringWheel';
 export { TaskProgress } from './controls/TaskProgress';

@@ -1,4 +1,5 @@
 import { Animator, MoveTrigger, Sprite3D } from '#engine';
+import type { Collider } from '#engine';
 import type { TableRow } from '#mirl';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RowThing } from './RowThing';
@@ -30,6 +31,11 @@ export class DeviceThing extends RowThing {
     this.anis = [];
     collectAnimators(body, this.anis);
     this.bmoveTrigger = this.area(this.bmoveTrigger, D3NodeUtils.getBody(body, BACK_PROBE), MoveTrigger, (o) => this.onMoveTrigger(o));
+  }
+
+  /** A vehicle's probes stop it at solid things only: walls, buildings, other vehicles; trigger volumes pass. */
+  override onMoveTrigger(other: Collider): boolean {
+    return !other.isTrigger && super.onMoveTrigger(other);
   }
 
   /** Plays a state on every animator of the model. */
