@@ -11,6 +11,7 @@ import { GameConfig } from './GameConfig';
 import { GlobalGame } from './GlobalGame';
 import { Main } from './Main';
 import { GameSceneApi } from './shell/modules/game/scene/GameSceneApi';
+import { WeaponApi } from '#game/shell/modules/game/equip/WeaponApi';
 import { registerUIViews } from './ui/registerUIViews';
 import { HallAction } from './uishell/HallAction';
 import { HallApi } from './uishell/HallApi';
@@ -83,6 +84,8 @@ function staticSetup(): void {
   // One game-scene object for the whole run, reused by every level.
   api.register('scene', () => new GameSceneApi());
   registerCarApi();
+  // The equipment models, one service for the whole run.
+  api.register('weapon', () => WeaponApi.inst);
 
   // The generated view classes before any scene class: every scene embeds them by registration name.
   registerUIViews();

@@ -10,6 +10,11 @@ export class ResUrl {
   /** Root of the map configuration files. */
   static dconfig = 'res/config/';
 
+  /** The url of a prop prefab by its name ("20180001" -> "res/res3D/prop/20180001.lh"). */
+  static getPropUrl(name: string): string {
+    return `${ResUrl.d3res}prop/${name}.lh`;
+  }
+
   /** The path a resource url is read from: versioned and under the resource base path. */
   static fullPath(url: string): string {
     return Engine.exists ? Engine.inst.urls.fullPath(url) : url;

@@ -122,7 +122,7 @@ describe('the skill slots', () => {
   it('a slot button relays its press and its release to the skill action of its slot', async () => {
     const { BtnProgressView } = await import('#game/shell/modules/game/view/BtnProgressView');
     const { Component } = await import('#engine');
-    const player = g.scene().player as unknown as { skill: { install(n: number, cls: new () => object, info: unknown): unknown } };
+    const player = g.scene().player as unknown as { skill: { install(n: number, cls: new () => object): unknown } };
     const got: [number, boolean][] = [];
     class Probe extends Component {
       onUseSkillHandler(d: { pos: number; isDown: boolean }): void {
@@ -130,8 +130,8 @@ describe('the skill slots', () => {
       }
     }
     const view = hud().slot(1);
-    const script = view.getComponent(BtnProgressView)!;
-    player.skill.install(1, Probe, script.info);
+    expect(view.getComponent(BtnProgressView)).not.toBeNull();
+    player.skill.install(1, Probe);
     const button = (view as unknown as { btn_click: { event(type: string): void } }).btn_click;
     button.event('mousedown');
     button.event('mouseup');

@@ -11,10 +11,10 @@ export type InstalledAction = Component & { readonly ownerRoY?: number };
 export class ActControl extends Component {
   private readonly acts = new Map<string, Component>();
 
-  /** Installs an action of `cls` under `name` on the holder's node and returns it. */
-  install<T extends Component>(name: string, cls: new () => T): T {
+  /** Installs an action of `cls` under `name` on the holder's node and returns it; `init` runs before it starts. */
+  install<T extends Component>(name: string, cls: new () => T, init?: (act: T) => void): T {
     this.acts.get(name)?.destroy();
-    const act = this.owner.addComponent(cls);
+    const act = this.owner.addComponent(cls, init);
     this.acts.set(name, act);
     return act;
   }

@@ -6,6 +6,7 @@ import { EventNames } from '#game/framework/events/EventNames';
 import { SpawnDirector } from '#game/shell/modules/game/ai/SpawnDirector';
 import { BaseAniPlayThing } from '#game/shell/modules/game/ani/BaseAniPlayThing';
 import { gameScene, type ScenePlayer } from '#game/shell/modules/game/scene/GameSceneApi';
+import { MainControl } from '#game/shell/modules/game/skill/MainControl';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { ActControl } from './ActControl';
 import { HeroAttribute } from './HeroAttribute';
@@ -80,6 +81,8 @@ export class RoleThing extends HeroThing implements ScenePlayer {
   buffaction: ActControl | null = null;
   skill: SkillControl | null = null;
   ai: ManualAi | null = null;
+  /** Installs the move, extra and slot actions of each loadout. */
+  control: MainControl | null = null;
   attribute: HeroAttribute | null = null;
   /** False until the first row notice while the HUD exists. */
   isInitRole = false;
@@ -159,6 +162,9 @@ export class RoleThing extends HeroThing implements ScenePlayer {
     this.buffaction ??= this.own(ActControl);
     this.skill ??= this.own(SkillControl);
     this.ai ??= this.own(ManualAi);
+    // The loadout's install events find the control in place before the HUD sends its first ones.
+    this.control ??= this.own(MainControl);
+    this.control.script = this;
     const scene = gameScene();
     if (scene) {
       scene.things.set(sprite.name, sprite);

@@ -1,19 +1,11 @@
 import { Component } from '#engine';
+import type { SkillEventData } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
-
-/** What a skill action hears of its slot's button. */
-export interface SkillPress {
-  readonly pos: number;
-  /** Pressed (true) or released. */
-  readonly isDown: boolean;
-}
 
 /** A skill action of a HUD slot. */
 export interface SlotSkill extends Component {
-  /** The skill entry it was installed with. */
-  info?: SkillEntry | null;
   /** Runs once when the slot's button is pressed and once when it is released. */
-  onUseSkillHandler?(press: SkillPress): void;
+  onUseSkillHandler?(eventdata: SkillEventData<SkillEntry>): void;
 }
 
 /**
@@ -23,10 +15,10 @@ export interface SlotSkill extends Component {
 export class SkillControl extends Component {
   private readonly slots = new Map<number, SlotSkill>();
 
-  install<T extends SlotSkill>(slot: number, cls: new () => T, info: SkillEntry): T {
+  /** Installs an action of `cls` at `slot`; `init` gives it its skill before it starts. */
+  install<T extends SlotSkill>(slot: number, cls: new () => T, init?: (skill: T) => void): T {
     this.slots.get(slot)?.destroy();
-    const skill = this.owner.addComponent(cls);
-    skill.info = info;
+    const skill = this.owner.addComponent(cls, init);
     this.slots.set(slot, skill);
     return skill;
   }
@@ -37,9 +29,9 @@ export class SkillControl extends Component {
     return skill && !skill.destroyed ? skill : null;
   }
 
-  /** A press or release of slot `pos` goes to the action installed there. */
-  onPress(pos: number, down: boolean): void {
-    this.getSkill(pos)?.onUseSkillHandler?.({ pos, isDown: down });
+  /** A press or release of slot `pos` with its skill goes to the action installed there. */
+  onPress(pos: number, skill: SkillEntry, down: boolean): void {
+    this.getSkill(pos)?.onUseSkillHandler?.({ skill, value: Number(skill.tb.value), isDown: down, pos });
   }
 
   clear(): void {

@@ -1,30 +1,11 @@
-import { Event } from '#ui';
-import type { Button, Image, UINode } from '#ui';
+import { Engine } from '#engine';
+import { Event, UINode } from '#ui';
+import type { Button, Image } from '#ui';
 import { BaseScript } from '#mirl';
 import type { RoleEntry } from '#game/data/RoleEntry';
 import type { SkillEntry } from '#game/data/SkillEntry';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
-
-/** What a press or a release of a slot's button delivers to the slot's skill action. */
-export interface SkillEventData {
-  readonly skill: SkillEntry;
-  /** The row's `value` column, as each action reads it. */
-  readonly value: number;
-  /** True on press, false on release. */
-  readonly isDown: boolean;
-  /** The HUD slot, 1 to 8. */
-  readonly pos: number;
-}
-
-/** A skill action that takes presses of its button. */
-interface UsableSkill {
-  onUseSkillHandler(data: SkillEventData): void;
-}
-
-function isUsable(skill: object | null): skill is UsableSkill {
-  return skill !== null && typeof (skill as Partial<UsableSkill>).onUseSkillHandler === 'function';
-}
 
 /** The parts of a skill-slot view that the script drives (both slot layouts have them). */
 interface SlotParts extends UINode {
@@ -62,10 +43,42 @@ export class BtnProgressView extends BaseScript {
     if (this.button !== view.btn_click) {
       this.button?.off(Event.MOUSE_DOWN, this, this.onDown);
       this.button?.off(Event.MOUSE_UP, this, this.onUp);
+      this.button?.off(Event.MOUSE_OUT, this, this.onUp);
       this.button = view.btn_click;
       this.button.on(Event.MOUSE_DOWN, this, this.onDown);
       this.button.on(Event.MOUSE_UP, this, this.onUp);
+      // A finger lost without an up (the page lost focus) still lets go of a held button.
+      this.button.on(Event.MOUSE_OUT, this, this.onUp);
     }
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    const stage = Engine.inst.stage;
+    stage.on(Event.KEY_DOWN, this, this.onKeyDown);
+    stage.on(Event.KEY_UP, this, this.onKeyUp);
+  }
+
+  override onDisable(): void {
+    const stage = Engine.inst.stage;
+    stage.off(Event.KEY_DOWN, this, this.onKeyDown);
+    stage.off(Event.KEY_UP, this, this.onKeyUp);
+    super.onDisable();
+  }
+
+  /** The skill's own key (`keybroad`) presses the slot as its button does, while the slot shows. */
+  private onKeyDown(code: string): void {
+    if (this.isMyKey(code)) this.relay(true);
+  }
+
+  private onKeyUp(code: string): void {
+    if (this.isMyKey(code)) this.relay(false);
+  }
+
+  private isMyKey(code: string): boolean {
+    const key = this.info?.tb.keybroad;
+    const view = this.owner;
+    return typeof key === 'string' && key !== '0' && key === code && view instanceof UINode && view.visible;
   }
 
   private onDown(): void {
@@ -81,13 +94,13 @@ export class BtnProgressView extends BaseScript {
     if (this.pos === 0 || !info) return;
     this.presses++;
     const player = gameScene()?.player;
-    const action = player instanceof RoleThing ? player.skill?.getSkill(this.pos) ?? null : null;
-    if (isUsable(action)) action.onUseSkillHandler({ skill: info, value: Number(info.tb.value ?? 0), isDown: down, pos: this.pos });
+    if (player instanceof RoleThing) player.skill?.onPress(this.pos, info, down);
   }
 
   override onDestroy(): void {
     this.button?.off(Event.MOUSE_DOWN, this, this.onDown);
     this.button?.off(Event.MOUSE_UP, this, this.onUp);
+    this.button?.off(Event.MOUSE_OUT, this, this.onUp);
     this.button = null;
   }
 }

@@ -1,4 +1,21 @@
+import { api, dts } from '#mirl';
+import { EventNames } from '#game/framework/events/EventNames';
+import { levent } from '#game/framework/events/levent';
 import { WeaponItemUI } from '#game/ui/modules/game';
 
-/** Stand-in for the WeaponItem view until its screen is built: it shows its scene. */
-export class WeaponItem extends WeaponItemUI {}
+/**
+ * Stand-in for the HUD's weapon bar until its screen is built: it shows its scene, and whenever the player's model
+ * is (re)loaded or the bar is asked to change, it hands the weapons on the bar to the equipment service, which
+ * attaches their models and installs the role's loadout of the weapon in hand (bare hands: the first).
+ */
+export class WeaponItem extends WeaponItemUI {
+  override onEnable(): void {
+    super.onEnable();
+    this.monitor(levent.game.ROLE_REPLACE_FINISH, this.equip);
+    this.monitor(EventNames.WEAPONITEMCHANGE, this.equip);
+  }
+
+  private equip(): void {
+    api.weapon?.equipWeapon(dts.shop?.equip_weapon ?? []);
+  }
+}

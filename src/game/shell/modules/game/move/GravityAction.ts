@@ -1,0 +1,58 @@
+import { BaseScript } from '#mirl';
+import { ActionState } from '#game/framework/enums/ActionState';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
+import { groundAt, rideOf } from './moveKit';
+
+/** Units per frame per frame. */
+const GRAVITY = 0.02;
+/** Fastest fall, units per frame. */
+const MAX_FALL = 0.8;
+/** The ground probe starts this far above the feet, so a step the walk just went up still counts as ground. */
+const PROBE_UP = 0.25;
+/** Clips that hold the player up: take-off, flight. */
+const HELD_UP: ReadonlySet<string> = new Set(['fly', 'flyidle', 'flyStart']);
+const GROUND_SKIP: ReadonlySet<string> = new Set(['dmove_hit']);
+
+/**
+ * The gravity of the on-foot loadouts: while the player walks (not climbing, not riding, not taking off) it keeps
+ * `landY` on the ground under the feet and lets the player fall onto it. A jump gives it an upward speed.
+ */
+export class GravityAction extends BaseScript {
+  script: RoleThing | null = null;
+  /** Vertical speed, units per frame (up is positive). */
+  vy = 0;
+
+  /** Whether the feet stand on the ground. */
+  get grounded(): boolean {
+    const role = this.script;
+    return !!role && this.vy === 0 && Math.abs(role.owner.transform.localPosition.y - role.landY) < 1e-3;
+  }
+
+  /** Leaves the ground upward at `speed` units per frame. */
+  jump(speed: number): void {
+    this.vy = speed;
+  }
+
+  override onUpdate(): void {
+    const role = this.script;
+    const info = role?.info;
+    if (!role || !info || gameScene()?.GamePause) return;
+    if (rideOf() || info.actionstate !== ActionState.land || HELD_UP.has(role.ani?.state ?? '')) {
+      this.vy = 0;
+      return;
+    }
+    const p = role.owner.transform.localPosition;
+    const ground = groundAt(p.x, p.y + PROBE_UP, p.z, p.y - MAX_FALL - 1, role.owner, GROUND_SKIP);
+    if (ground !== null) role.landY = ground;
+    const floor = ground ?? role.landY;
+    if (this.vy > 0 || p.y > floor) {
+      this.vy = Math.max(-MAX_FALL, this.vy - GRAVITY);
+      const y = p.y + this.vy;
+      if (y <= floor) {
+        p.y = floor;
+        this.vy = 0;
+      } else p.y = y;
+    } else if (p.y < floor) p.y = floor;
+  }
+}

@@ -1,0 +1,422 @@
+import { Vector3 } from 'three';
+import { Log, RaycastHit, Sprite3D } from '#engine';
+import type { Node, Trigger } from '#engine';
+import { BaseMoveAction, CalculateUtils, CAMERA_DRAG_EVENT, event, D3calculateUtils, D3FlashUtils, dts, type Dir4, type GroundPoint, type StickParams } from '#mirl';
+import { ActionState } from '#game/framework/enums/ActionState';
+import { MoveState } from '#game/framework/enums/MoveState';
+import { levent } from '#game/framework/events/levent';
+import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
+import { groundYaw } from '#game/shell/modules/game/utils/groundYaw';
+import {
+  blockedBetween, cameraRo, cameraYaw, copyRig, groundAt, moverOf, probeAlong, rideOf, setYaw, SPEED_SCALE, stickAngles,
+  type StickAngles,
+} from './moveKit';
+import { playSound, rideThingPlay, rideRoleAni } from './rideKit';
+import { stompContacts } from './WalkDestory';
+import { eatFromMoveTrigger } from './pickUp';
+
+/** The player's own probe below the body never counts as ground. */
+const GROUND_SKIP: ReadonlySet<string> = new Set(['dmove_hit']);
+/** Clips during which climbing shows no climbing clip. */
+const JUMP_CLIPS: ReadonlySet<string> = new Set(['jump1', 'jump2', 'jump3', 'zhuiluo', 'zhuiluoqishen', 'pa']);
+/** Distance kept between the climber's position and the wall. */
+const CLIMB_GAP = 0.35;
+/** Half the body's depth: a wall this close ahead stops a step. */
+const BODY_RADIUS = 0.4;
+/** Height of the hands above the mover's position. */
+const HAND = 0.8;
+/** Range of each climb step, as the per-frame step gives it. */
+const CLIMB_RANGE = 0.8;
+/** The ground probe's cast from above the sprite, and its lowest point. */
+const PROBE_TOP = 1.2;
+const PROBE_BOTTOM = -1;
+
+const _next: GroundPoint = { x: 0, y: 0 };
+const _pt: GroundPoint = { x: 0, y: 0 };
+const _pos = new Vector3();
+const _a = new Vector3();
+const _b = new Vector3();
+const _hitL = new RaycastHit();
+const _hitR = new RaycastHit();
+const _hit = new RaycastHit();
+const _angles: StickAngles = { angleE: 0, angle3DE: 0 };
+
+/**
+ * Walking and running on foot (and on the rides whose loadout names it): the joystick turns the mover against the
+ * camera and sets it moving; each frame the mover steps along its heading over the ground, up steps no higher than
+ * `maxLand`, and starts climbing at a wall. While climbing the stick picks one of four climb steps. The feet crush
+ * what they step on and the move probe eats small objects.
+ */
+export class LandMoveAction extends BaseMoveAction<RoleThing> {
+  isZlSound = 60;
+  isPBSound = 60;
+  /** Refusals of the stomp so far: the two refusal toasts alternate. */
+  talkUpgradNum = 0;
+  /** Highest step the walk goes up without climbing. */
+  maxLand = 0.2;
+  initialRoleLocalScale = 1;
+  climbHandler: ((dir: Dir4, range: number) => void) | null = null;
+  dir: Dir4 | null = null;
+  climbAngle = 0;
+  /** Stomp targets already refused while they stay under a foot: one toast per new contact. */
+  readonly refused = new Set<Node>();
+
+  override onEnable(): void {
+    super.onEnable();
+    const tmode = this.owner.getChildByName('mode')?.getChildByName('body')?.getChildAt(0);
+    if (tmode instanceof Sprite3D) this.initialRoleLocalScale = tmode.transform.localScale.x;
+    copyRig(this);
+    this.monitor(levent.game.MAP_REPLACE_FINISH, this.onMapReplaceCamera);
+    this.checkSound(0);
+    this.climbHandler = CalculateUtils.getHandlerBy4Dir(
+      (r: number) => this.ClimbLeft(r),
+      (r: number) => this.ClimbUp(r),
+      (r: number) => this.ClimbRight(r),
+      (r: number) => this.ClimbDown(r),
+    );
+    this.onMapReplaceCamera();
+    // Ends a camera drag that was under way when the action changed.
+    event.dispatch(CAMERA_DRAG_EVENT);
+  }
+
+  override initAct(params?: unknown): void {
+    super.initAct(params);
+    const role = this.script;
+    const info = role?.info;
+    if (!role || !info) return;
+    const p = role.owner.transform.position;
+    const land = groundAt(p.x, p.y + PROBE_TOP, p.z, PROBE_BOTTOM, role.owner, GROUND_SKIP);
+    if (land !== null) role.landY = Math.max(0, land);
+    info.actionstate = ActionState.land;
+    const ride = rideOf();
+    if (!ride) {
+      const clip = role.ani?.state ?? '';
+      if (clip === 'xiacar' || clip === 'xiamotuo') return;
+      role.playAni(dts.game?.isShootSta ? 'qiangidle' : 'idle');
+      return;
+    }
+    rideRoleAni(role, ride);
+    if (dts.game?.isRideZuoqi) rideThingPlay(ride, 'idle');
+  }
+
+  override onYGHandler(params: StickParams | null): boolean {
+    const role = this.script;
+    const info = role?.info;
+    const ride = rideOf();
+    if (!super.onYGHandler(params) || !params || !role || !info) {
+      if (role && ride) {
+        rideRoleAni(role, ride);
+        if (dts.game?.isRideZuoqi) rideThingPlay(ride, 'idle');
+      }
+      return false;
+    }
+    const ani = role.ani;
+    if (ride) {
+      if (ani) ani.state = 'ride';
+    } else {
+      const clip = ani?.state ?? '';
+      if (info.actionstate === ActionState.climb) {
+        if (!JUMP_CLIPS.has(clip)) role.playAni('pa');
+      } else if (clip === 'idle') {
+        role.playAni('run', (e: string) => this.onRunEvent(e));
+      } else if (clip === 'qiangidle' && ani) ani.state = 'run';
+      this.isZlSound += 1;
+      if (this.isZlSound >= 25 && role.ani?.state === 'run') {
+        this.isZlSound = 0;
+        playSound(14036);
+      }
+      if (info.is_add_speed && role.ani?.state === 'run') {
+        this.isPBSound += 1;
+        if (this.isPBSound >= 40) {
+          this.isPBSound = 0;
+          playSound(14050);
+        }
+      }
+    }
+    stickAngles(params, _angles);
+    if (info.actionstate === ActionState.land) {
+      const yaw = cameraYaw() + _angles.angle3DE;
+      setYaw(moverOf(role), yaw);
+      info.cur_angleY = yaw;
+      if (dts.game) dts.game.turnFlag = this.calculateTurnFlag(_angles.angle3DE);
+    } else this.dir = CalculateUtils.get4DirByAngle(_angles.angleE);
+    info.movestate = MoveState.move;
+    return true;
+  }
+
+  /** The stick's direction on whole degrees: 1 up, 2 right, 3 down, 4 left, 0 none. */
+  calculateTurnFlag(angle: number): number {
+    if (angle >= 45 && angle <= 135) return 2;
+    if (angle > 135 && angle <= 225) return 1;
+    if ((angle > 225 && angle <= 270) || (angle >= -90 && angle < -45)) return 4;
+    if (angle >= -45 && angle < 45) return 3;
+    return 0;
+  }
+
+  /** After a map load the rig may have been placed anew: the targets start from where it is. */
+  onMapReplaceCamera(): void {
+    copyRig(this);
+  }
+
+  override onFrameRun(): void {
+    const scene = gameScene();
+    const info = this.script?.info;
+    if (!scene || scene.GamePause || !this.active || !info?.is_move || !dts.map?.mptData || !MainLogic.device) return;
+    cameraRo(this);
+    this.step();
+  }
+
+  /** The on-foot step: stomp, eat, then climb or walk. */
+  private step(): void {
+    const role = this.script;
+    const info = role?.info;
+    if (!role || !info) return;
+    const ride = rideOf();
+    if (!ride) {
+      this.WalkDestory(role.walkLTrigger);
+      this.WalkDestory(role.walkRTrigger);
+      this.pruneRefused(role.walkLTrigger, role.walkRTrigger);
+      this.pickListToPikcUp();
+    }
+    if (!ride && (info.actionstate === ActionState.climb || info.actionstate === ActionState.startclimb)) {
+      this.climbStep();
+      return;
+    }
+    if (info.movestate !== MoveState.move && info.movestate !== MoveState.back) {
+      if (!ride && role.ani?.state === 'run') role.playAni(dts.game?.isShootSta ? 'qiangidle' : 'idle');
+      return;
+    }
+    const mover = moverOf(role);
+    const s = this.speedPerFrame();
+    const pos = _pos.copy(mover.transform.localPosition);
+    const heading = s < 0 ? info.cur_angleY + 180 : info.cur_angleY;
+    const reach = Math.abs(s) + BODY_RADIUS;
+    // A wall ahead above the step height: a tall one is climbed, a low one stops the walk.
+    if (probeAlong(pos.x, pos.y + this.maxLand + 0.05, pos.z, heading, reach, mover, _hit)) {
+      if (!ride && probeAlong(pos.x, pos.y + HAND, pos.z, heading, reach, mover)) this.startClimb(_hit);
+      return;
+    }
+    D3calculateUtils.getTAndSpeedAndAngleToYObj(pos, s, info.cur_angleY, _next);
+    const ground = groundAt(_next.x, pos.y + this.maxLand, _next.y, pos.y - PROBE_TOP, mover, GROUND_SKIP);
+    // Up a step at once; down a step is the gravity's to do.
+    const y = ground !== null && ground > pos.y ? ground : pos.y;
+    mover.transform.localPosition.set(_next.x, y, _next.y);
+    if (ground !== null) role.landY = ground;
+  }
+
+  /** Speed per frame: the ride's, else the player's (sprinting: the sprint speed), negated while backing. */
+  private speedPerFrame(): number {
+    const info = this.script?.info;
+    if (!info) return 0;
+    const ride = rideOf();
+    let v: number;
+    if (ride) v = Number(ride.tb?.move_speed ?? 0) / SPEED_SCALE;
+    else v = info.is_add_speed ? info.addSpeed : info.speed;
+    return info.movestate === MoveState.back ? -v : v;
+  }
+
+  /** Squares up to the wall that was hit and holds on. */
+  private startClimb(hit: RaycastHit): void {
+    const role = this.script;
+    const info = role?.info;
+    if (!role || !info) return;
+    info.actionstate = ActionState.startclimb;
+    const n = hit.normal;
+    const yaw = (Math.atan2(-n.x, -n.z) * 180) / Math.PI;
+    this.climbAngle = yaw;
+    info.cur_angleY = yaw;
+    setYaw(role.owner, yaw);
+    const p = role.owner.transform.localPosition;
+    p.set(hit.point.x + n.x * CLIMB_GAP, p.y, hit.point.z + n.z * CLIMB_GAP);
+    role.playAni('pa');
+    info.actionstate = ActionState.climb;
+    this.dir = null;
+  }
+
+  /** While climbing: the stick's direction picks the step; a resting stick holds on. */
+  private climbStep(): void {
+    const role = this.script;
+    const info = role?.info;
+    if (!role || !info) return;
+    if (info.movestate !== MoveState.move || this.dir === null) {
+      if (role.ani?.state === 'pa') role.playAni('paidle');
+      return;
+    }
+    if (role.ani?.state === 'paidle') role.playAni('pa');
+    this.climbHandler?.(this.dir, CLIMB_RANGE);
+  }
+
+  /** Up the wall; past its top the climber steps onto the roof. */
+  ClimbUp(range: number): void {
+    const role = this.script;
+    const info = role?.info;
+    if (!role || !info) return;
+    const self = role.owner;
+    const p = self.transform.localPosition;
+    const a = info.cur_angleY;
+    const s = this.speedPerFrame();
+    // Corner step: something right above the body (an overhang) takes the climber round onto its face.
+    if (blockedBetween(_a.set(p.x, p.y + HAND, p.z), _b.set(p.x, p.y + HAND + 0.8, p.z), self)) {
+      D3calculateUtils.getTAndSpeedAndAngleToYObj2(p, -0.8, a, _pt);
+      if (blockedBetween(_a.set(_pt.x, p.y + HAND, _pt.y), _b.set(_pt.x, p.y + 1.6, _pt.y), self)) {
+        p.set(p.x, p.y, p.z);
+        return;
+      }
+      if (probeAlong(_pt.x, p.y + 1.6, _pt.y, a, 1.2, self, _hit)) {
+        const kx = _pt.x;
+        const kz = _pt.y;
+        p.set(kx, p.y + 0.8, kz);
+        const heading = Math.round(groundYaw(kx, -kz, _hit.point.x, -_hit.point.z));
+        info.cur_angleY = heading;
+        this.climbAngle = heading;
+        this.onClimbRef();
+        this.onClimbEditError();
+      }
+      return;
+    }
+    if (probeAlong(p.x, p.y + HAND, p.z, a, Math.abs(s) + range, self, _hit)) {
+      p.y += Math.abs(s);
+      this.onClimbEditError();
+      return;
+    }
+    // The hands are over the top: step forward onto the roof and stand.
+    D3calculateUtils.getTAndSpeedAndAngleToYObj2(p, CLIMB_GAP + BODY_RADIUS + 0.2, a, _pt);
+    const roof = groundAt(_pt.x, p.y + HAND + 0.5, _pt.y, p.y - 1, self, GROUND_SKIP);
+    this.land(roof === null ? p.y : roof, _pt.x, _pt.y);
+  }
+
+  /** Down the wall; at the ground the climber lets go. */
+  ClimbDown(range: number): void {
+    const role = this.script;
+    const info = role?.info;
+    if (!role || !info) return;
+    const self = role.owner;
+    const p = self.transform.localPosition;
+    const s = Math.abs(this.speedPerFrame());
+    const below = groundAt(p.x, p.y + 0.1, p.z, p.y - 1, self, GROUND_SKIP);
+    const wall = probeAlong(p.x, p.y + 0.05, p.z, info.cur_angleY, s + range, self);
+    if ((below !== null && p.y - s <= below) || !wall) {
+      this.land(below ?? Math.max(0, p.y - s), p.x, p.z);
+      return;
+    }
+    p.y -= s;
+  }
+
+  /** Sideways along the wall to the left while the wall goes on there. */
+  ClimbLeft(range: number): void {
+    this.climbSide(90, range + 0.4);
+  }
+
+  /** Sideways along the wall to the right while the wall goes on there. */
+  ClimbRight(range: number): void {
+    this.climbSide(-90, range);
+  }
+
+  /**
+   * Turns the climber square to the wall: the yaw changes by the angle between the line through the two hands and
+   * the line through the two points where their probes meet the wall.
+   */
+  onClimbRef(): void {
+    const role = this.script;
+    const info = role?.info;
+    if (!role || !info) return;
+    const self = role.owner;
+    const p = self.transform.localPosition;
+    const a = info.cur_angleY;
+    const len = Math.abs(this.speedPerFrame()) + 1.5;
+    D3calculateUtils.getTAndSpeedAndAngleToYObj2(p, 0.1, a + 90, _pt);
+    const lx = _pt.x;
+    const lz = _pt.y;
+    D3calculateUtils.getTAndSpeedAndAngleToYObj2(p, 0.1, a - 90, _pt);
+    const rx = _pt.x;
+    const rz = _pt.y;
+    const left = probeAlong(lx, p.y + HAND, lz, a, len, self, _hitL);
+    const right = probeAlong(rx, p.y + HAND, rz, a, len, self, _hitR);
+    if (!left || !right || (_hitL.distance >= len && _hitR.distance >= len)) {
+      Log.info('onClimbRef没碰到了可以爬的墙!!!!!');
+      return;
+    }
+    const wall = wrap360(Math.round(groundYaw(_hitL.point.x, -_hitL.point.z, _hitR.point.x, -_hitR.point.z) - 90) + 180);
+    const hands = wrap360(Math.round(groundYaw(lx, -lz, rx, -rz) - 90) + 180);
+    const yaw = this.climbAngle + (wall - hands);
+    setYaw(self, yaw);
+    info.cur_angleY = yaw;
+  }
+
+  /** Keeps the climber at its distance from the wall ahead of the hands. */
+  onClimbEditError(): void {
+    const role = this.script;
+    const info = role?.info;
+    if (!role || !info) return;
+    const self = role.owner;
+    const p = self.transform.localPosition;
+    if (blockedBetween(_a.set(p.x, p.y + HAND, p.z), _b.set(p.x, p.y + 1.6, p.z), self)) return;
+    const a = info.cur_angleY;
+    if (!probeAlong(p.x, p.y + HAND, p.z, a, Math.abs(this.speedPerFrame()) + 1.2, self, _hit)) return;
+    const n = _hit.normal;
+    p.set(_hit.point.x + n.x * CLIMB_GAP, p.y, _hit.point.z + n.z * CLIMB_GAP);
+  }
+
+  private climbSide(turn: number, range: number): void {
+    const role = this.script;
+    const info = role?.info;
+    if (!role || !info) return;
+    const self = role.owner;
+    const p = self.transform.localPosition;
+    const a = info.cur_angleY;
+    const s = Math.abs(this.speedPerFrame());
+    D3calculateUtils.getTAndSpeedAndAngleToYObj2(p, 0.8, a + turn, _pt);
+    // The wall must go on beside the hands, and nothing may stand in the way along it.
+    if (!probeAlong(_pt.x, p.y + HAND, _pt.y, a, s + range, self)) return;
+    if (probeAlong(p.x, p.y + HAND, p.z, a + turn, 0.8, self)) return;
+    D3calculateUtils.getTAndSpeedAndAngleToYObj2(p, s, a + turn, _pt);
+    p.set(_pt.x, p.y, _pt.y);
+    this.onClimbEditError();
+  }
+
+  /** Ends the climb standing at (x, y, z). */
+  private land(y: number, x: number, z: number): void {
+    const role = this.script;
+    const info = role?.info;
+    if (!role || !info) return;
+    role.owner.transform.localPosition.set(x, y, z);
+    role.landY = y;
+    info.actionstate = ActionState.land;
+    this.dir = null;
+    role.playAni('idle');
+  }
+
+  /** Crushes what touches one foot trigger, within the role's strength. */
+  WalkDestory(trigger: Trigger | null): void {
+    const role = this.script;
+    if (role) stompContacts(this, role, trigger);
+  }
+
+  /** Eats the small objects that the move probe touches. */
+  pickListToPikcUp(): void {
+    const role = this.script;
+    if (role) eatFromMoveTrigger(role);
+  }
+
+  /** Footsteps of the run: the map shakes and the step sounds. */
+  private onRunEvent(name: string): void {
+    if (name !== 'LFoot' && name !== 'RFoot') return;
+    const map = gameScene()?.mainscene?.getChildByName('map');
+    if (map instanceof Sprite3D) D3FlashUtils.vibrate(map, 0.02);
+    playSound(14065);
+  }
+
+  /** Forgets refused stomp targets that no foot touches any more. */
+  private pruneRefused(left: Trigger | null, right: Trigger | null): void {
+    if (this.refused.size === 0) return;
+    for (const node of this.refused) {
+      if (!(left?.kinematics.includes(node) ?? false) && !(right?.kinematics.includes(node) ?? false)) this.refused.delete(node);
+    }
+  }
+}
+
+function wrap360(deg: number): number {
+  return deg === 360 ? 0 : deg;
+}

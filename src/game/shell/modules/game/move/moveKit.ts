@@ -1,0 +1,151 @@
+import { Vector3 } from 'three';
+import { Physics, RaycastHit, Sprite3D } from '#engine';
+import type { Collider, Trigger } from '#engine';
+import { getPosToAngle, type BaseMoveAction, type Point, type StickParams } from '#mirl';
+import { GameSceneCamera } from '#game/shell/modules/game/camera/GameSceneCamera';
+import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import type { HeroThing } from '#game/shell/modules/game/thing/HeroThing';
+import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
+
+// What the move actions, the flight buttons and the take-off share: the mover, the rig easing, the stick heading,
+// ray probes against solid colliders, and the clean-up of contacts that were destroyed while they touched.
+
+/** Table speeds are integers; this gives units per frame. */
+export const SPEED_SCALE = 100_000;
+
+/** The node that moves: the ridden device while the player rides, else the player's sprite. */
+export function moverOf(role: RoleThing): Sprite3D {
+  const ride = MainLogic.device?.curEquipRide;
+  return ride && !ride.destroyed ? ride : role.owner;
+}
+
+/** The ridden device, or null on foot. */
+export function rideOf(): Sprite3D | null {
+  const ride = MainLogic.device?.curEquipRide;
+  return ride && !ride.destroyed ? ride : null;
+}
+
+/** The rig of the running level's camera, or null. */
+export function rig(): GameSceneCamera | null {
+  const cam = gameScene()?.cameraCode;
+  return cam instanceof GameSceneCamera ? cam : null;
+}
+
+/** Copies the rig's angles into the action's targets and eased values, so a new action never jerks the camera. */
+export function copyRig(action: BaseMoveAction<RoleThing>): void {
+  const r = rig();
+  if (!r) return;
+  action.croey = action.roey = r.playXGroup.transform.localRotationEuler.y;
+  action.croex = action.roex = -r.playYGroup.transform.localRotationEuler.x;
+}
+
+const _e = new Vector3();
+
+/** One step of the rig easing: 1/8 of the way to the targets, settling on them at thousandths. */
+export function cameraRo(action: BaseMoveAction<RoleThing>): void {
+  action.croey += (action.roey - action.croey) / 8;
+  action.croex += (action.roex - action.croex) / 8;
+  if (Math.round(action.roex * 1000) === Math.round(action.croex * 1000)) action.croex = Math.round(action.roex * 1000) / 1000;
+  if (Math.round(action.roey * 1000) === Math.round(action.croey * 1000)) action.croey = Math.round(action.roey * 1000) / 1000;
+  const r = rig();
+  if (!r) return;
+  const x = r.playXGroup.transform;
+  x.localRotationEuler = _e.copy(x.localRotationEuler).setY(action.croey);
+  const y = r.playYGroup.transform;
+  y.localRotationEuler = _e.copy(y.localRotationEuler).setX(-action.croex);
+}
+
+/** The joystick's two angles in whole degrees: `angleE` for the four climb directions, `angle3DE` for the heading. */
+export interface StickAngles {
+  angleE: number;
+  angle3DE: number;
+}
+
+const _c: Point = { x: 0, y: 0 };
+const _p: Point = { x: 0, y: 0 };
+
+export function stickAngles(params: StickParams, out: StickAngles): StickAngles {
+  const a = getPosToAngle(params.center_pos, params.pos);
+  _c.x = params.center_pos.x;
+  _c.y = -params.center_pos.y;
+  _p.x = params.pos.x;
+  _p.y = -params.pos.y;
+  const a3 = getPosToAngle(_c, _p);
+  out.angleE = Math.round((a * 180) / Math.PI) + 180;
+  out.angle3DE = Math.round((a3 * 180) / Math.PI) + 90;
+  return out;
+}
+
+/** The camera's world yaw in degrees (0 without a camera). */
+export function cameraYaw(): number {
+  const cam = gameScene()?.camera;
+  return cam && !cam.destroyed ? cam.transform.rotationEuler.y : 0;
+}
+
+/** Sets a node's local yaw, keeping its other two angles. */
+export function setYaw(node: Sprite3D, yaw: number): void {
+  const t = node.transform;
+  t.localRotationEuler = _e.copy(t.localRotationEuler).setY(yaw);
+}
+
+function isUnder(node: unknown, root: Sprite3D): boolean {
+  for (let n = node instanceof Sprite3D ? node : null; n; n = n.parent instanceof Sprite3D ? n.parent : null) if (n === root) return true;
+  return false;
+}
+
+const _hits: RaycastHit[] = [];
+const _from = new Vector3();
+const _to = new Vector3();
+const _hit = new RaycastHit();
+/** The node whose own colliders the next probe passes through. */
+let filterSelf: Sprite3D | null = null;
+/** Probes meet solid colliders only (pick-up cubes and hit areas are triggers), never the prober's own nodes. */
+const filter = { includeTriggers: false, accept: (c: Collider) => !filterSelf || !isUnder(c.owner, filterSelf) } as const;
+
+/**
+ * The highest solid surface under (x, z) between `top` and `bottom`, or null when the segment meets nothing; nodes
+ * named in `skip` and the nodes of `self` do not count.
+ */
+export function groundAt(x: number, top: number, z: number, bottom: number, self: Sprite3D | null, skip?: ReadonlySet<string>): number | null {
+  if (!Physics.ready) return null;
+  filterSelf = self;
+  const hits = Physics.world.rayCastAllFromTo(_from.set(x, top, z), _to.set(x, bottom, z), _hits, filter);
+  let best: number | null = null;
+  for (const h of hits) {
+    if (skip?.has(h.collider?.owner.name ?? '')) continue;
+    if (best === null || h.point.y > best) best = h.point.y;
+  }
+  return best;
+}
+
+/**
+ * The nearest solid hit on the horizontal segment from (x, y, z) `length` along `yaw`, into `out`; false when the
+ * segment meets nothing.
+ */
+export function probeAlong(x: number, y: number, z: number, yaw: number, length: number, self: Sprite3D | null, out: RaycastHit = _hit): boolean {
+  if (!Physics.ready || length <= 0) return false;
+  const r = (yaw * Math.PI) / 180;
+  filterSelf = self;
+  return Physics.world.rayCastFromTo(_from.set(x, y, z), _to.set(x + Math.sin(r) * length, y, z + Math.cos(r) * length), out, filter);
+}
+
+/** Whether the segment between two points meets something solid that is not the player's own. */
+export function blockedBetween(from: Vector3, to: Vector3, self: Sprite3D | null): boolean {
+  if (!Physics.ready) return false;
+  filterSelf = self;
+  return Physics.world.rayCastFromTo(from, to, _hit, filter);
+}
+
+/**
+ * A contact that was destroyed while it touched (a stomped or eaten thing, a removed model) would block for good:
+ * when the trigger's first contact has lost its parent, it leaves every trigger of the player and the trigger is
+ * emptied. True when it did.
+ */
+export function dropStaleContact(trigger: Trigger | null, role: HeroThing): boolean {
+  const first = trigger?.kinematics[0];
+  if (!trigger || !first || first.parent) return false;
+  role.delTrigger(first);
+  trigger.ClearTrigger();
+  return true;
+}
