@@ -4,6 +4,7 @@ import type { q_deviceRow } from '#game/data/table/q_device';
 import { EventNames } from '#game/framework/events/EventNames';
 import { levent } from '#game/framework/events/levent';
 import { MoveState } from '#game/framework/enums/MoveState';
+import { cameraRo, copyRig } from '#game/shell/modules/game/move/moveKit';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
@@ -85,6 +86,7 @@ export class CarMoveAction extends BaseMoveAction<RoleThing> {
   override onEnable(): void {
     super.onEnable();
     this.move_speed = this.startmove_speed;
+    copyRig(this);
     this.checkSound(0);
     this.monitor(levent.game.MAP_REPLACE_FINISH, this.onMapReplaceCamera);
     this.monitor('YG_DIR_REF', this.onYGDirRef);
@@ -307,6 +309,7 @@ export class CarMoveAction extends BaseMoveAction<RoleThing> {
     const ride = this.vehicle();
     const thing = this.thing();
     if (!this.script || !scene || scene.isGameStop || this.is_game_lock || !ride || !ai) return;
+    if (this.is_lock_more && this.pao) cameraRo(this);
     if (this.isPlaySound) this.PlaySound();
     if (this.pao) this.Shexian();
     const row = this.row();
@@ -398,8 +401,6 @@ export class CarMoveAction extends BaseMoveAction<RoleThing> {
   LeftCamera(): void {}
 
   RigthCamera(): void {}
-
-  cameraRo(): void {}
 
   LTQEffect(): void {}
 
