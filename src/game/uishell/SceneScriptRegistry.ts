@@ -23,7 +23,7 @@ import { TalkChooseView } from './standin/shell/modules/plot/TalkChooseView';
 import { TalkView } from './standin/shell/modules/plot/TalkView';
 import { CarLibItemView } from './standin/uishell/modules/carlib/CarLibItemView';
 import { CarLibPanel } from './standin/uishell/modules/carlib/CarLibPanel';
-import { MoneyBuyView } from './standin/uishell/modules/common/MoneyBuyView';
+import { MoneyBuyView } from './modules/common/MoneyBuyView';
 import { DropBuffPanel } from './standin/uishell/modules/drop/DropBuffPanel';
 import { DropEquipPanel } from './standin/uishell/modules/drop/DropEquipPanel';
 import { DropRewardPanel } from './standin/uishell/modules/drop/DropRewardPanel';

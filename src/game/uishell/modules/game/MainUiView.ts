@@ -1,4 +1,5 @@
-import { AppGame, dts, event, G, SceneManager, tbs } from '#mirl';
+import { Tween } from '#engine';
+import { AppGame, dts, event, G, SceneManager, SoundManager, tbs, TipsView } from '#mirl';
 import type { UINode } from '#ui';
 import type { SkillModEntry } from '#game/data/SkillModEntry';
 import type { SkillModSet } from '#game/data/SkillModSet';
@@ -6,11 +7,18 @@ import { EventNames } from '#game/framework/events/EventNames';
 import { levent } from '#game/framework/events/levent';
 import { UINAME } from '#game/framework/scenes/UINAME';
 import type { SlotInstallRecord } from '#game/framework/events/levent';
+import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { BtnProgressView } from '#game/shell/modules/game/view/BtnProgressView';
 import { MainUiViewUI } from '#game/ui/modules/game';
+import { MoneyBuyView } from '#game/uishell/modules/common/MoneyBuyView';
 
+/** Sounds of the HUD's buttons. */
+const CLICK_SOUND = 12001;
+const BOOST_CLICK_SOUND = 12002;
+/** Height of the boost button's full cooldown mask. */
+const BOOST_MASK_H = 120;
 /** Report code of the HUD being shown. */
 const HUD_SHOWN = 6;
 /** First-use hints hidden once their local flag holds "1". */
@@ -34,6 +42,8 @@ export class MainUiView extends MainUiViewUI {
     super.onEnable();
     AppGame.reportEnter(HUD_SHOWN);
     this.addClick(this.btn_fanhui, this.onBackClick);
+    this.addClick(this.btn_jiashi, this.onDriveClick);
+    this.addClick(this.btn_dq, this.onBoostClick);
     this.box_task_content.removeChildren();
     this.monitor(levent.game.ROLE_MOD_REPLACE_FINISH, this.onRoleReplaceHandler);
     this.monitor(levent.game.DEVICE_MOD_REPLACE_FINISH, this.onDeviceReplaceHandler);
@@ -106,6 +116,41 @@ export class MainUiView extends MainUiViewUI {
 
   private onBackClick(): void {
     MainUiView.backToHall();
+  }
+
+  /**
+   * Drive or get off. Getting off asks the driving first ("isXC"). Boarding runs the boarding checks before the price
+   * is paid: a boarding that would be refused shows its tip and costs nothing.
+   */
+  onDriveClick(): void {
+    const device = MainLogic.device;
+    if (!device || dts.game.isBianshen) return;
+    SoundManager.play(CLICK_SOUND);
+    if (device.curEquipRide && !device.curEquipRide.destroyed) {
+      event.dispatch('isXC');
+      if (!dts.game.isCanXC) return;
+      device.unDevice();
+      return;
+    }
+    const refusal = device.boardRefusal();
+    if (refusal !== null) {
+      TipsView.show(refusal);
+      return;
+    }
+    const tag = this.ui_moneybar;
+    if (tag instanceof MoneyBuyView && !tag.isBuy()) return;
+    device.rideDevice();
+  }
+
+  /** The boost, paced by its cooldown mask. */
+  onBoostClick(): void {
+    if (dts.game.isBianshen) return;
+    SoundManager.play(BOOST_CLICK_SOUND);
+    const mask = this.dp_cdimg;
+    if (mask.height > 1) return;
+    mask.height = BOOST_MASK_H;
+    Tween.to(mask, { height: 0 }, dts.game.dq_cd);
+    event.dispatch(EventNames.DQ, true);
   }
 
   /** Leaves the level for the hall: the wave counters end, the sound comes back, and the hall replaces the level. */

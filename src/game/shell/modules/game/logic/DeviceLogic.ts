@@ -416,8 +416,8 @@ export class DeviceLogic extends BaseCode {
   }
 
   private showBody(player: RoleThing, on: boolean): void {
-    const body = player.owner.getChildByName('body');
-    if (body) body.active = on;
+    const model = player.mode ?? player.owner.getChildByName('mode');
+    if (model) model.active = on;
     if (!on) {
       player.triggerActive = false;
       player.ClearTrigger();

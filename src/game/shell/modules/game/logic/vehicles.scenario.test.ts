@@ -1,0 +1,299 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Vector3 } from 'three';
+import { bootToHall } from '#game/shell/modules/game/scene/levelFixture';
+
+vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
+
+type Game = Awaited<ReturnType<typeof bootToHall>>;
+
+/** One game in the city, shared by the cases; each leaves the player on foot with no ride of its own left over. */
+let g: Game;
+let mods: {
+  CarMoveAction: typeof import('#game/shell/modules/game/actions/CarMoveAction').CarMoveAction;
+  ReplaceAction: typeof import('#game/shell/modules/game/actions/ReplaceAction').ReplaceAction;
+  Replace2Action: typeof import('#game/shell/modules/game/actions/Replace2Action').Replace2Action;
+  RopeAction: typeof import('#game/shell/modules/game/actions/RopeAction').RopeAction;
+  RoleThing: typeof import('#game/shell/modules/game/thing/RoleThing').RoleThing;
+  DeviceModelSprite: typeof import('#game/shell/modules/game/thing/DeviceModelSprite').DeviceModelSprite;
+  MainUi_YG: typeof import('#game/shell/modules/game/input/MainUi_YG').MainUi_YG;
+  CAMERA_DIR: typeof import('#game/shell/modules/game/input/CAMERA_DIR').CAMERA_DIR;
+};
+
+beforeAll(async () => {
+  g = await bootToHall();
+  if (!(await g.enterLevel())) throw new Error('the level never started');
+  mods = {
+    CarMoveAction: (await import('#game/shell/modules/game/actions/CarMoveAction')).CarMoveAction,
+    ReplaceAction: (await import('#game/shell/modules/game/actions/ReplaceAction')).ReplaceAction,
+    Replace2Action: (await import('#game/shell/modules/game/actions/Replace2Action')).Replace2Action,
+    RopeAction: (await import('#game/shell/modules/game/actions/RopeAction')).RopeAction,
+    RoleThing: (await import('#game/shell/modules/game/thing/RoleThing')).RoleThing,
+    DeviceModelSprite: (await import('#game/shell/modules/game/thing/DeviceModelSprite')).DeviceModelSprite,
+    MainUi_YG: (await import('#game/shell/modules/game/input/MainUi_YG')).MainUi_YG,
+    CAMERA_DIR: (await import('#game/shell/modules/game/input/CAMERA_DIR')).CAMERA_DIR,
+  };
+  // Let the level settle: the player's first loadout and its first world ticks.
+  await g.engine.advance(30);
+  home = role().owner.transform.position.clone();
+});
+
+/** Where the player stood when the level had settled; every case starts there. */
+let home: Vector3;
+
+afterEach(async () => {
+  const device = g.MainLogic.device;
+  if (device?.curEquipRide) device.unDevice();
+  g.mirl.api.car?.unride();
+  g.mirl.dts.game.isBianshen = false;
+  g.mirl.TipsView.clear();
+  role().owner.transform.position = home;
+  await g.engine.advance(30);
+});
+
+function device() {
+  const d = g.MainLogic.device;
+  if (!d) throw new Error('no device logic');
+  return d;
+}
+
+function role() {
+  const p = g.scene().player;
+  if (!(p instanceof mods.RoleThing)) throw new Error('no player character');
+  return p;
+}
+
+function hud() {
+  const ui = g.scene().ui;
+  if (!ui) throw new Error('no HUD');
+  return ui;
+}
+
+/** The class name of the installed move action. */
+function moveAction(): string {
+  return role().action?.getAct('MoveAction')?.constructor.name ?? 'none';
+}
+
+/** Lifts the ridden vehicle clear of the city, so that it drives in the open. */
+function intoTheOpen(car: { transform: { position: Vector3 } }): void {
+  car.transform.position = car.transform.position.clone().setY(300);
+}
+
+/** Summons `id` and waits for its model; then it is put where the player stands, so the player's probe touches it. */
+async function carAtPlayer(id: number) {
+  const car = g.mirl.api.car;
+  if (!car) throw new Error('no vehicle service');
+  car.localride(id);
+  const ride = car.ride;
+  if (!ride) throw new Error(`no ride ${id}`);
+  if (!(await g.stepUntil(() => ride.thing?.installBone != null, 300))) throw new Error(`ride ${id} never loaded`);
+  ride.transform.position = role().owner.transform.position.clone();
+  await g.stepUntil(() => device().curRide === ride, 60);
+  return ride;
+}
+
+async function board(id: number) {
+  const ride = await carAtPlayer(id);
+  g.mirl.dts.user.addMoney(2, 1000);
+  hud().onDriveClick();
+  if (device().curEquipRide !== ride) throw new Error(`could not board ${id}: ${g.mirl.TipsView.active.join()}`);
+  await g.engine.advance(1);
+  return ride;
+}
+
+describe('the device in reach and boarding', () => {
+  it('a touched car is offered with its price; boarding pays it, hides the player and hands the car the controls', async () => {
+    const car = await carAtPlayer(70003);
+    const ui = hud();
+    expect(device().curRide).toBe(car);
+    expect([ui.btn_jiashi.visible, ui.ui_moneybar.visible, ui.ui_moneybar.txt_count.text]).toEqual([true, true, '100']);
+    const user = g.mirl.dts.user;
+    user.addMoney(2, 500);
+    const gold = user.gold;
+    ui.onDriveClick();
+    expect(device().curEquipRide).toBe(car);
+    expect(user.gold).toBe(gold - 100);
+    expect(role().owner.getChildByName('mode')?.active).toBe(false);
+    expect(moveAction()).toBe('CarMoveAction');
+    expect(g.scene().cameraCode?.lockTarget).toBe(car);
+    expect([ui.box_car.visible, ui.box_man.visible, ui.ui_moneybar.visible]).toEqual([true, false, false]);
+  });
+
+  it('a boarding refused for want of gold, or because the car is under repair, takes nothing', async () => {
+    const car = await carAtPlayer(70003);
+    const user = g.mirl.dts.user;
+    user.removeMoney(2, user.gold);
+    user.addMoney(2, 50);
+    hud().onDriveClick();
+    expect([device().curEquipRide, user.gold]).toEqual([null, 50]);
+
+    user.addMoney(2, 500);
+    const seat = car.thing?.installBone;
+    seat?.removeSelf();
+    seat?.destroy();
+    hud().onDriveClick();
+    expect([device().curEquipRide, user.gold]).toEqual([null, 550]);
+    expect(g.mirl.TipsView.active).toContain('车辆正在维修，请耐心等待');
+  });
+
+  it('with nothing in reach the drive button tips and takes nothing', async () => {
+    device().curRide = null;
+    const gold = g.mirl.dts.user.gold;
+    hud().onDriveClick();
+    expect(g.mirl.TipsView.active).toContain('离设备太远，请走近设备再试一次');
+    expect(g.mirl.dts.user.gold).toBe(gold);
+  });
+});
+
+describe('driving', () => {
+  it('go drives the car along its heading, the wheel turns it with the chase yaw, the brake holds it, leaving stands the player', async () => {
+    const car = await board(70003);
+    intoTheOpen(car);
+    await g.engine.advance(2);
+    const start = car.transform.position.clone();
+    g.mirl.event.dispatch('CAR_REF_GO');
+    await g.engine.advance(60);
+    const act = role().action?.getAct('MoveAction');
+    if (!(act instanceof mods.CarMoveAction)) throw new Error('no driving');
+    expect(act.move_speed).toBeGreaterThan(0);
+    expect(car.transform.position.z - start.z).toBeGreaterThan(0.5);
+    const yaw = car.transform.localRotationEuler.y;
+    for (let i = 0; i < 10; i++) {
+      g.mirl.event.dispatch('BTN_DIR_REF', { dir_angle: 540 });
+      await g.engine.advance(1);
+    }
+    expect(car.transform.localRotationEuler.y).toBeCloseTo(yaw - 15, 5);
+    expect(act.ownerRoY).toBeCloseTo(car.transform.rotationEuler.y, 5);
+    g.mirl.event.dispatch('CAR_REF_BRAKE');
+    await g.engine.advance(1);
+    expect(act.move_speed).toBe(0);
+    g.mirl.event.dispatch('CAR_UP_BRAKE');
+    g.mirl.event.dispatch('CAR_UP_GO');
+    expect(role().info?.movestate).toBe(3);
+    hud().onDriveClick();
+    expect(device().curEquipRide).toBeNull();
+    expect(role().info?.movestate).toBe(0);
+    expect(moveAction()).toBe('LandMoveAction');
+    expect(g.scene().cameraCode?.lockTarget).toBe(role().owner);
+  });
+
+  it('a car stops at a wall and can back out of it', async () => {
+    const car = await board(70003);
+    intoTheOpen(car);
+    await g.engine.advance(2);
+    const { Sprite3D, Collider, ColliderShape } = g.engineMod;
+    const wall = g.scene().mainscene!.addChild(new Sprite3D('testWall'));
+    const at = car.transform.position.clone();
+    wall.transform.position = new Vector3(at.x, at.y + 1, at.z + 8);
+    const c = wall.addComponent(Collider);
+    c.setShape(ColliderShape.box, new Vector3(20, 4, 1));
+    try {
+      g.mirl.event.dispatch('CAR_REF_GO');
+      await g.engine.advance(240);
+      const act = role().action?.getAct('MoveAction');
+      if (!(act instanceof mods.CarMoveAction)) throw new Error('no driving');
+      const stopped = car.transform.position.z;
+      expect(stopped).toBeGreaterThan(at.z + 2);
+      expect(stopped).toBeLessThan(at.z + 8);
+      await g.engine.advance(30);
+      expect(car.transform.position.z).toBeCloseTo(stopped, 5);
+      expect(act.move_speed).toBe(0);
+      g.mirl.event.dispatch('CAR_UP_GO');
+      g.mirl.event.dispatch('CAR_REF_BREAK');
+      await g.engine.advance(60);
+      expect(car.transform.position.z).toBeLessThan(stopped - 0.3);
+      g.mirl.event.dispatch('CAR_UP_BREAK');
+    } finally {
+      wall.destroy();
+    }
+  });
+
+  it('a boost runs at its speed for its time, and no get-off is allowed meanwhile', async () => {
+    intoTheOpen(await board(70003));
+    await g.engine.advance(2);
+    const act = role().action?.getAct('MoveAction');
+    if (!(act instanceof mods.CarMoveAction)) throw new Error('no driving');
+    expect([act.dq_speed, act.dq_time, g.mirl.dts.game.dq_cd]).toEqual([0.4, 2000, 5000]);
+    const sprint: unknown[] = [];
+    const hear = (v: unknown) => sprint.push(v);
+    g.mirl.event.on('ROLE_SPRINT', hear);
+    hud().onBoostClick();
+    await g.engine.advance(2);
+    expect([act.isdq, act.move_speed]).toEqual([true, 0.4]);
+    hud().onDriveClick();
+    expect(device().curEquipRide).not.toBeNull();
+    await g.engine.advance(120);
+    expect(act.isdq).toBe(false);
+    expect(act.move_speed).toBeLessThanOrEqual(act.maxmove_speed);
+    expect(sprint).toEqual([true, false]);
+    g.mirl.event.off('ROLE_SPRINT', hear);
+  });
+});
+
+describe('loadouts and controls', () => {
+  it.each([70003, 70043, 70016])('riding and leaving %i installs the move actions its rows name and leaves one set of controls', async (id) => {
+    const tbs = g.mirl.tbs;
+    const moveOf = (mod: number) => tbs.skill.getTbBySkillId(tbs.skillMod.getTbBySkillModId(mod)?.equipMove ?? 0)?.actionName ?? 'none';
+    const ride = await board(id);
+    expect(moveAction()).toBe(moveOf(ride.tb!.defaultEquipSkillMod));
+    device().unDevice();
+    await g.engine.advance(1);
+    const ui = hud();
+    const on = (node: { components: readonly object[] }, cls: abstract new (...a: never[]) => object) => node.components.filter((c) => c instanceof cls).length;
+    expect(moveAction()).toBe('LandMoveAction');
+    expect([on(ui.v_steering, mods.MainUi_YG), on(ui.v_steering, mods.CAMERA_DIR) + on(ui.v_steeringbtndir, mods.CAMERA_DIR)]).toEqual([1, 1]);
+    expect(ui.v_speedCar.components.some((c) => c.constructor.name === 'BTN_SPEED')).toBe(false);
+  });
+
+  it('20 rides of each kind leave the live counts as they were', async () => {
+    const kinds = [70003, 70043, 70016];
+    const home = role().owner.transform.position.clone();
+    // Each get-off moves the player aside; back home, the same city streams around it every time.
+    const cycle = async (id: number) => {
+      await board(id);
+      device().unDevice();
+      g.mirl.api.car?.unride();
+      role().owner.transform.position = home;
+      await g.engine.advance(30);
+    };
+    for (const id of kinds) await cycle(id);
+    const before = g.mirl.liveCounts();
+    for (let i = 0; i < 20; i++) for (const id of kinds) await cycle(id);
+    const after = g.mirl.liveCounts();
+    expect(after).toEqual(before);
+  });
+});
+
+describe('rides that go and rides that count', () => {
+  it('leaving 70065 takes it out of the vehicle service, the map devices and both device slots', async () => {
+    const ride = await board(70065);
+    device().unDevice();
+    expect(ride.destroyed).toBe(true);
+    expect([g.mirl.api.car?.ride, device().curRide, device().curEquipRide]).toEqual([null, null, null]);
+    expect(g.mirl.MptData.inst?.devices.includes(ride)).toBe(false);
+    expect(role().owner.parent?.name).toBe('map');
+  });
+
+  it('a ride counts for its task only when its count goes out, once per level', async () => {
+    const counts: unknown[] = [];
+    const hear = (v: unknown) => counts.push(v);
+    g.mirl.event.on('GAME_TASK_COUNT_REF', hear);
+    const task = g.mirl.dts.task as unknown as { task_list: number[] };
+    const old = task.task_list;
+    try {
+      task.task_list = [1002];
+      await board(70036);
+      device().unDevice();
+      expect([counts, device().Devices]).toEqual([[], []]);
+      task.task_list = [1003];
+      for (let i = 0; i < 2; i++) {
+        await board(70036);
+        device().unDevice();
+      }
+      expect(counts).toEqual([{ taskType: 30, count: 1 }]);
+      expect(device().Devices).toEqual([70036]);
+    } finally {
+      task.task_list = old;
+      g.mirl.event.off('GAME_TASK_COUNT_REF', hear);
+    }
+  });
+});
