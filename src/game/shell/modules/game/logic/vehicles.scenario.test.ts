@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Vector3 } from 'three';
+import { Ray, Vector3 } from 'three';
 import { bootToHall } from '#game/shell/modules/game/scene/levelFixture';
 
 vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
@@ -294,6 +294,141 @@ describe('rides that go and rides that count', () => {
     } finally {
       task.task_list = old;
       g.mirl.event.off('GAME_TASK_COUNT_REF', hear);
+    }
+  });
+});
+
+/** Installs the skill of row `skillId` at slot 8 and returns its action with a press of it. */
+function slotSkill<T extends object>(skillId: number, cls: new () => T) {
+  const tb = g.mirl.tbs.skill.getTbBySkillId(skillId);
+  const skill = role().skill;
+  if (!tb || !skill) throw new Error(`no skill ${skillId}`);
+  const info = { skillId, isHave: true, tb };
+  const act = skill.install(8, cls as new () => T & import('#game/shell/modules/game/thing/SkillControl').SlotSkill, (a) => {
+    Object.assign(a, { script: role(), skill: info, pos: 8 });
+  });
+  const press = (isDown = true) => act.onUseSkillHandler?.({ skill: info, value: Number(tb.value), isDown, pos: 8 });
+  return { act, press };
+}
+
+/** 1.5 s of play and a little more. */
+const TRANSFORM_FRAMES = 95;
+
+describe('transformations', () => {
+  it('into a vehicle: the controls hold for 1.5 s, then the car stands beside the player; a second press replaces it', async () => {
+    const { press } = slotSkill(90022, mods.ReplaceAction);
+    const game = g.mirl.dts.game;
+    press();
+    expect([game.isBianshen, g.mirl.api.car?.ride ?? null]).toEqual([true, null]);
+    press(false);
+    await g.engine.advance(TRANSFORM_FRAMES);
+    const first = g.mirl.api.car?.ride;
+    expect([game.isBianshen, first?.tbId]).toEqual([false, 70065]);
+    press();
+    await g.engine.advance(TRANSFORM_FRAMES);
+    const second = g.mirl.api.car?.ride;
+    expect([first?.destroyed, second?.tbId, second?.destroyed]).toEqual([true, 70065, false]);
+    // The map's own 70065s stand elsewhere; of the summoned ones only the last is listed.
+    expect(g.mirl.MptData.inst?.devices.filter((d) => d.tbId === 70065 && d.name.startsWith('ride'))).toEqual([second]);
+  });
+
+  it.each([
+    { skillId: 90054, becomes: 10101 },
+    { skillId: 90057, becomes: 10100 }, // its role has no row: nothing changes beyond the effect
+  ])('into a role: skill $skillId leaves role $becomes equipped and the hold always ends', async ({ skillId, becomes }) => {
+    const roles = g.mirl.dts.role;
+    roles.haveRole(10100, true);
+    await g.engine.advance(5);
+    const { press } = slotSkill(skillId, mods.ReplaceAction);
+    press();
+    expect(g.mirl.dts.game.isBianshen).toBe(true);
+    await g.engine.advance(TRANSFORM_FRAMES);
+    expect([g.mirl.dts.game.isBianshen, roles.getCurrRole()?.tb.roleId]).toEqual([false, becomes]);
+    roles.haveRole(10100, true);
+    await g.engine.advance(5);
+  });
+
+  it('turning back from a vehicle hides it, and after 1.5 s the player is on foot and the 70065 is gone', async () => {
+    const car = await board(70065);
+    const { press } = slotSkill(39014, mods.Replace2Action);
+    press();
+    expect([car.active, g.mirl.dts.game.isBianshen]).toEqual([false, true]);
+    await g.engine.advance(TRANSFORM_FRAMES);
+    expect([device().curEquipRide, car.destroyed, g.mirl.dts.game.isBianshen, moveAction()]).toEqual([null, true, false, 'LandMoveAction']);
+  });
+
+  it('turning back while the driving refuses it does nothing', async () => {
+    const car = await board(70003);
+    const act = role().action?.getAct('MoveAction');
+    if (!(act instanceof mods.CarMoveAction)) throw new Error('no driving');
+    act.isdq = true;
+    const { press } = slotSkill(39014, mods.Replace2Action);
+    press();
+    await g.engine.advance(TRANSFORM_FRAMES);
+    expect([device().curEquipRide, car.active, g.mirl.dts.game.isBianshen]).toEqual([car, true, false]);
+    act.isdq = false;
+  });
+});
+
+describe('the grappling rope', () => {
+  /** A block under the crosshair, `distance` from the camera; owned by a model when `owner` is given. */
+  function blockUnderCrosshair(distance: number, owner?: import('#engine').Sprite3D) {
+    const { Sprite3D, Collider, ColliderShape, viewportPointToRay } = g.engineMod;
+    const scene = g.scene();
+    const cross = hud().img_target;
+    const at = cross.localToGlobal({ x: cross.width / 2, y: cross.height / 2 });
+    const ray = viewportPointToRay(scene.camera!, at.x, at.y, new Ray());
+    const block = scene.mainscene!.addChild(new Sprite3D('ropeBlock'));
+    block.transform.position = ray.origin.clone().addScaledVector(ray.direction, distance);
+    block.addComponent(Collider).setShape(ColliderShape.box, new Vector3(3, 3, 3));
+    if (owner) block.main = owner;
+    return block;
+  }
+
+  const ropes = () => g.scene().mainscene?.getChildByName('map')?.children.filter((c) => c.name === 'ropeY') ?? [];
+
+  it('a throw at a bare surface stretches the rope, pulls it back in, and returns the player to normal control', async () => {
+    const block = blockUnderCrosshair(20);
+    try {
+      await g.engine.advance(2);
+      const { press } = slotSkill(39011, mods.RopeAction);
+      const states: number[] = [];
+      press();
+      for (let i = 0; i < 240; i++) {
+        const s = role().info?.actionstate ?? -1;
+        if (states[states.length - 1] !== s) states.push(s);
+        await g.engine.advance(1);
+      }
+      expect(states).toEqual([4, 7, 1]);
+      expect(ropes()).toHaveLength(0);
+      expect(g.scene().ropeTarget).toBeNull();
+    } finally {
+      block.destroy();
+    }
+  });
+
+  it('a throw at a model flies the player to it; a second throw first ends the rope before it', async () => {
+    const owner = new g.engineMod.Sprite3D('someBuilding');
+    const block = blockUnderCrosshair(15, owner);
+    try {
+      await g.engine.advance(2);
+      const { press } = slotSkill(39011, mods.RopeAction);
+      press();
+      press();
+      await g.engine.advance(1);
+      expect(ropes()).toHaveLength(1);
+      const from = role().owner.transform.position.clone();
+      const anchor = g.scene().targetpoint!.clone();
+      let flew = false;
+      for (let i = 0; i < 600 && role().info?.actionstate !== 1; i++) {
+        if (role().info?.actionstate === 5) flew = true;
+        await g.engine.advance(1);
+      }
+      expect([flew, role().info?.actionstate, ropes().length]).toEqual([true, 1, 0]);
+      expect(role().owner.transform.position.distanceTo(anchor)).toBeLessThan(from.distanceTo(anchor) - 3);
+    } finally {
+      block.destroy();
+      owner.destroy();
     }
   });
 });
