@@ -74,8 +74,9 @@ function moveAction(): string {
 }
 
 /** Lifts the ridden vehicle clear of the city, so that it drives in the open. */
-function intoTheOpen(car: { transform: { position: Vector3 } }): void {
+function intoTheOpen<T extends { transform: { position: Vector3 } }>(car: T): T {
   car.transform.position = car.transform.position.clone().setY(300);
+  return car;
 }
 
 /** Summons `id` and waits for its model; then it is put where the player stands, so the player's probe touches it. */
@@ -226,6 +227,50 @@ describe('driving', () => {
     expect(act.move_speed).toBeLessThanOrEqual(act.maxmove_speed);
     expect(sprint).toEqual([true, false]);
     g.mirl.event.off('ROLE_SPRINT', hear);
+  });
+});
+
+describe('the car controls of the HUD', () => {
+  it('held on screen: the go pedal drives, the right button turns right, lifting the finger lets go', async () => {
+    const car = intoTheOpen(await board(70003));
+    await g.engine.advance(2);
+    const { PointerInput } = await import('#ui');
+    const input = PointerInput.of(g.engine);
+    const ui = hud();
+    const go = ui.v_speedCar.btn_go.stageCenter();
+    const right = ui.v_steeringbtndir.btn_carright.stageCenter();
+    const start = car.transform.position.clone();
+    input.down(3, go.x, go.y);
+    await g.engine.advance(40);
+    input.down(4, right.x, right.y);
+    const yaw = car.transform.localRotationEuler.y;
+    await g.engine.advance(10);
+    expect(car.transform.position.distanceTo(start)).toBeGreaterThan(0.5);
+    expect(car.transform.localRotationEuler.y).toBeLessThan(yaw - 5);
+    input.up(4, right.x, right.y);
+    input.up(3, go.x, go.y);
+    await g.engine.advance(1);
+    const ai = role().ai;
+    expect([ai?.movestate, role().info?.movestate]).toEqual([0, 3]);
+  });
+
+  it('the keys W and D do the same on a desktop', async () => {
+    const car = intoTheOpen(await board(70003));
+    await g.engine.advance(2);
+    const { KeyboardInput } = await import('#ui');
+    const keys = KeyboardInput.of(g.engine);
+    const start = car.transform.position.clone();
+    const yaw = car.transform.localRotationEuler.y;
+    keys.keyDown('KeyW');
+    await g.engine.advance(40);
+    keys.keyDown('KeyD');
+    await g.engine.advance(10);
+    keys.keyUp('KeyD');
+    keys.keyUp('KeyW');
+    await g.engine.advance(1);
+    expect(car.transform.position.distanceTo(start)).toBeGreaterThan(0.5);
+    expect(car.transform.localRotationEuler.y).toBeLessThan(yaw - 5);
+    expect(role().ai?.movestate).toBe(0);
   });
 });
 
