@@ -126,6 +126,9 @@ describe('the device in reach and boarding', () => {
     user.addMoney(2, 50);
     hud().onDriveClick();
     expect([device().curEquipRide, user.gold]).toEqual([null, 50]);
+    await g.engine.advance(5);
+    expect(g.PanelManager.IsOpenPanel()).toBe(true);
+    g.PanelManager.closeAll();
 
     user.addMoney(2, 500);
     const seat = car.thing?.installBone;
