@@ -480,3 +480,66 @@ describe('the grappling rope', () => {
     }
   });
 });
+
+describe('rides with their own rules', () => {
+  const camera = () => g.scene().cameraCode as unknown as { isPlot: boolean; lockTarget: unknown };
+
+  it('the timed ride 70064 takes its fixed camera and puts the player off after 15 s, back on the follow camera', async () => {
+    const ride = await board(70064);
+    expect(camera().isPlot).toBe(true);
+    await g.engine.advance(60 * 14);
+    expect(device().curEquipRide).toBe(ride);
+    await g.engine.advance(60 * 1 + 5);
+    expect(device().curEquipRide).toBeNull();
+    expect([camera().isPlot, camera().lockTarget]).toEqual([false, role().owner]);
+  });
+
+  it('a fixed-camera ride whose model lacks its camera node keeps the follow camera', async () => {
+    const ride = await carAtPlayer(70064);
+    const group = findDeep(ride, 'group_camera');
+    group?.removeSelf();
+    group?.destroy();
+    g.mirl.dts.user.addMoney(2, 100);
+    hud().onDriveClick();
+    expect(device().curEquipRide).toBe(ride);
+    expect(camera().isPlot).toBe(false);
+    expect(g.scene().camera?.destroyed).toBe(false);
+  });
+
+  it('an NPC car whose model has an empty driver seat hands over nobody and boards all the same', async () => {
+    const ride = await carAtPlayer(70003);
+    ride.npcCar = true;
+    const seat = findDeep(ride, 'loadNpcPos');
+    for (const c of [...(seat?.children ?? [])]) c.destroy();
+    const handed: unknown[] = [];
+    const hear = (v: unknown) => handed.push(v);
+    g.mirl.event.on('NPCXIACHE', hear);
+    g.mirl.dts.user.addMoney(2, 100);
+    hud().onDriveClick();
+    g.mirl.event.off('NPCXIACHE', hear);
+    expect([device().curEquipRide, ride.npcCar, handed]).toEqual([ride, false, []]);
+  });
+
+  it('leaving for a map change puts the player off, sets the ride idle while it still exists and removes it', async () => {
+    const ride = await board(70003);
+    ride.thing?.playAnis('run');
+    const idle: string[] = [];
+    for (const a of ride.thing?.anis ?? []) {
+      const play = a.play.bind(a);
+      a.play = (name: string) => (idle.push(`${name}:${String(ride.destroyed)}`), play(name));
+    }
+    device().unDeviceByMap();
+    expect([device().curEquipRide, ride.destroyed, moveAction()]).toEqual([null, true, 'LandMoveAction']);
+    expect(idle.length).toBeGreaterThan(0);
+    expect(idle.every((s) => s === 'idle:false')).toBe(true);
+  });
+});
+
+function findDeep(root: import('#engine').Node, name: string): import('#engine').Node | null {
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const f = findDeep(c, name);
+    if (f) return f;
+  }
+  return null;
+}
