@@ -1,4 +1,6 @@
-import { SceneManager } from '#mirl';
+import { Vector3 } from 'three';
+import { api, SceneManager } from '#mirl';
+import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { UINAME } from '#game/framework/scenes/UINAME';
 import { HallAction } from '#game/uishell/HallAction';
 import { MainUiView } from '#game/uishell/modules/game/MainUiView';
@@ -21,6 +23,49 @@ export interface GameTestHook {
   /** The scene path open now. */
   scene(): string | null;
   readonly world: WorldStatus;
+  /** Summons device `id` on the ground `ahead` units in front of the camera from the player; false without a level. */
+  summonAhead(id: number, ahead: number): boolean;
+  /** The ridden vehicle with its yaw and the chase camera's, or null on foot. */
+  riding(): RideStatus | null;
+}
+
+/** The vehicle the player rides, as the browser test checks it. */
+export interface RideStatus {
+  readonly id: number;
+  readonly x: number;
+  readonly z: number;
+  /** The vehicle's world yaw and the chase camera's yaw, degrees. */
+  readonly yaw: number;
+  readonly chaseYaw: number;
+}
+
+const _dir = new Vector3();
+
+function summonAhead(id: number, ahead: number): boolean {
+  const scene = gameScene();
+  const player = scene?.player?.owner;
+  const camera = scene?.camera;
+  const car = api.car;
+  if (!scene || !player || !camera || !car) return false;
+  car.localride(id);
+  const ride = car.ride;
+  if (!ride) return false;
+  camera.object3D.getWorldDirection(_dir);
+  _dir.y = 0;
+  _dir.normalize();
+  const at = player.transform.position.clone().addScaledVector(_dir, ahead);
+  ride.transform.position = at;
+  const e = ride.transform.localRotationEuler;
+  ride.transform.localRotationEuler = e.set(0, (Math.atan2(_dir.x, _dir.z) * 180) / Math.PI, 0);
+  return true;
+}
+
+function riding(): RideStatus | null {
+  const ride = MainLogic.device?.curEquipRide;
+  const camera = gameScene()?.cameraCode;
+  if (!ride || ride.destroyed || !camera) return null;
+  const p = ride.transform.position;
+  return { id: ride.tbId ?? 0, x: p.x, z: p.z, yaw: ride.transform.rotationEuler.y, chaseYaw: camera.currRoY };
 }
 
 declare global {
@@ -38,5 +83,7 @@ export function installGameTestHook(world: WorldStatus): void {
     ready: () => SceneManager.currentPath === UINAME.GameScene && gameScene()?.player?.owner.name === 'player',
     scene: () => SceneManager.currentPath,
     world,
+    summonAhead,
+    riding,
   };
 }
