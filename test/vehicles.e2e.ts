@@ -105,22 +105,27 @@ describe('a car in the browser, as a player', () => {
     await page.waitForTimeout(500);
     const hands = name === 'phone' ? touchHands(page, await context.newCDPSession(page)) : mouseHands(page);
 
-    // A car a few steps ahead; the player walks up to it until the drive button offers it.
-    expect(await page.evaluate((id) => window.__level?.summonAhead(id, 6) ?? false, CAR)).toBe(true);
+    // A car a few steps to the right, out on the street; the player walks up to it until the drive button offers it.
+    expect(await page.evaluate((id) => window.__level?.summonNear(id, 6, 90) ?? false, CAR)).toBe(true);
     const drive = page.locator('[data-var="btn_jiashi"]');
     if (name === 'phone') {
-      // The joystick: a finger on the left half pushed up.
+      // The joystick: a finger on the left half pushed right.
       const box = page.viewportSize()!;
       const cdp = await context.newCDPSession(page);
       const start = { x: box.width * 0.15, y: box.height * 0.7 };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 9, ...start }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ id: 9, x: start.x, y: start.y - 40 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ id: 9, x: start.x + 40, y: start.y }] });
       await expect.poll(() => drive.isVisible(), { timeout: 15_000 }).toBe(true);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     } else {
-      await page.keyboard.down('KeyW');
+      await page.keyboard.down('KeyD');
+      for (let i = 0; i < 6; i++) {
+        await page.waitForTimeout(500);
+        console.log('DBG', JSON.stringify(await page.evaluate(() => window.__level?.nearby())));
+      }
+      await page.screenshot({ path: `${RESULTS}vehicles-${name}-debug.png` });
       await expect.poll(() => drive.isVisible(), { timeout: 15_000 }).toBe(true);
-      await page.keyboard.up('KeyW');
+      await page.keyboard.up('KeyD');
     }
     await expect.poll(() => page.locator('[data-var="ui_moneybar"]').isVisible()).toBe(true);
     await page.screenshot({ path: `${RESULTS}vehicles-${name}-in-reach.png` });

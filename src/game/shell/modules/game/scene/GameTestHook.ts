@@ -23,10 +23,15 @@ export interface GameTestHook {
   /** The scene path open now. */
   scene(): string | null;
   readonly world: WorldStatus;
-  /** Summons device `id` on the ground `ahead` units in front of the camera from the player; false without a level. */
-  summonAhead(id: number, ahead: number): boolean;
+  /**
+   * Summons device `id` `distance` units from the player, `turn` degrees to the right of the camera's heading, facing
+   * that heading; false without a level.
+   */
+  summonNear(id: number, distance: number, turn: number): boolean;
   /** The ridden vehicle with its yaw and the chase camera's, or null on foot. */
   riding(): RideStatus | null;
+  /** The ground positions of the player and of the summoned ride, and the id of the device in reach (0 for none). */
+  nearby(): { player: [number, number]; ride: [number, number] | null; inReach: number };
 }
 
 /** The vehicle the player rides, as the browser test checks it. */
@@ -41,7 +46,7 @@ export interface RideStatus {
 
 const _dir = new Vector3();
 
-function summonAhead(id: number, ahead: number): boolean {
+function summonNear(id: number, distance: number, turn: number): boolean {
   const scene = gameScene();
   const player = scene?.player?.owner;
   const camera = scene?.camera;
@@ -51,12 +56,14 @@ function summonAhead(id: number, ahead: number): boolean {
   const ride = car.ride;
   if (!ride) return false;
   camera.object3D.getWorldDirection(_dir);
-  _dir.y = 0;
-  _dir.normalize();
-  const at = player.transform.position.clone().addScaledVector(_dir, ahead);
+  const heading = Math.atan2(_dir.x, _dir.z);
+  const a = heading - (turn * Math.PI) / 180;
+  const at = player.transform.position.clone();
+  at.x += Math.sin(a) * distance;
+  at.z += Math.cos(a) * distance;
   ride.transform.position = at;
   const e = ride.transform.localRotationEuler;
-  ride.transform.localRotationEuler = e.set(0, (Math.atan2(_dir.x, _dir.z) * 180) / Math.PI, 0);
+  ride.transform.localRotationEuler = e.set(0, (heading * 180) / Math.PI, 0);
   return true;
 }
 
@@ -83,7 +90,13 @@ export function installGameTestHook(world: WorldStatus): void {
     ready: () => SceneManager.currentPath === UINAME.GameScene && gameScene()?.player?.owner.name === 'player',
     scene: () => SceneManager.currentPath,
     world,
-    summonAhead,
+    summonNear,
     riding,
+    nearby: () => {
+      const p = gameScene()?.player?.owner.transform.position;
+      const r = api.car?.ride;
+      const rp = r && !r.destroyed ? r.transform.position : null;
+      return { player: [p?.x ?? 0, p?.z ?? 0], ride: rp ? [rp.x, rp.z] : null, inReach: MainLogic.device?.curRide?.tbId ?? 0 };
+    },
   };
 }
