@@ -27,10 +27,8 @@ installAdTestHook();
 const engine = Engine.inst;
 // The 3D world goes on the page first: the UI's elements lie over it.
 const world = new WorldView({
-  view: () => {
-    const scene = gameScene();
-    return scene?.mainscene && scene.camera ? { scene: scene.mainscene, camera: scene.camera } : null;
-  },
+  scene: () => gameScene()?.mainscene ?? null,
+  camera: () => gameScene()?.camera ?? null,
   outlined: () => GameSceneCamera.outlined(),
 });
 new DomUIRenderer(engine, document.body, PackageFiles.pathOf);

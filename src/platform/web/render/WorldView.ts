@@ -6,7 +6,9 @@ import { SceneRenderer } from './SceneRenderer';
 
 /** The 3D world the page should draw now: a running level's scene and camera, or nothing (the hall, the boot). */
 export interface WorldSource {
-  view(): { readonly scene: Scene3D; readonly camera: Camera } | null;
+  /** The scene to draw, with `camera()`; asked every display frame, so neither makes anything. */
+  scene(): Scene3D | null;
+  camera(): Camera | null;
   /** The models the level outlines this frame. */
   outlined(): Iterable<Sprite3D>;
 }
@@ -53,8 +55,9 @@ export class WorldView implements FrameRenderer {
 
   /** Draws one frame of the current world, if there is one. */
   render(): void {
-    const view = this.source.view();
-    if (!view || view.scene.destroyed) {
+    const scene = this.source.scene();
+    const camera = this.source.camera();
+    if (!scene || !camera || scene.destroyed) {
       if (this.status.drawing) this.canvas.style.display = 'none';
       this.status.drawing = false;
       return;
@@ -62,12 +65,12 @@ export class WorldView implements FrameRenderer {
     if (!this.status.drawing) this.canvas.style.display = 'block';
     this.status.drawing = true;
     if (!this.renderer) {
-      this.renderer = new SceneRenderer({ canvas: this.canvas, scene: view.scene, camera: view.camera });
+      this.renderer = new SceneRenderer({ canvas: this.canvas, scene, camera });
       this.renderer.setOutlineSource(() => this.source.outlined());
-      this.adopt(view.scene, view.camera);
-    } else if (view.scene !== this.scene || view.camera !== this.camera) {
-      this.renderer.setView(view.scene, view.camera);
-      this.adopt(view.scene, view.camera);
+      this.adopt(scene, camera);
+    } else if (scene !== this.scene || camera !== this.camera) {
+      this.renderer.setView(scene, camera);
+      this.adopt(scene, camera);
     }
     this.renderer.render();
     this.status.frames++;

@@ -3,6 +3,7 @@ import { event, StageControl, type ControlParams, type Point } from '#mirl';
 import { Button, Event, type UIPointerEvent } from '#ui';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { PanelManager } from '#game/uishell/PanelManager';
+import { listenStage, type StageListener } from './stageListeners';
 
 /** A drag step shorter than this, in stage pixels, waits for more. */
 const MIN_STEP = 4;
@@ -29,21 +30,20 @@ export class CAMERA_DIR extends StageControl {
     this.NAME = name;
   }
 
+  private readonly listeners: readonly StageListener[] = [
+    [Event.MOUSE_DOWN, this.onDown],
+    [Event.MOUSE_MOVE, this.onMove],
+    [Event.MOUSE_UP, this.onUp],
+    [Event.MOUSE_OUT, this.onUp],
+  ];
+
   override onEnable(): void {
     super.onEnable();
-    const stage = Engine.inst.stage;
-    stage.on(Event.MOUSE_DOWN, this, this.onDown);
-    stage.on(Event.MOUSE_MOVE, this, this.onMove);
-    stage.on(Event.MOUSE_UP, this, this.onUp);
-    stage.on(Event.MOUSE_OUT, this, this.onUp);
+    listenStage(this, this.listeners, true);
   }
 
   override onDisable(): void {
-    const stage = Engine.inst.stage;
-    stage.off(Event.MOUSE_DOWN, this, this.onDown);
-    stage.off(Event.MOUSE_MOVE, this, this.onMove);
-    stage.off(Event.MOUSE_UP, this, this.onUp);
-    stage.off(Event.MOUSE_OUT, this, this.onUp);
+    listenStage(this, this.listeners, false);
     super.onDisable();
   }
 

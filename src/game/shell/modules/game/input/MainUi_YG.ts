@@ -3,6 +3,7 @@ import { dts, event, MateUiSize, StageControl, type ControlParams, type Point } 
 import { Event, type UINode, type UIPointerEvent } from '#ui';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { PanelManager } from '#game/uishell/PanelManager';
+import { listenStage, type StageListener } from './stageListeners';
 
 /** The parts of the joystick view that the joystick moves. */
 interface StickView extends UINode {
@@ -51,6 +52,15 @@ export class MainUi_YG extends StageControl {
   cur_pos: Point | null = null;
   /** Stick keys held now. */
   private readonly keys = new Set<string>();
+  private readonly listeners: readonly StageListener[] = [
+    [Event.RESIZE, this.onStageResize],
+    [Event.MOUSE_DOWN, this.onDown],
+    [Event.MOUSE_MOVE, this.onMove],
+    [Event.MOUSE_UP, this.onUp],
+    [Event.MOUSE_OUT, this.onUp],
+    [Event.KEY_DOWN, this.onKeyDown],
+    [Event.KEY_UP, this.onKeyUp],
+  ];
   /** The one record the joystick sends; hearers read it at once and keep nothing of it. */
   private readonly record = { center_pos: { x: 0, y: 0 }, pos: { x: 0, y: 0 } };
 
@@ -66,27 +76,13 @@ export class MainUi_YG extends StageControl {
   override onEnable(): void {
     super.onEnable();
     this.monitor(MainUi_YG.YG_LOCK, this.yglock);
-    const stage = Engine.inst.stage;
-    stage.on(Event.RESIZE, this, this.onStageResize);
-    stage.on(Event.MOUSE_DOWN, this, this.onDown);
-    stage.on(Event.MOUSE_MOVE, this, this.onMove);
-    stage.on(Event.MOUSE_UP, this, this.onUp);
-    stage.on(Event.MOUSE_OUT, this, this.onUp);
-    stage.on(Event.KEY_DOWN, this, this.onKeyDown);
-    stage.on(Event.KEY_UP, this, this.onKeyUp);
+    listenStage(this, this.listeners, true);
     this.frameTick(1, this.onFrame);
     this.timerOnce(MEASURE_MS, this.onStageResize);
   }
 
   override onDisable(): void {
-    const stage = Engine.inst.stage;
-    stage.off(Event.RESIZE, this, this.onStageResize);
-    stage.off(Event.MOUSE_DOWN, this, this.onDown);
-    stage.off(Event.MOUSE_MOVE, this, this.onMove);
-    stage.off(Event.MOUSE_UP, this, this.onUp);
-    stage.off(Event.MOUSE_OUT, this, this.onUp);
-    stage.off(Event.KEY_DOWN, this, this.onKeyDown);
-    stage.off(Event.KEY_UP, this, this.onKeyUp);
+    listenStage(this, this.listeners, false);
     this.keys.clear();
     super.onDisable();
   }

@@ -1,6 +1,5 @@
-import { BaseMoveAction, D3calculateUtils, dts, type GroundPoint, type StickParams } from '#mirl';
+import { BaseMoveAction, BaseThing, D3calculateUtils, dts, type GroundPoint, type StickParams } from '#mirl';
 import { MoveState } from '#game/framework/enums/MoveState';
-import { DeviceThing } from '#game/shell/modules/game/thing/DeviceThing';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { HeroThing, mapScale } from '#game/shell/modules/game/thing/HeroThing';
 import {
@@ -22,8 +21,8 @@ const _angles: StickAngles = { angleE: 0, angle3DE: 0 };
 export class FlyMoveAction extends BaseMoveAction<RoleThing> {
   isHZSound = 180;
   isFJSound = 60;
-  /** The ridden helicopter whose rotor turns while it flies. */
-  plan: DeviceThing | null = null;
+  /** The ridden helicopter's device component, whose rotor turns while it flies. */
+  plan: BaseThing | null = null;
 
   override onEnable(): void {
     super.onEnable();
@@ -46,7 +45,8 @@ export class FlyMoveAction extends BaseMoveAction<RoleThing> {
       return;
     }
     rideRoleAni(role, ride);
-    const device = ride.getComponent(DeviceThing);
+    // The device class extends the character base, which the player's own modules load first: found by its base.
+    const device = ride.getComponentByBase(BaseThing);
     if (device && Number(ride.tb?.deviceId) === ROTOR_DEVICE) this.plan = device;
     rideThingPlay(ride, 'idle1');
   }

@@ -7,6 +7,7 @@ import { MoveState } from '#game/framework/enums/MoveState';
 import { levent } from '#game/framework/events/levent';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import type { RoleInfo } from '#game/shell/modules/game/thing/RoleInfo';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { groundYaw } from '#game/shell/modules/game/utils/groundYaw';
 import {
@@ -42,6 +43,13 @@ const _hitL = new RaycastHit();
 const _hitR = new RaycastHit();
 const _hit = new RaycastHit();
 const _angles: StickAngles = { angleE: 0, angle3DE: 0 };
+
+interface Climber {
+  info: RoleInfo;
+  self: Sprite3D;
+  p: Vector3;
+}
+let _climber: Climber | null = null;
 
 /**
  * Walking and running on foot (and on the rides whose loadout names it): the joystick turns the mover against the
@@ -250,11 +258,9 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
 
   /** Up the wall; past its top the climber steps onto the roof. */
   ClimbUp(range: number): void {
-    const role = this.script;
-    const info = role?.info;
-    if (!role || !info) return;
-    const self = role.owner;
-    const p = self.transform.localPosition;
+    const c = this.climber();
+    if (!c) return;
+    const { info, self, p } = c;
     const a = info.cur_angleY;
     const s = this.speedPerFrame();
     // Corner step: something right above the body (an overhang) takes the climber round onto its face.
@@ -289,11 +295,9 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
 
   /** Down the wall; at the ground the climber lets go. */
   ClimbDown(range: number): void {
-    const role = this.script;
-    const info = role?.info;
-    if (!role || !info) return;
-    const self = role.owner;
-    const p = self.transform.localPosition;
+    const c = this.climber();
+    if (!c) return;
+    const { info, self, p } = c;
     const s = Math.abs(this.speedPerFrame());
     const below = groundAt(p.x, p.y + 0.1, p.z, p.y - 1, self, GROUND_SKIP);
     const wall = probeAlong(p.x, p.y + 0.05, p.z, info.cur_angleY, s + range, self);
@@ -319,11 +323,9 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
    * the line through the two points where their probes meet the wall.
    */
   onClimbRef(): void {
-    const role = this.script;
-    const info = role?.info;
-    if (!role || !info) return;
-    const self = role.owner;
-    const p = self.transform.localPosition;
+    const c = this.climber();
+    if (!c) return;
+    const { info, self, p } = c;
     const a = info.cur_angleY;
     const len = Math.abs(this.speedPerFrame()) + 1.5;
     D3calculateUtils.getTAndSpeedAndAngleToYObj2(p, 0.1, a + 90, _pt);
@@ -347,11 +349,9 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
 
   /** Keeps the climber at its distance from the wall ahead of the hands. */
   onClimbEditError(): void {
-    const role = this.script;
-    const info = role?.info;
-    if (!role || !info) return;
-    const self = role.owner;
-    const p = self.transform.localPosition;
+    const c = this.climber();
+    if (!c) return;
+    const { info, self, p } = c;
     if (blockedBetween(_a.set(p.x, p.y + HAND, p.z), _b.set(p.x, p.y + 1.6, p.z), self)) return;
     const a = info.cur_angleY;
     if (!probeAlong(p.x, p.y + HAND, p.z, a, Math.abs(this.speedPerFrame()) + 1.2, self, _hit)) return;
@@ -360,11 +360,9 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
   }
 
   private climbSide(turn: number, range: number): void {
-    const role = this.script;
-    const info = role?.info;
-    if (!role || !info) return;
-    const self = role.owner;
-    const p = self.transform.localPosition;
+    const c = this.climber();
+    if (!c) return;
+    const { info, self, p } = c;
     const a = info.cur_angleY;
     const s = Math.abs(this.speedPerFrame());
     D3calculateUtils.getTAndSpeedAndAngleToYObj2(p, 0.8, a + turn, _pt);
@@ -374,6 +372,18 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
     D3calculateUtils.getTAndSpeedAndAngleToYObj2(p, s, a + turn, _pt);
     p.set(_pt.x, p.y, _pt.y);
     this.onClimbEditError();
+  }
+
+  /** The climber's info record, sprite and local position (one record, filled anew), or null without a player. */
+  private climber(): Climber | null {
+    const role = this.script;
+    const info = role?.info;
+    if (!role || !info) return null;
+    const c = (_climber ??= { info, self: role.owner, p: role.owner.transform.localPosition });
+    c.info = info;
+    c.self = role.owner;
+    c.p = role.owner.transform.localPosition;
+    return c;
   }
 
   /** Ends the climb standing at (x, y, z). */

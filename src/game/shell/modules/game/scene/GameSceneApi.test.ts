@@ -84,6 +84,28 @@ describe('control switching on the HUD', () => {
   });
 });
 
+describe('the per-frame script list', () => {
+  it('a destroyed animation script that asks to leave the list is never updated again', async () => {
+    const { Component, Sprite3D } = await import('#engine');
+    let updates = 0;
+    class Ticking extends Component {
+      override onUpdate(): void {
+        updates++;
+      }
+    }
+    const node = g.scene().mainscene!.addChild(new Sprite3D('ticking'));
+    const script = node.addComponent(Ticking);
+    await g.engine.advance(2);
+    expect(updates).toBe(2);
+    g.mirl.event.dispatch('CLEAR_SCENE3D_SCRIPT3D', script);
+    await g.engine.advance(2);
+    expect(updates).toBe(2);
+    // Another script is left alone.
+    g.mirl.event.dispatch('CLEAR_SCENE3D_SCRIPT3D', new Ticking());
+    node.destroy();
+  });
+});
+
 describe('the HUD of a map', () => {
   it.each([
     { type: 2, fight: true, home: false },

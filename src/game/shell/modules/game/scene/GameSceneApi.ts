@@ -73,12 +73,6 @@ const MAP_TYPE_FIELD = 2;
 /** Home map: the home buttons show. */
 const MAP_TYPE_HOME = 1;
 
-/** The hall service as the game scene reaches it: the hall refuses taps while a level entry runs. */
-function hallService(): { isEnterMission: boolean } | null {
-  const hall: unknown = api.hall;
-  return typeof hall === 'object' && hall !== null && 'isEnterMission' in hall ? (hall as { isEnterMission: boolean }) : null;
-}
-
 /** The current map's row, or nothing between maps. */
 export function currentMapRow(): q_mapRow | undefined {
   const id = dts.map?.mapId ?? 0;
@@ -147,7 +141,8 @@ export class GameSceneApi {
     this.isGameEnd = false;
     this.isGameStop = false;
     this.GamePause = false;
-    const hall = hallService();
+    // The level is in: the hall takes taps again.
+    const hall = api.hall;
     if (hall) hall.isEnterMission = false;
     this.owner = view;
     this.things = new Map();

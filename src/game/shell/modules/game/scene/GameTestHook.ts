@@ -1,15 +1,31 @@
 import { Vector3 } from 'three';
-import { api, SceneManager } from '#mirl';
+import { api, dts, SceneManager } from '#mirl';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { UINAME } from '#game/framework/scenes/UINAME';
 import { HallAction } from '#game/uishell/HallAction';
 import { MainUiView } from '#game/uishell/modules/game/MainUiView';
+import { FlyMoveAction } from '#game/shell/modules/game/move/FlyMoveAction';
+import { LandMoveAction } from '#game/shell/modules/game/move/LandMoveAction';
+import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { gameScene } from './GameSceneApi';
 
 /** What the page's 3D layer reports. */
 export interface WorldStatus {
   readonly frames: number;
   readonly drawing: boolean;
+}
+
+/** Where the player is and how it moves, and where the camera looks, for a browser test. */
+export interface PlayerStatus {
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+  /** The installed move action: "LandMoveAction", "FlyMoveAction" or "" for another. */
+  readonly move: string;
+  readonly actionstate: number;
+  /** The camera's view direction and its right on the ground plane (unit vectors as [x, z]). */
+  readonly forward: readonly [number, number];
+  readonly right: readonly [number, number];
 }
 
 /** What the browser test reaches on `window.__level`. */
@@ -22,6 +38,10 @@ export interface GameTestHook {
   ready(): boolean;
   /** The scene path open now. */
   scene(): string | null;
+  /** Makes `roleId` the equipped role (before entering, so the level starts with it). */
+  role(roleId: number): void;
+  /** The player and the camera now, or null outside a level. */
+  player(): PlayerStatus | null;
   readonly world: WorldStatus;
   /**
    * Summons device `id` `distance` units from the player, `turn` degrees to the right of the camera's heading, facing
@@ -89,6 +109,10 @@ export function installGameTestHook(world: WorldStatus): void {
     leave: () => MainUiView.backToHall(),
     ready: () => SceneManager.currentPath === UINAME.GameScene && gameScene()?.player?.owner.name === 'player',
     scene: () => SceneManager.currentPath,
+    role: (roleId: number) => {
+      dts.role.equip_role = roleId;
+    },
+    player: playerStatus,
     world,
     summonNear,
     riding,
@@ -98,5 +122,32 @@ export function installGameTestHook(world: WorldStatus): void {
       const rp = r && !r.destroyed ? r.transform.position : null;
       return { player: [p?.x ?? 0, p?.z ?? 0], ride: rp ? [rp.x, rp.z] : null, inReach: MainLogic.device?.curRide?.tbId ?? 0 };
     },
+  };
+}
+
+const _v = new Vector3();
+
+function playerStatus(): PlayerStatus | null {
+  const scene = gameScene();
+  const player = scene?.player;
+  const camera = scene?.camera;
+  if (!player || !camera) return null;
+  const p = player.owner.transform.position;
+  camera.object3D.getWorldDirection(_v);
+  const len = Math.hypot(_v.x, _v.z) || 1;
+  const fx = _v.x / len;
+  const fz = _v.z / len;
+  // By class, not by name: the web build shortens class names.
+  const act = player instanceof RoleThing ? player.action?.getAct('MoveAction') : null;
+  const move = act instanceof LandMoveAction ? 'LandMoveAction' : act instanceof FlyMoveAction ? 'FlyMoveAction' : '';
+  return {
+    x: p.x,
+    y: p.y,
+    z: p.z,
+    move,
+    actionstate: player instanceof RoleThing ? (player.info?.actionstate ?? 0) : 0,
+    forward: [fx, fz],
+    // The view's right on the ground: forward turned a quarter clockwise seen from above (y up).
+    right: [-fz, fx],
   };
 }

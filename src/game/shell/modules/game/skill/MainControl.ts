@@ -62,6 +62,8 @@ export class MainControl extends BaseScript {
     if (!info?.tb || !role?.action) return;
     const cls = MOVE_ACTIONS[tbs.skill.getTbBySkillId(info.tb.equipMove)?.actionName ?? ''];
     if (!cls) return;
+    // A new move action may move the player: nothing else allows it.
+    if (role.info) role.info.is_move = true;
     const act: Component = role.action.install(MOVE_ACTION, cls, (a) => {
       a.script = role;
     });

@@ -14,6 +14,8 @@ export interface SlotSkill extends Component {
  */
 export class SkillControl extends Component {
   private readonly slots = new Map<number, SlotSkill>();
+  /** The action each held slot's press went to. */
+  private readonly pressed = new Map<number, SlotSkill | null>();
 
   /** Installs an action of `cls` at `slot`; `init` gives it its skill before it starts. */
   install<T extends SlotSkill>(slot: number, cls: new () => T, init?: (skill: T) => void): T {
@@ -29,9 +31,19 @@ export class SkillControl extends Component {
     return skill && !skill.destroyed ? skill : null;
   }
 
-  /** A press or release of slot `pos` with its skill goes to the action installed there. */
+  /**
+   * A press of slot `pos` with its skill goes to the action installed there; a release only to the action that had
+   * the press. A press can change the loadout (landing, take-off), and the release must not work the new slot's action.
+   */
   onPress(pos: number, skill: SkillEntry, down: boolean): void {
-    this.getSkill(pos)?.onUseSkillHandler?.({ skill, value: Number(skill.tb.value), isDown: down, pos });
+    const action = this.getSkill(pos);
+    if (down) this.pressed.set(pos, action);
+    else {
+      const had = this.pressed.get(pos);
+      this.pressed.delete(pos);
+      if (had !== undefined && had !== action) return;
+    }
+    action?.onUseSkillHandler?.({ skill, value: Number(skill.tb.value), isDown: down, pos });
   }
 
   clear(): void {

@@ -1,10 +1,10 @@
-import { Engine } from '#engine';
 import { Event, UINode } from '#ui';
 import type { Button, Image } from '#ui';
 import { BaseScript } from '#mirl';
 import type { RoleEntry } from '#game/data/RoleEntry';
 import type { SkillEntry } from '#game/data/SkillEntry';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import { listenStage, type StageListener } from '#game/shell/modules/game/input/stageListeners';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 
 /** The parts of a skill-slot view that the script drives (both slot layouts have them). */
@@ -52,17 +52,18 @@ export class BtnProgressView extends BaseScript {
     }
   }
 
+  private readonly keyListeners: readonly StageListener[] = [
+    [Event.KEY_DOWN, this.onKeyDown],
+    [Event.KEY_UP, this.onKeyUp],
+  ];
+
   override onEnable(): void {
     super.onEnable();
-    const stage = Engine.inst.stage;
-    stage.on(Event.KEY_DOWN, this, this.onKeyDown);
-    stage.on(Event.KEY_UP, this, this.onKeyUp);
+    listenStage(this, this.keyListeners, true);
   }
 
   override onDisable(): void {
-    const stage = Engine.inst.stage;
-    stage.off(Event.KEY_DOWN, this, this.onKeyDown);
-    stage.off(Event.KEY_UP, this, this.onKeyUp);
+    listenStage(this, this.keyListeners, false);
     super.onDisable();
   }
 

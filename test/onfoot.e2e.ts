@@ -1,0 +1,243 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import type { PreviewServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { PlayerStatus } from '../src/game/shell/modules/game/scene/GameTestHook';
+import { launchBrowser, ROOT, serveBuild } from './support/browser';
+import { DESKTOP, PHONE } from './support/world';
+
+const RESULTS = `${ROOT}results/`;
+const HALL = 'res/modules/hall/HallScene.scene';
+/** A role whose first loadout has the take-off slot (5); its flight loadout has descend (2), climb (3) and landing (5). */
+const FLYING_ROLE = 10106;
+
+let server: PreviewServer;
+let browser: Browser;
+let url = '';
+
+beforeAll(async () => {
+  mkdirSync(RESULTS, { recursive: true });
+  ({ server, url } = await serveBuild());
+  browser = await launchBrowser({ webgl: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface Game {
+  readonly page: Page;
+  readonly errors: string[];
+  readonly cdp: CDPSession;
+  readonly touch: boolean;
+}
+
+async function openLevel(options: BrowserContextOptions): Promise<Game> {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${url}?e2e`);
+  await page.waitForFunction((hall) => window.__level?.scene() === hall, HALL, { timeout: 60_000 });
+  await page.evaluate((id) => {
+    window.__level?.role(id);
+    window.__level?.enter();
+  }, FLYING_ROLE);
+  await page.waitForFunction(() => window.__level?.ready() === true && window.__level.world.frames > 10, undefined, { timeout: 90_000 });
+  // The weapon bar's first equip installs the loadout, and the joystick measures its rest place.
+  await page.waitForFunction(() => window.__level?.player()?.move === 'LandMoveAction', undefined, { timeout: 30_000 });
+  await page.waitForTimeout(500);
+  return { page, errors, cdp: await context.newCDPSession(page), touch: options.hasTouch === true };
+}
+
+function status(g: Game): Promise<PlayerStatus> {
+  return g.page.evaluate(() => {
+    const s = window.__level?.player();
+    if (!s) throw new Error('no player');
+    return s;
+  });
+}
+
+/** A stage point (1336 x 540) as a page point. */
+async function pagePoint(g: Game, x: number, y: number): Promise<{ x: number; y: number }> {
+  const box = await g.page.locator('[data-stage]').boundingBox();
+  if (!box) throw new Error('no stage');
+  return { x: box.x + (x * box.width) / 1336, y: box.y + (y * box.height) / 540 };
+}
+
+/** Fingers on the phone (touch events, several at once); the mouse on the desktop (one). */
+class Fingers {
+  private readonly down = new Map<number, { x: number; y: number }>();
+  constructor(private readonly g: Game) {}
+
+  async press(id: number, sx: number, sy: number): Promise<void> {
+    const p = await pagePoint(this.g, sx, sy);
+    this.down.set(id, p);
+    if (this.g.touch) await this.touch('touchStart');
+    else {
+      await this.g.page.mouse.move(p.x, p.y);
+      await this.g.page.mouse.down();
+    }
+  }
+
+  async move(id: number, sx: number, sy: number, steps = 5): Promise<void> {
+    const from = this.down.get(id);
+    if (!from) throw new Error(`finger ${id} is not down`);
+    const to = await pagePoint(this.g, sx, sy);
+    for (let i = 1; i <= steps; i++) {
+      this.down.set(id, { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+      if (this.g.touch) await this.touch('touchMove');
+      else await this.g.page.mouse.move(this.down.get(id)!.x, this.down.get(id)!.y);
+      await this.g.page.waitForTimeout(16);
+    }
+  }
+
+  async lift(id: number): Promise<void> {
+    this.down.delete(id);
+    if (this.g.touch) await this.touch('touchEnd');
+    else await this.g.page.mouse.up();
+  }
+
+  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd'): Promise<void> {
+    const touchPoints = [...this.down].map(([id, p]) => ({ x: p.x, y: p.y, id }));
+    await this.g.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  }
+}
+
+/** The stage centre of a skill slot's button. */
+async function slotCentre(g: Game, slot: number): Promise<{ x: number; y: number }> {
+  const button = g.page.locator(`[data-var="ui_skill${slot}"] [data-var="btn_click"]`).first();
+  const box = await button.boundingBox();
+  const stage = await g.page.locator('[data-stage]').boundingBox();
+  if (!box || !stage) throw new Error(`no slot ${slot}`);
+  return { x: ((box.x + box.width / 2 - stage.x) * 1336) / stage.width, y: ((box.y + box.height / 2 - stage.y) * 540) / stage.height };
+}
+
+function along(a: PlayerStatus, b: PlayerStatus, dir: readonly [number, number]): number {
+  return (b.x - a.x) * dir[0] + (b.z - a.z) * dir[1];
+}
+
+const JOY = { x: 200, y: 420 };
+
+async function walkWithStick(g: Game, f: Fingers, name: string): Promise<void> {
+  const start = await status(g);
+  await f.press(1, JOY.x, JOY.y);
+  await f.move(1, JOY.x, JOY.y - 90);
+  await g.page.waitForTimeout(700);
+  const away = await status(g);
+  expect(along(start, away, start.forward)).toBeGreaterThan(1);
+  await g.page.screenshot({ path: `${RESULTS}onfoot-${name}-stick-up.png` });
+  await f.move(1, JOY.x + 90, JOY.y);
+  await g.page.waitForTimeout(700);
+  const right = await status(g);
+  expect(along(away, right, start.right)).toBeGreaterThan(1);
+  await f.lift(1);
+  await g.page.waitForTimeout(200);
+  const stopped = await status(g);
+  await g.page.waitForTimeout(400);
+  const still = await status(g);
+  expect(Math.hypot(still.x - stopped.x, still.z - stopped.z)).toBeLessThan(0.01);
+}
+
+async function turnCamera(g: Game, f: Fingers, name: string): Promise<void> {
+  const before = await status(g);
+  await f.press(2, 1000, 200);
+  await f.move(2, 1200, 200, 10);
+  await f.lift(2);
+  await g.page.waitForTimeout(600);
+  const after = await status(g);
+  // Dragging right turns the view to the right.
+  expect(before.forward[0] * after.forward[0] + before.forward[1] * after.forward[1]).toBeLessThan(0.9);
+  expect(before.right[0] * after.forward[0] + before.right[1] * after.forward[1]).toBeGreaterThan(0.2);
+  await g.page.screenshot({ path: `${RESULTS}onfoot-${name}-camera.png` });
+}
+
+async function flyAndLand(g: Game, f: Fingers, name: string): Promise<void> {
+  const take = await slotCentre(g, 5);
+  await f.press(3, take.x, take.y);
+  await f.lift(3);
+  await g.page.waitForFunction(() => window.__level?.player()?.move === 'FlyMoveAction', undefined, { timeout: 15_000 });
+  const flying = await status(g);
+  expect(flying.y).toBeGreaterThan(5);
+  await g.page.screenshot({ path: `${RESULTS}onfoot-${name}-flying.png` });
+  await f.press(1, JOY.x, JOY.y);
+  await f.move(1, JOY.x, JOY.y - 90);
+  await g.page.waitForTimeout(600);
+  await f.lift(1);
+  const flown = await status(g);
+  expect(along(flying, flown, flying.forward)).toBeGreaterThan(1);
+  expect(Math.abs(flown.y - flying.y)).toBeLessThan(0.01);
+  const climb = await slotCentre(g, 3);
+  await f.press(3, climb.x, climb.y);
+  await g.page.waitForTimeout(500);
+  await f.lift(3);
+  const high = await status(g);
+  expect(high.y - flown.y).toBeGreaterThan(1);
+  await g.page.screenshot({ path: `${RESULTS}onfoot-${name}-climbed.png` });
+  const descend = await slotCentre(g, 2);
+  await f.press(3, descend.x, descend.y);
+  await g.page.waitForTimeout(400);
+  await f.lift(3);
+  const low = await status(g);
+  expect(low.y).toBeLessThan(high.y - 1);
+  const land = await slotCentre(g, 5);
+  await f.press(3, land.x, land.y);
+  await f.lift(3);
+  await g.page.waitForFunction(() => window.__level?.player()?.move === 'LandMoveAction', undefined, { timeout: 10_000 });
+  await g.page.waitForFunction(() => (window.__level?.player()?.y ?? 99) < 3, undefined, { timeout: 10_000 });
+  await g.page.screenshot({ path: `${RESULTS}onfoot-${name}-landed.png` });
+}
+
+describe('the player on foot and in the air, as a player', () => {
+  it('on a phone: stick walks against the camera, drag turns it, two fingers at once, take off, fly, climb, descend, land', async () => {
+    const g = await openLevel(PHONE);
+    const f = new Fingers(g);
+    await g.page.screenshot({ path: `${RESULTS}onfoot-phone-start.png` });
+    await walkWithStick(g, f, 'phone');
+    await turnCamera(g, f, 'phone');
+    // The first finger holds the stick while a second one turns the camera.
+    const start = await status(g);
+    await f.press(1, JOY.x, JOY.y);
+    await f.move(1, JOY.x, JOY.y - 90);
+    await f.press(2, 1000, 250);
+    await f.move(2, 1150, 250, 10);
+    await f.lift(2);
+    await g.page.waitForTimeout(500);
+    const both = await status(g);
+    await f.lift(1);
+    expect(Math.hypot(both.x - start.x, both.z - start.z)).toBeGreaterThan(1);
+    expect(start.forward[0] * both.forward[0] + start.forward[1] * both.forward[1]).toBeLessThan(0.95);
+    await g.page.screenshot({ path: `${RESULTS}onfoot-phone-two-fingers.png` });
+    await flyAndLand(g, f, 'phone');
+    expect(g.errors).toEqual([]);
+    await g.page.context().close();
+  }, 240_000);
+
+  it('on the desktop: the mouse drags the stick and the camera, the keys walk, the slots fly', async () => {
+    const g = await openLevel(DESKTOP);
+    const f = new Fingers(g);
+    await walkWithStick(g, f, 'desktop');
+    await turnCamera(g, f, 'desktop');
+    const start = await status(g);
+    await g.page.keyboard.down('KeyW');
+    await g.page.waitForTimeout(700);
+    const w = await status(g);
+    expect(along(start, w, start.forward)).toBeGreaterThan(1);
+    await g.page.keyboard.down('KeyD');
+    await g.page.keyboard.up('KeyW');
+    await g.page.waitForTimeout(700);
+    await g.page.keyboard.up('KeyD');
+    const d = await status(g);
+    expect(along(w, d, start.right)).toBeGreaterThan(1);
+    await g.page.waitForTimeout(200);
+    const stopped = await status(g);
+    await g.page.waitForTimeout(300);
+    const still = await status(g);
+    expect(Math.hypot(still.x - stopped.x, still.z - stopped.z)).toBeLessThan(0.01);
+    await g.page.screenshot({ path: `${RESULTS}onfoot-desktop-keys.png` });
+    await flyAndLand(g, f, 'desktop');
+    expect(g.errors).toEqual([]);
+    await g.page.context().close();
+  }, 240_000);
+});
