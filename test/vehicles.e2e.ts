@@ -105,27 +105,22 @@ describe('a car in the browser, as a player', () => {
     await page.waitForTimeout(500);
     const hands = name === 'phone' ? touchHands(page, await context.newCDPSession(page)) : mouseHands(page);
 
-    // A car a few steps to the right, out on the street; the player walks up to it until the drive button offers it.
-    expect(await page.evaluate((id) => window.__level?.summonNear(id, 6, 90) ?? false, CAR)).toBe(true);
+    // A car a few steps behind, along the pavement; the player walks back to it until the drive button offers it.
+    expect(await page.evaluate((id) => window.__level?.summonNear(id, 7, 180) ?? false, CAR)).toBe(true);
     const drive = page.locator('[data-var="btn_jiashi"]');
     if (name === 'phone') {
-      // The joystick: a finger on the left half pushed right.
+      // The joystick: a finger on the left half pulled down.
       const box = page.viewportSize()!;
       const cdp = await context.newCDPSession(page);
       const start = { x: box.width * 0.15, y: box.height * 0.7 };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 9, ...start }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ id: 9, x: start.x + 40, y: start.y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ id: 9, x: start.x, y: start.y + 40 }] });
       await expect.poll(() => drive.isVisible(), { timeout: 15_000 }).toBe(true);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     } else {
-      await page.keyboard.down('KeyD');
-      for (let i = 0; i < 6; i++) {
-        await page.waitForTimeout(500);
-        console.log('DBG', JSON.stringify(await page.evaluate(() => window.__level?.nearby())));
-      }
-      await page.screenshot({ path: `${RESULTS}vehicles-${name}-debug.png` });
+      await page.keyboard.down('KeyS');
       await expect.poll(() => drive.isVisible(), { timeout: 15_000 }).toBe(true);
-      await page.keyboard.up('KeyD');
+      await page.keyboard.up('KeyS');
     }
     await expect.poll(() => page.locator('[data-var="ui_moneybar"]').isVisible()).toBe(true);
     await page.screenshot({ path: `${RESULTS}vehicles-${name}-in-reach.png` });
@@ -135,33 +130,39 @@ describe('a car in the browser, as a player', () => {
     await expect.poll(() => page.locator('[data-var="btn_go"]').isVisible()).toBe(true);
     const boarded = (await ride(page))!;
 
-    // Forward on the go pedal.
+    // Forward on the go pedal. The page's software renderer may run fewer steps than real time: the checks wait.
+    const away = async () => {
+      const r = await ride(page);
+      return r ? Math.hypot(r.x - boarded.x, r.z - boarded.z) : 0;
+    };
     await hands.down('btn_go', 1);
-    await page.waitForTimeout(1200);
+    await expect.poll(away, { timeout: 15_000 }).toBeGreaterThan(3);
     const driven = (await ride(page))!;
-    expect(Math.hypot(driven.x - boarded.x, driven.z - boarded.z)).toBeGreaterThan(1);
     await page.screenshot({ path: `${RESULTS}vehicles-${name}-driving.png` });
 
     // A turn on the right button while the pedal is held; the chase camera comes round after the car.
+    const turnedBy = async () => {
+      const r = await ride(page);
+      return r ? Math.abs((((r.yaw - driven.yaw) % 360) + 540) % 360 - 180) : 0;
+    };
     await hands.down('btn_carright', 2);
-    await page.waitForTimeout(800);
+    await expect.poll(turnedBy, { timeout: 15_000 }).toBeGreaterThan(20);
     await hands.up('btn_carright', 2);
-    const turned = (await ride(page))!;
-    expect(Math.abs(turned.yaw - driven.yaw)).toBeGreaterThan(10);
-    await page.waitForTimeout(1200);
-    const settled = (await ride(page))!;
-    const gap = Math.abs((((settled.chaseYaw - settled.yaw) % 360) + 540) % 360 - 180);
-    expect(gap).toBeLessThan(15);
+    const chaseGap = async () => {
+      const r = await ride(page);
+      return r ? Math.abs((((r.chaseYaw - r.yaw) % 360) + 540) % 360 - 180) : 999;
+    };
+    await expect.poll(chaseGap, { timeout: 15_000 }).toBeLessThan(10);
     await page.screenshot({ path: `${RESULTS}vehicles-${name}-turned.png` });
 
     // Off the pedal and on the brake: the car stands.
     await hands.up('btn_go', 1);
     await hands.down('btn_sc', 3);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(500);
     const a = (await ride(page))!;
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(500);
     const b = (await ride(page))!;
-    expect(Math.hypot(b.x - a.x, b.z - a.z)).toBeLessThan(0.05);
+    expect(Math.hypot(b.x - a.x, b.z - a.z)).toBeLessThan(0.01);
     await hands.up('btn_sc', 3);
 
     await hands.tap('btn_jiashi');
@@ -170,5 +171,5 @@ describe('a car in the browser, as a player', () => {
     await page.screenshot({ path: `${RESULTS}vehicles-${name}-on-foot.png` });
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 240_000);
 });

@@ -159,7 +159,7 @@ describe('driving', () => {
     const act = role().action?.getAct('MoveAction');
     if (!(act instanceof mods.CarMoveAction)) throw new Error('no driving');
     expect(act.move_speed).toBeGreaterThan(0);
-    expect(car.transform.position.z - start.z).toBeGreaterThan(0.5);
+    expect(car.transform.position.z - start.z).toBeGreaterThan(3);
     const yaw = car.transform.localRotationEuler.y;
     for (let i = 0; i < 10; i++) {
       g.mirl.event.dispatch('BTN_DIR_REF', { dir_angle: 540 });

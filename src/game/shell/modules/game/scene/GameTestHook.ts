@@ -45,13 +45,13 @@ export interface GameTestHook {
   readonly world: WorldStatus;
   /**
    * Summons device `id` `distance` units from the player, `turn` degrees to the right of the camera's heading, facing
-   * that heading; false without a level.
+   * away from the player; false without a level.
    */
   summonNear(id: number, distance: number, turn: number): boolean;
   /** The ridden vehicle with its yaw and the chase camera's, or null on foot. */
   riding(): RideStatus | null;
   /** The ground positions of the player and of the summoned ride, and the id of the device in reach (0 for none). */
-  nearby(): { player: [number, number]; ride: [number, number] | null; inReach: number };
+  nearby(): { player: [number, number]; ride: [number, number] | null; inReach: number; blockers: string[] };
 }
 
 /** The vehicle the player rides, as the browser test checks it. */
@@ -83,7 +83,7 @@ function summonNear(id: number, distance: number, turn: number): boolean {
   at.z += Math.cos(a) * distance;
   ride.transform.position = at;
   const e = ride.transform.localRotationEuler;
-  ride.transform.localRotationEuler = e.set(0, (heading * 180) / Math.PI, 0);
+  ride.transform.localRotationEuler = e.set(0, (a * 180) / Math.PI, 0);
   return true;
 }
 
@@ -120,7 +120,9 @@ export function installGameTestHook(world: WorldStatus): void {
       const p = gameScene()?.player?.owner.transform.position;
       const r = api.car?.ride;
       const rp = r && !r.destroyed ? r.transform.position : null;
-      return { player: [p?.x ?? 0, p?.z ?? 0], ride: rp ? [rp.x, rp.z] : null, inReach: MainLogic.device?.curRide?.tbId ?? 0 };
+      const ridden = MainLogic.device?.curEquipRide;
+      const blockers = ridden?.thing?.moveTrigger?.kinematics.map((n) => `${n.name}<${n.parent?.name ?? ''}`) ?? [];
+      return { player: [p?.x ?? 0, p?.z ?? 0], ride: rp ? [rp.x, rp.z] : null, inReach: MainLogic.device?.curRide?.tbId ?? 0, blockers };
     },
   };
 }
