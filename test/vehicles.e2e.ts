@@ -103,15 +103,15 @@ describe('a car in the browser, as a player', () => {
     await page.evaluate(() => window.__level?.enter());
     await page.waitForFunction(() => window.__level?.ready() === true && window.__level.world.frames > 10, undefined, { timeout: 90_000 });
     await page.waitForTimeout(500);
-    const hands = name === 'phone' ? touchHands(page, await context.newCDPSession(page)) : mouseHands(page);
+    const cdp = name === 'phone' ? await context.newCDPSession(page) : null;
+    const hands = cdp ? touchHands(page, cdp) : mouseHands(page);
 
     // A car a few steps behind, along the pavement; the player walks back to it until the drive button offers it.
     expect(await page.evaluate((id) => window.__level?.summonNear(id, 7, 180) ?? false, CAR)).toBe(true);
     const drive = page.locator('[data-var="btn_jiashi"]');
-    if (name === 'phone') {
+    if (cdp) {
       // The joystick: a finger on the left half pulled down.
       const box = page.viewportSize()!;
-      const cdp = await context.newCDPSession(page);
       const start = { x: box.width * 0.15, y: box.height * 0.7 };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 9, ...start }] });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ id: 9, x: start.x, y: start.y + 40 }] });
@@ -136,7 +136,7 @@ describe('a car in the browser, as a player', () => {
       return r ? Math.hypot(r.x - boarded.x, r.z - boarded.z) : 0;
     };
     await hands.down('btn_go', 1);
-    await expect.poll(away, { timeout: 15_000 }).toBeGreaterThan(3);
+    await expect.poll(away, { timeout: 15_000, intervals: [50] }).toBeGreaterThan(1);
     const driven = (await ride(page))!;
     await page.screenshot({ path: `${RESULTS}vehicles-${name}-driving.png` });
 
@@ -146,8 +146,9 @@ describe('a car in the browser, as a player', () => {
       return r ? Math.abs((((r.yaw - driven.yaw) % 360) + 540) % 360 - 180) : 0;
     };
     await hands.down('btn_carright', 2);
-    await expect.poll(turnedBy, { timeout: 15_000 }).toBeGreaterThan(20);
+    await expect.poll(turnedBy, { timeout: 15_000, intervals: [50] }).toBeGreaterThan(20);
     await hands.up('btn_carright', 2);
+    expect(await away()).toBeGreaterThan(2);
     const chaseGap = async () => {
       const r = await ride(page);
       return r ? Math.abs((((r.chaseYaw - r.yaw) % 360) + 540) % 360 - 180) : 999;

@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { api, dts, SceneManager } from '#mirl';
+import { api, BTN_DIR, BTN_SPEED, dts, SceneManager } from '#mirl';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { UINAME } from '#game/framework/scenes/UINAME';
 import { HallAction } from '#game/uishell/HallAction';
@@ -62,6 +62,8 @@ export interface RideStatus {
   /** The vehicle's world yaw and the chase camera's yaw, degrees. */
   readonly yaw: number;
   readonly chaseYaw: number;
+  /** The pads held now, by part name. */
+  readonly held: readonly string[];
 }
 
 const _dir = new Vector3();
@@ -92,7 +94,10 @@ function riding(): RideStatus | null {
   const camera = gameScene()?.cameraCode;
   if (!ride || ride.destroyed || !camera) return null;
   const p = ride.transform.position;
-  return { id: ride.tbId ?? 0, x: p.x, z: p.z, yaw: ride.transform.rotationEuler.y, chaseYaw: camera.currRoY };
+  const ui = gameScene()?.ui;
+  const pads = ui ? [ui.v_steeringbtndir.getComponent(BTN_DIR), ui.v_speedCar.getComponent(BTN_SPEED)] : [];
+  const held = ['btn_carleft', 'btn_carright', 'btn_go', 'btn_break', 'btn_sc'].filter((n) => pads.some((pad) => pad?.isHeld(n)));
+  return { id: ride.tbId ?? 0, x: p.x, z: p.z, yaw: ride.transform.rotationEuler.y, chaseYaw: camera.currRoY, held };
 }
 
 declare global {
