@@ -136,7 +136,7 @@ describe('a car in the browser, as a player', () => {
       return r ? Math.hypot(r.x - boarded.x, r.z - boarded.z) : 0;
     };
     await hands.down('btn_go', 1);
-    await expect.poll(away, { timeout: 15_000, intervals: [50] }).toBeGreaterThan(1);
+    await expect.poll(away, { timeout: 15_000, interval: 50 }).toBeGreaterThan(1);
     const driven = (await ride(page))!;
     await page.screenshot({ path: `${RESULTS}vehicles-${name}-driving.png` });
 
@@ -146,7 +146,7 @@ describe('a car in the browser, as a player', () => {
       return r ? Math.abs((((r.yaw - driven.yaw) % 360) + 540) % 360 - 180) : 0;
     };
     await hands.down('btn_carright', 2);
-    await expect.poll(turnedBy, { timeout: 15_000, intervals: [50] }).toBeGreaterThan(20);
+    await expect.poll(turnedBy, { timeout: 15_000, interval: 50 }).toBeGreaterThan(20);
     await hands.up('btn_carright', 2);
     expect(await away()).toBeGreaterThan(2);
     const chaseGap = async () => {
