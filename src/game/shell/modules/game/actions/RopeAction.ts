@@ -197,9 +197,10 @@ export class RopeAction extends PlayerSkillAction {
     event.dispatch(levent.game.ROLE_SPRINT, true);
     run.mode = 'follow';
     const pos = sprite.transform.localPosition;
+    const parent = sprite.parent instanceof Sprite3D ? sprite.parent.object3D : null;
+    const to = parent ? parent.worldToLocal(end.clone()) : end;
     run.tweens.push(
-      Tween.to(pos, { x: end.x, y: end.y, z: end.z }, ms, Ease.linear, () => {
-        sprite.transform.localPosition = pos;
+      Tween.to(pos, { x: to.x, y: to.y, z: to.z }, ms, Ease.linear, () => {
         event.dispatch(levent.game.ROLE_SPRINT, false);
         this.arrive(run, ActionState.rope2_2);
       }),
@@ -214,16 +215,17 @@ export class RopeAction extends PlayerSkillAction {
     if (!run || !role || !car) return;
     this.setState(ActionState.rope3_1);
     const dir = this.towardPlayer(run, role.owner);
+    // The steps are taken on the ground in the world, and the heights in the map's own units.
     const from = car.transform.localPosition;
-    const p1 = from.clone().addScaledVector(dir, PULL_UP.along).setY(PULL_UP.height);
-    const p2 = from.clone().addScaledVector(dir, PULL_IN.along);
-    run.tweens.push(
-      Tween.to(from, { x: p1.x, y: p1.y, z: p1.z }, PULL_UP.ms, Ease.linear, () => {
-        run.tweens.push(
-          Tween.to(from, { x: p2.x, y: p2.y, z: p2.z }, PULL_IN.ms, Ease.linear, () => this.landPulled(run, car)),
-        );
-      }),
-    );
+    const world = car.transform.position.clone();
+    const parent = car.parent instanceof Sprite3D ? car.parent.object3D : null;
+    const local = (v: Vector3): Vector3 => (parent ? parent.worldToLocal(v) : v);
+    const p1 = local(world.clone().addScaledVector(dir, PULL_UP.along)).setY(PULL_UP.height);
+    const p2 = local(world.clone().addScaledVector(dir, PULL_IN.along)).setY(from.y);
+    // The pull is the car's own motion: it goes on to its landing when the rope is already in.
+    Tween.to(from, { x: p1.x, y: p1.y, z: p1.z }, PULL_UP.ms, Ease.linear, () => {
+      Tween.to(from, { x: p2.x, y: p2.y, z: p2.z }, PULL_IN.ms, Ease.linear, () => this.landPulled(car));
+    });
     this.retract(run, ActionState.rope3_2);
   }
 
@@ -315,7 +317,7 @@ export class RopeAction extends PlayerSkillAction {
   }
 
   /** The pulled vehicle is down: the mover stands on it when it lies underneath, and the catch counts. */
-  private landPulled(run: RopeRun, car: Sprite3D): void {
+  private landPulled(car: Sprite3D): void {
     const role = this.script;
     if (!role || car.destroyed) return;
     const ride = MainLogic.device?.curEquipRide;

@@ -455,6 +455,50 @@ describe('the grappling rope', () => {
     }
   });
 
+  it('a throw at a car pulls it over toward the player and counts the catch; during a transformation nothing is thrown', async () => {
+    const car = g.mirl.api.car;
+    car?.localride(70003);
+    const ride = car?.ride;
+    if (!ride) throw new Error('no car');
+    await g.stepUntil(() => ride.thing?.installBone != null, 300);
+    const scene = g.scene();
+    const cross = hud().img_target;
+    const at = cross.localToGlobal({ x: cross.width / 2, y: cross.height / 2 });
+    const ray = g.engineMod.viewportPointToRay(scene.camera!, at.x, at.y, new Ray());
+    // Where the crosshair's ray passes, nearer than any ground it meets beyond.
+    const onRay = ray.origin.clone().addScaledVector(ray.direction, 12);
+    ride.transform.position = onRay.setY(onRay.y - 0.7);
+    await g.engine.advance(2);
+    const { press } = slotSkill(39011, mods.RopeAction);
+    g.mirl.dts.game.isBianshen = true;
+    press();
+    expect(role().info?.actionstate).not.toBe(4);
+    g.mirl.dts.game.isBianshen = false;
+    const counts: unknown[] = [];
+    const hear = (v: unknown) => counts.push(v);
+    g.mirl.event.on('GAME_TASK_COUNT_REF', hear);
+    const player = role().owner.transform.position.clone();
+    const before = ride.transform.position.clone();
+    press();
+    expect(g.scene().ropetargetSp).toBe(ride);
+    let high = -Infinity;
+    const landed = () => counts.some((c) => typeof c === 'object' && c !== null && 'taskType' in c && c.taskType === 31);
+    for (let i = 0; i < 300 && !(landed() && role().info?.actionstate === 1); i++) {
+      high = Math.max(high, ride.transform.localPosition.y);
+      await g.engine.advance(1);
+    }
+    g.mirl.event.off('GAME_TASK_COUNT_REF', hear);
+    const after = ride.transform.position;
+    const moved = new Vector3(after.x - before.x, 0, after.z - before.z);
+    const toPlayer = new Vector3(player.x - before.x, 0, player.z - before.z).normalize();
+    expect(high).toBeCloseTo(4, 1);
+    // 4 units over the ground, straight toward the player.
+    expect(moved.length()).toBeCloseTo(4, 1);
+    expect(moved.normalize().dot(toPlayer)).toBeGreaterThan(0.99);
+    expect(counts).toContainEqual({ taskType: 31, count: 1 });
+    expect([role().info?.actionstate, ropes().length]).toEqual([1, 0]);
+  });
+
   it('a throw at a model flies the player to it; a second throw first ends the rope before it', async () => {
     const owner = new g.engineMod.Sprite3D('someBuilding');
     const block = blockUnderCrosshair(15, owner);
