@@ -114,6 +114,27 @@ async function slotCentre(g: Game, slot: number): Promise<{ x: number; y: number
   return { x: ((box.x + box.width / 2 - stage.x) * 1336) / stage.width, y: ((box.y + box.height / 2 - stage.y) * 540) / stage.height };
 }
 
+/** Waits (under any load) until the player's state meets `done`; returns that state. */
+async function until(g: Game, done: (s: PlayerStatus) => boolean, timeout = 30_000): Promise<PlayerStatus> {
+  await expect.poll(async () => done(await status(g)), { timeout, interval: 100 }).toBe(true);
+  return status(g);
+}
+
+/** Waits until the player stands still (a player that runs or climbs on never does). */
+async function standsStill(g: Game): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const a = await status(g);
+        await g.page.waitForTimeout(300);
+        const b = await status(g);
+        return Math.hypot(b.x - a.x, b.y - a.y, b.z - a.z) < 0.01;
+      },
+      { timeout: 15_000, interval: 100 },
+    )
+    .toBe(true);
+}
+
 function along(a: PlayerStatus, b: PlayerStatus, dir: readonly [number, number]): number {
   return (b.x - a.x) * dir[0] + (b.z - a.z) * dir[1];
 }
@@ -124,20 +145,13 @@ async function walkWithStick(g: Game, f: Fingers, name: string): Promise<void> {
   const start = await status(g);
   await f.press(1, JOY.x, JOY.y);
   await f.move(1, JOY.x, JOY.y - 90);
-  await g.page.waitForTimeout(700);
-  const away = await status(g);
-  expect(along(start, away, start.forward)).toBeGreaterThan(1);
+  const away = await until(g, (s) => along(start, s, start.forward) > 1);
+  expect(Math.abs(along(start, away, start.right))).toBeLessThan(0.5);
   await g.page.screenshot({ path: `${RESULTS}onfoot-${name}-stick-up.png` });
   await f.move(1, JOY.x + 90, JOY.y);
-  await g.page.waitForTimeout(700);
-  const right = await status(g);
-  expect(along(away, right, start.right)).toBeGreaterThan(1);
+  await until(g, (s) => along(away, s, start.right) > 1);
   await f.lift(1);
-  await g.page.waitForTimeout(200);
-  const stopped = await status(g);
-  await g.page.waitForTimeout(400);
-  const still = await status(g);
-  expect(Math.hypot(still.x - stopped.x, still.z - stopped.z)).toBeLessThan(0.01);
+  await standsStill(g);
 }
 
 async function turnCamera(g: Game, f: Fingers, name: string): Promise<void> {
@@ -145,8 +159,8 @@ async function turnCamera(g: Game, f: Fingers, name: string): Promise<void> {
   await f.press(2, 1000, 200);
   await f.move(2, 1200, 200, 10);
   await f.lift(2);
-  await g.page.waitForTimeout(600);
-  const after = await status(g);
+  // The rig eases toward the drag's target: once it has turned most of the way, compare.
+  const after = await until(g, (s) => before.forward[0] * s.forward[0] + before.forward[1] * s.forward[1] < 0.9);
   // Dragging right turns the view to the right.
   expect(before.forward[0] * after.forward[0] + before.forward[1] * after.forward[1]).toBeLessThan(0.9);
   expect(before.right[0] * after.forward[0] + before.right[1] * after.forward[1]).toBeGreaterThan(0.2);
@@ -163,24 +177,22 @@ async function flyAndLand(g: Game, f: Fingers, name: string): Promise<void> {
   await g.page.screenshot({ path: `${RESULTS}onfoot-${name}-flying.png` });
   await f.press(1, JOY.x, JOY.y);
   await f.move(1, JOY.x, JOY.y - 90);
-  await g.page.waitForTimeout(600);
+  const flown = await until(g, (s) => along(flying, s, flying.forward) > 1);
   await f.lift(1);
-  const flown = await status(g);
-  expect(along(flying, flown, flying.forward)).toBeGreaterThan(1);
   expect(Math.abs(flown.y - flying.y)).toBeLessThan(0.01);
   const climb = await slotCentre(g, 3);
   await f.press(3, climb.x, climb.y);
-  await g.page.waitForTimeout(500);
+  await until(g, (s) => s.y - flown.y > 1);
   await f.lift(3);
+  // Let go, the climb stops where it is.
   const high = await status(g);
-  expect(high.y - flown.y).toBeGreaterThan(1);
+  await g.page.waitForTimeout(300);
+  expect((await status(g)).y - high.y).toBeLessThan(0.2);
   await g.page.screenshot({ path: `${RESULTS}onfoot-${name}-climbed.png` });
   const descend = await slotCentre(g, 2);
   await f.press(3, descend.x, descend.y);
-  await g.page.waitForTimeout(400);
+  await until(g, (s) => s.y < high.y - 1);
   await f.lift(3);
-  const low = await status(g);
-  expect(low.y).toBeLessThan(high.y - 1);
   const land = await slotCentre(g, 5);
   await f.press(3, land.x, land.y);
   await f.lift(3);
@@ -203,41 +215,43 @@ describe('the player on foot and in the air, as a player', () => {
     await f.press(2, 1000, 250);
     await f.move(2, 1150, 250, 10);
     await f.lift(2);
-    await g.page.waitForTimeout(500);
-    const both = await status(g);
+    // The stick still held, the player walks on while the view turns.
+    await until(g, (s) => Math.hypot(s.x - start.x, s.z - start.z) > 1 && start.forward[0] * s.forward[0] + start.forward[1] * s.forward[1] < 0.95);
     await f.lift(1);
-    expect(Math.hypot(both.x - start.x, both.z - start.z)).toBeGreaterThan(1);
-    expect(start.forward[0] * both.forward[0] + start.forward[1] * both.forward[1]).toBeLessThan(0.95);
+    await standsStill(g);
     await g.page.screenshot({ path: `${RESULTS}onfoot-phone-two-fingers.png` });
     await flyAndLand(g, f, 'phone');
     expect(g.errors).toEqual([]);
     await g.page.context().close();
-  }, 240_000);
+  }, 420_000);
 
-  it('on the desktop: the mouse drags the stick and the camera, the keys walk, the slots fly', async () => {
+  it('on the desktop: the mouse drags the stick and the camera, the keys walk, the slots fly, a lost focus stops the player', async () => {
     const g = await openLevel(DESKTOP);
     const f = new Fingers(g);
     await walkWithStick(g, f, 'desktop');
     await turnCamera(g, f, 'desktop');
     const start = await status(g);
     await g.page.keyboard.down('KeyW');
-    await g.page.waitForTimeout(700);
-    const w = await status(g);
-    expect(along(start, w, start.forward)).toBeGreaterThan(1);
+    const w = await until(g, (s) => along(start, s, start.forward) > 1);
     await g.page.keyboard.down('KeyD');
     await g.page.keyboard.up('KeyW');
-    await g.page.waitForTimeout(700);
+    await until(g, (s) => along(w, s, start.right) > 1);
     await g.page.keyboard.up('KeyD');
-    const d = await status(g);
-    expect(along(w, d, start.right)).toBeGreaterThan(1);
-    await g.page.waitForTimeout(200);
-    const stopped = await status(g);
-    await g.page.waitForTimeout(300);
-    const still = await status(g);
-    expect(Math.hypot(still.x - stopped.x, still.z - stopped.z)).toBeLessThan(0.01);
+    await standsStill(g);
     await g.page.screenshot({ path: `${RESULTS}onfoot-desktop-keys.png` });
     await flyAndLand(g, f, 'desktop');
+    // The page loses focus while a key and the mouse hold the stick: the player stops all the same.
+    await f.press(1, JOY.x, JOY.y);
+    await f.move(1, JOY.x, JOY.y - 90);
+    await g.page.keyboard.down('KeyW');
+    const held = await status(g);
+    // Walking, or climbing a wall that stands in the way: either way the player moves.
+    await until(g, (s) => Math.hypot(s.x - held.x, s.y - held.y, s.z - held.z) > 0.5);
+    await g.page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await standsStill(g);
+    await g.page.keyboard.up('KeyW');
+    await f.lift(1);
     expect(g.errors).toEqual([]);
     await g.page.context().close();
-  }, 240_000);
+  }, 420_000);
 });

@@ -1,6 +1,7 @@
 import { Engine } from '#engine';
 import { dts, event, MateUiSize, StageControl, type ControlParams, type Point } from '#mirl';
 import { Event, type UINode, type UIPointerEvent } from '#ui';
+import { GameBtnName } from '#game/framework/enums/GameBtnName';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { listenStage, type StageListener } from './stageListeners';
@@ -27,11 +28,20 @@ const STICK_KEYS: Readonly<Record<string, readonly [number, number]>> = {
   ArrowRight: [1, 0], KeyD: [1, 0],
 };
 
+/** The keyboard shortcuts of the on-foot buttons (run, speed run, back, attack) and the button events they send. */
+const BUTTON_KEYS: Readonly<Record<string, string>> = {
+  [`Key${GameBtnName.KEYBOARD_NAME_RUN}`]: GameBtnName.BTN_EVENT_NAME_RUN,
+  [`Key${GameBtnName.KEYBOARD_NAME_ADDSPEEDRUN}`]: GameBtnName.BTN_EVENT_NAME_ADDSPEEDRUN,
+  [`Key${GameBtnName.KEYBOARD_NAME_BACK}`]: GameBtnName.BTN_EVENT_NAME_BACK,
+  [`Key${GameBtnName.KEYBOARD_NAME_ATT}`]: GameBtnName.BTN_EVENT_NAME_ATT,
+};
+
 /**
  * The floating joystick of the on-foot controls. A press on the left half of the stage moves the joystick view under
  * the finger; while the finger is held the joystick reports every frame the press point and the finger point
  * clamped to its radius ("YG" + `POS_REF`), and an event without a record when it rests. The arrow keys and W, A, S,
- * D push the stick the same way while no finger holds it. It moves nothing itself: the move action steers by it.
+ * D push the stick the same way while no finger holds it, and J, K, Y and H send the events of their buttons (true on
+ * press, false on release). It moves nothing itself: the move action steers by it.
  */
 export class MainUi_YG extends StageControl {
   static readonly POS_REF = 'MAIN_YG_POS_REF';
@@ -162,10 +172,14 @@ export class MainUi_YG extends StageControl {
 
   private onKeyDown(code: string): void {
     if (code in STICK_KEYS) this.keys.add(code);
+    const button = BUTTON_KEYS[code];
+    if (button) event.dispatch(button, true);
   }
 
   private onKeyUp(code: string): void {
     this.keys.delete(code);
+    const button = BUTTON_KEYS[code];
+    if (button) event.dispatch(button, false);
   }
 
   /** Every frame: the held stick's two points, or an event without a record while it rests or input is blocked. */

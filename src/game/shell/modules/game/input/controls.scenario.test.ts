@@ -158,6 +158,22 @@ describe('the stick keys', () => {
     expect(last(stick)).toBeNull();
   });
 
+  it('J, K, Y and H send the events of the run, speed-run, back and attack buttons on press and release', async () => {
+    const got: string[] = [];
+    for (const name of ['BTN_EVENT_NAME_RUN', 'BTN_EVENT_NAME_ADDSPEEDRUN', 'BTN_EVENT_NAME_BACK', 'BTN_NAME_ATT']) {
+      event.on(name, (down: boolean) => got.push(`${name} ${String(down)}`));
+    }
+    for (const k of ['KeyJ', 'KeyK', 'KeyY', 'KeyH']) {
+      KeyboardInput.of().keyDown(k);
+      KeyboardInput.of().keyUp(k);
+    }
+    await frames(1);
+    expect(got).toEqual([
+      'BTN_EVENT_NAME_RUN true', 'BTN_EVENT_NAME_RUN false', 'BTN_EVENT_NAME_ADDSPEEDRUN true', 'BTN_EVENT_NAME_ADDSPEEDRUN false',
+      'BTN_EVENT_NAME_BACK true', 'BTN_EVENT_NAME_BACK false', 'BTN_NAME_ATT true', 'BTN_NAME_ATT false',
+    ]);
+  });
+
   it('keys held when the page loses focus are let go', async () => {
     KeyboardInput.of().keyDown('KeyW');
     await frames(2);

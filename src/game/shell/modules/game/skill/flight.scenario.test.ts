@@ -4,6 +4,7 @@ import { block, endPlay, holdStick, startPlay, type Play } from '#game/shell/mod
 import { Engine } from '#engine';
 import { dts } from '#mirl';
 import { PointerInput } from '#ui';
+import { WeaponApi } from '#game/shell/modules/game/equip/WeaponApi';
 import { FlyMoveAction } from '#game/shell/modules/game/move/FlyMoveAction';
 import { LandMoveAction } from '#game/shell/modules/game/move/LandMoveAction';
 import { FlyDownAction } from './FlyDownAction';
@@ -70,6 +71,19 @@ describe('take-off', () => {
     expect(dts.game.isFly).toBe(true);
     expect([2, 3, 5].map((n) => p.role.skill?.getSkill(n)?.constructor)).toEqual([FlyDownAction, FlyUpAction, SwitchLand]);
     expect(p.role.action?.getAct('GravityAction')).toBeNull();
+  });
+
+  it('with the wings worn, the take-off unfolds their first two parts', async () => {
+    const p = await startPlay();
+    dts.shop.equip_weapon = [80031];
+    WeaponApi.inst.equipbody([80031]);
+    await Engine.inst.advance(4);
+    const wings = WeaponApi.inst.bodyList[0];
+    expect([wings?.getChildAt(0)?.active, wings?.getChildAt(1)?.active]).toEqual([false, false]);
+    button(p, 5).down();
+    await Engine.inst.advance(1);
+    expect([wings?.getChildAt(0)?.active, wings?.getChildAt(1)?.active]).toEqual([true, true]);
+    button(p, 5).up();
   });
 
   it('does not rise while something above the head touches the probe over the body', async () => {
