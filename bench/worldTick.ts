@@ -7,7 +7,7 @@ import { Engine, Physics, Sprite3D } from '#engine';
 import { api, BaseThing, FrameManager, ModelKind, PointType, ThingAttribute, ThingInfo } from '#mirl';
 import type { ThingAniPlayer } from '#mirl';
 import { ActiveLogic } from '#game/shell/modules/game/logic/ActiveLogic';
-import { DeviceLogic } from '#game/shell/modules/game/logic/LogicStandIns';
+import { DeviceLogic } from '#game/shell/modules/game/logic/DeviceLogic';
 import type { TaskLogic } from '#game/shell/modules/game/logic/TaskLogic';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';

@@ -5,6 +5,7 @@ import { PanelEnum, type PanelKind } from '#game/framework/enums/PanelEnum';
 import { UINAME } from '#game/framework/scenes/UINAME';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { playerStatus, type PlayerStatus } from '#game/shell/modules/game/scene/playerStatus';
+import { nearby, riding, summonNear, type NearbyStatus, type RideStatus } from '#game/shell/modules/game/scene/rideStatus';
 import { HallAction } from '#game/uishell/HallAction';
 import { MainUiView } from '#game/uishell/modules/game/MainUiView';
 import { PanelManager } from '#game/uishell/PanelManager';
@@ -47,6 +48,15 @@ export interface GameTestHook {
   placePlayer(x: number, z: number): void;
   /** What the page's 3D layer has drawn; nothing until the page has made it. */
   world: WorldStatus;
+  /**
+   * Summons device `id` `distance` units from the player, `turn` degrees to the right of the camera's heading, facing
+   * away from the player; false without a level.
+   */
+  summonNear(id: number, distance: number, turn: number): boolean;
+  /** The ridden vehicle with its yaw and the chase camera's, or null on foot. */
+  riding(): RideStatus | null;
+  /** The ground positions of the player and of the summoned ride, and the device in reach. */
+  nearby(): NearbyStatus;
 }
 
 /** Settings of the web host that a browser test may shorten. */
@@ -96,6 +106,9 @@ export function installGameTestHook(): TestHostSettings {
     player: playerStatus,
     placePlayer: (x, z) => gameScene()?.player?.owner.transform.localPosition.set(x, 0, z),
     world: { frames: 0, drawing: false },
+    summonNear,
+    riding,
+    nearby,
   };
   window.__game = hook;
   const seconds = Number(query.get('adSeconds') ?? NaN);
