@@ -78,6 +78,7 @@ function volumes(w: number, h: number, l: number): BuildNode[] {
   return [
     trigger('group_hit', 'box', [w + 0.2, h + 0.2, l + 0.2], [0, h / 2, 0]),
     trigger('move_hit', 'box', [w, h * 0.8, 1.2], [0, h / 2, l / 2 + 0.6]),
+    trigger('bmove_hit', 'box', [w, h * 0.8, 1.2], [0, h / 2, -(l / 2 + 0.6)]),
     trigger('Cube', 'box', [w, h, l], [0, h / 2, 0]),
     trigger('group_check', 'box', [w + 2, h, l + 2], [0, h / 2, 0]),
     box('size', [w, h, l], '#000000', [0, h / 2, 0], { opacity: 0 }),

@@ -4,6 +4,10 @@ import type { SkillEntry } from '#game/data/SkillEntry';
 import type { SkillModEntry } from '#game/data/SkillModEntry';
 import { levent, type SlotInstallRecord } from '#game/framework/events/levent';
 import { TiggerSkillAction } from '#game/shell/modules/game/battle/TiggerSkillAction';
+import { CarMoveAction } from '#game/shell/modules/game/actions/CarMoveAction';
+import { Replace2Action } from '#game/shell/modules/game/actions/Replace2Action';
+import { ReplaceAction } from '#game/shell/modules/game/actions/ReplaceAction';
+import { RopeAction } from '#game/shell/modules/game/actions/RopeAction';
 import { FlyMoveAction } from '#game/shell/modules/game/move/FlyMoveAction';
 import { GravityAction } from '#game/shell/modules/game/move/GravityAction';
 import { LandMoveAction } from '#game/shell/modules/game/move/LandMoveAction';
@@ -17,9 +21,10 @@ import { SwitchLand } from './SwitchLand';
 import { SwitchSky } from './SwitchSky';
 
 /** Move actions by the `actionName` of the loadout's move skill; each goes under "MoveAction". */
-const MOVE_ACTIONS: Readonly<Record<string, new () => LandMoveAction | FlyMoveAction>> = {
+const MOVE_ACTIONS: Readonly<Record<string, new () => LandMoveAction | FlyMoveAction | CarMoveAction>> = {
   LandMoveAction,
   FlyMoveAction,
+  CarMoveAction,
 };
 
 /** Skill actions by `actionName`; the combat skills join this table as they are built. */
@@ -31,6 +36,9 @@ const SLOT_ACTIONS: Readonly<Record<string, new () => PlayerSkillAction>> = {
   FlyUpAction,
   FlyDownAction,
   TiggerSkillAction,
+  RopeAction,
+  ReplaceAction,
+  Replace2Action,
 };
 
 export const MOVE_ACTION = 'MoveAction';
@@ -61,7 +69,7 @@ export class MainControl extends BaseScript {
     const act: Component = role.action.install(MOVE_ACTION, cls, (a) => {
       a.script = role;
     });
-    if (act instanceof LandMoveAction || act instanceof FlyMoveAction) act.initAct();
+    if (act instanceof LandMoveAction || act instanceof FlyMoveAction || act instanceof CarMoveAction) act.initAct();
   }
 
   onActionInstallHandler(info?: SkillModEntry): void {
