@@ -1,10 +1,11 @@
-import type { Matrix4 } from 'three';
+import { Matrix4 } from 'three';
 import { Sprite3D } from '../Sprite3D';
 
 /**
  * What the physics phases last saw of one node's transform: whether its world matrix changed in a phase. The local
- * transform is compared with the last phase's, once per node and phase, so a still node costs one comparison and no
- * matrix product, however many colliders hang below it.
+ * transform is compared with the last look's, once per node and phase, so a still node costs one comparison and no
+ * matrix product, however many colliders hang below it. A node may go unseen for a while (no collider below it):
+ * its next look compares with what was seen then, so it may have been elsewhere meanwhile and be back.
  */
 export class MotionStamp {
   /** The phase that last looked at the node. */
@@ -13,8 +14,13 @@ export class MotionStamp {
   moved = -1;
   /** The phase in which its own transform (or its parent) last changed. */
   local = -1;
-  /** It moved since its world matrix was last computed here. */
+  /** It moved since `world` was last computed. */
   stale = true;
+  /**
+   * Its world matrix as of the last look. Kept apart from three's, which anyone may recompute between phases (a
+   * world position set, a renderer) from a transform that is gone again by the next phase.
+   */
+  readonly world = new Matrix4();
   /** The parent node seen last, and the same as a 3D node; a node moved to another parent has moved. */
   up: unknown = undefined;
   parent: Sprite3D | null = null;
@@ -38,6 +44,7 @@ export function motionOf(node: Sprite3D, phase: number): MotionStamp {
   let s = node._motion;
   if (!s) node._motion = s = new MotionStamp();
   if (s.seen === phase) return s;
+  const since = s.seen;
   s.seen = phase;
   const up = node.parent;
   let changed = false;
@@ -50,7 +57,8 @@ export function motionOf(node: Sprite3D, phase: number): MotionStamp {
   const obj = node.object3D;
   // An object hung under a three object of no node is out of the tree's sight: take it as moving.
   if (obj.parent !== (parent ? parent.object3D : null)) changed = true;
-  const parentMoved = parent !== null && motionOf(parent, phase).moved === phase;
+  // Since this node's last look, not only in this phase: the parent may have moved while nothing looked at this one.
+  const parentMoved = parent !== null && motionOf(parent, phase).moved > since;
   const last = s.last;
   if (obj.matrixAutoUpdate) {
     const p = obj.position;
@@ -86,18 +94,21 @@ export function motionOf(node: Sprite3D, phase: number): MotionStamp {
   return s;
 }
 
-/** The world matrix of a node, computed only when the node moved since it was last computed here. */
-export function worldOf(node: Sprite3D, phase: number): Matrix4 {
+/**
+ * The world matrix of a node, computed only when the node moved since it was last computed here; three's own is
+ * brought up to date along with it.
+ */
+export function worldOf(node: Sprite3D, phase: number): Readonly<Matrix4> {
   const s = motionOf(node, phase);
   const obj = node.object3D;
-  if (!s.stale) return obj.matrixWorld;
+  if (!s.stale) return s.world;
   const parent = s.parent;
   if (parent === null || obj.parent !== parent.object3D) {
     obj.updateWorldMatrix(true, false);
-    return obj.matrixWorld;
+    return s.world.copy(obj.matrixWorld);
   }
   s.stale = false;
   if (obj.matrixAutoUpdate) obj.updateMatrix();
   obj.matrixWorld.multiplyMatrices(worldOf(parent, phase), obj.matrix);
-  return obj.matrixWorld;
+  return s.world.copy(obj.matrixWorld);
 }

@@ -27,6 +27,8 @@ interface Host {
   readonly q: Quaternion;
   /** The anchor's placement this phase changed the pose of its colliders relative to the body. */
   scaled: boolean;
+  /** Placed between phases: placed again in the next one (see `add`). */
+  between: boolean;
   sx: number;
   sy: number;
   sz: number;
@@ -40,7 +42,7 @@ interface Entry {
   host: Host | null;
   /** Slot in `entries`, for removal in constant time. */
   index: number;
-  /** Placed at least once. */
+  /** Placed in a physics phase at least once; until then it stands where `add` put it. */
   placed: boolean;
   /** World scale at the last shape update. */
   sx: number;
@@ -171,16 +173,20 @@ export class PhysicsWorld {
     this.entries.push(entry);
     this.byCollider.set(collider, entry);
     this.bySlot[slotOf(raw.handle)] = entry;
-    // Between phases the world matrices may be stale: take them afresh, leaving the phases' stamps alone (they must
-    // still see, in the next phase, whatever moved since the last one).
+    // Placed at once, so that ray casts before the next phase see it, from three's matrices taken afresh: the phases'
+    // stamps are left alone, as they must still see in the next phase whatever moved since the last one. That pose
+    // may be gone again by then (the node was under a moving parent for a while and is back), and a node's stamp
+    // only sees a change against its last look; so the next phase places both again from its own stamps.
     if (host) {
       const anchor = host.anchor.object3D;
       anchor.updateWorldMatrix(true, false);
       this.moveHost(host, anchor.matrixWorld);
+      host.between = true;
     }
     const obj = collider.sprite.object3D;
     obj.updateWorldMatrix(true, false);
     this.placeAt(entry, obj.matrixWorld);
+    entry.placed = false;
   }
 
   /** @internal Collider.onDisable: the collider leaves; its contacts get their exit in the next physics phase. */
@@ -306,7 +312,7 @@ export class PhysicsWorld {
     let host = this.hostOf.get(anchor);
     if (!host) {
       const body = this.raw.createRigidBody(this.R.RigidBodyDesc.kinematicPositionBased());
-      host = { anchor, body, users: 0, index: this.hosts.length, p: new Vector3(), q: new Quaternion(), scaled: false, sx: NaN, sy: NaN, sz: NaN, asleep: false };
+      host = { anchor, body, users: 0, index: this.hosts.length, p: new Vector3(), q: new Quaternion(), scaled: false, between: true, sx: NaN, sy: NaN, sz: NaN, asleep: false };
       this.hosts.push(host);
       this.hostOf.set(anchor, host);
     }
@@ -317,7 +323,9 @@ export class PhysicsWorld {
   /** Moves a host's body to its anchor when the anchor moved; a still body sleeps, and costs the step nothing. */
   private placeHost(h: Host): void {
     h.scaled = false;
-    if (motionOf(h.anchor, this.phase).moved !== this.phase) {
+    const between = h.between;
+    h.between = false;
+    if (!between && motionOf(h.anchor, this.phase).moved !== this.phase) {
       if (!h.asleep) {
         h.body.sleep();
         h.asleep = true;
@@ -328,7 +336,7 @@ export class PhysicsWorld {
   }
 
   /** Puts a host's body at its anchor's world matrix. */
-  private moveHost(h: Host, world: Matrix4): void {
+  private moveHost(h: Host, world: Readonly<Matrix4>): void {
     world.decompose(h.p, h.q, _s);
     if (rescaled(_s.x, h.sx) || rescaled(_s.y, h.sy) || rescaled(_s.z, h.sz)) {
       h.sx = _s.x;
@@ -354,7 +362,7 @@ export class PhysicsWorld {
   }
 
   /** Places a collider at its node's world matrix: a solid one in the world, a trigger relative to its body. */
-  private placeAt(e: Entry, world: Matrix4): void {
+  private placeAt(e: Entry, world: Readonly<Matrix4>): void {
     const host = e.host;
     e.placed = true;
     if (host && host.asleep) {
