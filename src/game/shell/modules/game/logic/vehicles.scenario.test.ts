@@ -329,14 +329,19 @@ describe('rides that go and rides that count', () => {
     const counts: unknown[] = [];
     const hear = (v: unknown) => counts.push(v);
     g.mirl.event.on('GAME_TASK_COUNT_REF', hear);
-    const task = g.mirl.dts.task as unknown as { task_list: number[] };
+    const task = g.mirl.dts.task;
     const old = task.task_list;
+    const only = (taskId: number) => {
+      const tb = g.mirl.tbs.task.getTbByTaskId(taskId);
+      if (!tb) throw new Error(`no task ${taskId}`);
+      task.task_list = [{ taskId, tb, count: 0, state: 1, type: 1 }];
+    };
     try {
-      task.task_list = [1002];
+      only(1002);
       await board(70036);
       device().unDevice();
       expect([counts, device().Devices]).toEqual([[], []]);
-      task.task_list = [1003];
+      only(1003);
       for (let i = 0; i < 2; i++) {
         await board(70036);
         device().unDevice();
