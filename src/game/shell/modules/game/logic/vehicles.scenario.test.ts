@@ -46,6 +46,9 @@ afterEach(async () => {
   g.mirl.api.car?.unride();
   g.mirl.dts.game.isBianshen = false;
   g.mirl.TipsView.clear();
+  // A failed case may leave a panel and its pause behind: the next case starts in play.
+  g.PanelManager.closeAll();
+  g.scene().GamePause = false;
   role().owner.transform.position = home;
   await g.engine.advance(30);
 });
@@ -101,6 +104,22 @@ async function board(id: number) {
   return ride;
 }
 
+const NO_COINS = 'res/modules/tips/NoCoinsTipPanel.scene';
+
+/** Waits for the gold offer that a price the player cannot pay opens. */
+async function noCoinsOffer() {
+  await g.stepUntil(() => g.PanelManager.panelurls.get(NO_COINS)?.panel != null, 300);
+  const panel = g.PanelManager.panelurls.get(NO_COINS)?.panel as unknown as { btn_close: unknown; btn_action: unknown } | undefined;
+  if (!panel) throw new Error('no gold offer');
+  return panel;
+}
+
+async function tap(node: unknown) {
+  const { PointerInput } = await import('#ui');
+  PointerInput.of(g.engine).tapNode(node as InstanceType<typeof import('#ui').UINode>);
+  await g.engine.advance(1);
+}
+
 describe('the device in reach and boarding', () => {
   it('a touched car is offered with its price; boarding pays it, hides the player and hands the car the controls', async () => {
     const car = await carAtPlayer(70003);
@@ -130,9 +149,11 @@ describe('the device in reach and boarding', () => {
     user.addMoney(2, 50);
     hud().onDriveClick();
     expect([device().curEquipRide, user.gold]).toEqual([null, 50]);
-    await g.engine.advance(5);
-    expect(g.PanelManager.IsOpenPanel()).toBe(true);
-    g.PanelManager.closeAll();
+    // Short of gold: the game pauses under the gold offer until the player closes it.
+    const offer = await noCoinsOffer();
+    expect(g.scene().GamePause).toBe(true);
+    await tap(offer.btn_close);
+    expect([g.PanelManager.IsOpen(NO_COINS), g.scene().GamePause]).toEqual([false, false]);
 
     user.addMoney(2, 500);
     const seat = car.thing?.installBone;
@@ -141,6 +162,22 @@ describe('the device in reach and boarding', () => {
     hud().onDriveClick();
     expect([device().curEquipRide, user.gold]).toEqual([null, 550]);
     expect(g.mirl.TipsView.active).toContain('车辆正在维修，请耐心等待');
+  });
+
+  it('the gold offer pays 5000 for a watched video and lets the game go on; a video without reward pays nothing', async () => {
+    await carAtPlayer(70003);
+    const user = g.mirl.dts.user;
+    user.removeMoney(2, user.gold);
+    hud().onDriveClick();
+    const offer = await noCoinsOffer();
+    await tap(offer.btn_action);
+    g.host.answerVideo('close');
+    await g.engine.advance(2);
+    expect([user.gold, g.PanelManager.IsOpen(NO_COINS), g.scene().GamePause]).toEqual([0, true, true]);
+    await tap(offer.btn_action);
+    g.host.answerVideo('complete');
+    await g.engine.advance(2);
+    expect([user.gold, g.PanelManager.IsOpen(NO_COINS), g.scene().GamePause]).toEqual([5000, false, false]);
   });
 
   it('with nothing in reach the drive button tips and takes nothing', async () => {
