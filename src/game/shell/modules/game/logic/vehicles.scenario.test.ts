@@ -32,13 +32,32 @@ beforeAll(async () => {
     MainUi_YG: (await import('#game/shell/modules/game/input/MainUi_YG')).MainUi_YG,
     CAMERA_DIR: (await import('#game/shell/modules/game/input/CAMERA_DIR')).CAMERA_DIR,
   };
+  // The cases send task counts (a rope's catch, a ride): the open map's own tasks would move on with them, open their
+  // panels and let out the devices their tasks gate, beside the player. These cases play with no task of the map.
+  g.mirl.dts.task.task_list.splice(0);
   // Let the level settle: the player's first loadout and its first world ticks.
   await g.engine.advance(30);
   home = role().owner.transform.position.clone();
+  homeYaw = rig().transform.localRotationEuler.clone();
+  // The city's parking place stands a few steps ahead of the start: in the probe's reach and in the rope's line. These
+  // cases want open ground around the player, so it goes out of the way.
+  for (const d of g.mirl.MptData.inst?.devices ?? []) {
+    const at = d.transform.position;
+    if (at.distanceTo(home) < 20) d.transform.position = at.clone().setZ(at.z + 300);
+  }
+  await g.engine.advance(2);
 });
 
-/** Where the player stood when the level had settled; every case starts there. */
+/** Where the player stood when the level had settled, and where the camera looked; every case starts there. */
 let home: Vector3;
+let homeYaw: Vector3;
+
+/** The camera's turning rig: driving and drags turn it, and the rope throws where it looks. */
+function rig() {
+  const r = (g.scene().cameraCode as { playXGroup?: import('#engine').Sprite3D } | null)?.playXGroup;
+  if (!r) throw new Error('no camera rig');
+  return r;
+}
 
 afterEach(async () => {
   const device = g.MainLogic.device;
@@ -50,6 +69,7 @@ afterEach(async () => {
   g.PanelManager.closeAll();
   g.scene().GamePause = false;
   role().owner.transform.position = home;
+  rig().transform.localRotationEuler = homeYaw;
   await g.engine.advance(30);
 });
 
@@ -594,6 +614,10 @@ describe('rides with their own rules', () => {
     expect(device().curEquipRide).toBe(ride);
     expect(camera().isPlot).toBe(false);
     expect(g.scene().camera?.destroyed).toBe(false);
+    // Left early, the ride's clock runs on for its 15 s (it knows only the ride's kind): waited out here, so that it
+    // puts no later case off its ride.
+    device().unDevice();
+    await g.engine.advance(60 * 15 + 5);
   });
 
   it('an NPC car whose model has an empty driver seat hands over nobody and boards all the same', async () => {
