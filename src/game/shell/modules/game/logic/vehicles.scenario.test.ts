@@ -339,7 +339,7 @@ describe('the car controls of the HUD', () => {
 });
 
 describe('loadouts and controls', () => {
-  it.each([70003, 70043, 70016])('riding and leaving %i installs the move actions its rows name and leaves one set of controls', async (id) => {
+  it.each([70003, 70043, 70016, 70036])('riding and leaving %i installs the move actions its rows name and leaves one set of controls', async (id) => {
     const tbs = g.mirl.tbs;
     const moveOf = (mod: number) => tbs.skill.getTbBySkillId(tbs.skillMod.getTbBySkillModId(mod)?.equipMove ?? 0)?.actionName ?? 'none';
     const ride = await board(id);
@@ -351,6 +351,16 @@ describe('loadouts and controls', () => {
     expect(moveAction()).toBe('LandMoveAction');
     expect([on(ui.v_steering, mods.MainUi_YG), on(ui.v_steering, mods.CAMERA_DIR) + on(ui.v_steeringbtndir, mods.CAMERA_DIR)]).toEqual([1, 1]);
     expect(ui.v_speedCar.components.some((c) => c.constructor.name === 'BTN_SPEED')).toBe(false);
+  });
+
+  it('a fairground ride runs the clip its move row names while it is ridden, and stands idle after', async () => {
+    const ride = await board(70036);
+    const clips = () => (ride.thing?.anis ?? []).map((a) => [a.currentState?.name, a.speed]);
+    expect(clips().length).toBeGreaterThan(0);
+    expect(new Set(clips().map(String))).toEqual(new Set(['loop,1']));
+    device().unDevice();
+    await g.engine.advance(1);
+    expect(new Set(clips().map(String))).toEqual(new Set(['idle,1']));
   });
 
   it('20 rides of each kind leave the live counts as they were', async () => {

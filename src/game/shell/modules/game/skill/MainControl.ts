@@ -4,6 +4,7 @@ import type { SkillEntry } from '#game/data/SkillEntry';
 import type { SkillModEntry } from '#game/data/SkillModEntry';
 import { levent, type SlotInstallRecord } from '#game/framework/events/levent';
 import { TiggerSkillAction } from '#game/shell/modules/game/battle/TiggerSkillAction';
+import { AniDeviceAction } from '#game/shell/modules/game/actions/AniDeviceAction';
 import { CarMoveAction } from '#game/shell/modules/game/actions/CarMoveAction';
 import { Replace2Action } from '#game/shell/modules/game/actions/Replace2Action';
 import { ReplaceAction } from '#game/shell/modules/game/actions/ReplaceAction';
@@ -21,10 +22,11 @@ import { SwitchLand } from './SwitchLand';
 import { SwitchSky } from './SwitchSky';
 
 /** Move actions by the `actionName` of the loadout's move skill; each goes under "MoveAction". */
-const MOVE_ACTIONS: Readonly<Record<string, new () => LandMoveAction | FlyMoveAction | CarMoveAction>> = {
+const MOVE_ACTIONS: Readonly<Record<string, new () => LandMoveAction | FlyMoveAction | CarMoveAction | AniDeviceAction>> = {
   LandMoveAction,
   FlyMoveAction,
   CarMoveAction,
+  AniDeviceAction,
 };
 
 /** Skill actions by `actionName`; the combat skills join this table as they are built. */
@@ -62,7 +64,8 @@ export class MainControl extends BaseScript {
   onMoveInstallHandler(info?: SkillModEntry): void {
     const role = this.script;
     if (!info?.tb || !role?.action) return;
-    const cls = MOVE_ACTIONS[tbs.skill.getTbBySkillId(info.tb.equipMove)?.actionName ?? ''];
+    const row = tbs.skill.getTbBySkillId(info.tb.equipMove);
+    const cls = MOVE_ACTIONS[row?.actionName ?? ''];
     if (!cls) return;
     // A new move action may move the player: nothing else allows it.
     if (role.info) role.info.is_move = true;
@@ -70,6 +73,7 @@ export class MainControl extends BaseScript {
       a.script = role;
     });
     if (act instanceof LandMoveAction || act instanceof FlyMoveAction || act instanceof CarMoveAction) act.initAct();
+    else if (act instanceof AniDeviceAction) act.initAct(row);
   }
 
   onActionInstallHandler(info?: SkillModEntry): void {
