@@ -16,6 +16,8 @@ import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 const FULL_TURN = 540;
 /** A steering step beyond this leans the chase camera. */
 const LEAN_STEP = 0.1;
+/** Degrees the chase camera rolls into a turn. */
+const CAMERA_LEAN = 4;
 const ENGINE_START_SOUND = 14057;
 const BOOST_SOUND = 14038;
 /** Degrees the front wheels turn while the player steers. */
@@ -393,9 +395,16 @@ export class CarMoveAction extends BaseMoveAction<RoleThing> {
     if (camera) camera.endRoY = this.ownerRoY;
   }
 
-  LeftCamera(): void {}
+  /** Leans the chase camera into a left turn, for the frame the wheel is turned in. */
+  LeftCamera(): void {
+    const camera = gameScene()?.cameraCode;
+    if (camera) camera.leanTarget = CAMERA_LEAN;
+  }
 
-  RigthCamera(): void {}
+  RigthCamera(): void {
+    const camera = gameScene()?.cameraCode;
+    if (camera) camera.leanTarget = -CAMERA_LEAN;
+  }
 
   LTQEffect(): void {}
 

@@ -228,6 +228,11 @@ describe('driving', () => {
     }
     expect(car.transform.localRotationEuler.y).toBeCloseTo(yaw - 15, 5);
     expect(act.ownerRoY).toBeCloseTo(car.transform.rotationEuler.y, 5);
+    // The chase camera leans into the right turn, and stands level again once the wheel is let go.
+    const roll = () => rig().getChildByName('playYGroup')?.getChildByName('playZGroup') as import('#engine').Sprite3D;
+    expect(roll().transform.localRotationEuler.z).toBeLessThan(-2);
+    await g.engine.advance(60);
+    expect(roll().transform.localRotationEuler.z).toBeCloseTo(0, 2);
     g.mirl.event.dispatch('CAR_REF_BRAKE');
     await g.engine.advance(1);
     expect(act.move_speed).toBe(0);

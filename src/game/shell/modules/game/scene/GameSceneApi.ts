@@ -45,6 +45,8 @@ export interface SceneCamera extends Component {
   /** The chase camera's target and current yaw while a vehicle is driven. */
   endRoY: number;
   currRoY: number;
+  /** Degrees of roll the chase camera leans toward, right turns negative; the drive action sets it while steering. */
+  leanTarget: number;
 }
 
 /** The info record of the player's character, as the game scene reaches it. */

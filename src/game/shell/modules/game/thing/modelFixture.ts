@@ -55,6 +55,7 @@ export class TestCamera extends Component implements SceneCamera, ModelCamera {
   initCameraPlay(): void {}
   endRoY = 0;
   currRoY = 0;
+  leanTarget = 0;
   initOnePlay2(_row?: CameraRow): void {}
   onFollowPlayer(): void {}
   setPrePlotGroup(_group: Sprite3D): void {}
