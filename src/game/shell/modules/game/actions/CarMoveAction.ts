@@ -18,6 +18,10 @@ const FULL_TURN = 540;
 const LEAN_STEP = 0.1;
 /** Degrees the chase camera rolls into a turn. */
 const CAMERA_LEAN = 4;
+/** The vehicle's effect nodes: the exhaust of a boost, the dust of a start from rest, and how long that shows. */
+const BOOST_EFFECT = 'boost_effect';
+const START_EFFECT = 'start_effect';
+const START_EFFECT_MS = 600;
 const ENGINE_START_SOUND = 14057;
 const BOOST_SOUND = 14038;
 /** Degrees the front wheels turn while the player steers. */
@@ -66,6 +70,9 @@ export class CarMoveAction extends BaseMoveAction<RoleThing> {
   ownerRoY = 0;
   roYTargetTr: Sprite3D | null = null;
   lts: Sprite3D[] = [];
+  /** The boost and start effect nodes of the vehicle. */
+  private dqs: Sprite3D[] = [];
+  private starts: Sprite3D[] = [];
   wheels: Sprite3D[] = [];
   pao: Sprite3D | null = null;
   isPlaySound = false;
@@ -106,7 +113,11 @@ export class CarMoveAction extends BaseMoveAction<RoleThing> {
     const camera = gameScene()?.cameraCode;
     if (camera) camera.endRoY = camera.currRoY = this.ownerRoY;
     this.lts = ride ? D3NodeUtils.getBodys(ride, 'Tail_Wheel1') : [];
+    this.dqs = ride ? D3NodeUtils.getBodys(ride, BOOST_EFFECT) : [];
+    this.starts = ride ? D3NodeUtils.getBodys(ride, START_EFFECT) : [];
     this.StopLTEffect();
+    this.StopDQEffect();
+    this.stopStartEffect();
   }
 
   /** The ridden vehicle, while one is ridden. */
@@ -247,6 +258,7 @@ export class CarMoveAction extends BaseMoveAction<RoleThing> {
   useDq(): void {
     if (!this.vehicle() || this.dq_speed <= 0) return;
     this.isdq = true;
+    show(this.dqs, true);
     SoundManager.play(BOOST_SOUND);
     event.dispatch(levent.game.ROLE_SPRINT, true);
     this.clearTimer(this.endDq);
@@ -406,17 +418,28 @@ export class CarMoveAction extends BaseMoveAction<RoleThing> {
     if (camera) camera.leanTarget = -CAMERA_LEAN;
   }
 
-  LTQEffect(): void {}
+  /** The dust of a start from rest, for a moment. */
+  LTQEffect(): void {
+    show(this.starts, true);
+    this.clearTimer(this.stopStartEffect);
+    this.timerOnce(START_EFFECT_MS, this.stopStartEffect);
+  }
+
+  private stopStartEffect(): void {
+    show(this.starts, false);
+  }
 
   PlayLTEffect(): void {
-    for (const n of this.lts) if (!n.destroyed) n.active = true;
+    show(this.lts, true);
   }
 
   StopLTEffect(): void {
-    for (const n of this.lts) if (!n.destroyed) n.active = false;
+    show(this.lts, false);
   }
 
-  StopDQEffect(): void {}
+  StopDQEffect(): void {
+    show(this.dqs, false);
+  }
 
   /** The turret follows the chase camera's heading. */
   Shexian(): void {}
@@ -433,8 +456,16 @@ export class CarMoveAction extends BaseMoveAction<RoleThing> {
   }
 
   override onDisable(): void {
+    // The vehicle stays in the map: none of its effects goes on showing after the player leaves it.
+    this.StopLTEffect();
+    this.StopDQEffect();
+    this.stopStartEffect();
     this.StopAu(this.sound);
     if (this.isdq) SoundManager.Stop(BOOST_SOUND);
     super.onDisable();
   }
+}
+
+function show(nodes: readonly Sprite3D[], on: boolean): void {
+  for (const n of nodes) if (!n.destroyed) n.active = on;
 }

@@ -102,6 +102,17 @@ function intoTheOpen<T extends { transform: { position: Vector3 } }>(car: T): T 
   return car;
 }
 
+/** Whether each node named `name` in the vehicle's model shows, as a set of the values found. */
+function shown(car: import('#engine').Node, name: string): boolean[] {
+  const found: boolean[] = [];
+  const walk = (n: import('#engine').Node): void => {
+    if (n.name === name) found.push(n.active);
+    for (const c of n.children) walk(c);
+  };
+  walk(car);
+  return [...new Set(found)];
+}
+
 /** Summons `id` and waits for its model; then it is put where the player stands, so the player's probe touches it. */
 async function carAtPlayer(id: number) {
   const car = g.mirl.api.car;
@@ -216,7 +227,11 @@ describe('driving', () => {
     await g.engine.advance(2);
     const start = car.transform.position.clone();
     g.mirl.event.dispatch('CAR_REF_GO');
-    await g.engine.advance(60);
+    await g.engine.advance(1);
+    // A start from rest raises the dust behind the car for a moment.
+    expect(shown(car, 'start_effect')).toEqual([true]);
+    await g.engine.advance(59);
+    expect(shown(car, 'start_effect')).toEqual([false]);
     const act = role().action?.getAct('MoveAction');
     if (!(act instanceof mods.CarMoveAction)) throw new Error('no driving');
     expect(act.move_speed).toBeGreaterThan(0);
@@ -278,7 +293,7 @@ describe('driving', () => {
   });
 
   it('a boost runs at its speed for its time, and no get-off is allowed meanwhile', async () => {
-    intoTheOpen(await board(70003));
+    const ride = intoTheOpen(await board(70003));
     await g.engine.advance(2);
     const act = role().action?.getAct('MoveAction');
     if (!(act instanceof mods.CarMoveAction)) throw new Error('no driving');
@@ -289,10 +304,12 @@ describe('driving', () => {
     hud().onBoostClick();
     await g.engine.advance(2);
     expect([act.isdq, act.move_speed]).toEqual([true, 0.4]);
+    expect(shown(ride, 'boost_effect')).toEqual([true]);
     hud().onDriveClick();
     expect(device().curEquipRide).not.toBeNull();
     await g.engine.advance(120);
     expect(act.isdq).toBe(false);
+    expect(shown(ride, 'boost_effect')).toEqual([false]);
     expect(act.move_speed).toBeLessThanOrEqual(act.maxmove_speed);
     expect(sprint).toEqual([true, false]);
     g.mirl.event.off('ROLE_SPRINT', hear);
