@@ -11,7 +11,8 @@ import type { q_skillRow } from '#game/data/table/q_skill';
 import { BattleAction } from '#game/shell/modules/game/battle/BattleAction';
 import { HitRules, type HitAttacker } from '#game/shell/modules/game/battle/HitRules';
 import { PROJECTILE_HITS } from '#game/shell/modules/game/battle/HitProfile';
-import { DeviceLogic, DropLogic } from '#game/shell/modules/game/logic/LogicStandIns';
+import { DeviceLogic } from '#game/shell/modules/game/logic/DeviceLogic';
+import { DropLogic } from '#game/shell/modules/game/logic/LogicStandIns';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { BenchAni, loadBenchCity, median, us } from './benchCity';
 
@@ -146,7 +147,7 @@ export async function benchCombat(): Promise<void> {
   line(`step during ${KILLS} kills in one second`, us(killStep), `${(killStep / bare).toFixed(2)} x the bare step`);
   line('one kill through the kill routine', us(perKill), `${((perKill / FRAME_BUDGET_MS) * 100).toFixed(2)}% of a frame`);
 
-  MainLogic.device.destroy();
+  MainLogic.device?.destroy();
   MainLogic.device = null;
   MainLogic.drop = null;
   data.dispose();

@@ -5,7 +5,7 @@
  */
 import { BaseThing, ModelKind, PointType, ThingAttribute, ThingInfo } from '#mirl';
 import { ActiveLogic } from '#game/shell/modules/game/logic/ActiveLogic';
-import { DeviceLogic } from '#game/shell/modules/game/logic/LogicStandIns';
+import { DeviceLogic } from '#game/shell/modules/game/logic/DeviceLogic';
 import type { TaskLogic } from '#game/shell/modules/game/logic/TaskLogic';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';

@@ -9,6 +9,7 @@ import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { playerStatus, type PlayerStatus } from '#game/shell/modules/game/scene/playerStatus';
 import type { HeroAttribute } from '#game/shell/modules/game/thing/HeroAttribute';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
+import { nearby, riding, summonNear, type NearbyStatus, type RideStatus } from '#game/shell/modules/game/scene/rideStatus';
 import { HallAction } from '#game/uishell/HallAction';
 import type { CombatTestHook } from '#game/shell/modules/game/battle/CombatTestHook';
 import type { MonsterTestHook } from '#game/shell/modules/game/ai/MonsterTestHook';
@@ -73,6 +74,15 @@ export interface GameTestHook {
   monsters?: MonsterTestHook;
   /** What the page's 3D renderer drew in its last frame; null until it draws one. The page's renderer fills it. */
   render: RenderCounts | null;
+  /**
+   * Summons device `id` `distance` units from the player, `turn` degrees to the right of the camera's heading, facing
+   * away from the player; false without a level.
+   */
+  summonNear(id: number, distance: number, turn: number): boolean;
+  /** The ridden vehicle with its yaw and the chase camera's, or null on foot. */
+  riding(): RideStatus | null;
+  /** The ground positions of the player and of the summoned ride, and the device in reach. */
+  nearby(): NearbyStatus;
 }
 
 /** The 3D renderer's counts of one frame. */
@@ -162,6 +172,9 @@ export function installGameTestHook(): TestHostSettings {
     endTasks: () => void dts.task?.task_list.splice(0),
     world: { frames: 0, drawing: false },
     render: null,
+    summonNear,
+    riding,
+    nearby,
   };
   window.__game = hook;
   const seconds = Number(query.get('adSeconds') ?? NaN);

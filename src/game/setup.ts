@@ -1,3 +1,4 @@
+import { registerCarApi } from '#game/shell/modules/game/logic/CarApi';
 import {
   api, AppGame, Base64Util, BaseCode, BaseScript, BaseScript3D, GameAction, GameApp, GameCenter, LayerManager, ldata,
   LoadingTableLoad, ltable, MapData, MateUiSize, Panels, ResLifetimes, ResUrl, SoundManager, tbs, Tween3DUtils,
@@ -104,6 +105,7 @@ function staticSetup(): void {
   api.register('end', () => ({ endWin: new EndWinApi() }));
   // One game-scene object for the whole run, reused by every level.
   api.register('scene', () => new GameSceneApi());
+  registerCarApi();
   // The equipment models, one service for the whole run.
   api.register('weapon', () => WeaponApi.inst);
   api.register('skill', () => new SkillApi());

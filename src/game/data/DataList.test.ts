@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  CoreData, data, DeviceData, EquipData, FuseData, HouseData, LevelData, MapData, PackData, PathData, SettingData,
+  CoreData, data, DeviceData, EquipData, FuseData, GuideData, HouseData, LevelData, MapData, PackData, PathData, SettingData,
   ShopData, SignInData, UserData, type BaseData, type DataRegistry,
 } from '#mirl';
 import { CarLibData } from './CarLibData';
@@ -46,6 +46,7 @@ const STORES: readonly { slot: keyof DataRegistry; Cls: abstract new () => BaseD
   { slot: 'npc', Cls: NpcData, name: 'NPC_DATA', keys: [] },
   { slot: 'bath', Cls: BathData, name: 'BATH_DATA', keys: [] },
   { slot: 'goods', Cls: GoodsData, name: 'GOODS_DATA', keys: [] },
+  { slot: 'guide', Cls: GuideData, name: 'GUIDE_DATA', keys: [] },
 ];
 
 describe('the data initialiser', () => {

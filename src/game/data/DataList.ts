@@ -1,5 +1,5 @@
 import {
-  CoreData, DeviceData, EquipData, FuseData, HouseData, LevelData, MapData, PackData, PathData, SettingData,
+  CoreData, DeviceData, EquipData, FuseData, GuideData, HouseData, LevelData, MapData, PackData, PathData, SettingData,
   ShopData, SignInData, UserData, type InitialisedStore,
 } from '#mirl';
 import { BathData } from './BathData';
@@ -41,6 +41,7 @@ export const DATA_STORES: readonly (readonly [slot: string, Cls: new () => Initi
   ['signin', SignInData],
   ['bath', BathData],
   ['goods', GoodsData],
+  ['guide', GuideData],
 ];
 
 declare module '#mirl' {

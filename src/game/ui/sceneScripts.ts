@@ -256,7 +256,6 @@ export const STAND_INS: readonly string[] = [
   'uishell/modules/tips_ui/AlertSystemTipPanel.ts',
   'uishell/modules/tips_ui/AlertTipPanel.ts',
   'uishell/modules/tips_ui/MoneyTipsView.ts',
-  'uishell/modules/tips_ui/NoCoinsTipPanel.ts',
   'uishell/modules/tips_ui/ShenjiTipPanel.ts',
   'uishell/modules/tips_ui/TipsView.ts',
 ];

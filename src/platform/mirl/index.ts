@@ -73,6 +73,7 @@ export {
 // Framework stores the game reads and writes.
 export { LevelData, type LevelRecord } from './stores/LevelData';
 export { MapData, type MapRow } from './stores/MapData';
+export { GuideData, type GuideRecord } from './stores/GuideData';
 export { ShopData, type ShopInfo, type ShopRecord } from './stores/ShopData';
 export { UserData, type CoinFlight, type StagePoint, type UserRecord } from './stores/UserData';
 export { CoreData } from './stores/CoreData';
@@ -137,8 +138,9 @@ export { BaseSkillAction, type SkillEventData } from './actions/BaseSkillAction'
 
 // Input controls and scripts the game scene puts on the HUD.
 export { StageControl, type ControlParams } from './controls/StageControl';
-export { BTN_DIR } from './controls/BTN_DIR';
-export { BTN_SPEED } from './controls/BTN_SPEED';
+export { BTN_DIR, type SteeringRecord } from './controls/BTN_DIR';
+export { BTN_SPEED, CarGoBreak, type CarPedalEvent } from './controls/BTN_SPEED';
+export { HoldPad, type PadPart } from './controls/HoldPad';
 export { YG_DIR } from './controls/YG_DIR';
 export { SteeringWheel } from './controls/SteeringWheel';
 export { TaskProgress } from './controls/TaskProgress';

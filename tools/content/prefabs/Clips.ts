@@ -96,6 +96,8 @@ function eventsOf(motion: Motion, length: number, shotEvent: 'skillfire' | 'fire
       return [ev(length * 0.15, 'playskilleffect'), ev(length * 0.45, 'skillhit'), ev(length * 0.5, shotEvent)];
     case 'shoot':
       return [ev(length * 0.3, shotEvent)];
+    case 'throw':
+      return [ev(length * 0.4, 'attack')];
     case 'jumpUp':
       return [ev(length * 0.6, 'flyStart')];
     case 'mount':

@@ -17,6 +17,9 @@ export interface VehicleSeats {
 
 const PAINT = ['#d63031', '#0984e3', '#00b894', '#fdcb6e', '#e17055', '#6c5ce7', '#2d3436', '#dfe6e9', '#e84393', '#fab1a0'];
 const GLASS = '#9fd3ff';
+/** Effect nodes the driving switches on: the boost's exhaust, the dust of a start from rest. */
+const BOOST_EFFECT = 'boost_effect';
+const START_EFFECT = 'start_effect';
 
 interface Size {
   w: number;
@@ -78,6 +81,7 @@ function volumes(w: number, h: number, l: number): BuildNode[] {
   return [
     trigger('group_hit', 'box', [w + 0.2, h + 0.2, l + 0.2], [0, h / 2, 0]),
     trigger('move_hit', 'box', [w, h * 0.8, 1.2], [0, h / 2, l / 2 + 0.6]),
+    trigger('bmove_hit', 'box', [w, h * 0.8, 1.2], [0, h / 2, -(l / 2 + 0.6)]),
     trigger('Cube', 'box', [w, h, l], [0, h / 2, 0]),
     trigger('group_check', 'box', [w + 2, h, l + 2], [0, h / 2, 0]),
     box('size', [w, h, l], '#000000', [0, h / 2, 0], { opacity: 0 }),
@@ -143,6 +147,8 @@ function roadVehicle(id: string, kind: RoadKind, s: VehicleSeats): PrefabNode {
   }
   if (kind !== 'cabin') wheelsAt.forEach(([x, z], i) => tmode.push(wheel(i, x, wheelD / 2, z, wheelD, width)));
   tmode.push(trail('Tail_Wheel1', '#444444', [-w / 2, 0.05, -l * 0.32]), trail('Tail_Wheel1', '#444444', [w / 2, 0.05, -l * 0.32]));
+  // The exhaust of a boost, and the dust of a start from rest.
+  tmode.push(trail(BOOST_EFFECT, '#ff8a1a', [0, bodyY * 0.6, -l / 2 - 0.2]), trail(START_EFFECT, '#b8b0a0', [0, 0.1, -l / 2]));
   const seatY = kind === 'bike' ? 0.75 : bodyY;
   tmode.push(...seats(s, [kind === 'bike' || kind === 'bumper' ? 0 : -w * 0.22, seatY, kind === 'bike' ? -0.2 : 0], [-(w / 2 + 1.2), 0, 0], [w * 0.22, seatY, -0.3]));
   const spins = kind === 'cabin' ? [] : wheelsAt.map((_, i) => `spin${i}`);

@@ -387,3 +387,68 @@ describe('contact order', () => {
     expect(Physics.world.rayCastAllFromTo(new Vector3(0, 5, 0), new Vector3(0, -5, 0), []).map((h) => h.collider!.owner.name)).toEqual([]);
   });
 });
+
+describe('colliders of nodes that were out of the physics phases\' sight', () => {
+  /** A rider with a probe trigger, standing on a post; a cart with a seat beside it; a second post far off. */
+  function rider() {
+    const hero = scene.addChild(new Sprite3D('hero'));
+    const probe = body('probe', 'box', 1, [0, 0, 0], true, hero);
+    const contacts = probe.addComponent(Trigger);
+    body('post', 'box', 1, [0, 0, 0]);
+    body('far', 'box', 1, [20, 0, 0]);
+    const cart = scene.addChild(new Sprite3D('cart'));
+    const seat = cart.addChild(new Sprite3D('seat'));
+    const probeCollider = probe.getComponent(Collider)!;
+    const touching = (): string[] => contacts.kinematics.map((n) => n.name);
+    return { hero, cart, seat, probeCollider, touching };
+  }
+
+  it.each([
+    {
+      case: 'it rode off under a moving parent, its collider off, and came back to where it stood',
+      ride: ({ hero, cart, seat, probeCollider }: ReturnType<typeof rider>) => {
+        probeCollider.enabled = false;
+        seat.addChild(hero);
+        engine.step();
+        cart.transform.localPosition = new Vector3(0, 300, 0);
+        engine.step();
+        // Back on while still seated, then out at the seat's place, then home.
+        probeCollider.enabled = true;
+        scene.addChild(hero);
+        hero.transform.position = new Vector3(0, 300, 0);
+        hero.transform.position = new Vector3(0, 0, 0);
+      },
+      touching: ['post'],
+    },
+    {
+      case: 'its parent moved on while its collider was off',
+      ride: ({ hero, probeCollider }: ReturnType<typeof rider>) => {
+        body('shell', 'box', 0.1, [0, 5, 0], false, hero);
+        engine.step();
+        probeCollider.enabled = false;
+        engine.step();
+        hero.transform.localPosition = new Vector3(20, 0, 0);
+        engine.step();
+        probeCollider.enabled = true;
+      },
+      touching: ['far'],
+    },
+    {
+      case: 'a trigger joined its group while the group was away for a moment',
+      ride: ({ hero }: ReturnType<typeof rider>) => {
+        hero.transform.localPosition = new Vector3(20, 0, 0);
+        body('reach', 'box', 0.5, [0, 0, 1], true, hero.getChildByName('probe') as Sprite3D);
+        hero.transform.localPosition = new Vector3(0, 0, 0);
+      },
+      touching: ['post'],
+    },
+  ])('$case: its contacts are where it is now', ({ ride, touching }) => {
+    const r = rider();
+    engine.step();
+    expect(r.touching()).toEqual(['post']);
+    ride(r);
+    engine.step();
+    engine.step();
+    expect(r.touching()).toEqual(touching);
+  });
+});

@@ -1,4 +1,6 @@
 import type { StickParams } from '../actions/BaseMoveAction';
+import type { CarPedalEvent } from '../controls/BTN_SPEED';
+import type { SteeringRecord } from '../controls/BTN_DIR';
 import type { Callback } from '../Handler';
 import type { LoadEntry } from '../res/LoadEntry';
 import { HearerList } from './HearerList';
@@ -42,7 +44,16 @@ export interface FrameworkEvents {
   MIRL_TIP_SHOW: MirlTipRecord;
   /** 0 turns the game's sound effects off, 1 on. */
   GAME_PRASE_SOUND: number;
+  /** The steering pad, every frame while one side is held: the wheel's angle. */
+  BTN_DIR_REF: SteeringRecord;
+  /** Steering left and right, the lift of the car's steering pad, and the car joystick: heard by the driving. */
+  BTN_DIR_REF_LR: void;
+  BTNCARUP_DIR_REF: void;
+  YG_DIR_REF: void;
 }
+
+/** The pedals of the speed pad: "CAR_REF_<pedal>" once on press, "CAR_UP_<pedal>" once on release. */
+type PedalEvents = Record<CarPedalEvent, void>;
 
 /**
  * The bus's vocabulary: each event name with the type of its one payload; `void` for an event that carries nothing,
@@ -51,8 +62,7 @@ export interface FrameworkEvents {
  * the name and cannot pick another. Merge through '#mirl' only: a declaration that names this file by a relative path
  * splits the interface, and the bus no longer sees what was merged through the entry.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the game merges its events in
-export interface EventMap extends FrameworkEvents {}
+export interface EventMap extends FrameworkEvents, PedalEvents {}
 
 export type EventName = keyof EventMap & string;
 

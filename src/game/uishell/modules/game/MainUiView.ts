@@ -176,7 +176,7 @@ export class MainUiView extends MainUiViewUI {
         return;
       case 'btn_dq':
         this.sound();
-        this.onBoost();
+        this.onBoostClick();
         return;
       case 'btn_fuhuonpc':
         this.sound();
@@ -278,7 +278,7 @@ export class MainUiView extends MainUiViewUI {
         return;
       case 'btn_jiashi':
         this.sound();
-        this.onDrive();
+        this.onDriveClick();
         return;
       case 'btn_carselect':
         this.sound();
@@ -315,7 +315,8 @@ export class MainUiView extends MainUiViewUI {
     ViewManager.openview(UINAME.TalkChooseView, { talkid: this.talkID });
   }
 
-  private onBoost(): void {
+  /** The boost, paced by its cooldown mask. */
+  onBoostClick(): void {
     if (this.dp_cdimg.height > 1) return;
     this.dp_cdimg.height = BOOST_MASK;
     Tween.to<UINode>(this.dp_cdimg, { height: 0 }, dts.game.dq_cd);
@@ -406,7 +407,7 @@ export class MainUiView extends MainUiViewUI {
   }
 
   /** Drive or get off. Boarding is checked before the price is paid, so a refused boarding costs nothing. */
-  private onDrive(): void {
+  onDriveClick(): void {
     const device = MainLogic.device;
     if (!device) return;
     if (device.curEquipRide) {
@@ -432,7 +433,8 @@ export class MainUiView extends MainUiViewUI {
     }
     const tag = this.ui_moneybar;
     if (tag instanceof MoneyBuyView && !tag.isBuy()) return;
-    if (!device.rideDevice()) return;
+    device.rideDevice();
+    if (!device.curEquipRide) return;
     for (const b of [this.btn_role, this.btn_shiyon, this.btn_role2, this.btn_moregame, this.btn_qiandao, this.btn_roleget1, this.btn_roleget2]) b.visible = false;
   }
 

@@ -6,6 +6,7 @@ import { target } from '#game/shell/modules/game/battle/battleFixture';
 import { HitRules } from '#game/shell/modules/game/battle/HitRules';
 import { MONSTER_ON_NPC, MONSTER_ON_THING } from '#game/shell/modules/game/battle/HitProfile';
 import { MonsterBattleAction } from '#game/shell/modules/game/battle/MonsterBattleAction';
+import type { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { HeroThing } from '#game/shell/modules/game/thing/HeroThing';
 import { at, clockAdvance, monster, startAi, type AiWorld, type Monster } from './monsterFixture';
@@ -133,7 +134,7 @@ describe('strikes', () => {
     const car = target(world, 'vehicle');
     const parked = target(world, 'vehicle');
     parked.sprite.transform.localPosition.set(0, 0, -3);
-    MainLogic.device!.curEquipRide = car.sprite;
+    MainLogic.device!.curEquipRide = car.sprite as DeviceModelSprite;
     npc.sprite.transform.localPosition.set(0.8, 0, -2.2);
     car.sprite.transform.localPosition.set(-0.8, 0, -2.2);
     await Engine.inst.advance(30);
@@ -189,7 +190,7 @@ describe('strikes', () => {
   it('a ridden vehicle a monster destroys first drops the player, then goes 100 ms later, with no wanted level or counts', async () => {
     const car = target(world, 'vehicle', 0, { hp: 10 });
     const device = MainLogic.device!;
-    device.curEquipRide = car.sprite;
+    device.curEquipRide = car.sprite as DeviceModelSprite;
     const unride = vi.spyOn(device, 'unDevice');
     const level = dts.game.zhuibuLevel;
     expect(HitRules.hit({ ishit: false, hitNum: 0 }, car.sprite, 20, null, MONSTER_ON_THING)).toBe('killed');

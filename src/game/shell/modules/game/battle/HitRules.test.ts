@@ -5,6 +5,7 @@ import type { q_skillRow } from '#game/data/table/q_skill';
 import { SpawnCount } from '#game/shell/modules/game/ai/SpawnCount';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { steps } from '#game/shell/modules/game/thing/modelFixture';
+import { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import { advanceMs } from '#game/shell/modules/game/thing/thingFixture';
 import { BoomUtils } from '#game/shell/modules/game/utils/BoomUtils';
 import { pursuit, startBattle, target, type BattleWorld, type TargetKind } from './battleFixture';
@@ -137,7 +138,7 @@ describe('a kill, by attacker and kind: the steps in order', () => {
   });
 
   it('while the player rides, the projectile sends energy without the box units; melee sends both', () => {
-    MainLogic.device!.curEquipRide = new Sprite3D('car');
+    MainLogic.device!.curEquipRide = Object.assign(new DeviceModelSprite(), { name: 'car' });
     hit('monster', PROJECTILE_HITS, 1000, { addBtnEnergy: 3 });
     expect(world.log.filter((e) => e.includes('KILLEVERYTHING'))).toEqual(['KILLEVERYTHING', 'KILLEVERYTHING', 'KILLEVERYTHING']);
     hit('monster', MELEE_HITS, 1000, { addBtnEnergy: 1 });

@@ -5,6 +5,7 @@ import { CheckDistanceAction, dts } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
 import { ActionEnums } from '#game/framework/enums/ActionEnums';
 import { ActionState } from '#game/framework/enums/ActionState';
+import type { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { GravityAction } from '#game/shell/modules/game/move/GravityAction';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
@@ -166,7 +167,7 @@ describe('volleys', () => {
     const ride = world.map.addChild(new Sprite3D('ride'));
     ride.tbId = 70013;
     ride.addChild(new Sprite3D('pao')).addChild(new Sprite3D('ride_firestart')).transform.localPosition.set(0, 1.5, 1);
-    MainLogic.device!.curEquipRide = ride;
+    MainLogic.device!.curEquipRide = ride as DeviceModelSprite;
     const m = target(world, 'monster', 0, { hp: 1000 });
     m.sprite.transform.localPosition.set(0, 0, 5);
     const url = 'res/res3D/prop_res/10851002.lh';

@@ -13,7 +13,8 @@ import { EventNames, type TaskCountRecord } from '#game/framework/events/EventNa
 import { GameEnums } from '#game/framework/events/GameEnums';
 import { MonsterAi } from '#game/shell/modules/game/ai/MonsterAi';
 import { SpawnCount, type SpawnCounter } from '#game/shell/modules/game/ai/SpawnCount';
-import { DeviceLogic, DropLogic } from '#game/shell/modules/game/logic/LogicStandIns';
+import { DeviceLogic } from '#game/shell/modules/game/logic/DeviceLogic';
+import { DropLogic } from '#game/shell/modules/game/logic/LogicStandIns';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { BuildThing } from '#game/shell/modules/game/thing/BuildThing';
 import { DeviceThing } from '#game/shell/modules/game/thing/DeviceThing';

@@ -8,9 +8,10 @@ import { ScriptedHost, setHost } from '#host';
 import { GameData } from '#game/data/GameData';
 import { EventNames } from '#game/framework/events/EventNames';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
-import { DeviceLogic } from '#game/shell/modules/game/logic/LogicStandIns';
+import { DeviceLogic } from '#game/shell/modules/game/logic/DeviceLogic';
 import { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { ScenePlayer } from '#game/shell/modules/game/scene/GameSceneApi';
+import { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import { GameSceneCamera } from './GameSceneCamera';
 
 /** A player row: 6 units behind, pivot 2 up, level view, easing by 8. */
@@ -93,9 +94,7 @@ function box(parent: Sprite3D, name: string, at: [number, number, number], size:
 
 /** A device the player rides and drives, as the device logic holds it. */
 function ride(r: Rig, deviceId: number, row: TableRow, drive = true): Sprite3D {
-  const car = r.mainscene.addChild(new Sprite3D(`car${deviceId}`));
-  car.tb = row;
-  car.tbId = deviceId;
+  const car = r.mainscene.addChild(Object.assign(new DeviceModelSprite(), { name: `car${deviceId}`, tb: row, tbId: deviceId }));
   MainLogic.device = new DeviceLogic(null);
   MainLogic.device.curEquipRide = car;
   r.cam.lockTarget = car;

@@ -50,6 +50,9 @@ function mapScale(): number {
   return Number.isFinite(scale) && scale > 0 ? scale : 1;
 }
 
+/** Frames over which the chase camera's lean eases in (a divisor per frame). */
+const LEAN_TWEEN = 6;
+
 function setLocalEuler(node: Sprite3D, x: number, y: number, z: number): void {
   const t = node.transform;
   t.localRotationEuler = t.localRotationEuler.set(x, y, z);
@@ -85,6 +88,9 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
   /** Target and current yaw of the vehicle chase, degrees; the drive action sets both when driving starts. */
   endRoY = 0;
   currRoY = 0;
+  /** The roll the chase leans toward: set anew each frame the wheel is turned, else it goes back to 0. */
+  leanTarget = 0;
+  private lean = 0;
   /** The home view holds the camera. */
   isGlobalCamera = false;
   /** A ride's fixed camera group holds the camera. */
@@ -206,6 +212,10 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
     this.followedFrame = frame;
     const target = this.lockTarget;
     if (!target || target.destroyed || !this.camera || this.camera.destroyed) return;
+    if (!this.isDriving()) {
+      this.leanTarget = 0;
+      this.easeLean(0, true);
+    }
     switch (this.cameraType) {
       case GameSceneCamera.ONEPLAY:
         this.onePlay2();
@@ -447,7 +457,17 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
     }
     this.easeChaseYaw();
     if (!turret) setLocalEuler(this.playXGroup, 0, this.currRoY, 0);
+    this.easeLean(this.leanTarget);
+    this.leanTarget = 0;
     this.placePivot(p);
+  }
+
+  /** Rolls the distance group a step toward `target`; off a vehicle it stands level at once. */
+  private easeLean(target: number, now = false): void {
+    const lean = now ? target : this.lean + (target - this.lean) / LEAN_TWEEN;
+    if (lean === this.lean) return;
+    this.lean = Math.abs(lean - target) < 1e-3 ? target : lean;
+    setLocalEuler(this.playZGroup, 0, 0, this.lean);
   }
 
   /** `currRoY` eases toward the vehicle's yaw as the installed move action keeps it. */

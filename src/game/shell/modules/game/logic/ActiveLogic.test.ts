@@ -6,7 +6,7 @@ import { GameData } from '#game/data/GameData';
 import type { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
 import { startWorld } from '#game/shell/modules/game/thing/thingFixture';
 import { ACTIVE_RADIUS, ActiveLogic } from './ActiveLogic';
-import { DeviceLogic } from './LogicStandIns';
+import { DeviceLogic } from './DeviceLogic';
 import type { TaskLogic } from './TaskLogic';
 import { MainLogic } from './MainLogic';
 

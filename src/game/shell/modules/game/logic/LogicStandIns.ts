@@ -28,44 +28,6 @@ export class DropLogic extends BaseCode {
   }
 }
 
-/** Tip of a drive press with no device in reach. */
-const NO_DEVICE_TIP = '附近没有可以驾驶的载具';
-
-/** The device logic: the device in reach, boarding and leaving. */
-export class DeviceLogic extends BaseCode {
-  /** Get-off node of the current or last ride. */
-  uninstallBone: Sprite3D | null = null;
-  /** The device the player rides, or null on foot. */
-  curEquipRide: (Sprite3D & { tbId?: number; tb?: unknown }) | null = null;
-
-  constructor(readonly owner: BaseUIView | null) {
-    super();
-  }
-
-  /** The device in reach, kept by the world tick's refresh; null when none is near. */
-  curDevice: (Sprite3D & { tbId?: number }) | null = null;
-
-  /** The world tick's refresh of the device in reach. */
-  onDeviceRef(): void {}
-
-  /** Why boarding would be refused now (a tip), or null when it may go ahead; asked before any price is paid. */
-  checkRide(): string | null {
-    return this.curDevice && !this.curDevice.destroyed ? null : NO_DEVICE_TIP;
-  }
-
-  /** Boards the device in reach; false when it cannot be boarded after all. */
-  rideDevice(): boolean {
-    if (this.checkRide() !== null) return false;
-    this.curEquipRide = this.curDevice;
-    return true;
-  }
-
-  /** Gets off the ridden device. */
-  unDevice(): void {
-    this.curEquipRide = null;
-  }
-}
-
 /** The framework's command logic. */
 export class CmdLogic extends BaseCode {}
 

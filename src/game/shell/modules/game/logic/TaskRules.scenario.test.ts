@@ -11,6 +11,7 @@ vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
 type Game = Awaited<ReturnType<typeof bootToHall>>;
 let g: Game;
 let undo: (() => void)[] = [];
+let DeviceModelSprite: typeof import('#game/shell/modules/game/thing/DeviceModelSprite').DeviceModelSprite;
 
 /** A task with a row of every column. */
 function task(cells: Partial<Record<keyof q_taskRow, number | string>>, count = 0, type = 2): TaskInfo {
@@ -45,6 +46,7 @@ function set<T extends object, K extends keyof T>(obj: T, key: K, value: T[K]): 
 beforeAll(async () => {
   g = await bootToHall();
   if (!(await g.enterLevel())) throw new Error('the level did not start');
+  ({ DeviceModelSprite } = await import('#game/shell/modules/game/thing/DeviceModelSprite'));
 });
 
 afterEach(() => {
@@ -94,8 +96,9 @@ function furniture(n: number): void {
 
 function ride(tbId: number): void {
   const device = g.MainLogic.device!;
-  const sprite = new g.engineMod.Sprite3D('car');
-  Object.assign(sprite, { tbId });
+  const sprite = new DeviceModelSprite();
+  sprite.tbId = tbId;
+  undo.push(() => sprite.destroy());
   set(device, 'curEquipRide', sprite);
 }
 

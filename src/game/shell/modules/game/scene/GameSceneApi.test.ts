@@ -46,17 +46,32 @@ describe('control switching on the HUD', () => {
     expect([ui.box_man.visible, ui.box_car.visible, ui.v_steering.visible]).toEqual([true, false, true]);
   });
 
-  it('a vehicle switch then an on-foot switch keeps one set of vehicle controls, hidden with their group', () => {
+  /** Every stage-wide control on the HUD's three control views, by class name. */
+  function live(): string[] {
+    const ui = hud();
+    return [ui.v_steering, ui.v_steeringbtndir, ui.v_speedCar].flatMap((v) => scripts(v)).sort();
+  }
+
+  it.each([
+    { switches: [true], wanted: ['BTN_DIR', 'BTN_SPEED', 'CAMERA_DIR'], groups: [false, true, false] },
+    { switches: [true, true], wanted: ['BTN_DIR', 'BTN_SPEED', 'CAMERA_DIR'], groups: [false, true, false] },
+    { switches: [true, false], wanted: ['CAMERA_DIR', 'MainUi_YG'], groups: [true, false, true] },
+    { switches: [false, true, false, true, false], wanted: ['CAMERA_DIR', 'MainUi_YG'], groups: [true, false, true] },
+  ])('after the switches $switches exactly one set of controls is live', ({ switches, wanted, groups }) => {
+    const scene = g.scene();
+    for (const car of switches) scene.switchControl(car);
+    const ui = hud();
+    expect(live()).toEqual(wanted);
+    expect([ui.box_man.visible, ui.box_car.visible, ui.v_steering.visible]).toEqual(groups);
+    scene.switchControl(false);
+  });
+
+  it('the vehicle camera drag has its own reach, and the on-foot one comes back with its own', () => {
     const scene = g.scene();
     scene.switchControl(true);
-    const ui = hud();
-    expect([ui.box_man.visible, ui.box_car.visible, ui.v_steering.visible]).toEqual([false, true, false]);
-    scene.switchControl(true);
+    expect(hud().v_steeringbtndir.getComponent(controls.CAMERA_DIR)?.params).toEqual({ range: 256 });
     scene.switchControl(false);
-    expect(scripts(ui.v_steeringbtndir)).toEqual(['BTN_DIR', 'CAMERA_DIR']);
-    expect(scripts(ui.v_speedCar)).toEqual(['BTN_SPEED']);
-    expect(ui.v_steeringbtndir.getComponent(controls.CAMERA_DIR)?.params).toEqual({ range: 256 });
-    expect([ui.box_man.visible, ui.box_car.visible, ui.v_steering.visible]).toEqual([true, false, true]);
+    expect(hud().v_steering.getComponent(controls.CAMERA_DIR)?.params).toEqual({ range: 1024 });
   });
 
   it('hiding the function controls stops input and hides the joystick view', () => {

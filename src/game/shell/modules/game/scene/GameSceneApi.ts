@@ -36,6 +36,17 @@ export interface SceneCamera extends Component {
   initOnePlay2(row?: CameraRow): void;
   /** One follow step. */
   onFollowPlayer(): void;
+  /** Keeps a ride's fixed camera group for `setPlotCamera`. */
+  setPrePlotGroup(group: Sprite3D): void;
+  /** The kept fixed camera group takes the view. */
+  setPlotCamera(): void;
+  /** The follow camera returns on the lock target. */
+  setPlayCamera(): void;
+  /** The chase camera's target and current yaw while a vehicle is driven. */
+  endRoY: number;
+  currRoY: number;
+  /** Degrees of roll the chase camera leans toward, right turns negative; the drive action sets it while steering. */
+  leanTarget: number;
 }
 
 /** The info record of the player's character, as the game scene reaches it. */
@@ -166,21 +177,26 @@ export class GameSceneApi {
     MainLogic.init(ui);
   }
 
-  /** Puts the vehicle controls (true) or the on-foot controls (false) on the HUD. */
+  /**
+   * Puts the vehicle controls (true) or the on-foot controls (false) on the HUD. Both sets listen on the whole stage,
+   * hidden or not, so each switch first takes off every control of both sets: one joystick, one camera drag and at
+   * most one speed control stay live.
+   */
   switchControl(isCar: boolean): void {
     const ui = this.ui;
     if (!ui) return;
     const steering = ui.v_steering;
+    const dir = ui.v_steeringbtndir;
+    ui.removeCom(steering, YG_DIR);
+    ui.removeCom(steering, MainUi_YG);
+    ui.removeCom(steering, CAMERA_DIR);
+    ui.removeCom(dir, BTN_DIR);
+    ui.removeCom(dir, CAMERA_DIR);
+    ui.removeCom(ui.v_speedCar, BTN_SPEED);
     if (isCar) {
       steering.visible = false;
-      ui.removeCom(steering, YG_DIR);
-      const dir = ui.v_steeringbtndir;
-      ui.removeCom(dir, BTN_DIR);
-      ui.removeCom(dir, CAMERA_DIR);
       ui.addCom(dir, BTN_DIR).setParams('YG', { upAlpha: 0.5, downAlpha: 1 });
       ui.addCom(dir, CAMERA_DIR).setParams('CAMERA', { range: 256 });
-      // One speed control is all the vehicle needs, however often the player boards.
-      ui.removeCom(ui.v_speedCar, BTN_SPEED);
       ui.addCom(ui.v_speedCar, BTN_SPEED);
       ui.box_car.visible = true;
       ui.box_man.visible = false;
@@ -188,9 +204,6 @@ export class GameSceneApi {
       ui.box_car.visible = false;
       ui.box_man.visible = true;
       steering.visible = true;
-      ui.removeCom(steering, YG_DIR);
-      ui.removeCom(steering, MainUi_YG);
-      ui.removeCom(steering, CAMERA_DIR);
       ui.addCom(steering, MainUi_YG).setParams('YG', { upAlpha: 0.5, downAlpha: 1, range: 110 });
       ui.addCom(steering, CAMERA_DIR).setParams('CAMERA', { range: 1024 });
     }

@@ -6,6 +6,11 @@ import { levent, type SlotInstallRecord } from '#game/framework/events/levent';
 import { AttAction } from '#game/shell/modules/game/battle/AttAction';
 import { ShootSkillAction } from '#game/shell/modules/game/battle/ShootSkillAction';
 import { TiggerSkillAction } from '#game/shell/modules/game/battle/TiggerSkillAction';
+import { AniDeviceAction } from '#game/shell/modules/game/actions/AniDeviceAction';
+import { CarMoveAction } from '#game/shell/modules/game/actions/CarMoveAction';
+import { Replace2Action } from '#game/shell/modules/game/actions/Replace2Action';
+import { ReplaceAction } from '#game/shell/modules/game/actions/ReplaceAction';
+import { RopeAction } from '#game/shell/modules/game/actions/RopeAction';
 import { FlyMoveAction } from '#game/shell/modules/game/move/FlyMoveAction';
 import { GravityAction } from '#game/shell/modules/game/move/GravityAction';
 import { LandMoveAction } from '#game/shell/modules/game/move/LandMoveAction';
@@ -19,9 +24,11 @@ import { SwitchLand } from './SwitchLand';
 import { SwitchSky } from './SwitchSky';
 
 /** Move actions by the `actionName` of the loadout's move skill; each goes under "MoveAction". */
-const MOVE_ACTIONS: Readonly<Record<string, new () => LandMoveAction | FlyMoveAction>> = {
+const MOVE_ACTIONS: Readonly<Record<string, new () => LandMoveAction | FlyMoveAction | CarMoveAction | AniDeviceAction>> = {
   LandMoveAction,
   FlyMoveAction,
+  CarMoveAction,
+  AniDeviceAction,
 };
 
 /** Skill actions by `actionName`; the combat skills join this table as they are built. */
@@ -35,6 +42,9 @@ const SLOT_ACTIONS: Readonly<Record<string, new () => PlayerSkillAction>> = {
   FlyDownAction,
   TiggerSkillAction,
   ShootSkillAction,
+  RopeAction,
+  ReplaceAction,
+  Replace2Action,
 };
 
 export const MOVE_ACTION = 'MoveAction';
@@ -58,14 +68,16 @@ export class MainControl extends BaseScript {
   onMoveInstallHandler(info?: SkillModEntry): void {
     const role = this.script;
     if (!info?.tb || !role?.action) return;
-    const cls = MOVE_ACTIONS[tbs.skill.getTbBySkillId(info.tb.equipMove)?.actionName ?? ''];
+    const row = tbs.skill.getTbBySkillId(info.tb.equipMove);
+    const cls = MOVE_ACTIONS[row?.actionName ?? ''];
     if (!cls) return;
     // A new move action may move the player: nothing else allows it.
     if (role.info) role.info.is_move = true;
     const act: Component = role.action.install(MOVE_ACTION, cls, (a) => {
       a.script = role;
     });
-    if (act instanceof LandMoveAction || act instanceof FlyMoveAction) act.initAct();
+    if (act instanceof LandMoveAction || act instanceof FlyMoveAction || act instanceof CarMoveAction) act.initAct();
+    else if (act instanceof AniDeviceAction) act.initAct(row);
   }
 
   onActionInstallHandler(info?: SkillModEntry): void {

@@ -16,23 +16,10 @@ const NPC_CAR = '61';
 /** `deviceType` of a parking place, where the player's last car stands. */
 const PARKING_PLACE = 5;
 
-/** The vehicle service (the `car` slot of `api`) as a parking place uses it. */
-export interface CarService {
-  /** Spawns car `carId` on the owner's grid point and lists it as a map device. */
-  loadCar(owner: DeviceModelSprite, carId: number): unknown;
-}
-
 /** The spawner as an NPC-driven car uses it. */
 export interface DriverLoader {
   /** Seats an NPC of `npcId` on the car model's driver node. */
   LoadNpc(npcId: number, model: Sprite3D): void;
-}
-
-declare module '#mirl' {
-  interface ApiRegistry {
-    /** The vehicle service; absent until the vehicles are built. */
-    car?: CarService;
-  }
 }
 
 /**
@@ -55,6 +42,8 @@ export class DeviceModelSprite extends BaseModelSprite {
   IsShow = false;
   /** The NPC seated as the driver of an NPC-driven car. */
   car_LoadNpc = 14060;
+  /** The device's logic component. */
+  thing: DeviceThing | null = null;
 
   override initRes(resFunc: ResFunc | null, loaderKind: number, dthing: MapDThing, dataStr: string): void {
     super.initRes(resFunc, loaderKind, dthing, dataStr);
@@ -62,7 +51,7 @@ export class DeviceModelSprite extends BaseModelSprite {
     const row = tbs.device.getTbByConfigId(Number(dthing.thingId));
     if (this.dataStr === NPC_CAR) this.npcCar = true;
     this.triggerType = EnumThingType.device;
-    this.addComponent(DeviceThing);
+    this.thing = this.addComponent(DeviceThing);
     this.tb = row;
     if (row) this.tbId = row.deviceId;
   }
@@ -128,6 +117,7 @@ export class DeviceModelSprite extends BaseModelSprite {
     if (!row) return;
     this.bpmode ??= D3NodeUtils.getBody(node, 'bpmode');
     const thing = this.getComponent(DeviceThing) ?? this.addComponent(DeviceThing);
+    this.thing = thing;
     thing.initThingTb(row);
     if (thing.ani) thing.ani.speed = row.ani_speed;
     if (this.dataStr === NPC_CAR) DeviceModelSprite.driverLoader?.LoadNpc(this.car_LoadNpc, node);

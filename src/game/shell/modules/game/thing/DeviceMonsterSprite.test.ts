@@ -1,3 +1,4 @@
+import { CarApi } from '#game/shell/modules/game/logic/CarApi';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Engine, Physics } from '#engine';
 import type { Sprite3D } from '#engine';
@@ -83,7 +84,9 @@ describe('DeviceModelSprite', () => {
     { what: 'without one it brings nothing', last: null, spawned: [] },
   ])('a parking place $what', ({ last, spawned }) => {
     const cars: number[] = [];
-    api.car = { loadCar: (_owner: DeviceModelSprite, id: number) => cars.push(id) };
+    const service = new CarApi();
+    service.loadCar = (_owner: DeviceModelSprite, id: number) => (cars.push(id), null);
+    api.car = service;
     dts.carlib.lastCar = last;
     const spot = place(DeviceModelSprite, PROP, record(20161090, ['20161090.lh']));
     spot.setInitPoint({ col: 3, row: 4 });

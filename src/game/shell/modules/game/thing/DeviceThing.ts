@@ -1,4 +1,55 @@
+import { Animator, MoveTrigger, Sprite3D } from '#engine';
+import type { Collider } from '#engine';
+import type { TableRow } from '#mirl';
+import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RowThing } from './RowThing';
 
-/** The logic component of a placed device: a car, truck, tank, aircraft, ride or mount; driving comes with the vehicles. */
-export class DeviceThing extends RowThing {}
+/** The probe behind a vehicle; driving stops a reverse when it touches something. */
+const BACK_PROBE = 'bmove_hit';
+
+/**
+ * The logic component of a placed device: a car, truck, tank, aircraft, ride or mount. Beside the row set-up of every
+ * row thing it finds the seat (`installBone`) and get-off (`uninstallBone`) nodes its row names, the animators of
+ * its model, and a probe behind it; a device without a seat cannot be boarded.
+ */
+export class DeviceThing extends RowThing {
+  /** Where the rider sits; null while the model has none (not loaded, or under repair). */
+  installBone: Sprite3D | null = null;
+  /** Where the rider gets off. */
+  uninstallBone: Sprite3D | null = null;
+  /** Every animator of the model; driving plays "idle" and "run" on them. */
+  anis: Animator[] = [];
+  /** The probe behind the vehicle. */
+  bmoveTrigger: MoveTrigger | null = null;
+
+  override initThingTb(row: TableRow): void {
+    super.initThingTb(row);
+    const body = this.thingbody ?? (this.owner instanceof Sprite3D ? this.owner : null);
+    if (!body) return;
+    this.installBone = D3NodeUtils.getBody(body, text(row['installBoneName']));
+    this.uninstallBone = D3NodeUtils.getBody(body, text(row['uninstallBoneName'])) ?? this.installBone;
+    this.anis = [];
+    collectAnimators(body, this.anis);
+    this.bmoveTrigger = this.area(this.bmoveTrigger, D3NodeUtils.getBody(body, BACK_PROBE), MoveTrigger, (o) => this.onMoveTrigger(o));
+  }
+
+  /** A vehicle's probes stop it at solid things only: walls, buildings, other vehicles; trigger volumes pass. */
+  override onMoveTrigger(other: Collider): boolean {
+    return !other.isTrigger && super.onMoveTrigger(other);
+  }
+
+  /** Plays a state on every animator of the model. */
+  playAnis(name: string): void {
+    for (const a of this.anis) if (!a.destroyed && a.currentState?.name !== name) a.play(name);
+  }
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+function collectAnimators(node: Sprite3D, out: Animator[]): void {
+  const a = node.getComponent(Animator);
+  if (a) out.push(a);
+  for (const c of node.children) if (c instanceof Sprite3D) collectAnimators(c, out);
+}

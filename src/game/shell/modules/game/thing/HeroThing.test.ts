@@ -4,7 +4,7 @@ import type { Node } from '#engine';
 import { dts, event, type TableRow } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
 import { BaseAniPlayThing } from '#game/shell/modules/game/ani/BaseAniPlayThing';
-import { DeviceLogic } from '#game/shell/modules/game/logic/LogicStandIns';
+import { DeviceLogic } from '#game/shell/modules/game/logic/DeviceLogic';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { HeroThing } from './HeroThing';
 import { advanceMs, modelSprite, newHud, setTasks, startWorld, type World } from './thingFixture';
@@ -156,7 +156,7 @@ describe('clips and effects', () => {
     expect([thing.ani!.state, thing.ani!.speed]).toEqual([state, speed]);
   });
 
-  it('puts the player at the get-off node when a get-off clip ends', () => {
+  it('puts the player at the get-off pose taken when leaving began, also when the ride is gone since', () => {
     const { thing } = hero('npcA', 0);
     const player = world.map.addChild(new Sprite3D('player'));
     const bone = world.map.addChild(new Sprite3D('group_uninstall'));
@@ -164,6 +164,8 @@ describe('clips and effects', () => {
     bone.transform.localRotationEuler = bone.transform.localRotationEuler.set(0, 90, 0);
     world.scene.player = { owner: player };
     MainLogic.device = Object.assign(new DeviceLogic(null), { uninstallBone: bone });
+    MainLogic.device.takeGetOffPose();
+    bone.destroy();
     thing.onPlayerEnd('xiacar');
     expect(player.transform.position.toArray()).toEqual([4, 1, -2]);
     expect(player.transform.localRotationEuler.y).toBeCloseTo(90);

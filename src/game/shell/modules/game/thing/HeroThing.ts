@@ -425,12 +425,10 @@ export class HeroThing extends MoveThing {
     if (!this.owner.destroyed) this.removeCharacter();
   }
 
+  /** The get-off pose was taken when leaving began, so a ride destroyed since then still places the player. */
   private placePlayerAtGetOff(): void {
-    const bone = MainLogic.device?.uninstallBone;
     const player = gameScene()?.player?.owner;
-    if (!bone || bone.destroyed || !(player instanceof Sprite3D)) return;
-    player.transform.position = bone.transform.position;
-    player.transform.rotationEuler = bone.transform.rotationEuler;
+    if (player instanceof Sprite3D) MainLogic.device?.placeAtGetOff(player);
   }
 
   /** Replaces a trigger area: the old trigger goes; a new one on `node`, when there is one, gets the filter. */

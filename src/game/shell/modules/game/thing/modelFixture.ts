@@ -53,8 +53,14 @@ export class TestCamera extends Component implements SceneCamera, ModelCamera {
 
   setCamera(_camera: Camera): void {}
   initCameraPlay(): void {}
+  endRoY = 0;
+  currRoY = 0;
+  leanTarget = 0;
   initOnePlay2(_row?: CameraRow): void {}
   onFollowPlayer(): void {}
+  setPrePlotGroup(_group: Sprite3D): void {}
+  setPlotCamera(): void {}
+  setPlayCamera(): void {}
 
   addMode(node: Sprite3D | null): void {
     if (node) this.outlined.add(node);
