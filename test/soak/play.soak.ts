@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { MemoryStorage, Random } from '#engine';
 import { liveCounts } from '#mirl';
 import { startGame } from '../support/headlessGame';
+import { PanelManager } from '#game/uishell/PanelManager';
+import { answer, fall, fight, fireAt, meleeButton, placeMonster } from './fights';
 import { FaultyFiles, playSoak, records, reloadedRecords } from './SoakPlayer';
 
 /** The run's seed: SOAK_SEED replays a failed run, else a fresh one, printed either way. */
@@ -11,6 +13,9 @@ const SEED = given !== undefined && /^\d+$/.test(given) ? Number(given) : random
 console.log(`soak seed ${SEED} (replay: SOAK_SEED=${SEED} npm run test:soak)`);
 
 const FRAMES = 10_000;
+/** A monster of the shipped tables: it dies by its clip and drops. */
+const MONSTER = 10513001;
+const LOST = 'res/modules/end/EndLostPanel.scene';
 
 /** Cuts a record short, or overwrites a stretch of it with noise, as a crash mid-write or a bad sector would. */
 function damage(text: string, rng: Random): string {
@@ -23,7 +28,7 @@ function damage(text: string, rng: Random): string {
 describe('long play', () => {
   it('plays the hall, the level and its panels for thousands of frames, and the saved stores reload as saved', async () => {
     const run = await playSoak({ seed: SEED, frames: FRAMES });
-    console.log(`soak: ${run.frames} frames;`, run.ran, 'panels seen:', [...run.panels]);
+    console.log(`soak: ${run.frames} frames, ${run.kills} kills, roles worn ${run.roles.join(' ')};`, run.ran, 'panels seen:', [...run.panels]);
     expect(run.errors).toEqual([]);
     expect(run.frames).toBeGreaterThanOrEqual(FRAMES);
     expect(Object.keys(run.ran).length).toBeGreaterThanOrEqual(5);
@@ -57,12 +62,24 @@ describe('long play', () => {
 });
 
 describe('leaks', () => {
-  it('after 20 entries into the level and back, what is alive equals what was alive after the first', async () => {
+  it('after 20 entries into the level and back, each with a fight, a death and a revive, what is alive equals what was alive after the first', async () => {
     const game = startGame();
     expect(await game.stepUntil(game.inHall)).toBe(true);
+    const rng = new Random(SEED);
     const cycle = async (): Promise<void> => {
       expect(await game.enterLevel()).toBe(true);
       await game.engine.advance(30);
+      // One monster killed with the skill buttons, one left standing after a fireball, a death and a watched revive.
+      expect(await fight(game, rng, MONSTER, 1, 20, meleeButton())).toBe(true);
+      const standing = await placeMonster(game, MONSTER);
+      expect(standing).not.toBeNull();
+      fireAt(standing!.sprite);
+      await game.engine.advance(40);
+      await fall(game);
+      expect(await answer(game, LOST, 'btn_continue')).toBe(true);
+      game.host.answerVideo('complete');
+      await game.engine.advance(60);
+      expect(PanelManager.IsOpen(LOST)).toBe(false);
       expect(await game.leaveLevel()).toBe(true);
       await game.engine.advance(2);
     };
