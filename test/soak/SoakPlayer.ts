@@ -22,6 +22,8 @@ export interface SoakSeen {
   readonly panels: Set<string>;
   /** Monsters killed with the HUD's buttons. */
   kills: number;
+  /** Result-panel buttons taken, as "panel file name: button". */
+  readonly answers: Set<string>;
 }
 
 /** One thing the scripted player may do; `when` says whether it fits the game's state now. */
@@ -174,6 +176,7 @@ export interface SoakResult {
   /** Panels seen built and attached, by scene path. */
   readonly panels: ReadonlySet<string>;
   readonly kills: number;
+  readonly answers: ReadonlySet<string>;
   /** The roles the player wore, in the order first worn: an evolution adds the next form. */
   readonly roles: readonly number[];
   /** Error lines no part of the game calls for. */
@@ -201,7 +204,7 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
   const rng = new Random(options.seed);
   const log = Log.capture();
   const ran: Record<string, number> = {};
-  const seen: SoakSeen = { panels: new Set<string>(), kills: 0 };
+  const seen: SoakSeen = { panels: new Set<string>(), kills: 0, answers: new Set<string>() };
   const roles = new Set<number>();
   const storage = options.storage ?? new MemoryStorage();
   try {
@@ -224,7 +227,7 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
     }
     if (!game.inHall() && !(await game.stepUntil(() => game.inHall() || game.inLevel()))) throw new Error('the game was lost between scenes');
     if (game.inLevel() && !(await game.leaveLevel())) throw new Error('the hall never came back');
-    return { frames: game.engine.frameCount - start, ran, panels: seen.panels, kills: seen.kills, roles: [...roles], errors: unexpectedErrors(log.lines), storage };
+    return { frames: game.engine.frameCount - start, ran, panels: seen.panels, kills: seen.kills, answers: seen.answers, roles: [...roles], errors: unexpectedErrors(log.lines), storage };
   } finally {
     log.restore();
   }

@@ -225,10 +225,15 @@ export const FIGHTS: readonly SoakActivity[] = [
     // A player answers a result panel before most else.
     weight: 6,
     when: () => openResults().length > 0,
-    run: async (g, rng) => {
+    run: async (g, rng, seen) => {
       const panels = openResults();
-      const buttons = buttonsOf(panels[int(rng, 0, panels.length - 1)]!);
-      if (buttons.length > 0) PointerInput.of(g.engine).tapNode(buttons[int(rng, 0, buttons.length - 1)]![1]);
+      const panel = panels[int(rng, 0, panels.length - 1)]!;
+      const buttons = buttonsOf(panel);
+      if (buttons.length > 0) {
+        const [name, button] = buttons[int(rng, 0, buttons.length - 1)]!;
+        PointerInput.of(g.engine).tapNode(button);
+        seen.answers.add(`${panel.name.replace(/^.*\//, '')}: ${name}`);
+      }
       // Coins fly and panels close over a few seconds.
       await g.engine.advance(int(rng, 1, 240));
     },

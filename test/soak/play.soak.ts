@@ -28,7 +28,7 @@ function damage(text: string, rng: Random): string {
 describe('long play', () => {
   it('plays the hall, the level and its panels for thousands of frames, and the saved stores reload as saved', async () => {
     const run = await playSoak({ seed: SEED, frames: FRAMES });
-    console.log(`soak: ${run.frames} frames, ${run.kills} kills, roles worn ${run.roles.join(' ')};`, run.ran, 'panels seen:', [...run.panels]);
+    console.log(`soak: ${run.frames} frames, ${run.kills} kills, roles worn ${run.roles.join(' ')};`, run.ran, 'panels seen:', [...run.panels], 'answered:', [...run.answers]);
     expect(run.errors).toEqual([]);
     expect(run.frames).toBeGreaterThanOrEqual(FRAMES);
     expect(Object.keys(run.ran).length).toBeGreaterThanOrEqual(5);
@@ -69,17 +69,18 @@ describe('leaks', () => {
     const cycle = async (): Promise<void> => {
       expect(await game.enterLevel()).toBe(true);
       await game.engine.advance(30);
-      // One monster killed with the skill buttons, one left standing after a fireball, a death and a watched revive.
-      expect(await fight(game, rng, MONSTER, 1, 20, meleeButton())).toBe(true);
-      const standing = await placeMonster(game, MONSTER);
-      expect(standing).not.toBeNull();
-      fireAt(standing!.sprite);
-      await game.engine.advance(40);
+      // A death and a watched revive; then one monster left standing, one killed with the skill buttons and a fireball
+      // in the air as the player leaves, its target's removal still to come.
       await fall(game);
       expect(await answer(game, LOST, 'btn_continue')).toBe(true);
       game.host.answerVideo('complete');
       await game.engine.advance(60);
       expect(PanelManager.IsOpen(LOST)).toBe(false);
+      const standing = await placeMonster(game, MONSTER);
+      expect(standing).not.toBeNull();
+      expect(await fight(game, rng, MONSTER, 1, 20, meleeButton())).toBe(true);
+      fireAt(standing!.sprite);
+      await game.engine.advance(2);
       expect(await game.leaveLevel()).toBe(true);
       await game.engine.advance(2);
     };
