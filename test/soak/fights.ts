@@ -135,9 +135,9 @@ export async function fight(g: PlayedGame, rng: Random, configId: number, hp: nu
   const placed = await placeMonster(g, configId);
   if (!placed) return false;
   const { sprite, thing } = placed;
-  const life = (): number => thing.info?.attribute?.thing_hp ?? 0;
-  const life0 = thing.info?.attribute;
-  if (hp !== null && life0) life0.thing_hp = hp;
+  const attribute = thing.info?.attribute;
+  const life = (): number => attribute?.thing_hp ?? 0;
+  if (hp !== null && attribute) attribute.thing_hp = hp;
   for (let i = 0; i < blows && g.inLevel() && !sprite.destroyed && life() > 0; i++) {
     const role = player();
     if (role && thing.ani?.state !== 'die') sprite.transform.position = ahead(role, AHEAD);
@@ -168,7 +168,8 @@ function buttonsOf(panel: UINode): [string, UINode][] {
 /** Taps `button` of the result panel at `path` once it is on the stage; whether it was there to tap. */
 export async function answer(g: PlayedGame, path: string, button: string): Promise<boolean> {
   await g.stepUntil(() => openResults().some((p) => PanelManager.panelurls.get(path)?.panel === p), 300);
-  const part = buttonsOf(PanelManager.panelurls.get(path)?.panel as UINode).find(([name]) => name === button)?.[1];
+  const panel = PanelManager.panelurls.get(path)?.panel;
+  const part = panel instanceof UINode ? buttonsOf(panel).find(([name]) => name === button)?.[1] : undefined;
   if (!part) return false;
   PointerInput.of(g.engine).tapNode(part);
   await g.engine.advance(1);
