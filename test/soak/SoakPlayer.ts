@@ -189,6 +189,8 @@ export interface SoakOptions {
   readonly frames: number;
   readonly storage?: MemoryStorage;
   readonly files?: FileSource;
+  /** The win panels count up and pay the task's gold, their video button showing. */
+  readonly countUp?: boolean;
 }
 
 /** Errors a run logged that are not on the expected list. */
@@ -208,7 +210,7 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
   const roles = new Set<number>();
   const storage = options.storage ?? new MemoryStorage();
   try {
-    const game = startGame({ storage, ...(options.files ? { files: options.files } : {}) });
+    const game = startGame({ storage, countUp: options.countUp === true, ...(options.files ? { files: options.files } : {}) });
     if (!(await game.stepUntil(game.inHall))) throw new Error('the boot never reached the hall');
     const start = game.engine.frameCount;
     while (game.engine.frameCount - start < options.frames) {

@@ -25,6 +25,9 @@ export const RESULT_PANELS: readonly string[] = [
   UINAME.MonsterCleanPanel,
 ];
 
+/** The result panels at the end of a monster wave. */
+const WAVE_RESULTS: readonly string[] = [UINAME.MonsterWinPanel, UINAME.MonsterCleanPanel];
+
 /** A shot of the shipped tables: its projectile prefab and its skill. */
 const FIREBALL = { prefab: 10551002, skill: 39002 };
 /** How far ahead of the player a monster is placed: inside the melee volume. */
@@ -219,6 +222,16 @@ export const FIGHTS: readonly SoakActivity[] = [
     run: async (g, rng) => {
       await fall(g, -int(rng, 0, 5));
       await g.engine.advance(int(rng, 0, 60));
+    },
+  },
+  {
+    // The monster waves that end in these come with the monsters' own play; until then the result stands in for them.
+    name: 'a wave ends',
+    weight: 0.5,
+    when: (g) => g.inLevel() && openResults().length === 0,
+    run: async (g, rng) => {
+      PanelManager.openpanel(WAVE_RESULTS[int(rng, 0, WAVE_RESULTS.length - 1)]!);
+      await g.engine.advance(int(rng, 1, 60));
     },
   },
   {

@@ -33,6 +33,7 @@ describe('long play', () => {
     expect(run.frames).toBeGreaterThanOrEqual(FRAMES);
     expect(Object.keys(run.ran).length).toBeGreaterThanOrEqual(5);
     expect(run.panels.size).toBeGreaterThan(0);
+    expect(run.kills).toBeGreaterThan(0);
     const saved = records(run.storage);
     expect(Object.keys(saved).length).toBeGreaterThan(0);
     // Stores that never wrote keep out of the check: the reload may write their first record.
@@ -52,11 +53,12 @@ describe('long play', () => {
     const damaged = new Set(order.slice(0, Math.max(1, Math.round(keys.length / 3))).map((o) => o.k));
     const stored: Record<string, string> = {};
     for (const key of keys) stored[key] = damaged.has(key) ? damage(saved[key]!, rng) : saved[key]!;
-    const second = await playSoak({ seed: SEED + 3, frames: FRAMES / 3, files, storage: new MemoryStorage(stored) });
+    // The second run plays in count-up mode, where the win panels pay.
+    const second = await playSoak({ seed: SEED + 3, frames: FRAMES / 3, files, storage: new MemoryStorage(stored), countUp: true });
     expect(second.errors).toEqual([]);
     const reloaded = await reloadedRecords(stored);
     for (const key of keys.filter((k) => !damaged.has(k))) expect({ key, record: reloaded[key] }).toEqual({ key, record: saved[key] });
-    console.log(`soak with faults: ${files.failed} reads dropped, ${files.stalled} stalled, damaged: ${[...damaged].join(', ')}`);
+    console.log(`soak with faults: ${files.failed} reads dropped, ${files.stalled} stalled, damaged: ${[...damaged].join(', ')}; count-up answers:`, [...second.answers]);
     expect(files.failed + files.stalled).toBeGreaterThan(0);
   });
 });
