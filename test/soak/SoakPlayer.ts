@@ -42,9 +42,9 @@ const PANELS: readonly string[] = Object.values(UINAME).filter((path) => path.en
 const ROUTE = { x: 460, z: 0, radius: 60 };
 
 /**
- * What the scripted player does. Each later part of play joins as one more share here (riding a vehicle, the
- * monsters' own attacks), with its own `when`s. Walking moves the player's node along the route until the on-foot move action takes the
- * joystick's input.
+ * What the scripted player does. Each later part of play joins as one more share here, as the fights do (riding a
+ * vehicle, the monsters' own attacks), with its own `when`s. Walking moves the player's node along the route until
+ * the on-foot move action takes the joystick's input.
  */
 export const ACTIVITIES: readonly SoakActivity[] = [
   {
@@ -175,7 +175,9 @@ export interface SoakResult {
   readonly ran: Readonly<Record<string, number>>;
   /** Panels seen built and attached, by scene path. */
   readonly panels: ReadonlySet<string>;
+  /** Monsters killed with the HUD's buttons. */
   readonly kills: number;
+  /** Result-panel buttons taken, as "panel file name: button". */
   readonly answers: ReadonlySet<string>;
   /** The roles the player wore, in the order first worn: an evolution adds the next form. */
   readonly roles: readonly number[];

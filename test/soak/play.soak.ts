@@ -2,8 +2,8 @@ import { randomInt } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage, Random } from '#engine';
 import { liveCounts } from '#mirl';
-import { startGame } from '../support/headlessGame';
 import { PanelManager } from '#game/uishell/PanelManager';
+import { startGame } from '../support/headlessGame';
 import { answer, fall, fight, fireAt, meleeButton, placeMonster } from './fights';
 import { FaultyFiles, playSoak, records, reloadedRecords } from './SoakPlayer';
 
