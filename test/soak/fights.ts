@@ -94,19 +94,26 @@ async function pressAny(g: PlayedGame, rng: Random, only: UINode | null = null):
   await g.engine.advance(int(rng, 10, 60));
 }
 
-/** Monsters of the shipped tables that walk the streets (not bosses). */
-function monsterIds(): number[] {
-  return tbs.monster.tb.filter((r) => Number(r.type) === 1).map((r) => Number(r.configId));
+/** Row type of a police officer in the monster table. */
+const OFFICER = 4;
+
+/** Monsters of the shipped tables that walk the streets, and police officers (no bosses). */
+function foeIds(): number[] {
+  return tbs.monster.tb.filter((r) => Number(r.type) === 1 || Number(r.type) === OFFICER).map((r) => Number(r.configId));
 }
 
-/** Places a monster ahead of the player and steps until its model is in the map; null if it never came. */
+/**
+ * Places a monster or an officer ahead of the player, through the spawner as the game places them, and steps until
+ * its model is in the map; null if it never came.
+ */
 export async function placeMonster(g: PlayedGame, configId: number): Promise<{ sprite: Sprite3D; thing: BaseThing } | null> {
   const role = player();
   const where = map();
   if (!role || !where) return null;
   const before = new Set(where.children);
   const at = ahead(role, AHEAD);
-  ManApi.inst.LoadMonster(configId, { x: at.x, z: at.z });
+  if (Number(tbs.monster.getTbByConfigId(configId)?.type) === OFFICER) ManApi.inst.Load(configId, { x: at.x, z: at.z });
+  else ManApi.inst.LoadMonster(configId, { x: at.x, z: at.z });
   let found: Sprite3D | null = null;
   await g.stepUntil(() => {
     found = where.children.find((c): c is Sprite3D => c instanceof Sprite3D && !before.has(c) && c.getComponentByBase(BaseThing) !== null) ?? null;
@@ -189,11 +196,11 @@ export async function fall(g: PlayedGame, hp = 0): Promise<void> {
 /** The scripted player's fights, deaths and answers to the result panels: one more share of the soak's activities. */
 export const FIGHTS: readonly SoakActivity[] = [
   {
-    name: 'fight a monster',
+    name: 'fight a monster or an officer',
     weight: 3,
     when: (g) => g.inLevel() && openResults().length === 0,
     run: async (g, rng, seen) => {
-      const ids = monsterIds();
+      const ids = foeIds();
       // The role's blows are weak against a fresh monster: most the player meets are already worn down.
       const hp = rng.next() < 0.8 ? int(rng, 1, 12) : null;
       if (await fight(g, rng, ids[int(rng, 0, ids.length - 1)]!, hp, int(rng, 3, 10))) seen.kills++;
