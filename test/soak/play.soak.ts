@@ -15,6 +15,8 @@ console.log(`soak seed ${SEED} (replay: SOAK_SEED=${SEED} npm run test:soak)`);
 const FRAMES = 10_000;
 /** A monster of the shipped tables: it dies by its clip and drops. */
 const MONSTER = 10513001;
+/** A police officer of the shipped tables. */
+const OFFICER = 20113002;
 const LOST = 'res/modules/end/EndLostPanel.scene';
 
 /** Cuts a record short, or overwrites a stretch of it with noise, as a crash mid-write or a bad sector would. */
@@ -64,20 +66,21 @@ describe('long play', () => {
 });
 
 describe('leaks', () => {
-  it('after 20 entries into the level and back, each with a fight, a death and a revive, what is alive equals what was alive after the first', async () => {
+  it('after 20 entries into the level and back, each with fights, a death and a revive, what is alive equals what was alive after the first', async () => {
     const game = startGame();
     expect(await game.stepUntil(game.inHall)).toBe(true);
     const rng = new Random(SEED);
     const cycle = async (): Promise<void> => {
       expect(await game.enterLevel()).toBe(true);
       await game.engine.advance(30);
-      // A death and a watched revive; then one monster left standing, one killed with the skill buttons and a fireball
-      // in the air as the player leaves, its target's removal still to come.
+      // A death and a watched revive; an officer killed; then one monster left standing, one killed with the skill
+      // buttons and a fireball in the air as the player leaves, its target's removal still to come.
       await fall(game);
       expect(await answer(game, LOST, 'btn_continue')).toBe(true);
       game.host.answerVideo('complete');
       await game.engine.advance(60);
       expect(PanelManager.IsOpen(LOST)).toBe(false);
+      expect(await fight(game, rng, OFFICER, 1, 20, meleeButton())).toBe(true);
       const standing = await placeMonster(game, MONSTER);
       expect(standing).not.toBeNull();
       expect(await fight(game, rng, MONSTER, 1, 20, meleeButton())).toBe(true);
