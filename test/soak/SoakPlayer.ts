@@ -7,6 +7,7 @@ import { PanelManager } from '#game/uishell/PanelManager';
 import { PackageFiles } from '../../src/PackageFiles';
 import { NodeFileSource } from '../../src/platform/engine/node/NodeFileSource';
 import { ENTRY_FRAMES, startGame, type PlayedGame } from '../support/headlessGame';
+import { FIGHTS, int, RESULT_PANELS } from './fights';
 
 /**
  * Error lines the game logs on purpose, each with why: anything else at error level fails a soak run.
@@ -15,15 +16,24 @@ import { ENTRY_FRAMES, startGame, type PlayedGame } from '../support/headlessGam
  */
 export const EXPECTED_ERRORS: readonly RegExp[] = [/^系统：/, /^打开(最顶)?界面: /];
 
+/** What a run's activities saw happen. */
+export interface SoakSeen {
+  /** Scene paths of the panels seen built and attached. */
+  readonly panels: Set<string>;
+  /** Monsters killed with the HUD's buttons. */
+  kills: number;
+  /** Result-panel buttons taken, as "panel file name: button". */
+  readonly answers: Set<string>;
+}
+
 /** One thing the scripted player may do; `when` says whether it fits the game's state now. */
 export interface SoakActivity {
   readonly name: string;
+  /** How often it is drawn against the others that fit; 1 by default. */
+  readonly weight?: number;
   when(game: PlayedGame): boolean;
-  /** `shown` takes the scene path of each panel seen built and attached. */
-  run(game: PlayedGame, rng: Random, shown: Set<string>): Promise<void>;
+  run(game: PlayedGame, rng: Random, seen: SoakSeen): Promise<void>;
 }
-
-const int = (rng: Random, from: number, to: number): number => from + Math.floor(rng.next() * (to - from + 1));
 
 /** The game's panels, opened and closed at random over the hall and the level. */
 const PANELS: readonly string[] = Object.values(UINAME).filter((path) => path.endsWith('Panel.scene'));
@@ -32,9 +42,9 @@ const PANELS: readonly string[] = Object.values(UINAME).filter((path) => path.en
 const ROUTE = { x: 460, z: 0, radius: 60 };
 
 /**
- * What the scripted player does. Each later part of play joins as one more entry here (riding a vehicle, a fight),
- * with its own `when`. Walking moves the player's node along the route until the on-foot move action takes the
- * joystick's input.
+ * What the scripted player does. Each later part of play joins as one more share here, as the fights do (riding a
+ * vehicle, the monsters' own attacks), with its own `when`s. Walking moves the player's node along the route until
+ * the on-foot move action takes the joystick's input.
  */
 export const ACTIVITIES: readonly SoakActivity[] = [
   {
@@ -87,20 +97,23 @@ export const ACTIVITIES: readonly SoakActivity[] = [
   {
     name: 'open a panel, tap it and close it',
     when: (g) => g.inHall() || g.inLevel(),
-    run: async (g, rng, shown) => {
+    run: async (g, rng, seen) => {
       const path = PANELS[int(rng, 0, PANELS.length - 1)]!;
       PanelManager.openpanel(path);
       await g.engine.advance(int(rng, 1, 60));
-      if (PanelManager.panelurls.get(path)?.panel) shown.add(path);
+      if (PanelManager.panelurls.get(path)?.panel) seen.panels.add(path);
       for (let i = int(rng, 0, 3); i > 0; i--) {
         PointerInput.of(g.engine).tap(rng.next() * 1336, rng.next() * 540);
         await g.engine.advance(int(rng, 1, 20));
       }
+      // A result panel is left for its own buttons now and then.
+      if (RESULT_PANELS.includes(path) && rng.next() < 0.5) return;
       if (PanelManager.IsOpen(path)) PanelManager.closepanel(path);
       // A closing panel leaves 800 ms after its close.
       await g.engine.advance(60);
     },
   },
+  ...FIGHTS,
   {
     name: 'hide the page and show it again',
     when: () => true,
@@ -117,6 +130,13 @@ export const ACTIVITIES: readonly SoakActivity[] = [
     run: async (g, rng) => g.engine.advance(int(rng, 1, 120)),
   },
 ];
+
+/** One of `fits`, drawn by weight. */
+function draw(fits: readonly SoakActivity[], rng: Random): SoakActivity {
+  let left = rng.next() * fits.reduce((sum, a) => sum + (a.weight ?? 1), 0);
+  for (const a of fits) if ((left -= a.weight ?? 1) < 0) return a;
+  return fits[fits.length - 1]!;
+}
 
 /** How a run's files misbehave: shares of reads that fail, and that answer only after a real-time stall. */
 export interface FileFaults {
@@ -155,6 +175,12 @@ export interface SoakResult {
   readonly ran: Readonly<Record<string, number>>;
   /** Panels seen built and attached, by scene path. */
   readonly panels: ReadonlySet<string>;
+  /** Monsters killed with the HUD's buttons. */
+  readonly kills: number;
+  /** Result-panel buttons taken, as "panel file name: button". */
+  readonly answers: ReadonlySet<string>;
+  /** The roles the player wore, in the order first worn: an evolution adds the next form. */
+  readonly roles: readonly number[];
   /** Error lines no part of the game calls for. */
   readonly errors: readonly LogLine[];
   readonly storage: MemoryStorage;
@@ -165,6 +191,8 @@ export interface SoakOptions {
   readonly frames: number;
   readonly storage?: MemoryStorage;
   readonly files?: FileSource;
+  /** The win panels count up and pay the task's gold, their video button showing. */
+  readonly countUp?: boolean;
 }
 
 /** Errors a run logged that are not on the expected list. */
@@ -180,10 +208,11 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
   const rng = new Random(options.seed);
   const log = Log.capture();
   const ran: Record<string, number> = {};
-  const panels = new Set<string>();
+  const seen: SoakSeen = { panels: new Set<string>(), kills: 0, answers: new Set<string>() };
+  const roles = new Set<number>();
   const storage = options.storage ?? new MemoryStorage();
   try {
-    const game = startGame({ storage, ...(options.files ? { files: options.files } : {}) });
+    const game = startGame({ storage, countUp: options.countUp === true, ...(options.files ? { files: options.files } : {}) });
     if (!(await game.stepUntil(game.inHall))) throw new Error('the boot never reached the hall');
     const start = game.engine.frameCount;
     while (game.engine.frameCount - start < options.frames) {
@@ -195,13 +224,14 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
         if (!(await game.stepUntil(() => game.inHall() || game.inLevel(), ENTRY_FRAMES))) throw new Error('neither the hall nor a level came');
         continue;
       }
-      const activity = fits[int(rng, 0, fits.length - 1)]!;
+      const activity = draw(fits, rng);
       ran[activity.name] = (ran[activity.name] ?? 0) + 1;
-      await activity.run(game, rng, panels);
+      await activity.run(game, rng, seen);
+      roles.add(dts.role.equip_role);
     }
     if (!game.inHall() && !(await game.stepUntil(() => game.inHall() || game.inLevel()))) throw new Error('the game was lost between scenes');
     if (game.inLevel() && !(await game.leaveLevel())) throw new Error('the hall never came back');
-    return { frames: game.engine.frameCount - start, ran, panels, errors: unexpectedErrors(log.lines), storage };
+    return { frames: game.engine.frameCount - start, ran, panels: seen.panels, kills: seen.kills, answers: seen.answers, roles: [...roles], errors: unexpectedErrors(log.lines), storage };
   } finally {
     log.restore();
   }

@@ -2,7 +2,9 @@ import { randomInt } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage, Random } from '#engine';
 import { liveCounts } from '#mirl';
+import { PanelManager } from '#game/uishell/PanelManager';
 import { startGame } from '../support/headlessGame';
+import { answer, fall, fight, fireAt, meleeButton, placeMonster } from './fights';
 import { FaultyFiles, playSoak, records, reloadedRecords } from './SoakPlayer';
 
 /** The run's seed: SOAK_SEED replays a failed run, else a fresh one, printed either way. */
@@ -11,6 +13,11 @@ const SEED = given !== undefined && /^\d+$/.test(given) ? Number(given) : random
 console.log(`soak seed ${SEED} (replay: SOAK_SEED=${SEED} npm run test:soak)`);
 
 const FRAMES = 10_000;
+/** A monster of the shipped tables: it dies by its clip and drops. */
+const MONSTER = 10513001;
+/** A police officer of the shipped tables. */
+const OFFICER = 20113002;
+const LOST = 'res/modules/end/EndLostPanel.scene';
 
 /** Cuts a record short, or overwrites a stretch of it with noise, as a crash mid-write or a bad sector would. */
 function damage(text: string, rng: Random): string {
@@ -23,11 +30,12 @@ function damage(text: string, rng: Random): string {
 describe('long play', () => {
   it('plays the hall, the level and its panels for thousands of frames, and the saved stores reload as saved', async () => {
     const run = await playSoak({ seed: SEED, frames: FRAMES });
-    console.log(`soak: ${run.frames} frames;`, run.ran, 'panels seen:', [...run.panels]);
+    console.log(`soak: ${run.frames} frames, ${run.kills} kills, roles worn ${run.roles.join(' ')};`, run.ran, 'panels seen:', [...run.panels], 'answered:', [...run.answers]);
     expect(run.errors).toEqual([]);
     expect(run.frames).toBeGreaterThanOrEqual(FRAMES);
     expect(Object.keys(run.ran).length).toBeGreaterThanOrEqual(5);
     expect(run.panels.size).toBeGreaterThan(0);
+    expect(run.kills).toBeGreaterThan(0);
     const saved = records(run.storage);
     expect(Object.keys(saved).length).toBeGreaterThan(0);
     // Stores that never wrote keep out of the check: the reload may write their first record.
@@ -47,22 +55,37 @@ describe('long play', () => {
     const damaged = new Set(order.slice(0, Math.max(1, Math.round(keys.length / 3))).map((o) => o.k));
     const stored: Record<string, string> = {};
     for (const key of keys) stored[key] = damaged.has(key) ? damage(saved[key]!, rng) : saved[key]!;
-    const second = await playSoak({ seed: SEED + 3, frames: FRAMES / 3, files, storage: new MemoryStorage(stored) });
+    // The second run plays in count-up mode, where the win panels pay.
+    const second = await playSoak({ seed: SEED + 3, frames: FRAMES / 3, files, storage: new MemoryStorage(stored), countUp: true });
     expect(second.errors).toEqual([]);
     const reloaded = await reloadedRecords(stored);
     for (const key of keys.filter((k) => !damaged.has(k))) expect({ key, record: reloaded[key] }).toEqual({ key, record: saved[key] });
-    console.log(`soak with faults: ${files.failed} reads dropped, ${files.stalled} stalled, damaged: ${[...damaged].join(', ')}`);
+    console.log(`soak with faults: ${files.failed} reads dropped, ${files.stalled} stalled, damaged: ${[...damaged].join(', ')}; count-up answers:`, [...second.answers]);
     expect(files.failed + files.stalled).toBeGreaterThan(0);
   });
 });
 
 describe('leaks', () => {
-  it('after 20 entries into the level and back, what is alive equals what was alive after the first', async () => {
+  it('after 20 entries into the level and back, each with fights, a death and a revive, what is alive equals what was alive after the first', async () => {
     const game = startGame();
     expect(await game.stepUntil(game.inHall)).toBe(true);
+    const rng = new Random(SEED);
     const cycle = async (): Promise<void> => {
       expect(await game.enterLevel()).toBe(true);
       await game.engine.advance(30);
+      // A death and a watched revive; an officer killed; then one monster left standing, one killed with the skill
+      // buttons and a fireball in the air as the player leaves, its target's removal still to come.
+      await fall(game);
+      expect(await answer(game, LOST, 'btn_continue')).toBe(true);
+      game.host.answerVideo('complete');
+      await game.engine.advance(60);
+      expect(PanelManager.IsOpen(LOST)).toBe(false);
+      expect(await fight(game, rng, OFFICER, 1, 20, meleeButton())).toBe(true);
+      const standing = await placeMonster(game, MONSTER);
+      expect(standing).not.toBeNull();
+      expect(await fight(game, rng, MONSTER, 1, 20, meleeButton())).toBe(true);
+      fireAt(standing!.sprite);
+      await game.engine.advance(2);
       expect(await game.leaveLevel()).toBe(true);
       await game.engine.advance(2);
     };

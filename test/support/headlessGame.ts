@@ -23,7 +23,8 @@ export interface PlayedGame extends HeadlessGame {
 
 /**
  * Boots a fresh game headless, the framework and the game reset first as a new process finds them, without waiting
- * for the hall: for the benchmarks and the soak runs, which time the boot or boot many times in one process.
+ * for the hall (the benchmarks time the boot): for the level tests, the soak runs and the benchmarks, which boot many
+ * times in one process.
  */
 export function startGame(options: HeadlessOptions = {}): PlayedGame {
   resetGame();

@@ -1,10 +1,12 @@
 import { Mesh, Object3D, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { Camera } from './Camera';
+import { Engine } from './Engine';
 import { MeshSprite3D } from './MeshSprite3D';
 import { Node } from './Node';
 import { Scene3D } from './Scene3D';
 import { Sprite3D } from './Sprite3D';
+import { Tween } from './Tween';
 
 const objNames = (s: Sprite3D): string[] => s.object3D.children.map((o) => o.name);
 
@@ -105,5 +107,23 @@ describe('Sprite3D', () => {
     expect(new Scene3D('w').scene.isScene).toBe(true);
     expect(new MeshSprite3D('m').mesh).toBeInstanceOf(Mesh);
     expect(() => new MeshSprite3D('m', new Object3D())).toThrow(/Mesh/);
+  });
+});
+
+describe('a destroyed Sprite3D', () => {
+  it('ends the tweens of its local vectors, without their completions; a live node\'s tween runs on', async () => {
+    const engine = Engine.create();
+    const thrown = new Sprite3D('thrown');
+    const kept = new Sprite3D('kept');
+    const done: string[] = [];
+    Tween.to(thrown.transform.localPosition, { y: 10 }, 500, undefined, () => done.push('position'));
+    Tween.to(thrown.transform.localScale, { x: 2 }, 500, undefined, () => done.push('scale'));
+    Tween.to(kept.transform.localPosition, { y: 10 }, 500, undefined, () => done.push('kept'));
+    await engine.advance(3);
+    thrown.destroy();
+    await engine.advance(1);
+    expect(engine.tweens.count).toBe(1);
+    await engine.advance(60);
+    expect([done, engine.tweens.count, kept.transform.localPosition.y]).toEqual([['kept'], 0, 10]);
   });
 });

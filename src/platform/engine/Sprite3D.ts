@@ -1,4 +1,5 @@
 import { Object3D } from 'three';
+import { Engine } from './Engine';
 import { Node } from './Node';
 import { queueMoved, watchTransform } from './physics/NodeMotion';
 import type { NodeFollower } from './physics/NodeMotion';
@@ -127,5 +128,11 @@ export class Sprite3D extends Node {
 
   protected override onDestroyed(): void {
     this.object3D.removeFromParent();
+    // Tweens of the node or of its live local vectors end with it, so a thrown body does not fly on after its level.
+    if (Engine.exists) {
+      const tweens = Engine.inst.tweens;
+      const o = this.object3D;
+      for (const target of [this, o.position, o.scale, o.quaternion, o.rotation]) tweens.clearAll(target);
+    }
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Engine } from '#engine';
+import { Engine, Tween } from '#engine';
 import { Animation, Box, Event, Image, Label, Layers, List, SceneBuilder, Textures, View } from '#ui';
 import type { PropValue } from '#ui';
 import type { UINode } from '#ui';
@@ -107,5 +107,22 @@ describe('List layout', () => {
     list.itemRender = Cell;
     list.array = [1, 2, 3, 4, 5];
     expect(list.cells.map((c) => [c.x, c.y])).toEqual(at);
+  });
+});
+
+describe('a destroyed node', () => {
+  it('ends its tweens without their completions; tweens of other nodes run on', async () => {
+    const engine = Engine.inst;
+    const gone = new Label();
+    const kept = new Label();
+    const done: string[] = [];
+    Tween.to(gone, { alpha: 0 }, 500, undefined, () => done.push('gone'));
+    Tween.to(kept, { alpha: 0 }, 500, undefined, () => done.push('kept'));
+    await engine.advance(3);
+    gone.destroy();
+    await engine.advance(1);
+    expect(engine.tweens.count).toBe(1);
+    await engine.advance(60);
+    expect([done, engine.tweens.count, kept.alpha]).toEqual([['kept'], 0, 0]);
   });
 });

@@ -605,8 +605,12 @@ export class UINode extends Node {
 
   protected override onDestroyed(): void {
     super.onDestroyed();
-    // Frame animations and other timers of this node end with it.
-    if (Engine.exists) Engine.inst.timer.clearAll(this);
+    // Frame animations, other timers and tweens of this node end with it: a screen's floating numbers and fades do
+    // not outlive the screen.
+    if (Engine.exists) {
+      Engine.inst.timer.clearAll(this);
+      Engine.inst.tweens.clearAll(this);
+    }
   }
 
   private parentMeasureChanged(): void {

@@ -48,6 +48,9 @@ afterEach(async () => {
   g.mirl.dts.game.eatStat = true;
   ownRoles([10100, 10107]);
   hud().onRoleReplaceHandler(0);
+  // The HUD lives on between cases: units a case's role picked up meanwhile (eating what it stands on) must not carry
+  // into the next.
+  hud().evolutCount = 0;
 });
 
 describe('the skill slots', () => {
