@@ -375,6 +375,15 @@ describe('loadouts and controls', () => {
     expect(ui.v_speedCar.components.some((c) => c.constructor.name === 'BTN_SPEED')).toBe(false);
   });
 
+  it('a ridden vehicle taken out of the level drops its rider first: the player stands on foot in the level', async () => {
+    const car = await board(70047);
+    const { removeTarget } = await import('#game/shell/modules/game/battle/removeTarget');
+    removeTarget(car);
+    await g.engine.advance(2);
+    expect([car.destroyed, device().curEquipRide, role().owner.destroyed, role().owner.parent?.name]).toEqual([true, null, false, 'map']);
+    expect(moveAction()).toBe('LandMoveAction');
+  });
+
   it('a fairground ride runs the clip its move row names while it is ridden, and stands idle after', async () => {
     const ride = await board(70036);
     const clips = () => (ride.thing?.anis ?? []).map((a) => [a.currentState?.name, a.speed]);
