@@ -94,7 +94,6 @@ export interface Fixture {
 /** Starts a fresh engine, tables and stores. */
 export function startStores(options: FixtureOptions = {}): Fixture {
   resetFramework();
-  TableStore.inst.clear();
   const storage = options.storage ?? new MemoryStorage(options.stored);
   Engine.create({ storage });
   const put = (schema: TableSchema, rows: readonly object[]): void => {

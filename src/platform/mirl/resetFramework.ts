@@ -19,6 +19,7 @@ import { GameAction } from './services/GameAction';
 import { GMs, GShader, KeyQuick, lswitch, Mounts } from './services/services';
 import { swh } from './sdk/switches';
 import { LoadingTableLoad } from './table/LoadingTableLoad';
+import { TableStore } from './table/TableStore';
 import { temp } from './temp/temp';
 import { TipsView } from './view/TipsView';
 
@@ -44,6 +45,8 @@ export function resetFramework(): void {
   app.reset();
   GameApp.reset();
   LoadingTableLoad.reset();
+  // The table files a boot took in, or found missing: kept, the next boot's accessors would read them, not its own.
+  TableStore.inst.clear();
   PlatApi.reset();
   for (const service of [GMs, lswitch, GShader, KeyQuick, Mounts]) service.reset();
   GameAction.reset();

@@ -17,6 +17,7 @@ let mods: {
   DeviceModelSprite: typeof import('#game/shell/modules/game/thing/DeviceModelSprite').DeviceModelSprite;
   MainUi_YG: typeof import('#game/shell/modules/game/input/MainUi_YG').MainUi_YG;
   CAMERA_DIR: typeof import('#game/shell/modules/game/input/CAMERA_DIR').CAMERA_DIR;
+  MonsterAi: typeof import('#game/shell/modules/game/ai/MonsterAi').MonsterAi;
 };
 
 beforeAll(async () => {
@@ -31,6 +32,7 @@ beforeAll(async () => {
     DeviceModelSprite: (await import('#game/shell/modules/game/thing/DeviceModelSprite')).DeviceModelSprite,
     MainUi_YG: (await import('#game/shell/modules/game/input/MainUi_YG')).MainUi_YG,
     CAMERA_DIR: (await import('#game/shell/modules/game/input/CAMERA_DIR')).CAMERA_DIR,
+    MonsterAi: (await import('#game/shell/modules/game/ai/MonsterAi')).MonsterAi,
   };
   // The cases send task counts (a rope's catch, a ride): the open map's own tasks would move on with them, open their
   // panels and let out the devices their tasks gate, beside the player. These cases play with no task of the map.
@@ -405,11 +407,22 @@ describe('loadouts and controls', () => {
       role().owner.transform.position = home;
       await g.engine.advance(30);
     };
-    for (const id of kinds) await cycle(id);
-    const before = g.mirl.liveCounts();
-    for (let i = 0; i < 20; i++) for (const id of kinds) await cycle(id);
-    const after = g.mirl.liveCounts();
-    expect(after).toEqual(before);
+    // The city's monsters wander: one that crosses the distance at which its model shows would change the counts
+    // by itself, so they stand still while the rides are counted.
+    const walking = (g.scene().mainscene?.getChildByName('map')?.children ?? []).flatMap((c) => {
+      const ai = c.getComponent(mods.MonsterAi);
+      return ai?.enabled ? [ai] : [];
+    });
+    for (const ai of walking) ai.enabled = false;
+    try {
+      for (const id of kinds) await cycle(id);
+      const before = g.mirl.liveCounts();
+      for (let i = 0; i < 20; i++) for (const id of kinds) await cycle(id);
+      const after = g.mirl.liveCounts();
+      expect(after).toEqual(before);
+    } finally {
+      for (const ai of walking) ai.enabled = true;
+    }
   });
 });
 
