@@ -8,6 +8,7 @@ import { PackageFiles } from '../../src/PackageFiles';
 import { NodeFileSource } from '../../src/platform/engine/node/NodeFileSource';
 import { ENTRY_FRAMES, startGame, type PlayedGame } from '../support/headlessGame';
 import { FIGHTS, int, RESULT_PANELS } from './fights';
+import { RIDING } from './rides';
 
 /**
  * Error lines the game logs on purpose, each with why: anything else at error level fails a soak run.
@@ -24,6 +25,8 @@ export interface SoakSeen {
   kills: number;
   /** Result-panel buttons taken, as "panel file name: button". */
   readonly answers: Set<string>;
+  /** Vehicles, mounts and rides boarded, by id. */
+  readonly rides: Set<number>;
 }
 
 /** One thing the scripted player may do; `when` says whether it fits the game's state now. */
@@ -114,6 +117,7 @@ export const ACTIVITIES: readonly SoakActivity[] = [
     },
   },
   ...FIGHTS,
+  ...RIDING,
   {
     name: 'hide the page and show it again',
     when: () => true,
@@ -179,6 +183,8 @@ export interface SoakResult {
   readonly kills: number;
   /** Result-panel buttons taken, as "panel file name: button". */
   readonly answers: ReadonlySet<string>;
+  /** Vehicles, mounts and rides boarded, by id. */
+  readonly rides: ReadonlySet<number>;
   /** The roles the player wore, in the order first worn: an evolution adds the next form. */
   readonly roles: readonly number[];
   /** Error lines no part of the game calls for. */
@@ -208,7 +214,7 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
   const rng = new Random(options.seed);
   const log = Log.capture();
   const ran: Record<string, number> = {};
-  const seen: SoakSeen = { panels: new Set<string>(), kills: 0, answers: new Set<string>() };
+  const seen: SoakSeen = { panels: new Set<string>(), kills: 0, answers: new Set<string>(), rides: new Set<number>() };
   const roles = new Set<number>();
   const storage = options.storage ?? new MemoryStorage();
   try {
@@ -231,7 +237,7 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
     }
     if (!game.inHall() && !(await game.stepUntil(() => game.inHall() || game.inLevel()))) throw new Error('the game was lost between scenes');
     if (game.inLevel() && !(await game.leaveLevel())) throw new Error('the hall never came back');
-    return { frames: game.engine.frameCount - start, ran, panels: seen.panels, kills: seen.kills, answers: seen.answers, roles: [...roles], errors: unexpectedErrors(log.lines), storage };
+    return { frames: game.engine.frameCount - start, ran, panels: seen.panels, kills: seen.kills, answers: seen.answers, rides: seen.rides, roles: [...roles], errors: unexpectedErrors(log.lines), storage };
   } finally {
     log.restore();
   }

@@ -30,12 +30,13 @@ function damage(text: string, rng: Random): string {
 describe('long play', () => {
   it('plays the hall, the level and its panels for thousands of frames, and the saved stores reload as saved', async () => {
     const run = await playSoak({ seed: SEED, frames: FRAMES });
-    console.log(`soak: ${run.frames} frames, ${run.kills} kills, roles worn ${run.roles.join(' ')};`, run.ran, 'panels seen:', [...run.panels], 'answered:', [...run.answers]);
+    console.log(`soak: ${run.frames} frames, ${run.kills} kills, rides ${[...run.rides].join(' ')}, roles worn ${run.roles.join(' ')};`, run.ran, 'panels seen:', [...run.panels], 'answered:', [...run.answers]);
     expect(run.errors).toEqual([]);
     expect(run.frames).toBeGreaterThanOrEqual(FRAMES);
     expect(Object.keys(run.ran).length).toBeGreaterThanOrEqual(5);
     expect(run.panels.size).toBeGreaterThan(0);
     expect(run.kills).toBeGreaterThan(0);
+    expect(run.rides.size).toBeGreaterThan(0);
     const saved = records(run.storage);
     expect(Object.keys(saved).length).toBeGreaterThan(0);
     // Stores that never wrote keep out of the check: the reload may write their first record.
