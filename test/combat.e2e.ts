@@ -41,6 +41,9 @@ async function tap(page: Page, part: string, touch: boolean): Promise<void> {
   else await page.mouse.click(x, y);
 }
 
+/** More hit points than the first form may stomp (1,000 for each step of its role index). */
+const STRONG = 2000;
+
 describe('fighting in a level', () => {
   it.each([
     ['desktop', DESKTOP, false],
@@ -49,6 +52,8 @@ describe('fighting in a level', () => {
     const { page, errors, logs } = await inLevel(options);
     await page.evaluate((id) => window.__game?.combat?.placeMonster(id, 1.6), MONSTER);
     await expect.poll(() => target(page), { timeout: 30_000 }).not.toBeNull();
+    // Stronger than the first form can stomp: a blow that brings the player's feet onto it only wounds it.
+    await page.evaluate((hp) => window.__game?.combat?.setTargetHp(hp), STRONG);
     const full = (await target(page))!.hp;
     await page.screenshot({ path: `${RESULTS}combat-${name}-monster.png` });
 

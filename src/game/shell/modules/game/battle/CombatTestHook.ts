@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { Sprite3D } from '#engine';
+import { Engine, Sprite3D } from '#engine';
 import { BaseThing, dts, event, tbs } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
 import { ManApi } from '#game/shell/modules/game/ai/ManApi';
@@ -53,6 +53,8 @@ export function installCombatTestHook(): void {
   if (typeof window === 'undefined' || !window.__game) return;
   let before = new Set<unknown>();
   let target: Sprite3D | null = null;
+  /** Owner of the watch for a placed monster's arrival. */
+  const watcher = {};
   const fired: BattleAction[] = [];
   const map = (): Sprite3D | null => {
     const node = gameScene()?.mainscene?.getChildByName('map');
@@ -76,6 +78,12 @@ export function installCombatTestHook(): void {
       const at = player.object3D.getWorldPosition(new Vector3());
       const ahead = player.object3D.getWorldDirection(new Vector3()).multiplyScalar(distance).add(at);
       ManApi.inst.LoadMonster(configId, { x: ahead.x, z: ahead.z });
+      // Held still from the frame it arrives, before its first run at the player could carry it under the feet.
+      const timer = Engine.inst.timer;
+      const watch = (): void => {
+        if (found() || !gameScene()) timer.clear(watcher, watch);
+      };
+      timer.frameLoop(1, watcher, watch);
     },
     target() {
       const t = found();
