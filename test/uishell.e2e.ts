@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, ROOT, serveBuild } from './support/browser';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ROOT, useServedBuild } from './support/browser';
 
 const RESULTS = `${ROOT}results/`;
 const HALL = 'res/modules/hall/HallScene.scene';
@@ -13,24 +11,11 @@ const PANEL = 'res/modules/tips/AlertTipPanel.scene';
 /** Design tables arrive this much later than they would, so the loading view is seen at work. */
 const TABLE_DELAY_MS = 40;
 
-let server: PreviewServer;
-let browser: Browser;
-let url = '';
-
-beforeAll(async () => {
-  mkdirSync(RESULTS, { recursive: true });
-  ({ server, url } = await serveBuild());
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const game = useServedBuild();
 
 /** A fresh page (empty storage) on the test url; page errors are collected. */
 async function openPage(query: string, viewport = { width: 1336, height: 540 }): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport });
+  const context = await game.browser.newContext({ viewport });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -38,7 +23,7 @@ async function openPage(query: string, viewport = { width: 1336, height: 540 }):
     await new Promise((r) => setTimeout(r, TABLE_DELAY_MS));
     await route.continue();
   });
-  await page.goto(`${url}?${query}`);
+  await page.goto(`${game.url}?${query}`);
   await page.waitForFunction(() => window.__game !== undefined);
   return { page, errors };
 }

@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, ROOT, serveBuild } from './support/browser';
+import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ROOT, useServedBuild } from './support/browser';
 import { DESKTOP, PHONE } from './support/world';
 
 const RESULTS = `${ROOT}results/`;
@@ -10,20 +8,7 @@ const HALL = 'res/modules/hall/HallScene.scene';
 /** A car of the city that costs gold to drive. */
 const CAR = 70003;
 
-let server: PreviewServer;
-let browser: Browser;
-let url = '';
-
-beforeAll(async () => {
-  mkdirSync(RESULTS, { recursive: true });
-  ({ server, url } = await serveBuild());
-  browser = await launchBrowser({ webgl: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const game = useServedBuild({ webgl: true });
 
 /** Holds and lets go of a HUD part with the mouse on a desktop, with a finger on a phone. */
 interface Hands {
@@ -94,11 +79,11 @@ describe('a car in the browser, as a player', () => {
     ['desktop', DESKTOP],
     ['phone', PHONE],
   ] as const)('on the %s: walk to a car, board it, drive, steer, brake and get off', async (name, options: BrowserContextOptions) => {
-    const context = await browser.newContext(options);
+    const context = await game.browser.newContext(options);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`${url}?e2e`);
+    await page.goto(`${game.url}?e2e`);
     await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 60_000 });
     await page.evaluate(() => window.__game?.enter());
     await page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 90_000 });
