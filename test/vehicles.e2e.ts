@@ -1,10 +1,10 @@
 import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ROOT, useServedBuild } from './support/browser';
+import { openLevel } from './support/level';
 import { DESKTOP, PHONE } from './support/world';
 
 const RESULTS = `${ROOT}results/`;
-const HALL = 'res/modules/hall/HallScene.scene';
 /** A car of the city that costs gold to drive. */
 const CAR = 70003;
 
@@ -79,16 +79,9 @@ describe('a car in the browser, as a player', () => {
     ['desktop', DESKTOP],
     ['phone', PHONE],
   ] as const)('on the %s: walk to a car, board it, drive, steer, brake and get off', async (name, options: BrowserContextOptions) => {
-    const context = await game.browser.newContext(options);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`${game.url}?e2e`);
-    await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 60_000 });
-    await page.evaluate(() => window.__game?.enter());
-    await page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 90_000 });
-    await page.waitForTimeout(500);
-    const cdp = name === 'phone' ? await context.newCDPSession(page) : null;
+    const level = await openLevel(game, options);
+    const { page, errors } = level;
+    const cdp = level.touch ? level.cdp : null;
     const hands = cdp ? touchHands(page, cdp) : mouseHands(page);
 
     // A car a few steps behind, along the pavement; the player walks back to it until the drive button offers it.
@@ -156,6 +149,6 @@ describe('a car in the browser, as a player', () => {
     await expect.poll(() => page.locator('[data-var="btn_go"]').isVisible()).toBe(false);
     await page.screenshot({ path: `${RESULTS}vehicles-${name}-on-foot.png` });
     expect(errors).toEqual([]);
-    await context.close();
+    await page.context().close();
   }, 240_000);
 });

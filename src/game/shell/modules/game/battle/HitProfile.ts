@@ -1,3 +1,5 @@
+import type { CharKind } from './HitRules';
+
 /** Something a hit shows after its damage lands. */
 export type HitShow =
   /** A table effect: at the target, at the target's "tarHead" node (the target when it has none), or at the player's "group_effect". */
@@ -14,8 +16,6 @@ export type HitShow =
   | { readonly kind: 'hitReaction' }
   /** The player's hit command "ANI_ROLE_HIT" on the channel "D3_GLOBAL_ANI", at the target. */
   | { readonly kind: 'roleCommand' };
-
-import type { CharKind } from './HitRules';
 
 /** Police kills at which the wanted level rises by one (`killnpcNum` just after its increment). */
 export const POLICE_STEPS: readonly number[] = [1, 2, 4, 7, 10];
