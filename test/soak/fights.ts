@@ -143,8 +143,11 @@ export function fireAt(target: Sprite3D): void {
  */
 export async function fight(g: PlayedGame, rng: Random, configId: number, hp: number | null, blows: number, only: UINode | null = null): Promise<boolean> {
   const placed = await placeMonster(g, configId);
-  if (!placed) return false;
-  const { sprite, thing } = placed;
+  return placed ? beat(g, rng, placed.sprite, placed.thing, hp, blows, only) : false;
+}
+
+/** Fights a monster that stands in the map as `fight` does, its life worn down to `hp` first unless null. */
+export async function beat(g: PlayedGame, rng: Random, sprite: Sprite3D, thing: BaseThing, hp: number | null, blows: number, only: UINode | null = null): Promise<boolean> {
   const attribute = thing.info?.attribute;
   const life = (): number => attribute?.thing_hp ?? 0;
   if (hp !== null && attribute) attribute.thing_hp = hp;

@@ -5,7 +5,7 @@ import { liveCounts } from '#mirl';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { startGame } from '../support/headlessGame';
 import { answer, fall, fight, fireAt, meleeButton, placeMonster } from './fights';
-import { FaultyFiles, playSoak, records, reloadedRecords } from './SoakPlayer';
+import { FaultyFiles, playSoak, records, reloadedRecords, type SoakResult } from './SoakPlayer';
 
 /** The run's seed: SOAK_SEED replays a failed run, else a fresh one, printed either way. */
 const given = process.env['SOAK_SEED'];
@@ -28,9 +28,11 @@ function damage(text: string, rng: Random): string {
 }
 
 describe('long play', () => {
+  let run: SoakResult | null = null;
+
   it('plays the hall, the level and its panels for thousands of frames, and the saved stores reload as saved', async () => {
-    const run = await playSoak({ seed: SEED, frames: FRAMES });
-    console.log(`soak: ${run.frames} frames, ${run.kills} kills, rides ${[...run.rides].join(' ')}, roles worn ${run.roles.join(' ')};`, run.ran, 'panels seen:', [...run.panels], 'answered:', [...run.answers]);
+    run = await playSoak({ seed: SEED, frames: FRAMES });
+    console.log(`soak: ${run.frames} frames, ${run.kills} kills, rides ${[...run.rides].join(' ')}, roles worn ${run.roles.join(' ')}, tasks counted ${run.tasks.join(' ')}; checked after`, run.checked, run.ran, 'panels seen:', [...run.panels], 'answered:', [...run.answers]);
     expect(run.errors).toEqual([]);
     expect(run.frames).toBeGreaterThanOrEqual(FRAMES);
     expect(Object.keys(run.ran).length).toBeGreaterThanOrEqual(5);
@@ -42,6 +44,15 @@ describe('long play', () => {
     // Stores that never wrote keep out of the check: the reload may write their first record.
     const reloaded = await reloadedRecords(saved);
     expect(Object.fromEntries(Object.keys(saved).map((k) => [k, reloaded[k]]))).toEqual(saved);
+  });
+
+  // Fails until a new form stays in the map's character list: after an evolution the monsters find no player.
+  it.fails('the game still works through that run: after each entry, evolution, ride and revive a monster came and struck and the HUD agreed; met tasks counted', () => {
+    if (!run) throw new Error('the run above did not finish');
+    expect(run.failures).toEqual([]);
+    expect(run.checked['level entry']).toBeGreaterThan(0);
+    expect(run.checked.ride).toBeGreaterThan(0);
+    expect(run.tasks.length).toBeGreaterThan(0);
   });
 
   it('with dropped and stalled reads, damaged records and the page hidden, keeps what was saved whole and reaches the hall each time', async () => {

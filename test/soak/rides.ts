@@ -5,6 +5,7 @@ import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { PanelManager } from '#game/uishell/PanelManager';
 import type { PlayedGame } from '../support/headlessGame';
 import type { SoakActivity, SoakSeen } from './SoakPlayer';
+import { hudDisagrees } from './checks';
 import { int } from './fights';
 
 /** Vehicles, mounts, rides and a turret of the shipped tables: cars with a price, a tank, a mount, a fairground ride. */
@@ -47,6 +48,10 @@ async function board(g: PlayedGame, rng: Random, seen: SoakSeen): Promise<boolea
     return false;
   }
   seen.rides.add(ride.tbId ?? 0);
+  seen.rodeSinceEntry = true;
+  await g.engine.advance(1);
+  const hud = hudDisagrees({ boarded: ride.tbId ?? 0, rodeSinceEntry: true });
+  if (hud.length > 0) seen.failures.push(`boarded ${ride.tbId ?? 0}, the HUD: ${hud.join('; ')}`);
   return true;
 }
 
@@ -68,6 +73,7 @@ export const RIDING: readonly SoakActivity[] = [
       // Now and then the player leaves the level still riding; otherwise it gets off as a player does.
       if (rng.next() < 0.8 && g.inLevel()) tapDrive(g);
       await g.engine.advance(int(rng, 1, 60));
+      if (onFoot(g)) seen.moments.push('ride');
     },
   },
 ];
