@@ -63,11 +63,12 @@ const ROUTE = { x: 460, z: 0, radius: 60 };
 export const ACTIVITIES: readonly SoakActivity[] = [
   {
     name: 'enter the open main map',
-    when: (g) => g.inHall(),
+    when: (g) => g.inHall() && !PanelManager.IsOpenPanel() && new HeadlessPlayer(g).shows('btn_startgame'),
     run: async (g) => {
       // The hall's start, as a player taps it: it also takes the map's task chain up where the last visit left it.
-      await new HeadlessPlayer(g).tapWhenShown('btn_startgame');
-      if (!(await g.stepUntil(g.inLevel))) throw new Error('the level never started');
+      // A tap the hall refuses (a tip over the button, an entry still on its way) leaves the player in the hall.
+      await new HeadlessPlayer(g).tap('btn_startgame');
+      if (!(await g.stepUntil(g.inLevel)) && !g.inHall()) throw new Error('the level never started');
     },
   },
   {
