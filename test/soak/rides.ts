@@ -2,8 +2,10 @@ import type { Random } from '#engine';
 import { api } from '#mirl';
 import { KeyboardInput, PointerInput, type UINode } from '#ui';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
+import { summonNear } from '#game/shell/modules/game/scene/rideStatus';
 import { PanelManager } from '#game/uishell/PanelManager';
 import type { PlayedGame } from '../support/headlessGame';
+import { HeadlessPlayer } from '../support/headlessPlayer';
 import type { SoakActivity, SoakSeen } from './SoakPlayer';
 import { hudDisagrees } from './checks';
 import { int } from './fights';
@@ -11,6 +13,8 @@ import { int } from './fights';
 /** Vehicles, mounts, rides and a turret of the shipped tables: cars with a price, a tank, a mount, a fairground ride. */
 const RIDES: readonly number[] = [70003, 70043, 70047, 70013, 70016, 70036, 70039, 70089];
 const NO_COINS = 'res/modules/tips/NoCoinsTipPanel.scene';
+/** How far ahead of the player a ride is summoned. */
+const AHEAD = 4;
 /** Keys that steer and pedal on a desktop. */
 const KEYS: readonly string[] = ['KeyW', 'KeyA', 'KeyS', 'KeyD', 'ArrowUp', 'ArrowLeft', 'ArrowRight'];
 
@@ -25,19 +29,22 @@ function tapDrive(g: PlayedGame): void {
 }
 
 /**
- * Summons a ride at the player's feet, where the move probe finds it in reach, and boards it through the drive
- * button; false when it never came or the boarding was refused (a price short of gold).
+ * Summons a ride a few steps ahead of the player, walks up to it by the joystick until it is in reach (a tall form
+ * stomps what stands under its feet, so it is never put there), and boards it through the drive button; false when
+ * it never came, was crushed, or the boarding was refused (a price short of gold).
  */
 async function board(g: PlayedGame, rng: Random, seen: SoakSeen): Promise<boolean> {
   const car = api.car;
   const player = api.scene?.player?.owner;
   if (!car || !player) return false;
-  car.localride(RIDES[int(rng, 0, RIDES.length - 1)]!);
+  if (!summonNear(RIDES[int(rng, 0, RIDES.length - 1)]!, AHEAD, 0)) return false;
   const ride = car.ride;
   if (!ride) return false;
   if (!(await g.stepUntil(() => ride.destroyed || ride.thing?.installBone != null, 300)) || ride.destroyed) return false;
-  ride.transform.position = player.transform.position.clone();
-  if (!(await g.stepUntil(() => !g.inLevel() || MainLogic.device?.curRide === ride, 60))) return false;
+  const inReach = (): boolean => !g.inLevel() || ride.destroyed || MainLogic.device?.curRide === ride;
+  const at = ride.transform.position;
+  if (!(await new HeadlessPlayer(g).walkTo(at.x, at.z, 0.5, 180, inReach)) || ride.destroyed || !g.inLevel()) return false;
+  if (!(await g.stepUntil(inReach, 30)) || MainLogic.device?.curRide !== ride) return false;
   tapDrive(g);
   await g.engine.advance(1);
   if (MainLogic.device?.curEquipRide !== ride) {
