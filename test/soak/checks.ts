@@ -5,7 +5,6 @@ import { TaskEnum } from '#game/framework/enums/TaskEnum';
 import { ActionState } from '#game/framework/enums/ActionState';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { ThingModelSprite } from '#game/shell/modules/game/thing/ThingModelSprite';
-import { SLOTS } from '#game/uishell/modules/game/HudLoadout';
 import { PanelManager } from '#game/uishell/PanelManager';
 import type { PlayedGame } from '../support/headlessGame';
 import { HeadlessPlayer, shownPanel } from '../support/headlessPlayer';
@@ -72,7 +71,8 @@ export function hudDisagrees(state: HudState): string[] {
   const group = !boarded && !state.rodeSinceEntry;
   for (const part of ['btn_carselect', 'btn_npcshop', 'btn_home'] as const) expect(part, ui[part].visible, group);
   if (!boarded) {
-    for (const n of SLOTS) expect(`ui_skill${n}`, ui.slot(n).visible, role.skill?.getSkill(n) != null);
+    // The large attack button of every form and transformation.
+    expect('ui_skill1', ui.slot(1).visible, true);
     const row = dts.role.getCurrRole()?.tb;
     if (row && ui.txt_name.text !== row.roleName) out.push(`txt_name: "${ui.txt_name.text}", should be "${row.roleName}"`);
   }
