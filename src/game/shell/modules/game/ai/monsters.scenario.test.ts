@@ -10,6 +10,8 @@ const LOST = 'res/modules/end/EndLostPanel.scene';
 const WIN = 'res/modules/end/EndWinPanel.scene';
 /** A melee monster of the shipped tables: 20 a blow, every 1.5 s. */
 const MONSTER = 10513001;
+/** A melee monster the city places on its own, north-west of the start; 20 a blow as well. */
+const CITY_MONSTER = { id: 13057, x: 439, z: 135 };
 
 interface Life {
   thing_hp: number;
@@ -36,6 +38,28 @@ async function spawnAhead(g: Game, distance: number): Promise<() => number> {
   expect(await g.stepUntil(() => spawned() !== null, 300)).toBe(true);
   const monster = spawned()!;
   if (!(monster instanceof g.engineMod.Sprite3D)) throw new Error('a monster is a sprite');
+  return gapTo(g, monster);
+}
+
+/**
+ * Puts the player 6 units from the city's own melee monster and steps until the map has shown it; returns its
+ * distance to the player, read live.
+ */
+async function cityMonster(g: Game): Promise<() => number> {
+  const { MonsterAi } = await import('./MonsterAi');
+  const scene = g.scene();
+  const player = scene.player!.owner;
+  player.transform.position = new Vector3(CITY_MONSTER.x + 6, player.transform.position.y, CITY_MONSTER.z);
+  const map = scene.mainscene!.getChildByName('map')!;
+  const placed = () =>
+    map.children.find((c) => c.getComponent(MonsterAi)?.row?.monsterId === CITY_MONSTER.id && c instanceof g.engineMod.Sprite3D && Math.hypot(c.transform.position.x - CITY_MONSTER.x, c.transform.position.z - CITY_MONSTER.z) < 1) ?? null;
+  expect(await g.stepUntil(() => placed() !== null, 300)).toBe(true);
+  const monster = placed()!;
+  if (!(monster instanceof g.engineMod.Sprite3D)) throw new Error('a monster is a sprite');
+  return gapTo(g, monster);
+}
+
+function gapTo(g: Game, monster: InstanceType<Game['engineMod']['Sprite3D']>): () => number {
   const where = new Vector3();
   const p = new Vector3();
   return () => {
@@ -73,7 +97,7 @@ describe('monsters in a running level', () => {
     expect(life.thing_hp).toBeLessThanOrEqual(0);
   });
 
-  it('after the first evolution the player has a new character, and a monster spawned 7 units away still chases and strikes', async () => {
+  it('after the first evolution the player has a new character, and monsters still chase and strike: one spawned 7 units away, and one of the city', async () => {
     const g = await bootToHall();
     const ui = await import('#ui');
     expect(await g.enterLevel()).toBe(true);
@@ -90,5 +114,6 @@ describe('monsters in a running level', () => {
     ui.PointerInput.of(g.engine).tapNode(panel.btn_continue);
     expect(await g.stepUntil(() => !g.PanelManager.IsOpenPanel() && !g.scene().GamePause, 300)).toBe(true);
     await expectChaseAndStrike(g, await spawnAhead(g, 7));
+    await expectChaseAndStrike(g, await cityMonster(g));
   });
 });
