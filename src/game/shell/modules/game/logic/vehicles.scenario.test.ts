@@ -41,6 +41,7 @@ beforeAll(async () => {
   await g.engine.advance(30);
   home = role().owner.transform.position.clone();
   homeYaw = rig().transform.localRotationEuler.clone();
+  homePitch = pitchGroup().transform.localRotationEuler.clone();
   // The city's parking place stands a few steps ahead of the start: in the probe's reach and in the rope's line. These
   // cases want open ground around the player, so it goes out of the way.
   for (const d of g.mirl.MptData.inst?.devices ?? []) {
@@ -53,12 +54,20 @@ beforeAll(async () => {
 /** Where the player stood when the level had settled, and where the camera looked; every case starts there. */
 let home: Vector3;
 let homeYaw: Vector3;
+let homePitch: Vector3;
 
 /** The camera's turning rig: driving and drags turn it, and the rope throws where it looks. */
 function rig() {
   const r = (g.scene().cameraCode as { playXGroup?: import('#engine').Sprite3D } | null)?.playXGroup;
   if (!r) throw new Error('no camera rig');
   return r;
+}
+
+/** The rig's pitching group under the turning one. */
+function pitchGroup() {
+  const y = rig().getChildByName('playYGroup');
+  if (!(y instanceof g.engineMod.Sprite3D)) throw new Error('no pitching group');
+  return y;
 }
 
 afterEach(async () => {
@@ -71,7 +80,15 @@ afterEach(async () => {
   g.PanelManager.closeAll();
   g.scene().GamePause = false;
   role().owner.transform.position = home;
+  // The camera looks where it looked at the start. The on-foot action eases the rig toward targets it took from the
+  // rig when it came back after a ride, so they go back too, or they would turn the rig back to where that ride left it.
   rig().transform.localRotationEuler = homeYaw;
+  pitchGroup().transform.localRotationEuler = homePitch;
+  const walk = role().action?.getAct('MoveAction');
+  if (walk instanceof g.mirl.BaseMoveAction) {
+    walk.roey = walk.croey = homeYaw.y;
+    walk.roex = walk.croex = -homePitch.x;
+  }
   await g.engine.advance(30);
 });
 
