@@ -280,6 +280,27 @@ describe('driving', () => {
     expect(g.scene().cameraCode?.lockTarget).toBe(role().owner);
   });
 
+  it.each([
+    { id: 70003, sound: 14034, period: 80 },
+    { id: 70013, sound: 14046, period: 40 },
+  ])('the engine of $id sounds on the first frame go is held, then every $period frames', async ({ id, sound, period }) => {
+    intoTheOpen(await board(id));
+    await g.engine.advance(2);
+    const frames: number[] = [];
+    let frame = 0;
+    const spy = vi.spyOn(g.mirl.SoundManager, 'play').mockImplementation((s: number) => {
+      if (s === sound) frames.push(frame);
+    });
+    try {
+      g.mirl.event.dispatch('CAR_REF_GO');
+      for (frame = 1; frame <= period * 2 + 1; frame++) await g.engine.advance(1);
+      g.mirl.event.dispatch('CAR_UP_GO');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(frames).toEqual([1, period + 1, 2 * period + 1]);
+  });
+
   it('a car stops at a wall and can back out of it', async () => {
     const car = await board(70003);
     intoTheOpen(car);
