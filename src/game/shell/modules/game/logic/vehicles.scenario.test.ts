@@ -415,10 +415,12 @@ describe('loadouts and controls', () => {
     expect(ui.v_speedCar.components.some((c) => c.constructor.name === 'BTN_SPEED')).toBe(false);
   });
 
-  it('a ridden vehicle taken out of the level drops its rider first: the player stands on foot in the level', async () => {
+  it.each([
+    { by: 'a kill', destroy: async (car: import('#engine').Sprite3D) => (await import('#game/shell/modules/game/battle/removeTarget')).removeTarget(car) },
+    { by: 'a plain destroy', destroy: async (car: import('#engine').Sprite3D) => car.destroy() },
+  ])('a ridden vehicle taken out of the level by $by drops its rider first: the player stands on foot in the level', async ({ destroy }) => {
     const car = await board(70047);
-    const { removeTarget } = await import('#game/shell/modules/game/battle/removeTarget');
-    removeTarget(car);
+    await destroy(car);
     await g.engine.advance(2);
     expect([car.destroyed, device().curEquipRide, role().owner.destroyed, role().owner.parent?.name]).toEqual([true, null, false, 'map']);
     expect(moveAction()).toBe('LandMoveAction');
@@ -472,6 +474,24 @@ describe('rides that go and rides that count', () => {
     expect([g.mirl.api.car?.ride, device().curRide, device().curEquipRide]).toEqual([null, null, null]);
     expect(g.mirl.MptData.inst?.devices.includes(ride)).toBe(false);
     expect(role().owner.parent?.name).toBe('map');
+  });
+
+  it('a summoned car stomped underfoot leaves the vehicle service, the map devices and the device in reach', async () => {
+    const roles = g.mirl.dts.role;
+    // Role 10101 is strong enough to crush a car of 2000 hit points.
+    roles.haveRole(10101, true);
+    try {
+      await g.engine.advance(5);
+      const car = await carAtPlayer(70003);
+      for (let i = 0; i < 30 && !car.destroyed; i++) await g.engine.advance(1);
+      await g.engine.advance(10);
+      expect(car.destroyed).toBe(true);
+      expect([g.mirl.api.car?.ride ?? null, device().curRide, device().curEquipRide]).toEqual([null, null, null]);
+      expect(g.mirl.MptData.inst?.devices.includes(car)).toBe(false);
+    } finally {
+      roles.haveRole(10100, true);
+      await g.engine.advance(5);
+    }
   });
 
   it('a ride counts for its task only when its count goes out, once per level', async () => {
