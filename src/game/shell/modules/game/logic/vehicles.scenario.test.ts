@@ -230,6 +230,20 @@ describe('the device in reach and boarding', () => {
     expect([user.gold, g.PanelManager.IsOpen(NO_COINS), g.scene().GamePause]).toEqual([5000, false, false]);
   });
 
+  it('a parking place with no car of the player on it is offered free, and a tap tips that its car is away', async () => {
+    const spot = g.mirl.MptData.inst?.devices.find((d) => d.tb?.deviceType === 5);
+    if (!spot) throw new Error('no parking place in the city');
+    const at = spot.transform.position;
+    role().owner.transform.position = at.clone().setZ(at.z - 0.7);
+    expect(await g.stepUntil(() => device().curRide === spot, 60)).toBe(true);
+    const ui = hud();
+    expect([ui.btn_jiashi.visible, ui.ui_moneybar.visible]).toEqual([true, false]);
+    const gold = g.mirl.dts.user.gold;
+    await tap(ui.btn_jiashi);
+    expect(g.mirl.TipsView.active).toContain('车辆正在维修，请耐心等待');
+    expect([device().curEquipRide, g.mirl.dts.user.gold]).toEqual([null, gold]);
+  });
+
   it('with nothing in reach the drive button tips and takes nothing', async () => {
     device().curRide = null;
     const gold = g.mirl.dts.user.gold;
