@@ -187,9 +187,13 @@ describe('the device in reach and boarding', () => {
     expect(g.scene().cameraCode?.lockTarget).toBe(car);
     expect([ui.box_car.visible, ui.box_man.visible, ui.ui_moneybar.visible]).toEqual([true, false, false]);
     expect(ui.btn_qiandao.visible).toBe(false);
+    const rideButtons = () => [ui.btn_home, ui.btn_npcshop, ui.btn_carselect, ui.btn_shop, ui.WeaponView].map((b) => b.visible);
+    expect(rideButtons()).toEqual([false, false, false, false, false]);
     ui.onDriveClick();
     expect(device().curEquipRide).toBeNull();
     expect(ui.btn_qiandao.visible).toBe(true);
+    // Getting off brings back the shop and the weapon bar; home, the NPC shop and the vehicle list stay hidden.
+    expect(rideButtons()).toEqual([false, false, false, true, true]);
   });
 
   it('a boarding refused for want of gold, or because the car is under repair, takes nothing', async () => {
