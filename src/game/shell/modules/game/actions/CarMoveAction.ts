@@ -1,5 +1,5 @@
 import { Sprite3D } from '#engine';
-import { BaseMoveAction, dts, event, G, SoundManager, tbs, type SteeringRecord } from '#mirl';
+import { BaseMoveAction, BTN_DIR, BTNCARUP_DIR, dts, event, G, SoundManager, tbs, YG_DIR, type SteeringRecord } from '#mirl';
 import type { q_deviceRow } from '#game/data/table/q_device';
 import { EventNames } from '#game/framework/events/EventNames';
 import { levent } from '#game/framework/events/levent';
@@ -96,10 +96,10 @@ export class CarMoveAction extends BaseMoveAction<RoleThing> {
     copyRig(this);
     this.checkSound(0);
     this.monitor(levent.game.MAP_REPLACE_FINISH, this.onMapReplaceCamera);
-    this.monitor('YG_DIR_REF', this.onYGDirRef);
-    this.monitor('BTN_DIR_REF', this.onBtnDirRef);
+    this.monitor(YG_DIR.YG_REF, this.onYGDirRef);
+    this.monitor(BTN_DIR.BTN_REF, this.onBtnDirRef);
     this.monitor('BTN_DIR_REF_LR', this.BtnLR);
-    this.monitor('BTNCARUP_DIR_REF', this.onBtnCarUpDirRef);
+    this.monitor(BTNCARUP_DIR.BTNCARUP_DIR_REF, this.onBtnCarUpDirRef);
     this.monitor('CAR_REF_GO', this.onGoHandler);
     this.monitor('CAR_UP_GO', this.onGoUpHandler);
     this.monitor('CAR_REF_BREAK', this.onBreakHandler);
