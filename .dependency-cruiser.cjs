@@ -6,8 +6,11 @@
 // The boot (src/game/*.ts, preload/, ADManger/, preview/) may use them all. Tests and their fixtures are left out of
 // the game's rules: a test boots what it needs.
 //
-// The game's rules are a ratchet: what breaks them today stands in .dependency-cruiser-known-violations.json
-// (`npm run deps:baseline` writes it anew after a mend), and only a new break fails.
+// The check is a ratchet: what breaks the game's rules today stands in tools/deps/baseline.json, one line per import
+// (per file for the cycle rule), and only a break it does not list fails; the platform's rules have none listed.
+// `npm run deps:baseline` writes the list anew after a mend. The list is tools/deps/main.ts's own rather than the
+// cruiser's known-violations file: that one pins each file's cycle to the one the cruiser happens to find first, which
+// changes with any import along it.
 
 const TESTS = ['\\.test\\.ts$', '\\.e2e\\.ts$', 'Fixture\\.ts$', '/fixtures/'];
 
