@@ -49,3 +49,31 @@ describe('the static set-up', () => {
     expect(() => boot()).toThrow('already booted');
   });
 });
+
+describe('settings and statics the framework and the controls read', () => {
+  it('the set-up gives the 3D motion utilities their starting values', async () => {
+    await recordSetup();
+    const { D3FlashUtils } = await import('#mirl');
+    expect([D3FlashUtils.time, D3FlashUtils._d3id, D3FlashUtils.save3dData, D3FlashUtils.thisobj]).toEqual([0, 0, new Map(), {}]);
+  });
+
+  it('the control classes name their events as the driving action and the framework hear them', async () => {
+    const { BTNCARUP_DIR, YG_DIR } = await import('#mirl');
+    const { MainUi_YG } = await import('#game/shell/modules/game/input/MainUi_YG');
+    expect({
+      DIR_REF: MainUi_YG.DIR_REF,
+      isOne: MainUi_YG.isOne,
+      YG_LOCK: YG_DIR.YG_LOCK,
+      YG_REF: YG_DIR.YG_REF,
+      BTNCARUP_DIR_LOCK: BTNCARUP_DIR.BTNCARUP_DIR_LOCK,
+      BTNCARUP_DIR_REF: BTNCARUP_DIR.BTNCARUP_DIR_REF,
+    }).toEqual({
+      DIR_REF: 'MAIN_YG_DIR_REF',
+      isOne: true,
+      YG_LOCK: 'YG_DIR_LOCK',
+      YG_REF: 'YG_DIR_REF',
+      BTNCARUP_DIR_LOCK: 'BTNCARUP_DIR_LOCK',
+      BTNCARUP_DIR_REF: 'BTNCARUP_DIR_REF',
+    });
+  });
+});

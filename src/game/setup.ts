@@ -1,6 +1,6 @@
 import { registerCarApi } from '#game/shell/modules/game/logic/CarApi';
 import {
-  api, AppGame, Base64Util, BaseCode, BaseScript, BaseScript3D, GameAction, GameApp, GameCenter, LayerManager, ldata,
+  api, AppGame, Base64Util, BaseCode, BaseScript, BaseScript3D, D3FlashUtils, GameAction, GameApp, GameCenter, LayerManager, ldata,
   LoadingTableLoad, ltable, MapData, MateUiSize, Panels, ResLifetimes, ResUrl, SoundManager, tbs, Tween3DUtils,
   TweenUtils,
 } from '#mirl';
@@ -79,6 +79,12 @@ function staticSetup(): void {
 
   // The rewarded-video service is made afresh on first use.
   VideoManager.m_instance = null;
+
+  // The 3D motion utilities start with no time counted, no id handed out and no kept data.
+  D3FlashUtils.time = 0;
+  D3FlashUtils._d3id = 0;
+  D3FlashUtils.save3dData = new Map();
+  D3FlashUtils.thisobj = {};
 
   // Cell size of the map store's walk grid.
   MapData.gridWidthPixels = 10;

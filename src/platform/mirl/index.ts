@@ -142,6 +142,7 @@ export { BTN_DIR, type SteeringRecord } from './controls/BTN_DIR';
 export { BTN_SPEED, CarGoBreak, type CarPedalEvent } from './controls/BTN_SPEED';
 export { HoldPad, type PadPart } from './controls/HoldPad';
 export { YG_DIR } from './controls/YG_DIR';
+export { BTNCARUP_DIR } from './controls/BTNCARUP_DIR';
 export { SteeringWheel } from './controls/SteeringWheel';
 export { TaskProgress } from './controls/TaskProgress';
 

@@ -37,6 +37,11 @@ export class CarApi {
     return (CarApi._inst ??= new CarApi());
   }
 
+  /** Forgets the service with the run, and with it the ride summoned in it. */
+  static reset(): void {
+    CarApi._inst = null;
+  }
+
   /** The last ride summoned beside the player. */
   ride: DeviceModelSprite | null = null;
 
@@ -87,6 +92,16 @@ export class CarApi {
       ride.removeSelf();
       ride.destroy();
     }
+  }
+
+  /**
+   * A device is being destroyed, by whatever removes it (a kill, a stomp, the eating, a ride that goes on leaving,
+   * the level's end): it leaves the summoned ride, the device logic's slots and the map's device list.
+   */
+  onDeviceGone(sprite: DeviceModelSprite): void {
+    if (this.ride === sprite) this.ride = null;
+    MainLogic.device?.forgetDevice(sprite);
+    MptData.inst?.removeThing(sprite);
   }
 
   dispose(): void {}
