@@ -158,8 +158,7 @@ describe('a first session, played', { shuffle: false }, () => {
     expect(hpText()).toBe(`${life.hp}/${life.full}`);
   });
 
-  // Fails until a new form stays in the map's character list: the monsters find no player.
-  it.fails('after the evolution a monster spawned nearby runs at the player and strikes; the attack button fights it', async () => {
+  it('after the evolution a monster spawned nearby runs at the player and strikes; the attack button fights it', async () => {
     const monster = await spawnNear(g, 7);
     expect(monster).not.toBeNull();
     const attack = await awaitAttack(g, monster!);
@@ -172,8 +171,7 @@ describe('a first session, played', { shuffle: false }, () => {
     await fightOff(monster!);
   });
 
-  // Fails for the same reason at its last check, the monster after the ride.
-  it.fails('a car by the player is boarded by the drive button, driven by its pedal and left; the HUD follows each', async () => {
+  it('a car by the player is boarded by the drive button, driven by its pedal and left; the HUD follows each', async () => {
     expect(summonNear(CAR, 4, 90)).toBe(true);
     const car = api.car!.ride!;
     expect(await me.stepUntil(() => car.thing?.installBone != null, 300)).toBe(true);
@@ -198,8 +196,7 @@ describe('a first session, played', { shuffle: false }, () => {
     await fightOff(monster!);
   });
 
-  // Fails for the same reason: the monsters never come.
-  it.fails("the monsters' blows end the player's life; the loss dialog's revive, after its video, brings it back whole", async () => {
+  it("the monsters' blows end the player's life; the loss dialog's revive, after its video, brings it back whole", async () => {
     const monsters: Sprite3D[] = [];
     for (let i = 0; i < 5; i++) {
       const m = await spawnNear(g, 3 + i);

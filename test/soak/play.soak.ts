@@ -46,7 +46,7 @@ describe('long play', () => {
     expect(Object.fromEntries(Object.keys(saved).map((k) => [k, reloaded[k]]))).toEqual(saved);
   });
 
-  // Fails until a new form stays in the map's character list: after an evolution the monsters find no player.
+  // Fails until a blow hurts a placed thing whose table life is 0: the crate task, met by play, never counts.
   it.fails('the game still works through that run: after each entry, evolution, ride and revive a monster came and struck and the HUD agreed; met tasks counted', () => {
     if (!run) throw new Error('the run above did not finish');
     expect(run.failures).toEqual([]);
