@@ -181,14 +181,14 @@ describe('a first session, played', { shuffle: false }, () => {
     await me.tap('btn_jiashi');
     expect(MainLogic.device?.curEquipRide).toBe(car);
     await me.step(2);
-    expect([me.shows('box_car'), me.shows('box_man'), me.shows('WeaponView')]).toEqual([true, false, false]);
+    expect(shownOf(['box_car', 'box_man', 'WeaponView', 'btn_home', 'btn_npcshop', 'btn_carselect'])).toEqual(['box_car']);
     const from = car.transform.position.clone();
     await me.hold(hud().v_speedCar.btn_go, 90);
     expect(car.transform.position.distanceTo(from)).toBeGreaterThan(2);
     await me.tap('btn_jiashi');
     expect(MainLogic.device?.curEquipRide ?? null).toBeNull();
     await me.step(2);
-    expect([me.shows('box_car'), me.shows('box_man')]).toEqual([false, true]);
+    expect(shownOf(['box_car', 'box_man', 'btn_shop', 'WeaponView'])).toEqual(['box_man', 'btn_shop', 'WeaponView']);
     // Getting off does not show the vehicle list, the follower shop and the way home again: only a new entry does.
     expect(shownOf(['btn_home', 'btn_npcshop', 'btn_carselect'])).toEqual([]);
     const monster = await spawnNear(g, 7);
