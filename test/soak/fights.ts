@@ -189,7 +189,7 @@ export async function answer(g: PlayedGame, path: string, button: string): Promi
   return true;
 }
 
-/** The player's life runs out, as a monster's blows would end it (nothing fights back yet). */
+/** The player's life runs out at once: the monsters' blows take a minute or more (the playthrough waits for them). */
 export async function fall(g: PlayedGame, hp = 0): Promise<void> {
   const life = player()?.attribute;
   if (life) life.thing_hp = hp;
