@@ -36,7 +36,9 @@ export interface SoakSeen {
   rodeSinceEntry: boolean;
   /** Tasks that counted when the player met their condition, by id. */
   readonly tasks: number[];
-  /** What a check found not working, in words. */
+  /** Tasks met by play that never counted, in words. */
+  readonly uncounted: string[];
+  /** What a check found not working after a moment (no strike, the HUD wrong), in words. */
   readonly failures: string[];
 }
 
@@ -206,7 +208,9 @@ export interface SoakResult {
   readonly checked: Readonly<Record<Moment, number>>;
   /** Tasks that counted when the player met their condition, by id. */
   readonly tasks: readonly number[];
-  /** What the checks found not working. */
+  /** Tasks met by play that never counted. */
+  readonly uncounted: readonly string[];
+  /** What the checks after the moments found not working. */
   readonly failures: readonly string[];
   /** The roles the player wore, in the order first worn: an evolution adds the next form. */
   readonly roles: readonly number[];
@@ -237,7 +241,7 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
   const rng = new Random(options.seed);
   const log = Log.capture();
   const ran: Record<string, number> = {};
-  const seen: SoakSeen = { panels: new Set<string>(), kills: 0, answers: new Set<string>(), rides: new Set<number>(), moments: [], rodeSinceEntry: false, tasks: [], failures: [] };
+  const seen: SoakSeen = { panels: new Set<string>(), kills: 0, answers: new Set<string>(), rides: new Set<number>(), moments: [], rodeSinceEntry: false, tasks: [], uncounted: [], failures: [] };
   const checked: Record<Moment, number> = { 'level entry': 0, evolution: 0, ride: 0, revive: 0 };
   const roles = new Set<number>();
   const storage = options.storage ?? new MemoryStorage();
@@ -312,6 +316,7 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
       rides: seen.rides,
       checked,
       tasks: seen.tasks,
+      uncounted: seen.uncounted,
       failures: seen.failures,
       roles: [...roles],
       errors: unexpectedErrors(log.lines),

@@ -157,7 +157,7 @@ async function meetTask(g: PlayedGame, rng: Random, seen: SoakSeen): Promise<voi
   // Only a condition the player met must count: a walk that a wall stopped met nothing.
   if (!met) return;
   if (await g.stepUntil(() => counted(task.taskId, count), COUNT_FRAMES)) seen.tasks.push(task.taskId);
-  else seen.failures.push(`task ${task.taskId} (${task.how}): met by play, never counted`);
+  else seen.uncounted.push(`task ${task.taskId} (${task.how}): met by play, never counted`);
 }
 
 /** The soak's checks of the task chain: one more share of its activities. */

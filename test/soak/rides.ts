@@ -1,5 +1,5 @@
 import type { Random } from '#engine';
-import { api } from '#mirl';
+import { api, dts } from '#mirl';
 import { KeyboardInput, PointerInput, type UINode } from '#ui';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { summonNear } from '#game/shell/modules/game/scene/rideStatus';
@@ -45,6 +45,8 @@ async function board(g: PlayedGame, rng: Random, seen: SoakSeen): Promise<boolea
   const at = ride.transform.position;
   if (!(await new HeadlessPlayer(g).walkTo(at.x, at.z, 0.5, 180, inReach)) || ride.destroyed || !g.inLevel()) return false;
   if (!(await g.stepUntil(inReach, 30)) || MainLogic.device?.curRide !== ride) return false;
+  // The HUD ignores its buttons while a transformation or an evolution plays.
+  await g.stepUntil(() => !dts.game.isBianshen, 300);
   tapDrive(g);
   await g.engine.advance(1);
   if (MainLogic.device?.curEquipRide !== ride) {
