@@ -314,13 +314,8 @@ export class MonsterAi extends BaseAi implements Steerer {
     const found = this.findPlayer(this.followDistance());
     if (found.mode) {
       npcEscapeAi(this, found.mode);
-      this.workaiCount = FLEE_FRAMES;
-      this.isDeviate = true;
-    } else if (this.workaiCount > 0) {
-      npcEscapeWorkAi(this);
-      this.workaiCount--;
-    } else if (this.isDeviate) npcDeviateLineAi(this);
-    else this.npcLineAi();
+      this.leaveRoute(FLEE_FRAMES);
+    } else this.returnToRoute(npcEscapeWorkAi);
   }
 
   private routeChase(): void {
@@ -335,14 +330,20 @@ export class MonsterAi extends BaseAi implements Steerer {
     if (found.mode) {
       npcTrackAi(this, found.mode);
       this.keepPlaying(AniEnums.run);
-      this.workaiCount = CHASE_FRAMES;
-      this.isDeviate = true;
-    } else this.returnToRoute();
+      this.leaveRoute(CHASE_FRAMES);
+    } else this.returnToRoute(npcTrackWorkAi);
   }
 
-  private returnToRoute(): void {
+  /** A chase or a flight: off the route, and `frames` more along the heading once the player is lost. */
+  private leaveRoute(frames: number): void {
+    this.workaiCount = frames;
+    this.isDeviate = true;
+  }
+
+  /** The player lost: on along the last heading while the count lasts, then back to the route, then along it. */
+  private returnToRoute(onward: (ai: Steerer) => void): void {
     if (this.workaiCount > 0) {
-      npcTrackWorkAi(this);
+      onward(this);
       this.workaiCount--;
     } else if (this.isDeviate) npcDeviateLineAi(this);
     else this.npcLineAi();
@@ -411,8 +412,7 @@ export class MonsterAi extends BaseAi implements Steerer {
   private moving(v: Approach, body: Sprite3D): void {
     this.keepPlaying(AniEnums.run);
     if (v.stopsEffects) this.stopActs(body);
-    this.workaiCount = CHASE_FRAMES;
-    this.isDeviate = true;
+    this.leaveRoute(CHASE_FRAMES);
   }
 
   /** A point short of the player ahead of the monster, jittered on both axes, as an offset from the player. */
