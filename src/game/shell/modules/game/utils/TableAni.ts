@@ -23,6 +23,9 @@ const DEFAULT_TIME_MS = 1000;
  * it was played at, and ends with the scene.
  */
 export class TableAni {
+  /** The owner its handlers are registered under; the set-up gives it. */
+  static thisobj: object = {};
+
   /** Plays effect `effectId` at the world position of `node`. */
   static play(effectId: number, node: Sprite3D, options: TableAniOptions = {}): void {
     if (node.destroyed) return;
