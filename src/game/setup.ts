@@ -22,6 +22,8 @@ import './framework/namespaces';
 import { GoodsService } from '#game/framework/money/GoodsService';
 import { EndWinApi } from '#game/uishell/modules/end/EndWinApi';
 import { MoneyService } from '#game/framework/money/MoneyService';
+// Defined with the game's classes, though nothing makes one yet.
+import '#game/framework/money/RewardApi';
 import { HallApi } from './uishell/HallApi';
 import { PanelManager } from './uishell/PanelManager';
 import { VideoManager } from './uishell/VideoManager';
