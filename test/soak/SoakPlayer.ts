@@ -275,6 +275,8 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
   const check = async (game: PlayedGame): Promise<void> => {
     const moments = [...pending];
     pending.clear();
+    // What the player sees is the next frame's: the HUD's life bar, for one, follows the life once a frame.
+    await game.engine.advance(1);
     const hud = hudDisagrees({ boarded: 0, rodeSinceEntry: seen.rodeSinceEntry });
     if (hud.length > 0) seen.failures.push(`after ${moments.join(', ')}, the HUD: ${hud.join('; ')}`);
     const failed = await strikeCheck(game, rng, moments);
