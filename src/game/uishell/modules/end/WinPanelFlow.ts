@@ -9,6 +9,7 @@ import { PanelManager } from '#game/uishell/PanelManager';
 import type { MainUiView } from '#game/uishell/modules/game/MainUiView';
 import { VideoManager } from '#game/uishell/VideoManager';
 import { endWinApi } from './EndWinApi';
+import { CLICK_SOUND } from '#game/framework/enums/GameConstants';
 
 /** The parts a win panel has. */
 export interface WinPanelParts extends BaseUIPanel {
@@ -29,7 +30,6 @@ export interface WinPanelSettings {
   readonly keepActionButton: boolean;
 }
 
-const CLICK_SOUND = 12002;
 const COIN_SOUND = 12004;
 const WIN_SOUND = 12005;
 const COUNT_UP_MS = 1000;

@@ -17,10 +17,10 @@ import { PlayerDeathWatch } from '#game/uishell/modules/end/PlayerDeathWatch';
 import { PlayerHpBar } from './PlayerHpBar';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { MoneyBuyView } from '#game/uishell/modules/common/MoneyBuyView';
+import { CLICK_SOUND } from '#game/framework/enums/GameConstants';
 
 /** Report code of the HUD being shown. */
 const HUD_SHOWN = 6;
-const CLICK_SOUND = 12002;
 /** Alpha of the backdrop under the panels the HUD opens. */
 const PANEL_ALPHA = 0.7;
 /** First-use hints hidden once their local flag holds "1". */

@@ -11,6 +11,7 @@ import type { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceMod
 import type { DeviceThing } from '#game/shell/modules/game/thing/DeviceThing';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
+import { SPEED_SCALE } from '#game/framework/enums/GameConstants';
 
 /** The wheel's full turn as the steering record gives it. */
 const FULL_TURN = 540;
@@ -148,11 +149,11 @@ export class CarMoveAction extends BaseMoveAction<RoleThing> {
     const row = this.row();
     this.move_speed = 0;
     if (row) {
-      this.maxmove_speed = row.move_speed / 100000;
-      this.backmaxmove_speed = row.backmaxmove_speed / 100000;
-      this.add_speed = row.add_speed / 100000;
-      this.friction = row.friction / 100000;
-      this.dq_speed = row.dq_speed / 100000;
+      this.maxmove_speed = row.move_speed / SPEED_SCALE;
+      this.backmaxmove_speed = row.backmaxmove_speed / SPEED_SCALE;
+      this.add_speed = row.add_speed / SPEED_SCALE;
+      this.friction = row.friction / SPEED_SCALE;
+      this.dq_speed = row.dq_speed / SPEED_SCALE;
       this.dq_time = row.dq_time * 1000;
       this.MaxRoAngle = row.MaxRoAngle;
       this.JointRoSpeed = row.JointRoSpeed;

@@ -21,6 +21,7 @@ import {
   faceYaw, groundStep, headingTo, npcDeviateLineAi, npcEscapeAi, npcEscapeWorkAi, npcTrackAi, npcTrackWorkAi, storeHeading,
   yawOf, type Heading, type Steerer,
 } from './steering';
+import { SPEED_SCALE } from '#game/framework/enums/GameConstants';
 
 /** Kinds of the distance queries. */
 const KIND_PLAYER = 1;
@@ -181,7 +182,7 @@ export class MonsterAi extends BaseAi implements Steerer {
       // A state the host was asked for before its model came (and replayed when it did) is left playing.
       if (this.clip() === '') this.script?.playAni(AniEnums.idle);
       this.checkAction = this.addCom(sprite, CheckDistanceAction);
-      const speed = Number(this.row?.move_speed) / 100_000;
+      const speed = Number(this.row?.move_speed) / SPEED_SCALE;
       if (speed > 0) this.speed = speed;
     }
     super.onEnable();

@@ -15,6 +15,7 @@ import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
 import { TableAni } from '#game/shell/modules/game/utils/TableAni';
 import type { MonsterAi } from './MonsterAi';
 import { actionsOf, speedAfter, speedOf } from './monsterActions';
+import { HARD_FACTOR } from '#game/framework/enums/GameConstants';
 
 /** An attack: its clip (null for none), the clip's speed, and 0 melee, 1 skill through the skill trigger, 2 ranged skill. */
 export interface AttackChoice {
@@ -45,7 +46,6 @@ const VOLLEY = {
 } as const satisfies Record<string, VolleyKind>;
 export type VolleyName = keyof typeof VOLLEY;
 
-const HARD_FACTOR = 1.2;
 const SKILL_EFFECT_MS = 2600;
 /** Clip events that fire a shot. */
 const FIRE_EVENTS: ReadonlySet<string> = new Set(['skillfire', 'fireskill']);

@@ -3,9 +3,10 @@ import { MoveState } from '#game/framework/enums/MoveState';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { HeroThing, mapScale } from '#game/shell/modules/game/thing/HeroThing';
 import {
-  cameraRo, cameraYaw, copyRig, dropStaleContact, moverOf, rideOf, setYaw, SPEED_SCALE, startGroundAt, stickAngles, type StickAngles,
+  cameraRo, cameraYaw, copyRig, dropStaleContact, moverOf, rideOf, setYaw, startGroundAt, stickAngles, type StickAngles,
 } from './moveKit';
 import { playSound, rideRoleAni, rideThingPlay } from './rideKit';
+import { SPEED_SCALE } from '#game/framework/enums/GameConstants';
 
 /** Probes of bodies and shots under the mover count as the ground's height. */
 const GROUND_SKIP: ReadonlySet<string> = new Set(['dmove_hit', 'skill_hit', 'bullet_hit']);

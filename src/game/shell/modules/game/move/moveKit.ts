@@ -11,9 +11,6 @@ import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 // What the move actions, the flight buttons and the take-off share: the mover, the rig easing, the stick heading,
 // ray probes against solid colliders, and the clean-up of contacts that were destroyed while they touched.
 
-/** Table speeds are integers; this gives units per frame. */
-export const SPEED_SCALE = 100_000;
-
 /**
  * Height of the maps' ground: every map lays the top of its ground at 0, and nothing the player can stand on lies
  * lower. With nothing else under the feet, this is where a fall ends.
