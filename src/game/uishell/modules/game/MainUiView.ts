@@ -1,5 +1,5 @@
 import { Engine, Log, Tween } from '#engine';
-import { AppGame, cmd, dts, event, G, NodeUtils, SceneManager, SoundManager, tbs, TipsView, ViewManager } from '#mirl';
+import { api, AppGame, cmd, dts, event, G, NodeUtils, SceneManager, SoundManager, tbs, TipsView, ViewManager } from '#mirl';
 import { Event, Sprite, UINode } from '#ui';
 import type { UIPointerEvent } from '#ui';
 import type { SkillModSet } from '#game/data/SkillModSet';
@@ -8,7 +8,6 @@ import { EventNames } from '#game/framework/events/EventNames';
 import { GameEnums } from '#game/framework/events/GameEnums';
 import { levent } from '#game/framework/events/levent';
 import { UINAME } from '#game/framework/scenes/UINAME';
-import { callService } from '#game/shell/modules/game/logic/callService';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { currentMapRow, gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { MainUiViewUI } from '#game/ui/modules/game';
@@ -335,7 +334,7 @@ export class MainUiView extends MainUiViewUI {
     this.penpenche.visible = true;
     this.sound();
     event.dispatch(EventNames.PENPENCHEINIT);
-    callService('car', 'localridepopoc', PON_CAR);
+    api.car?.localridepopoc(PON_CAR);
     const scene = gameScene();
     if (scene) scene.GamePause = true;
     event.dispatch(EventNames.PENPENCHEINITPOS);

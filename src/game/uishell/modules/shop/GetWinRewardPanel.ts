@@ -1,6 +1,5 @@
-import { dts, SoundManager, tbs } from '#mirl';
+import { api, dts, SoundManager, tbs } from '#mirl';
 import type { TaskInfo } from '#game/data/TaskInfo';
-import { callService } from '#game/shell/modules/game/logic/callService';
 import { setGamePause } from '#game/shell/modules/game/scene/GameSceneApi';
 import { GetWinRewardPanelUI } from '#game/ui/modules/shop';
 import { winParams } from '#game/uishell/modules/end/WinPanelFlow';
@@ -71,10 +70,10 @@ export class GetWinRewardPanel extends GetWinRewardPanelUI {
     const shop = dts.shop;
     if (this.nowTaskID !== FOLLOWER_ITEM && !shop.equip_weapon.includes(this.nowTaskID)) {
       shop.useEquip(this.nowTaskID, ON_BAR);
-      callService('weapon', 'equipWeapon', shop.equip_weapon);
+      api.weapon?.equipWeapon(shop.equip_weapon);
     } else if (this.nowTaskID === FOLLOWER_ITEM && !shop.npc_equip_weapon.includes(FOLLOWER_ITEM)) {
       shop.npcEquip(FOLLOWER_ITEM, ON_BAR);
-      callService('weapon', 'npcequipWeapon', shop.npc_equip_weapon);
+      api.weapon?.npcequipWeapon(shop.npc_equip_weapon);
     }
   }
 }
