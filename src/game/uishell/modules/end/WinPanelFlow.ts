@@ -132,7 +132,7 @@ export class WinPanelFlow {
     ButtonEffect.sizeFlash(video, VIDEO_FLASH.scale, VIDEO_FLASH.upMs, VIDEO_FLASH.downMs, () => ButtonEffect.playhuxi(video, VIDEO_BREATH_MS));
     // The buttons' effects are their own tweens and go on.
     Tween.clearAll(this);
-    const gold = this.settings.fixedGold ?? (game.eatStat ? null : Number(this.task?.tb.taskGold ?? 0));
+    const gold = this.settings.fixedGold ?? (game.eatStat ? null : (this.task?.tb.taskGold ?? 0));
     if (!this.settings.keepActionButton) panel.btn_action.visible = !game.eatStat;
     if (gold !== null && gold > 0) Tween.to<WinPanelFlow>(this, { money: gold }, COUNT_UP_MS, Ease.linear);
     this.onResize();
@@ -192,7 +192,7 @@ export class WinPanelFlow {
   closeAndResume(): void {
     PanelManager.closepanel(this.panel.name);
     setGamePause(false);
-    const music = Number(currentMapRow()?.music ?? 0);
+    const music = currentMapRow()?.music ?? 0;
     if (music > 0) SoundManager.play(music);
   }
 

@@ -107,7 +107,7 @@ export class MainUiView extends MainUiViewUI {
     super.onEnable();
     AppGame.reportEnter(HUD_SHOWN);
     NodeUtils.initPanelNodeNames(this, NodeUtils.getBox(this, 'group_left_top'), LEFT_TOP);
-    const music = Number(currentMapRow()?.music ?? 0);
+    const music = currentMapRow()?.music ?? 0;
     if (music > 0) SoundManager.play(music);
     for (const name of CLICK_PARTS) {
       const part: unknown = (this as unknown as Record<string, unknown>)[name];
@@ -192,7 +192,7 @@ export class MainUiView extends MainUiViewUI {
       case 'btn_home': {
         this.sound();
         const home = dts.home.gethome();
-        if (home) event.dispatch(levent.game.MAP_TRANSFER_POINT, Number(home.map));
+        if (home) event.dispatch(levent.game.MAP_TRANSFER_POINT, home.map);
         return;
       }
       case 'btn_shiyon':
@@ -224,7 +224,7 @@ export class MainUiView extends MainUiViewUI {
         return;
       case 'btn_exit':
         this.sound();
-        event.dispatch(levent.game.MAP_TRANSFER_POINT, Number(currentMapRow()?.exitMapId ?? 0));
+        event.dispatch(levent.game.MAP_TRANSFER_POINT, currentMapRow()?.exitMapId ?? 0);
         return;
       case 'btn_shop': {
         this.sound();

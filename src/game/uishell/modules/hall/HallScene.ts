@@ -73,7 +73,7 @@ export class HallScene extends HallSceneUI {
       game.isZaiHai = true;
       // The open map plays its own mission, and its task chain goes on where the last visit left it.
       const mapId = MAIN_MAP[0]!;
-      const mission = Number(tbs.map.getTbBymap(mapId)?.defaultMissionData ?? 0);
+      const mission = tbs.map.getTbBymap(mapId)?.defaultMissionData ?? 0;
       if (mission > 0) game.mission_id = mission;
       dts.task.initMapTask(mapId, OPEN_MAP_FIRST_TASK);
       HallAction.map(MAIN_MAP);

@@ -40,8 +40,8 @@ export class GetWinRewardPanel extends GetWinRewardPanelUI {
     SoundManager.play(UNLOCK_SOUND);
     const shop = dts.shop;
     const info =
-      shop.getInfoByShopId(Number(task.tb.taskRewardNpcId ?? 0)) ??
-      shop.getInfoByShopId(Number(task.tb.taskRewardShopId ?? 0)) ??
+      shop.getInfoByShopId(task.tb.taskRewardNpcId) ??
+      shop.getInfoByShopId(task.tb.taskRewardShopId) ??
       shop.getInfoByShopId(dts.task.rewardId);
     if (!info) {
       way.close();
@@ -65,8 +65,8 @@ export class GetWinRewardPanel extends GetWinRewardPanelUI {
   }
 
   private equip(): void {
-    const row = tbs.shop.getTbByShopId(Number(this.task?.tb.taskRewardShopId ?? 0));
-    if (!row || Number(row.addValue) === SHOE) return;
+    const row = tbs.shop.getTbByShopId(this.task?.tb.taskRewardShopId ?? 0);
+    if (!row || row.addValue === SHOE) return;
     const shop = dts.shop;
     if (this.nowTaskID !== FOLLOWER_ITEM && !shop.equip_weapon.includes(this.nowTaskID)) {
       shop.useEquip(this.nowTaskID, ON_BAR);

@@ -163,7 +163,7 @@ export class MonsterAi extends BaseAi implements Steerer {
   }
 
   get landH(): number {
-    return Number(this.row?.landH) || 0;
+    return this.row?.landH ?? 0;
   }
 
   override onEnable(): void {
@@ -182,7 +182,7 @@ export class MonsterAi extends BaseAi implements Steerer {
       // A state the host was asked for before its model came (and replayed when it did) is left playing.
       if (this.clip() === '') this.script?.playAni(AniEnums.idle);
       this.checkAction = this.addCom(sprite, CheckDistanceAction);
-      const speed = Number(this.row?.move_speed) / SPEED_SCALE;
+      const speed = (this.row?.move_speed ?? 0) / SPEED_SCALE;
       if (speed > 0) this.speed = speed;
     }
     super.onEnable();
@@ -349,7 +349,7 @@ export class MonsterAi extends BaseAi implements Steerer {
     this.fillAttackList();
     const body = this.bodyNode();
     if (!body) return;
-    const attackDistance = Number(row.attackDistance) || 0;
+    const attackDistance = row.attackDistance;
     if (SPECIAL_MONSTERS.includes(row.monsterId)) {
       if (this.playerWithin(attackDistance)) this.attacks.special(body);
       else this.approach('A', body);
@@ -498,7 +498,7 @@ export class MonsterAi extends BaseAi implements Steerer {
   }
 
   followDistance(): number {
-    return Number(this.row?.followDistance) || 0;
+    return this.row?.followDistance ?? 0;
   }
 
   private query(distance: number, kind: number, out: Nearest): Nearest {

@@ -86,12 +86,12 @@ export class MonsterAttacks implements HitAttacker {
     if (!row || !ai.isMoveClip()) return c;
     const acts = actionsOf(row);
     ai.attList = acts.groups;
-    ai.attackcd = Number(row.cd) || 0;
-    ai.skillcd = Number(row.skillcd) || 0;
+    ai.attackcd = row.cd;
+    ai.skillcd = row.skillcd;
     const now = Engine.inst.clock.now();
     const hit = ai.hitTouched();
     const skill = ai.skillTouched();
-    const reach = Number(row.attackDistance) || 0;
+    const reach = row.attackDistance;
     const meleeDue = now - ai.preAttTime > ai.attackcd;
     if (acts.groups.length < 2) {
       if (acts.skill) {
@@ -129,7 +129,7 @@ export class MonsterAttacks implements HitAttacker {
     }
     const c = this.GetAttackAni();
     if (c.actionname === null) return;
-    const warm = Number(this.ai.row?.warmTime) || 0;
+    const warm = this.ai.row?.warmTime ?? 0;
     if (c.type === 1 && warm > 0) {
       this.pending.actionname = c.actionname;
       this.pending.anispeed = c.anispeed;
@@ -200,7 +200,7 @@ export class MonsterAttacks implements HitAttacker {
     this.routeClip = colon < 0 ? entry : entry.slice(0, colon);
     this.routeSpeed = speedAfter(entry);
     if (!this.cooled(row)) return;
-    const warm = Number(row.warmTime) || 0;
+    const warm = row.warmTime;
     if (warm > 0) {
       this.showWarm(true);
       this.ai.timerOnce(warm, this.startRouteMelee);
@@ -216,13 +216,13 @@ export class MonsterAttacks implements HitAttacker {
     if (!row || !script || clip === AniEnums.die || clip === AniEnums.jifei) return;
     const list = ai.attackList;
     const now = Engine.inst.clock.now();
-    const meleeDue = now - ai.preAttTime > (Number(row.cd) || 0);
+    const meleeDue = now - ai.preAttTime > row.cd;
     let entry: string | undefined;
     if (list.length < 2) {
       if (!meleeDue) return;
       entry = list[0];
     } else {
-      const skillDue = now - ai.preSkillTime > (Number(row.skillcd) || 0);
+      const skillDue = now - ai.preSkillTime > row.skillcd;
       if (!meleeDue && !skillDue) return;
       if (skillDue) {
         ai.preSkillTime = now;
@@ -242,7 +242,7 @@ export class MonsterAttacks implements HitAttacker {
     const row = this.ai.row;
     const player = gameScene()?.player?.owner;
     if (!row || !player || player.destroyed) return;
-    HitRules.hit(this, player, (Number(row.skillattack) || 0) * hardFactor(), null, MONSTER_ON_PLAYER);
+    HitRules.hit(this, player, row.skillattack * hardFactor(), null, MONSTER_ON_PLAYER);
   }
 
   /**
@@ -281,7 +281,7 @@ export class MonsterAttacks implements HitAttacker {
     const player = gameScene()?.player?.owner;
     const row = this.ai.row;
     if (!row || !player || player.destroyed || !player.getComponent(HeroAttribute) || !this.ai.hitTouched()) return;
-    HitRules.hit(this, player, Number(row.attack) || 0, null, MONSTER_ROUTE_MELEE);
+    HitRules.hit(this, player, row.attack, null, MONSTER_ROUTE_MELEE);
   };
 
   private readonly startPending = (): void => {
@@ -309,11 +309,11 @@ export class MonsterAttacks implements HitAttacker {
     if (action === 'playskilleffect') this.skillEffects(row);
     this.showWarm(false);
     if (type === 0 && action === 'attack') {
-      SoundManager.play(Number(row.attsound) || 0);
-      this.strikeAll(script.hitTrigger, Number(row.attack) || 0, row);
+      SoundManager.play(row.attsound);
+      this.strikeAll(script.hitTrigger, row.attack, row);
     } else if (type === 1 && (action === 'attack' || action === 'skillhit')) {
-      SoundManager.play(Number(row.skillsound) || 0);
-      this.strikeAll(script.monsterSkillTrigger, Number(row.skillattack) || 0, row);
+      SoundManager.play(row.skillsound);
+      this.strikeAll(script.monsterSkillTrigger, row.skillattack, row);
     }
   }
 
@@ -324,7 +324,7 @@ export class MonsterAttacks implements HitAttacker {
     _contacts.length = 0;
     for (let i = 0; i < list.length; i++) _contacts.push(list[i]!);
     const hard = hardFactor();
-    const other = (Number(row.attack) || 0) * hard;
+    const other = row.attack * hard;
     for (let i = 0; i < _contacts.length; i++) {
       const node = _contacts[i]!;
       if (node.parent && !node.destroyed) this.strikeOn(node, trigger, playerValue * hard, other);
@@ -377,7 +377,7 @@ export class MonsterAttacks implements HitAttacker {
   /** Whether more than `cd` ms have passed since the last melee or volley; when so, the clock restarts. */
   private cooled(row: q_monsterRow): boolean {
     const now = Engine.inst.clock.now();
-    if (!(now - this.ai.preAttTime > (Number(row.cd) || 0))) return false;
+    if (!(now - this.ai.preAttTime > row.cd)) return false;
     this.ai.preAttTime = now;
     return true;
   }
@@ -420,7 +420,7 @@ export class MonsterAttacks implements HitAttacker {
       shot.destroy();
       return;
     }
-    SoundManager.play(kind.sound === 'attsound' ? Number(row.attsound) || 0 : kind.sound);
+    SoundManager.play(kind.sound === 'attsound' ? row.attsound : kind.sound);
     shot.transform.position = start.object3D.getWorldPosition(_p);
     player.object3D.getWorldPosition(_aim);
     _aim.y += kind.aimUp;

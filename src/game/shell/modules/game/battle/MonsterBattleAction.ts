@@ -59,7 +59,7 @@ export class MonsterBattleAction extends BaseScript implements HitAttacker {
       _player.y += CHEST;
       if (_to.distanceTo(_player) <= HIT_RADIUS) {
         const hard = dts.level?.isHard ? HARD_FACTOR : 1;
-        HitRules.hit(this, player, (Number(row.skillattack) || 0) * hard, null, MONSTER_ON_PLAYER);
+        HitRules.hit(this, player, row.skillattack * hard, null, MONSTER_ON_PLAYER);
         this.end();
         return;
       }

@@ -92,7 +92,7 @@ export class FlyMoveAction extends BaseMoveAction<RoleThing> {
     if (info.movestate === MoveState.move || info.movestate === MoveState.back) {
       if (role.ani?.state !== 'fly') role.playAni('fly');
       let d = info.movestate === MoveState.back ? -v : v;
-      if (info.is_add_speed) d = ride ? 2 * v : (Number(info.tb?.roleStartAddMoveSpeed ?? 0) * mapScale()) / SPEED_SCALE;
+      if (info.is_add_speed) d = ride ? 2 * v : ((info.tb?.roleStartAddMoveSpeed ?? 0) * mapScale()) / SPEED_SCALE;
       const p = mover.transform.localPosition;
       D3calculateUtils.getTAndSpeedAndAngleToYObj(p, d, info.cur_angleY, _next);
       const game = dts.game;
