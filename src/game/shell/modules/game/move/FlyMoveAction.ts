@@ -49,7 +49,7 @@ export class FlyMoveAction extends BaseMoveAction<RoleThing> {
     rideRoleAni(role, ride);
     // The device class extends the character base, which the player's own modules load first: found by its base.
     const device = ride.getComponentByBase(BaseThing);
-    if (device && Number(ride.tb?.deviceId) === ROTOR_DEVICE) this.plan = device;
+    if (device && ride.tb?.deviceId === ROTOR_DEVICE) this.plan = device;
     rideThingPlay(ride, 'idle1');
   }
 
@@ -88,7 +88,7 @@ export class FlyMoveAction extends BaseMoveAction<RoleThing> {
       dropStaleContact(probe, role);
       return;
     }
-    const v = ride ? Number(ride.tb?.move_speed ?? 0) / SPEED_SCALE : info.speed;
+    const v = ride ? (ride.tb?.move_speed ?? 0) / SPEED_SCALE : info.speed;
     if (info.movestate === MoveState.move || info.movestate === MoveState.back) {
       if (role.ani?.state !== 'fly') role.playAni('fly');
       let d = info.movestate === MoveState.back ? -v : v;

@@ -272,7 +272,7 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
     if (!info) return 0;
     const ride = rideOf();
     let v: number;
-    if (ride) v = Number(ride.tb?.move_speed ?? 0) / SPEED_SCALE;
+    if (ride) v = (ride.tb?.move_speed ?? 0) / SPEED_SCALE;
     else v = info.is_add_speed ? info.addSpeed : info.speed;
     return info.movestate === MoveState.back ? -v : v;
   }

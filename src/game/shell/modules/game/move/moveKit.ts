@@ -5,6 +5,7 @@ import { getPosToAngle, type BaseMoveAction, type Point, type StickParams } from
 import { GameSceneCamera } from '#game/shell/modules/game/camera/GameSceneCamera';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import type { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import type { HeroThing } from '#game/shell/modules/game/thing/HeroThing';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 
@@ -24,7 +25,7 @@ export function moverOf(role: RoleThing): Sprite3D {
 }
 
 /** The ridden device, or null on foot. */
-export function rideOf(): Sprite3D | null {
+export function rideOf(): DeviceModelSprite | null {
   const ride = MainLogic.device?.curEquipRide;
   return ride && !ride.destroyed ? ride : null;
 }
