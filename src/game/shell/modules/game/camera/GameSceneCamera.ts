@@ -9,12 +9,9 @@ import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { CameraRow, GameSceneApi, SceneCamera } from '#game/shell/modules/game/scene/GameSceneApi';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
+import { deviceTraits } from '#game/data/table/DeviceTraits';
 import { OutlineList } from './OutlineList';
 
-/** Vehicles whose camera rides on the turret: the chase follows the turret and leaves the yaw alone. */
-const TURRET_DEVICES: readonly number[] = [70062, 70013, 70087, 70088, 70089];
-/** Fairground rides whose own fixed camera holds the view: every follow step stands still. */
-const FIXED_CAMERA_RIDES: readonly number[] = [70034, 70035, 70036, 70063, 70064, 70066];
 /** Probe and trigger nodes of characters that never block the camera. */
 const SEE_THROUGH: readonly string[] = ['umove_hit', 'move_hit', 'group_hit', 'dmove_hit', 'attack_hit'];
 /** Jump clips during which a snapping follow stands one unit aside, so the body does not fill the view. */
@@ -222,7 +219,7 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
         break;
       case GameSceneCamera.ONEPLAY2:
         if (this.isDriving()) {
-          if (TURRET_DEVICES.includes(this.riddenId())) this.oneCar2();
+          if (deviceTraits(this.riddenId()).turret) this.oneCar2();
           else this.oneCar1();
         } else this.onePlay3();
         break;
@@ -432,7 +429,7 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
   }
 
   private onFixedRide(): boolean {
-    return FIXED_CAMERA_RIDES.includes(this.riddenId());
+    return deviceTraits(this.riddenId()).followStill;
   }
 
   /**
