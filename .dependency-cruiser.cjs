@@ -146,7 +146,8 @@ module.exports = {
       extensions: ['.ts', '.js', '.mjs', '.json'],
       mainFields: ['module', 'main', 'types'],
     },
-    cache: { folder: 'node_modules/.cache/dependency-cruiser', strategy: 'content' },
+    // No cache: the worktrees share one node_modules, and a cache there hands one checkout another's graph.
+    cache: false,
     progress: { type: 'none' },
   },
 };

@@ -9,10 +9,8 @@ import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { BaseModelSprite } from './BaseModelSprite';
 import { HeroAttribute } from './HeroAttribute';
+import { MONSTER_KIND } from './queryKinds';
 import { RowThing } from './RowThing';
-
-/** Distance-query kind of monsters and bosses: what the gun's crosshair looks for. */
-export const MONSTER_KIND = 7;
 
 /** Monster rows of this `type` are the football. */
 const BALL_TYPE = 5;

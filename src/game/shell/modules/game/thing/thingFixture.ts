@@ -16,6 +16,7 @@ import type { q_taskRow } from '#game/data/table/q_task';
 import { q_taskSchema } from '#game/data/table/q_task';
 import { isNumberKind } from '#game/data/table/TableSchema';
 import { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
+import { sceneParts } from '#game/sceneParts';
 import { registerUIViews } from '#game/ui/registerUIViews';
 import { MainUiView } from '#game/uishell/modules/game/MainUiView';
 import { SceneScriptRegistry } from '#game/uishell/SceneScriptRegistry';
@@ -68,7 +69,7 @@ export function startWorld(files: Readonly<Record<string, object>> | FileSource 
   FrameManager.attach();
   const mainscene = Engine.inst.stage.addChild(new Scene3D('scene'));
   const map = mainscene.addChild(new Sprite3D('map'));
-  const scene: TestScene = Object.assign(new GameSceneApi(), { isGameing: true, mainscene });
+  const scene: TestScene = Object.assign(new GameSceneApi(sceneParts()), { isGameing: true, mainscene });
   scene.ui = options.hud ? newHud() : null;
   api.scene = scene;
   MptData.inst?.dispose();
