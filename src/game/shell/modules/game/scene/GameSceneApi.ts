@@ -163,6 +163,19 @@ export class GameSceneApi {
   /** `parts` is left out only by tests that use the object as the level's state, never installing a scene. */
   constructor(private readonly parts: SceneParts | null = null) {
     this.man = parts?.man() ?? null;
+    // The stores tell the camera of role changes; the object in the slot acts on them while its scene is installed.
+    event.on(EventNames.ROLE_TURN_CAMERA, this.turnCameraOn, this);
+    event.on(EventNames.ROLE_CAMERA_ROW, this.cameraFromRow, this);
+  }
+
+  private turnCameraOn(): void {
+    const camera = gameScene() === this ? this.camera : null;
+    if (camera && !camera.destroyed) camera.active = true;
+  }
+
+  private cameraFromRow(row: CameraRow): void {
+    const code = gameScene() === this ? this.cameraCode : null;
+    if (code && !code.destroyed) code.initOnePlay2(row);
   }
 
   private get registered(): SceneParts {
