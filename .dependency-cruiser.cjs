@@ -3,6 +3,8 @@
 // The platform's rules hold everywhere. The game's areas point one way:
 //   stores and vocabulary (data/, framework/)  <  the 3D world (shell/modules/game/ but logic/)
 //   <  logic and tasks (shell/modules/game/logic/)  <  screens (uishell/, ui/, the story and login views, localui/, script/)
+// The generated layouts (ui/modules/) are not screens: each is a view's parts built from layout data, importing only
+// the platform, and the world's own views (a thing's bars, the task arrow, the play scene) build on theirs.
 // The boot (src/game/*.ts, preload/, ADManger/, preview/) may use them all. Tests and their fixtures are left out of
 // the game's rules: a test boots what it needs.
 //
@@ -17,7 +19,7 @@ const TESTS = ['\\.test\\.ts$', '\\.e2e\\.ts$', 'Fixture\\.ts$', '/fixtures/'];
 const STORES = '^src/game/(data|framework)/';
 const WORLD = '^src/game/shell/modules/game/(?!logic/)';
 const LOGIC = '^src/game/shell/modules/game/logic/';
-const SCREENS = '^src/game/(uishell|ui|localui|script)/|^src/game/shell/modules/(plot|login|common)/';
+const SCREENS = '^src/game/(uishell|localui|script)/|^src/game/ui/(?!modules/)|^src/game/shell/modules/(plot|login|common)/';
 
 /** The platform's front doors, as package.json's "imports" name them. */
 const PLATFORM_DOORS = '^src/platform/(engine|ui|mirl|host)/index\\.ts$';

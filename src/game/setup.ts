@@ -107,6 +107,7 @@ function staticSetup(): void {
   GameApp.regSystemInit(() => SoundManager.init());
   SoundManager.rows = (id) => tbs.sound?.getTbBySoundId(id);
   api.register('hall', () => new HallApi());
+  api.register('panels', () => PanelManager);
   api.register('money', () => new MoneyService());
   api.register('goods', () => new GoodsService());
   api.register('end', () => ({ endWin: new EndWinApi() }));

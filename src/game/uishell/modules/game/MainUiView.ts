@@ -515,3 +515,9 @@ export class MainUiView extends MainUiViewUI {
     SceneManager.openscene(UINAME.HallScene).start();
   }
 }
+
+declare module '#game/shell/modules/game/scene/GameSceneApi' {
+  interface SceneHudRegistry {
+    hud: MainUiView;
+  }
+}

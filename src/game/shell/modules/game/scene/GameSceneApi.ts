@@ -7,7 +7,6 @@ import type { q_mapRow } from '#game/data/table/q_map';
 import { EventNames } from '#game/framework/events/EventNames';
 import type { ManApi } from '#game/shell/modules/game/ai/ManApi';
 import type { DirectorState } from '#game/shell/modules/game/ai/SpawnDirector';
-import type { MainUiView } from '#game/uishell/modules/game/MainUiView';
 import type { GameSceneMap } from './GameSceneMap';
 import type { GameSceneThing } from './GameSceneThing';
 
@@ -64,8 +63,15 @@ export interface ScenePlayer {
   role?: TableRow | null;
 }
 
+/**
+ * The HUD's class names itself here (`declare module` merging `hud`), so that the scene knows the HUD's type without
+ * importing the screen above it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the HUD merges its slot in
+export interface SceneHudRegistry {}
+
 /** The HUD over the play scene. */
-export type SceneHud = MainUiView;
+export type SceneHud = SceneHudRegistry extends { hud: infer H extends BaseUIView } ? H : never;
 
 /**
  * What the areas above the scene bring to it at set-up: every module here imports the scene, so the scene takes its
@@ -83,6 +89,8 @@ export interface SceneParts {
   /** The on-foot joystick and the camera drag of the HUD. */
   readonly stick: new () => StageControl;
   readonly cameraDrag: new () => StageControl;
+  /** The HUD's class: the play scene builds the HUD from its layout by name and checks what it got. */
+  readonly hud: abstract new (...args: never[]) => SceneHud;
   /** The level's logic: started once the HUD exists, ended with the scene. */
   readonly logic: { init(ui: SceneHud): void; destroy(): void };
 }
@@ -249,6 +257,11 @@ export class GameSceneApi {
       ui.addCom(steering, stick).setParams('YG', { upAlpha: 0.5, downAlpha: 1, range: 110 });
       ui.addCom(steering, cameraDrag).setParams('CAMERA', { range: 1024 });
     }
+  }
+
+  /** Whether `view` is the HUD the scene was given. */
+  isHud(view: unknown): view is SceneHud {
+    return view instanceof this.registered.hud;
   }
 
   /** The wanted-level spawn director runs as the player's character's frame. */

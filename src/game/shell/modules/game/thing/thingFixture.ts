@@ -19,6 +19,7 @@ import { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
 import { sceneParts } from '#game/sceneParts';
 import { registerUIViews } from '#game/ui/registerUIViews';
 import { MainUiView } from '#game/uishell/modules/game/MainUiView';
+import { PanelManager } from '#game/uishell/PanelManager';
 import { SceneScriptRegistry } from '#game/uishell/SceneScriptRegistry';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 
@@ -72,6 +73,8 @@ export function startWorld(files: Readonly<Record<string, object>> | FileSource 
   const scene: TestScene = Object.assign(new GameSceneApi(sceneParts()), { isGameing: true, mainscene });
   scene.ui = options.hud ? newHud() : null;
   api.scene = scene;
+  // The panel manager's slot, as the set-up fills it.
+  api.panels = PanelManager;
   MptData.inst?.dispose();
   const data = new MptData(MAP);
   MptData.inst = data;
