@@ -13,6 +13,7 @@ import { GlobalGame } from './GlobalGame';
 import { Main } from './Main';
 import { SkillApi } from './shell/modules/game/battle/SkillApi';
 import { GameSceneApi } from './shell/modules/game/scene/GameSceneApi';
+import { MainLogic } from './shell/modules/game/logic/MainLogic';
 import { sceneParts } from './sceneParts';
 import { WeaponApi } from '#game/shell/modules/game/equip/WeaponApi';
 import { registerUIViews } from './ui/registerUIViews';
@@ -108,6 +109,7 @@ function staticSetup(): void {
   SoundManager.rows = (id) => tbs.sound?.getTbBySoundId(id);
   api.register('hall', () => new HallApi());
   api.register('panels', () => PanelManager);
+  api.register('logic', () => MainLogic);
   api.register('money', () => new MoneyService());
   api.register('goods', () => new GoodsService());
   api.register('end', () => ({ endWin: new EndWinApi() }));

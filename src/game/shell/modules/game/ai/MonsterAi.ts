@@ -1,14 +1,13 @@
 import { Vector3 } from 'three';
 import { Engine, Sprite3D } from '#engine';
 import type { Node } from '#engine';
-import { BaseAi, CheckDistanceAction, D3calculateUtils, D3Loader, dts, MonsterControl, type GroundPoint, type Nearest } from '#mirl';
+import { api, BaseAi, CheckDistanceAction, D3calculateUtils, D3Loader, dts, MonsterControl, type GroundPoint, type Nearest } from '#mirl';
 import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
 import { HitRules } from '#game/shell/modules/game/battle/HitRules';
 import type { q_monsterRow } from '#game/data/table/q_monster';
 import { AniEnums } from '#game/framework/enums/AniEnums';
 import { levent } from '#game/framework/events/levent';
-import { currentTaskId } from '#game/shell/modules/game/logic/currentTaskId';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
+import { currentTaskId } from '#game/data/currentTaskId';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { BaseModelSprite } from '#game/shell/modules/game/thing/BaseModelSprite';
 import { MonsterThing } from '#game/shell/modules/game/thing/MonsterThing';
@@ -478,7 +477,7 @@ export class MonsterAi extends BaseAi implements Steerer {
     if (url === null || !map) return;
     D3Loader.res(url, map, 1, {}, (node) => {
       if (!node) return;
-      const ride = MainLogic.device?.curEquipRide;
+      const ride = api.logic?.device?.curEquipRide;
       const at = ride && !ride.destroyed ? ride : playerSprite();
       if (at) {
         const p = _p.copy(at.transform.position);

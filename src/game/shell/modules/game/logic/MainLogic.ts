@@ -60,3 +60,10 @@ export class MainLogic {
     ViewManager.closeAll();
   }
 }
+
+declare module '#mirl' {
+  interface ApiRegistry {
+    /** The level's logic slots, for the world below them: it asks the ride, the drops and the mission here. */
+    logic?: typeof MainLogic;
+  }
+}

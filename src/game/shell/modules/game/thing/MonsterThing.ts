@@ -1,11 +1,10 @@
 import { Sprite3D, Trigger } from '#engine';
 import type { Collider } from '#engine';
-import { MptData, tbs, type TableRow } from '#mirl';
+import { api, MptData, tbs, type TableRow } from '#mirl';
 import type { q_monsterRow } from '#game/data/table/q_monster';
 import type { q_routeRow } from '#game/data/table/q_route';
 import { actionsOf } from '#game/shell/modules/game/ai/monsterActions';
 import { MonsterAi } from '#game/shell/modules/game/ai/MonsterAi';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { BaseModelSprite } from './BaseModelSprite';
 import { HeroAttribute } from './HeroAttribute';
@@ -58,7 +57,7 @@ export class MonsterThing extends RowThing {
     const node = this.contact(other);
     const root = node?.name === 'body' ? node.main : undefined;
     if (!root || root.destroyed) return false;
-    if (root.getComponent(HeroAttribute) || root === MainLogic.device?.curEquipRide) return true;
+    if (root.getComponent(HeroAttribute) || root === api.logic?.device?.curEquipRide) return true;
     return Number(root.tb?.npcId) > 0;
   }
 

@@ -9,7 +9,6 @@ import { MptEnum } from '#game/framework/enums/MptEnum';
 import { EventNames } from '#game/framework/events/EventNames';
 import { GameEnums } from '#game/framework/events/GameEnums';
 import { levent } from '#game/framework/events/levent';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { BaseModelSprite, type ResFunc } from './BaseModelSprite';
 import { RoleThing } from './RoleThing';
@@ -113,7 +112,7 @@ export class RoleModelSprite extends BaseModelSprite {
 
   /** Reloads, unless health is being added, there is no player yet, or a panel is open. */
   onPlayerActionRef(): void {
-    if (MainLogic.core?.isAddBlood) return;
+    if (api.logic?.core?.isAddBlood) return;
     if (!this.rolething || this.rolething.destroyed) return;
     if (api.panels?.IsOpenPanel() === true) return;
     this.load();

@@ -15,6 +15,7 @@ import type { TaskInfo } from '#game/data/TaskInfo';
 import type { q_taskRow } from '#game/data/table/q_task';
 import { q_taskSchema } from '#game/data/table/q_task';
 import { isNumberKind } from '#game/data/table/TableSchema';
+import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
 import { sceneParts } from '#game/sceneParts';
 import { registerUIViews } from '#game/ui/registerUIViews';
@@ -73,8 +74,9 @@ export function startWorld(files: Readonly<Record<string, object>> | FileSource 
   const scene: TestScene = Object.assign(new GameSceneApi(sceneParts()), { isGameing: true, mainscene });
   scene.ui = options.hud ? newHud() : null;
   api.scene = scene;
-  // The panel manager's slot, as the set-up fills it.
+  // The panel manager's and the level logic's slots, as the set-up fills them.
   api.panels = PanelManager;
+  api.logic = MainLogic;
   MptData.inst?.dispose();
   const data = new MptData(MAP);
   MptData.inst = data;
