@@ -10,7 +10,7 @@ import { levent } from '#game/framework/events/levent';
 import { currentTaskId } from '#game/data/currentTaskId';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { BaseModelSprite } from '#game/shell/modules/game/thing/BaseModelSprite';
-import { MonsterThing } from '#game/shell/modules/game/thing/MonsterThing';
+import type { MonsterThing } from '#game/shell/modules/game/thing/MonsterThing';
 import { restorePlayer } from '#game/shell/modules/game/thing/PlayerRestore';
 import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
 import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
@@ -141,6 +141,8 @@ export class MonsterAi extends BaseAi implements Steerer {
   totalTime = 30;
   time = 30;
   script: MonsterThing | null = null;
+  /** The monster's thing that put this AI on its sprite, handed over as it does; `script` from the first enable. */
+  host: MonsterThing | null = null;
   checkAction: CheckDistanceAction | null = null;
   control: MonsterControl | null = null;
   /** The name of the gate that held this frame, or null when the monster acted. */
@@ -172,7 +174,7 @@ export class MonsterAi extends BaseAi implements Steerer {
     if (!this.script && sprite instanceof Sprite3D) {
       this.initPos = sprite.transform.position.clone();
       this.rename(sprite);
-      this.script = sprite.getComponentByBase(MonsterThing);
+      this.script = this.host;
       this.totalTime = 30;
       this.time = 30;
       this.moveIndex = 0;

@@ -64,6 +64,6 @@ export class MonsterThing extends RowThing {
   /** Puts the monster's behaviour on the sprite once; the football, a row of its own kind, is no monster. */
   protected addAi(): void {
     if (Number(this.info?.tb?.type) === BALL_TYPE) return;
-    if (!this.owner.getComponent(MonsterAi)) this.owner.addComponent(MonsterAi);
+    if (!this.owner.getComponent(MonsterAi)) this.owner.addComponent(MonsterAi, (ai) => (ai.host = this));
   }
 }
