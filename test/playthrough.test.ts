@@ -183,8 +183,12 @@ describe('a first session, played', { shuffle: false }, () => {
     await me.step(2);
     expect(shownOf(['box_car', 'box_man', 'WeaponView', 'btn_home', 'btn_npcshop', 'btn_carselect'])).toEqual(['box_car']);
     const from = car.transform.position.clone();
-    await me.hold(hud().v_speedCar.btn_go, 90);
-    expect(car.transform.position.distanceTo(from)).toBeGreaterThan(2);
+    await me.hold(hud().v_speedCar.btn_go, 40);
+    expect(car.transform.position.distanceTo(from)).toBeGreaterThan(1);
+    // On a desktop W drives as the pedal does.
+    const there = car.transform.position.clone();
+    await me.holdKey('KeyW', 30);
+    expect(car.transform.position.distanceTo(there)).toBeGreaterThan(0.5);
     await me.tap('btn_jiashi');
     expect(MainLogic.device?.curEquipRide ?? null).toBeNull();
     await me.step(2);
