@@ -15,6 +15,7 @@ import { SkillApi } from './shell/modules/game/battle/SkillApi';
 import { GameSceneApi } from './shell/modules/game/scene/GameSceneApi';
 import { WeaponApi } from '#game/shell/modules/game/equip/WeaponApi';
 import { registerUIViews } from './ui/registerUIViews';
+import { registerControlActions } from './shell/modules/game/skill/registerControlActions';
 import { HallAction } from './uishell/HallAction';
 import { GoodsService } from '#game/framework/money/GoodsService';
 import { EndWinApi } from '#game/uishell/modules/end/EndWinApi';
@@ -50,6 +51,8 @@ function staticSetup(): void {
 
   // The generated view classes before any scene class: every scene embeds them by registration name.
   registerUIViews();
+  // The skill rows' classes, once every module is in.
+  registerControlActions();
 
   // Accessors and stores are made later by the boot, once the table files of start list 1 are in.
   LoadingTableLoad.register(TABLE_STEMS);

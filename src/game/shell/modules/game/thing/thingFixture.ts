@@ -17,6 +17,7 @@ import { q_taskSchema } from '#game/data/table/q_task';
 import { isNumberKind } from '#game/data/table/TableSchema';
 import { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
 import { registerUIViews } from '#game/ui/registerUIViews';
+import { registerControlActions } from '#game/shell/modules/game/skill/registerControlActions';
 import { MainUiView } from '#game/uishell/modules/game/MainUiView';
 import { SceneScriptRegistry } from '#game/uishell/SceneScriptRegistry';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
@@ -63,6 +64,8 @@ export function startWorld(files: Readonly<Record<string, object>> | FileSource 
     ? files
     : { read: (url) => (url in files ? Promise.resolve(JSON.stringify(files[url])) : Promise.reject(new Error(`no file ${url}`))) };
   Engine.create({ files: source });
+  // What the set-up registers that a role's install reads.
+  registerControlActions();
   // A missing file fails at once: these tests check what a failed load leaves, not the loader's retries.
   Engine.inst.loader.retryDelaysMs = [];
   FrameManager.attach();
