@@ -233,9 +233,10 @@ export class BaseTask extends BaseCode {
     const addValue = Number(info.tb.addValue);
     if (addValue === BACK_ITEM) {
       shop.noMoneyBuyShop(id);
-      callService('weapon', 'equipbody', id);
+      // The equipment service wears a list of items.
+      callService('weapon', 'equipbody', [id]);
     } else if (addValue === FOOT_ITEM) {
-      callService('weapon', 'equipfoot', id);
+      callService('weapon', 'equipfoot', [id]);
     } else {
       shop.noMoneyBuyShop(id);
       event.dispatch(EventNames.WEAPONITEMCHANGE, tbs.equip?.getTbByEquipId(id)?.weaponitem ?? 0);
