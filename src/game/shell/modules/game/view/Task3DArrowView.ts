@@ -86,7 +86,8 @@ function targetFinder(task: TaskInfo): ArrowTarget | null {
   }
   if (KILL_KINDS.includes(kind)) {
     const test = (s: Sprite3D): boolean => s.tbId === id;
-    return () => nearest(MptEnum.MONSTER, test);
+    // Placed monsters are listed as such; spawned ones only in the characters' list.
+    return () => nearest(MptEnum.MONSTER, test, nearest(MptEnum.ROLE, test));
   }
   return null;
 }
@@ -95,22 +96,28 @@ function waveMonster(): Sprite3D | null {
   return dts.game.refMonsterMod.find((m) => !m.destroyed) ?? null;
 }
 
-/** The live sprite of a map list nearest the player that passes `test`. */
-function nearest(pointType: number, test: (s: Sprite3D) => boolean): Sprite3D | null {
+/** The live sprite of a map list nearest the player that passes `test`, or `other` when that is nearer. */
+function nearest(pointType: number, test: (s: Sprite3D) => boolean, other: Sprite3D | null = null): Sprite3D | null {
   const map = MptData.inst;
   const body = map?.playerBody;
-  if (!map) return null;
+  if (!map) return other;
   const from = body && !body.destroyed ? body.object3D.getWorldPosition(_from) : null;
-  let best: Sprite3D | null = null;
-  let bestD = Infinity;
+  let best = other;
+  let bestD = other ? away(other, from) : Infinity;
   for (const s of map.model(pointType).things) {
     if (s.destroyed || !test(s)) continue;
-    const p = s.object3D.getWorldPosition(_at);
-    const d = from ? (p.x - from.x) ** 2 + (p.z - from.z) ** 2 : 0;
+    const d = away(s, from);
     if (d < bestD) {
       best = s;
       bestD = d;
     }
   }
   return best;
+}
+
+/** Squared ground distance of a sprite from a point; 0 from nowhere. */
+function away(s: Sprite3D, from: Vector3 | null): number {
+  if (!from) return 0;
+  const p = s.object3D.getWorldPosition(_at);
+  return (p.x - from.x) ** 2 + (p.z - from.z) ** 2;
 }
