@@ -6,11 +6,11 @@ import { TaskArrowViewUI } from '#game/ui/modules/game/view';
 
 const _at = new Vector3();
 const _target = new Vector3();
+/** How far from the stage's edges the arrow keeps, in stage pixels. */
+const EDGE = 70;
 
 /** Finds what the arrow follows: called when it starts and again whenever the sprite it followed is gone. */
 export type ArrowTarget = () => Sprite3D | null;
-/** How far from the stage's edges the arrow keeps, in stage pixels. */
-const EDGE = 70;
 
 /**
  * The HUD's task arrow: it stands over the task's trigger point, or over the thing the task is about, when that is on
