@@ -92,8 +92,10 @@ function targetFinder(task: TaskInfo): ArrowTarget | null {
   return null;
 }
 
+/** The first live monster of the running wave. */
 function waveMonster(): Sprite3D | null {
-  return dts.game.refMonsterMod.find((m) => !m.destroyed) ?? null;
+  for (const m of dts.game.refMonsterMod) if (!m.destroyed) return m;
+  return null;
 }
 
 /** The live sprite of a map list nearest the player that passes `test`, or `other` when that is nearer. */
