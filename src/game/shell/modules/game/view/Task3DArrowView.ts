@@ -24,13 +24,13 @@ const _at = new Vector3();
 export class Task3DArrowView {
   /** The arrows shown, by the task they point for (0 for the monster wave); the level has one arrow view. */
   static map: Map<number, TaskArrowView> = new Map();
-  /** The arrow's vertical step per frame, in world units. */
+  /** The vertical step per frame, in world units, of an arrow standing in the 3D scene; this one is drawn on the HUD. */
   static arrowYActionCount = -0.01;
   private static arrow: TaskArrowView | null = null;
   /** The task pointed at, or null. */
   static current: TaskInfo | null = null;
 
-  /** Points at a task's trigger point or target; without a task, at the nearest monster of the running wave. */
+  /** Points at a task's trigger point or target; without a task, at the first live monster of the running wave. */
   static show(task?: TaskInfo | null): void {
     Task3DArrowView.map.clear();
     const arrow = Task3DArrowView.view();
