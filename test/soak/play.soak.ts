@@ -96,6 +96,9 @@ describe('leaks', () => {
       expect(await game.stepUntil(() => TipsView.active.length === 0, 300)).toBe(true);
     };
     await cycle();
+    // The stage makes its toast layer with its first toast, which an evolution of a later cycle may bring: made now.
+    TipsView.show('·');
+    expect(await game.stepUntil(() => TipsView.active.length === 0, 300)).toBe(true);
     const first = liveCounts();
     for (let i = 1; i < 20; i++) await cycle();
     expect(liveCounts()).toEqual(first);
