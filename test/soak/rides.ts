@@ -2,6 +2,7 @@ import type { Random } from '#engine';
 import { api } from '#mirl';
 import { KeyboardInput, PointerInput, type UINode } from '#ui';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
+import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
 import { PanelManager } from '#game/uishell/PanelManager';
 import type { PlayedGame } from '../support/headlessGame';
 import type { SoakActivity, SoakSeen } from './SoakPlayer';
@@ -10,6 +11,9 @@ import { int } from './fights';
 /** Vehicles, mounts, rides and a turret of the shipped tables: cars with a price, a tank, a mount, a fairground ride. */
 const RIDES: readonly number[] = [70003, 70043, 70047, 70013, 70016, 70036, 70039, 70089];
 const NO_COINS = 'res/modules/tips/NoCoinsTipPanel.scene';
+/** The walk up to a summoned ride: units a frame, and frames at most. */
+const WALK_STEP = 0.1;
+const WALK_FRAMES = 120;
 /** Keys that steer and pedal on a desktop. */
 const KEYS: readonly string[] = ['KeyW', 'KeyA', 'KeyS', 'KeyD', 'ArrowUp', 'ArrowLeft', 'ArrowRight'];
 
@@ -24,8 +28,9 @@ function tapDrive(g: PlayedGame): void {
 }
 
 /**
- * Summons a ride at the player's feet, where the move probe finds it in reach, and boards it through the drive
- * button; false when it never came or the boarding was refused (a price short of gold).
+ * Summons a ride beside the player, walks up to it until the move probe finds it in reach (short of the feet, which
+ * crush what they stand on when the role is strong enough) and boards it through the drive button; false when it
+ * never came, was never reached or the boarding was refused (a price short of gold).
  */
 async function board(g: PlayedGame, rng: Random, seen: SoakSeen): Promise<boolean> {
   const car = api.car;
@@ -35,8 +40,13 @@ async function board(g: PlayedGame, rng: Random, seen: SoakSeen): Promise<boolea
   const ride = car.ride;
   if (!ride) return false;
   if (!(await g.stepUntil(() => ride.destroyed || ride.thing?.installBone != null, 300)) || ride.destroyed) return false;
-  ride.transform.position = player.transform.position.clone();
-  if (!(await g.stepUntil(() => !g.inLevel() || MainLogic.device?.curRide === ride, 60))) return false;
+  Sprite3DUtils.LookFromAt(player, ride);
+  const step = ride.transform.position.clone().sub(player.transform.position).setY(0).normalize().multiplyScalar(WALK_STEP);
+  for (let i = 0; i < WALK_FRAMES && g.inLevel() && !ride.destroyed && MainLogic.device?.curRide !== ride; i++) {
+    player.transform.localPosition.add(step);
+    await g.engine.advance(1);
+  }
+  if (!g.inLevel() || ride.destroyed || MainLogic.device?.curRide !== ride) return false;
   tapDrive(g);
   await g.engine.advance(1);
   if (MainLogic.device?.curEquipRide !== ride) {

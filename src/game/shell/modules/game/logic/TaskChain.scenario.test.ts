@@ -109,6 +109,28 @@ describe('a task chain', () => {
   });
 
   it.each([
+    { item: 'a back item', reward: 80031 },
+    { item: 'a foot item', reward: 80141 },
+  ])('a task rewarding $item finishes at the win panel\'s continue, shows its reward, and the next task still completes', async ({ reward }) => {
+    const first = task({ taskId: 9901, taskType: 4, taskTargetId: '13057', taskCount: 1, taskRewardShopId: reward });
+    const next = task({ taskId: 9902, taskType: 4, taskTargetId: '13058', taskCount: 1 });
+    setTasks([first, next]);
+    kill(13057);
+    expect(await g.stepUntil(() => panel(END_WIN) !== null, 120)).toBe(true);
+    tap((panel(END_WIN) as unknown as Record<string, unknown>).btn_continue);
+    expect(await g.stepUntil(() => panel(REWARD) !== null, 120)).toBe(true);
+    expect(g.mirl.dts.task.task_list.map((t) => t.taskId)).toEqual([9902]);
+    expect(g.mirl.dts.task.rewardId).toBe(reward);
+    tap((panel(REWARD) as unknown as Record<string, unknown>).btn_continue);
+    expect(await g.stepUntil(() => !g.PanelManager.IsOpen(REWARD), 120)).toBe(true);
+    kill(13058);
+    expect(await g.stepUntil(() => panel(END_WIN) !== null, 120)).toBe(true);
+    tap((panel(END_WIN) as unknown as Record<string, unknown>).btn_continue);
+    expect(await g.stepUntil(() => g.mirl.dts.task.task_list.length === 0, 120)).toBe(true);
+    expect(g.MainLogic.task!.isOpenTask).toBe(true);
+  });
+
+  it.each([
     { kind: 4, type: 2, opens: 'EndWinPanel' },
     { kind: 4, type: 0, opens: 'TaskFinishPanel' },
     { kind: 2, type: 5, opens: 'GetWinRewardPanel' },
