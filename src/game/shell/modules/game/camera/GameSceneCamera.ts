@@ -149,6 +149,10 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
     }
     const world = scene?.mainscene ?? this.cameraHome;
     if (world && this.playXGroup.parent !== world) world.addChild(this.playXGroup);
+    // The on-foot move action takes the rig's angles as its own when the player's model comes in, before the player
+    // is placed and the mode starts, and holds the pitch at them from then on: the rig has the row's pitch from now.
+    const row = this.cameraRow();
+    if (row) setLocalEuler(this.playYGroup, row.cameraRoX, 0, 0);
     this.logCamera();
     if (scene) scene.cameraCode = this;
     Log.info('摄像机初始化完成');
