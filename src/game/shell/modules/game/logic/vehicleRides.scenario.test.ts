@@ -1,9 +1,126 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Ray, Vector3 } from 'three';
-import { g, mods, shareTheCity, device, role, hud, moveAction, carAtPlayer, board, slotSkill, TRANSFORM_FRAMES, findDeep } from './vehicleCity';
+import { g, mods, shareTheCity, rig, device, role, hud, moveAction, intoTheOpen, shown, carAtPlayer, board, slotSkill, TRANSFORM_FRAMES, findDeep } from './vehicleCity';
 
 // The cases share one game in the city; each leaves the player on foot with no ride of its own left over.
 shareTheCity();
+
+describe('driving', () => {
+  it('go drives the car along its heading, the wheel turns it with the chase yaw, the brake holds it, leaving stands the player', async () => {
+    const car = await board(70003);
+    intoTheOpen(car);
+    await g.engine.advance(2);
+    const start = car.transform.position.clone();
+    g.mirl.event.dispatch('CAR_REF_GO');
+    await g.engine.advance(1);
+    // A start from rest raises the dust behind the car for a moment.
+    expect(shown(car, 'start_effect')).toEqual([true]);
+    await g.engine.advance(59);
+    expect(shown(car, 'start_effect')).toEqual([false]);
+    const act = role().action?.getAct('MoveAction');
+    if (!(act instanceof mods.CarMoveAction)) throw new Error('no driving');
+    expect(act.move_speed).toBeGreaterThan(0);
+    expect(car.transform.position.z - start.z).toBeGreaterThan(3);
+    const yaw = car.transform.localRotationEuler.y;
+    for (let i = 0; i < 10; i++) {
+      g.mirl.event.dispatch('BTN_DIR_REF', { dir_angle: 540 });
+      await g.engine.advance(1);
+    }
+    expect(car.transform.localRotationEuler.y).toBeCloseTo(yaw - 15, 5);
+    expect(act.ownerRoY).toBeCloseTo(car.transform.rotationEuler.y, 5);
+    // The chase camera leans into the right turn, and stands level again once the wheel is let go.
+    const roll = () => rig().getChildByName('playYGroup')?.getChildByName('playZGroup') as import('#engine').Sprite3D;
+    expect(roll().transform.localRotationEuler.z).toBeLessThan(-2);
+    await g.engine.advance(60);
+    expect(roll().transform.localRotationEuler.z).toBeCloseTo(0, 2);
+    g.mirl.event.dispatch('CAR_REF_BRAKE');
+    await g.engine.advance(1);
+    expect(act.move_speed).toBe(0);
+    g.mirl.event.dispatch('CAR_UP_BRAKE');
+    g.mirl.event.dispatch('CAR_UP_GO');
+    expect(role().info?.movestate).toBe(3);
+    hud().onDriveClick();
+    expect(device().curEquipRide).toBeNull();
+    expect(role().info?.movestate).toBe(0);
+    expect(moveAction()).toBe('LandMoveAction');
+    expect(g.scene().cameraCode?.lockTarget).toBe(role().owner);
+  });
+
+  it.each([
+    { id: 70003, sound: 14034, period: 80 },
+    { id: 70013, sound: 14046, period: 40 },
+  ])('the engine of $id sounds on the first frame go is held, then every $period frames', async ({ id, sound, period }) => {
+    intoTheOpen(await board(id));
+    await g.engine.advance(2);
+    const frames: number[] = [];
+    let frame = 0;
+    const spy = vi.spyOn(g.mirl.SoundManager, 'play').mockImplementation((s: number) => {
+      if (s === sound) frames.push(frame);
+    });
+    try {
+      g.mirl.event.dispatch('CAR_REF_GO');
+      for (frame = 1; frame <= period * 2 + 1; frame++) await g.engine.advance(1);
+      g.mirl.event.dispatch('CAR_UP_GO');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(frames).toEqual([1, period + 1, 2 * period + 1]);
+  });
+
+  it('a car stops at a wall and can back out of it', async () => {
+    const car = await board(70003);
+    intoTheOpen(car);
+    await g.engine.advance(2);
+    const { Sprite3D, Collider, ColliderShape } = g.engineMod;
+    const wall = g.scene().mainscene!.addChild(new Sprite3D('testWall'));
+    const at = car.transform.position.clone();
+    wall.transform.position = new Vector3(at.x, at.y + 1, at.z + 8);
+    const c = wall.addComponent(Collider);
+    c.setShape(ColliderShape.box, new Vector3(20, 4, 1));
+    try {
+      g.mirl.event.dispatch('CAR_REF_GO');
+      await g.engine.advance(240);
+      const act = role().action?.getAct('MoveAction');
+      if (!(act instanceof mods.CarMoveAction)) throw new Error('no driving');
+      const stopped = car.transform.position.z;
+      expect(stopped).toBeGreaterThan(at.z + 2);
+      expect(stopped).toBeLessThan(at.z + 8);
+      await g.engine.advance(30);
+      expect(car.transform.position.z).toBeCloseTo(stopped, 5);
+      expect(act.move_speed).toBe(0);
+      g.mirl.event.dispatch('CAR_UP_GO');
+      g.mirl.event.dispatch('CAR_REF_BREAK');
+      await g.engine.advance(60);
+      expect(car.transform.position.z).toBeLessThan(stopped - 0.3);
+      g.mirl.event.dispatch('CAR_UP_BREAK');
+    } finally {
+      wall.destroy();
+    }
+  });
+
+  it('a boost runs at its speed for its time, and no get-off is allowed meanwhile', async () => {
+    const ride = intoTheOpen(await board(70003));
+    await g.engine.advance(2);
+    const act = role().action?.getAct('MoveAction');
+    if (!(act instanceof mods.CarMoveAction)) throw new Error('no driving');
+    expect([act.dq_speed, act.dq_time, g.mirl.dts.game.dq_cd]).toEqual([0.4, 2000, 5000]);
+    const sprint: unknown[] = [];
+    const hear = (v: unknown) => sprint.push(v);
+    g.mirl.event.on('ROLE_SPRINT', hear);
+    hud().onBoostClick();
+    await g.engine.advance(2);
+    expect([act.isdq, act.move_speed]).toEqual([true, 0.4]);
+    expect(shown(ride, 'boost_effect')).toEqual([true]);
+    hud().onDriveClick();
+    expect(device().curEquipRide).not.toBeNull();
+    await g.engine.advance(120);
+    expect(act.isdq).toBe(false);
+    expect(shown(ride, 'boost_effect')).toEqual([false]);
+    expect(act.move_speed).toBeLessThanOrEqual(act.maxmove_speed);
+    expect(sprint).toEqual([true, false]);
+    g.mirl.event.off('ROLE_SPRINT', hear);
+  });
+});
 
 describe('rides that go and rides that count', () => {
   it('leaving 70065 takes it out of the vehicle service, the map devices and both device slots', async () => {
