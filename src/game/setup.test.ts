@@ -48,6 +48,18 @@ describe('the static set-up', () => {
     // A second boot would start a second chain over the same static state.
     expect(() => boot()).toThrow('already booted');
   });
+
+  it('gives the static services that register handlers their owner objects and declares the empty namespaces', async () => {
+    await recordSetup();
+    const { GameAction, GameApp, GameCenter } = await import('#mirl');
+    const { HallAction } = await import('./uishell/HallAction');
+    const { GlobalGame } = await import('./GlobalGame');
+    const { TableAni } = await import('./shell/modules/game/utils/TableAni');
+    const owners = { GameApp, GameCenter, GameAction, HallAction, GlobalGame, TableAni };
+    for (const [name, Cls] of Object.entries(owners)) expect(Cls.thisobj, name).toEqual({});
+    const { lenms, lenums, ldics } = await import('./framework/namespaces');
+    expect([lenms, lenums, ldics]).toEqual([{}, {}, {}]);
+  });
 });
 
 describe('settings and statics the framework and the controls read', () => {

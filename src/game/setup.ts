@@ -16,9 +16,14 @@ import { GameSceneApi } from './shell/modules/game/scene/GameSceneApi';
 import { WeaponApi } from '#game/shell/modules/game/equip/WeaponApi';
 import { registerUIViews } from './ui/registerUIViews';
 import { HallAction } from './uishell/HallAction';
+import { TableAni } from './shell/modules/game/utils/TableAni';
+// The framework's namespaces of enumerations and dictionaries: empty, and there from the set-up on.
+import './framework/namespaces';
 import { GoodsService } from '#game/framework/money/GoodsService';
 import { EndWinApi } from '#game/uishell/modules/end/EndWinApi';
 import { MoneyService } from '#game/framework/money/MoneyService';
+// Defined with the game's classes, though nothing makes one yet.
+import '#game/framework/money/RewardApi';
 import { HallApi } from './uishell/HallApi';
 import { PanelManager } from './uishell/PanelManager';
 import { VideoManager } from './uishell/VideoManager';
@@ -73,6 +78,7 @@ function staticSetup(): void {
   GameCenter.thisobj = {};
   GameAction.thisobj = {};
   HallAction.thisobj = {};
+  TableAni.thisobj = {};
   AppGame.isMainShare = false;
   // The standard Base64 alphabet, padded with "=".
   Base64Util._keyStr = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=';

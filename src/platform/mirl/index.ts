@@ -56,6 +56,7 @@ export { GameAction } from './services/GameAction';
 export { GMs, GShader, KeyQuick, lswitch, Mounts } from './services/services';
 export { InitOnce } from './services/InitOnce';
 export { GameCenter } from './services/GameCenter';
+export { GoldReward } from './services/GoldReward';
 export { TweenUtils } from './tween/TweenUtils';
 export { Tween3DUtils } from './tween/Tween3DUtils';
 export { Base64Util } from './globals/Base64Util';

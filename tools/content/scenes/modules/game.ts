@@ -349,7 +349,7 @@ export const GAME: readonly SceneDef[] = [
     parts: 'Icon, battleNum, weaponText, Unlock, LeftBtn, RightBtn',
     root: root(
       'View',
-      { width: 230, height: 86 },
+      { width: 230, height: 86, runtime: 'uishell/modules/game/WeaponItem' },
       image({ ...skinOf(S.shade), left: 30, right: 30, top: 0, bottom: 0 }),
       image({ var: 'Icon', skin: Pictures.weapon.url, width: 70, height: 70, ...CENTRE }),
       txt({ var: 'battleNum', text: '20', fontSize: 20, bold: true, color: Palette.gold, right: 40, bottom: 2, visible: false }),

@@ -21,6 +21,7 @@ import {
   faceYaw, groundStep, headingTo, npcDeviateLineAi, npcEscapeAi, npcEscapeWorkAi, npcTrackAi, npcTrackWorkAi, storeHeading,
   yawOf, type Heading, type Steerer,
 } from './steering';
+import { SPEED_SCALE } from '#game/framework/enums/GameConstants';
 
 /** Kinds of the distance queries. */
 const KIND_PLAYER = 1;
@@ -151,7 +152,7 @@ export class MonsterAi extends BaseAi implements Steerer {
   }
 
   get landH(): number {
-    return Number(this.row?.landH) || 0;
+    return this.row?.landH ?? 0;
   }
 
   // The attack bookkeeping, read from the attack steps that write it.
@@ -198,7 +199,7 @@ export class MonsterAi extends BaseAi implements Steerer {
       // A state the host was asked for before its model came (and replayed when it did) is left playing.
       if (this.clip() === '') this.script?.playAni(AniEnums.idle);
       this.checkAction = this.addCom(sprite, CheckDistanceAction);
-      const speed = Number(this.row?.move_speed) / 100_000;
+      const speed = (this.row?.move_speed ?? 0) / SPEED_SCALE;
       if (speed > 0) this.speed = speed;
     }
     super.onEnable();
@@ -361,7 +362,7 @@ export class MonsterAi extends BaseAi implements Steerer {
     this.attacks.fillAttackList();
     const body = this.bodyNode();
     if (!body) return;
-    const attackDistance = Number(row.attackDistance) || 0;
+    const attackDistance = row.attackDistance;
     if (SPECIAL_MONSTERS.includes(row.monsterId)) {
       if (this.playerWithin(attackDistance)) this.attacks.special(body);
       else this.approach('A', body);
@@ -509,7 +510,7 @@ export class MonsterAi extends BaseAi implements Steerer {
   }
 
   followDistance(): number {
-    return Number(this.row?.followDistance) || 0;
+    return this.row?.followDistance ?? 0;
   }
 
   private query(distance: number, kind: number, out: Nearest): Nearest {

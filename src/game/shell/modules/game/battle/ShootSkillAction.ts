@@ -20,6 +20,7 @@ import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
 import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
 import { TableAni } from '#game/shell/modules/game/utils/TableAni';
+import { deviceTraits } from '#game/data/table/DeviceTraits';
 import type { BattleAction } from './BattleAction';
 import { HITSCAN_HITS } from './HitProfile';
 import { HitRules, type HitAttacker } from './HitRules';
@@ -29,10 +30,6 @@ import { SkillApi } from './SkillApi';
 
 /** Clips during which the button does nothing: a roar, driving, a skill. */
 const REFUSED: ReadonlySet<string> = new Set(['lutou', 'che', 'skill']);
-/** Turret vehicles: the aim never stops at their own bodies. */
-const TURRETS: readonly number[] = [70062, 70013, 70087, 70088, 70089];
-/** Turrets that fire the hit-scan shot; the others fire their projectiles. */
-const HITSCAN_TURRETS: readonly number[] = [70062, 70087, 70088, 70089];
 /** Skills that fire projectiles on foot; the others fire the hit-scan shot. */
 const VOLLEY_SKILLS: readonly number[] = [90013, 90047, 90048, 10016, 90113];
 /** The skill whose shots spend no ammunition. */
@@ -253,7 +250,7 @@ export class ShootSkillAction extends PlayerSkillAction implements HitAttacker {
       const main = node.main;
       // The player's own body and volumes never stop its aim.
       if (main === player || isUnder(node, player)) continue;
-      if (main && node.parent?.name === 'body' && TURRETS.includes(Number(main.tbId))) continue;
+      if (main && node.parent?.name === 'body' && deviceTraits(main.tbId).turret) continue;
       if (main?.tb?.destroyType !== undefined && Number(main.tb.destroyType) === 0) continue;
       if (PROBES.has(node.name)) continue;
       if (main && playerTbId !== undefined && main.tbId === playerTbId) continue;
@@ -272,7 +269,7 @@ export class ShootSkillAction extends PlayerSkillAction implements HitAttacker {
     Sprite3DUtils.LookFromAt1(D3NodeUtils.getBody(ride, 'pao'), this.pointPos);
     const muzzle = D3NodeUtils.getBody(ride, 'ride_firestart');
     if (muzzle) TableAni.play(MUZZLE_FLASH, muzzle, { size: 1, time: MUZZLE_FLASH_MS });
-    if (HITSCAN_TURRETS.includes(Number(ride.tbId))) this.fireHitScan();
+    if (deviceTraits(ride.tbId).hitScan) this.fireHitScan();
     else this.RidefireSkill(this.shotId);
   }
 

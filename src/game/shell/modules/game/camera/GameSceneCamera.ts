@@ -9,12 +9,9 @@ import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { CameraRow, GameSceneApi, SceneCamera } from '#game/shell/modules/game/scene/GameSceneApi';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
+import { deviceTraits } from '#game/data/table/DeviceTraits';
 import { OutlineList } from './OutlineList';
 
-/** Vehicles whose camera rides on the turret: the chase follows the turret and leaves the yaw alone. */
-const TURRET_DEVICES: readonly number[] = [70062, 70013, 70087, 70088, 70089];
-/** Fairground rides whose own fixed camera holds the view: every follow step stands still. */
-const FIXED_CAMERA_RIDES: readonly number[] = [70034, 70035, 70036, 70063, 70064, 70066];
 /** Probe and trigger nodes of characters that never block the camera. */
 const SEE_THROUGH: readonly string[] = ['umove_hit', 'move_hit', 'group_hit', 'dmove_hit', 'attack_hit'];
 /** Jump clips during which a snapping follow stands one unit aside, so the body does not fill the view. */
@@ -222,7 +219,7 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
         break;
       case GameSceneCamera.ONEPLAY2:
         if (this.isDriving()) {
-          if (TURRET_DEVICES.includes(this.riddenId())) this.oneCar2();
+          if (deviceTraits(this.riddenId()).turret) this.oneCar2();
           else this.oneCar1();
         } else this.onePlay3();
         break;
@@ -432,7 +429,7 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
   }
 
   private onFixedRide(): boolean {
-    return FIXED_CAMERA_RIDES.includes(this.riddenId());
+    return deviceTraits(this.riddenId()).followStill;
   }
 
   /**
@@ -491,7 +488,9 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
 
   /**
    * The camera's pull-in: a ray from the pivot to the far marker finds the nearest obstacle that is not the target
-   * itself or a probe; the camera eases to one unit in front of it, or of the far marker when nothing is in the way.
+   * itself or a probe; the camera rests one unit in front of it, or of the far marker when nothing is in the way. It
+   * comes in front of an obstacle at once and eases only outward: easing in, it would spend frames inside the tree or
+   * wall that has just come between, with the player hidden behind it.
    */
   private pullIn(pivot: Vector3): void {
     const camera = this.camera;
@@ -501,7 +500,9 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
     if (Physics.ready && Physics.world.rayCastFromTo(pivot, far, _hit, this.rayFilter)) run.transform.position = _hit.point;
     else run.transform.localPosition.copy(this.distanceCameraSprite.transform.localPosition);
     const lp = camera.transform.localPosition;
-    const z = lp.z + (run.transform.localPosition.z + PULL_IN_MARGIN - lp.z) / this.cameraRunTweenSpeed;
+    // Local z is negative behind the pivot: a rest nearer the pivot is a larger z.
+    const rest = run.transform.localPosition.z + PULL_IN_MARGIN;
+    const z = rest > lp.z ? rest : lp.z + (rest - lp.z) / this.cameraRunTweenSpeed;
     lp.z = Math.round(z * 1000) / 1000;
   }
 

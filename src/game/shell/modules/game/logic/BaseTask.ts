@@ -1,5 +1,5 @@
 import { Engine, Log } from '#engine';
-import { BaseCode, cmd, D3Loader, dts, event, MptData, tbs } from '#mirl';
+import { api, BaseCode, cmd, D3Loader, dts, event, MptData, tbs } from '#mirl';
 import type { Sprite3D } from '#engine';
 import type { TaskInfo } from '#game/data/TaskInfo';
 import { Group_prop_effect } from '#game/data/manifest/Group_prop_effect';
@@ -13,7 +13,6 @@ import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { UINAME } from '#game/framework/scenes/UINAME';
-import { callService } from './callService';
 import { MainLogic } from './MainLogic';
 
 /** Open parameters of a complete task's panel: the panel runs `handler` to let the chain go on. */
@@ -233,9 +232,9 @@ export class BaseTask extends BaseCode {
     const addValue = Number(info.tb.addValue);
     if (addValue === BACK_ITEM) {
       shop.noMoneyBuyShop(id);
-      callService('weapon', 'equipbody', id);
+      api.weapon?.equipbody([id]);
     } else if (addValue === FOOT_ITEM) {
-      callService('weapon', 'equipfoot', id);
+      api.weapon?.equipfoot([id]);
     } else {
       shop.noMoneyBuyShop(id);
       event.dispatch(EventNames.WEAPONITEMCHANGE, tbs.equip?.getTbByEquipId(id)?.weaponitem ?? 0);

@@ -43,7 +43,7 @@ export class MainLogic {
     MainLogic.bath = new BathLogic(ui);
     MainLogic.mount ??= new MountLogic();
     MainLogic.roleEffect = new RoleEffectLogic(ui);
-    const type = Number(dts.game?.mission?.missionType ?? 0);
+    const type = dts.game?.mission?.missionType ?? 0;
     if (type === 1) MainLogic.mission = new MissionLogic(ui);
     else if (type === 2) MainLogic.mission = new OpenMissionLogic(ui);
     else if (type === 3) MainLogic.mission = new FireMissionLogic(ui);

@@ -13,11 +13,12 @@ import { groundYaw } from '#game/shell/modules/game/utils/groundYaw';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import {
   blockedBetween, cameraRo, cameraYaw, copyRig, FALL_PROBE_UP, fallStep, floorUnder, groundAt, GROUND_Y, holdInMap, moverOf,
-  probeAlong, rideOf, setYaw, SPEED_SCALE, startGroundAt, stickAngles, type StickAngles,
+  probeAlong, rideOf, setYaw, startGroundAt, stickAngles, type StickAngles,
 } from './moveKit';
 import { playSound, rideThingPlay, rideRoleAni } from './rideKit';
 import { stompContacts } from './WalkDestory';
 import { eatFromMoveTrigger } from './pickUp';
+import { SPEED_SCALE } from '#game/framework/enums/GameConstants';
 
 /** The player's own probe below the body never counts as ground. */
 const GROUND_SKIP: ReadonlySet<string> = new Set(['dmove_hit']);
@@ -271,7 +272,7 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
     if (!info) return 0;
     const ride = rideOf();
     let v: number;
-    if (ride) v = Number(ride.tb?.move_speed ?? 0) / SPEED_SCALE;
+    if (ride) v = (ride.tb?.move_speed ?? 0) / SPEED_SCALE;
     else v = info.is_add_speed ? info.addSpeed : info.speed;
     return info.movestate === MoveState.back ? -v : v;
   }

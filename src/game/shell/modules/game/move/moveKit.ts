@@ -5,14 +5,12 @@ import { getPosToAngle, type BaseMoveAction, type Point, type StickParams } from
 import { GameSceneCamera } from '#game/shell/modules/game/camera/GameSceneCamera';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import type { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import type { HeroThing } from '#game/shell/modules/game/thing/HeroThing';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 
 // What the move actions, the flight buttons and the take-off share: the mover, the rig easing, the stick heading,
 // ray probes against solid colliders, and the clean-up of contacts that were destroyed while they touched.
-
-/** Table speeds are integers; this gives units per frame. */
-export const SPEED_SCALE = 100_000;
 
 /**
  * Height of the maps' ground: every map lays the top of its ground at 0, and nothing the player can stand on lies
@@ -27,7 +25,7 @@ export function moverOf(role: RoleThing): Sprite3D {
 }
 
 /** The ridden device, or null on foot. */
-export function rideOf(): Sprite3D | null {
+export function rideOf(): DeviceModelSprite | null {
   const ride = MainLogic.device?.curEquipRide;
   return ride && !ride.destroyed ? ride : null;
 }

@@ -9,6 +9,7 @@ import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
+import { SPEED_SCALE } from '#game/framework/enums/GameConstants';
 
 /** Options of a one-shot particle effect. */
 export interface OnceParticleOptions {
@@ -22,8 +23,6 @@ export interface OnceParticleOptions {
 
 /** The football's model: never an attack target, whatever its row says. */
 const BALL_CONFIG_ID = 30130001;
-/** Speeds in the tables are integers; this gives units per frame. */
-const SPEED_SCALE = 100_000;
 const DEATH_REMOVAL_MS = 1000;
 const ONCE_PARTICLE_MS = 300;
 const ATT_HINT_MS = 5000;

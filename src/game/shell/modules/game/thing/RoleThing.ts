@@ -17,9 +17,8 @@ import { PowerBuffAction } from './PowerBuffAction';
 import { RoleMoveTrigger } from './RoleMoveTrigger';
 import { RoleInfo } from './RoleInfo';
 import { SkillControl } from './SkillControl';
+import { SPEED_SCALE } from '#game/framework/enums/GameConstants';
 
-/** Speeds in the tables are integers; this gives units per frame. */
-const SPEED_SCALE = 100_000;
 /** Kind of life component of the player. */
 const PLAYER_KIND = 1;
 
