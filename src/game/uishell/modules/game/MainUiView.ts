@@ -81,7 +81,7 @@ export class MainUiView extends MainUiViewUI {
   /** The loadout, the super form, the rampage and the evolution bar. */
   readonly loadout = new HudLoadout(this);
   /** Opens the loss dialog when the player dies. */
-  private readonly deathWatch = new PlayerDeathWatch(this);
+  private readonly deathWatch = new PlayerDeathWatch(this, () => MainUiView.backToHall());
   private hpBar: PlayerHpBar | null = null;
   weaponTime = 0;
   doorIndex = 1;
@@ -512,5 +512,11 @@ export class MainUiView extends MainUiViewUI {
     if (ui) PanelManager.closepanel(ui.name);
     Log.info('back to the hall');
     SceneManager.openscene(UINAME.HallScene).start();
+  }
+}
+
+declare module '#game/shell/modules/game/scene/GameSceneApi' {
+  interface SceneHudRegistry {
+    hud: MainUiView;
   }
 }

@@ -1,11 +1,10 @@
 import { Sprite3D } from '#engine';
-import { BaseMoveAction, BTN_DIR, BTNCARUP_DIR, dts, event, G, SoundManager, tbs, YG_DIR, type SteeringRecord } from '#mirl';
+import { api, BaseMoveAction, BTN_DIR, BTNCARUP_DIR, dts, event, G, SoundManager, tbs, YG_DIR, type SteeringRecord } from '#mirl';
 import type { q_deviceRow } from '#game/data/table/q_device';
 import { EventNames } from '#game/framework/events/EventNames';
 import { levent } from '#game/framework/events/levent';
 import { MoveState } from '#game/framework/enums/MoveState';
 import { cameraRo, copyRig } from '#game/shell/modules/game/move/moveKit';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import type { DeviceThing } from '#game/shell/modules/game/thing/DeviceThing';
@@ -124,7 +123,7 @@ export class CarMoveAction extends BaseMoveAction<RoleThing> {
 
   /** The ridden vehicle, while one is ridden. */
   vehicle(): DeviceModelSprite | null {
-    const ride = MainLogic.device?.curEquipRide ?? null;
+    const ride = api.logic?.device?.curEquipRide ?? null;
     return ride && !ride.destroyed ? ride : null;
   }
 

@@ -1,17 +1,16 @@
 import { Vector3 } from 'three';
 import { Engine, Sprite3D } from '#engine';
 import type { Node } from '#engine';
-import { BaseAi, CheckDistanceAction, D3calculateUtils, D3Loader, dts, MonsterControl, type GroundPoint, type Nearest } from '#mirl';
+import { api, BaseAi, CheckDistanceAction, D3calculateUtils, D3Loader, dts, MonsterControl, type GroundPoint, type Nearest } from '#mirl';
 import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
 import { HitRules } from '#game/shell/modules/game/battle/HitRules';
 import type { q_monsterRow } from '#game/data/table/q_monster';
 import { AniEnums } from '#game/framework/enums/AniEnums';
 import { levent } from '#game/framework/events/levent';
-import { currentTaskId } from '#game/shell/modules/game/logic/currentTaskId';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
+import { currentTaskId } from '#game/data/currentTaskId';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { BaseModelSprite } from '#game/shell/modules/game/thing/BaseModelSprite';
-import { MonsterThing } from '#game/shell/modules/game/thing/MonsterThing';
+import type { MonsterThing } from '#game/shell/modules/game/thing/MonsterThing';
 import { restorePlayer } from '#game/shell/modules/game/thing/PlayerRestore';
 import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
 import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
@@ -133,6 +132,8 @@ export class MonsterAi extends BaseAi implements Steerer {
   totalTime = 30;
   time = 30;
   script: MonsterThing | null = null;
+  /** The monster's thing that put this AI on its sprite, handed over as it does; `script` from the first enable. */
+  host: MonsterThing | null = null;
   checkAction: CheckDistanceAction | null = null;
   control: MonsterControl | null = null;
   /** The name of the gate that held this frame, or null when the monster acted. */
@@ -191,7 +192,7 @@ export class MonsterAi extends BaseAi implements Steerer {
     if (!this.script && sprite instanceof Sprite3D) {
       this.initPos = sprite.transform.position.clone();
       this.rename(sprite);
-      this.script = sprite.getComponentByBase(MonsterThing);
+      this.script = this.host;
       this.totalTime = 30;
       this.time = 30;
       this.moveIndex = 0;
@@ -491,7 +492,7 @@ export class MonsterAi extends BaseAi implements Steerer {
     if (url === null || !map) return;
     D3Loader.res(url, map, 1, {}, (node) => {
       if (!node) return;
-      const ride = MainLogic.device?.curEquipRide;
+      const ride = api.logic?.device?.curEquipRide;
       const at = ride && !ride.destroyed ? ride : playerSprite();
       if (at) {
         const p = _p.copy(at.transform.position);

@@ -1,7 +1,7 @@
 import { Ray, Vector3, Vector4 } from 'three';
 import { Engine, Physics, RaycastHit, Sprite3D, Tween, viewportPointToRay, worldToViewport } from '#engine';
 import type { Collider } from '#engine';
-import { CalculateUtils, CheckDistanceAction, D3calculateUtils, D3Loader, dts, event, G } from '#mirl';
+import { api, CalculateUtils, CheckDistanceAction, D3calculateUtils, D3Loader, dts, event, G } from '#mirl';
 import type { SkillEventData } from '#mirl';
 import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
 import type { SkillEntry } from '#game/data/SkillEntry';
@@ -10,12 +10,10 @@ import { AniEnums } from '#game/framework/enums/AniEnums';
 import { TaskEnum } from '#game/framework/enums/TaskEnum';
 import { EventNames, type TaskCountRecord } from '#game/framework/events/EventNames';
 import { levent } from '#game/framework/events/levent';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { GravityAction } from '#game/shell/modules/game/move/GravityAction';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { clipOf, PlayerSkillAction } from '#game/shell/modules/game/skill/PlayerSkillAction';
-import { POLICE_KIND } from '#game/shell/modules/game/thing/JinChaThing';
-import { MONSTER_KIND } from '#game/shell/modules/game/thing/MonsterThing';
+import { MONSTER_KIND, POLICE_KIND } from '#game/shell/modules/game/thing/queryKinds';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
 import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
@@ -129,7 +127,7 @@ export class ShootSkillAction extends PlayerSkillAction implements HitAttacker {
     this.pointPos.copy(this.hit.point);
     this.target = this.hit.collider;
     Sprite3DUtils.LookFromAt1(this.owner, this.pointPos);
-    const ride = MainLogic.device?.curEquipRide ?? null;
+    const ride = api.logic?.device?.curEquipRide ?? null;
     if (ride && !ride.destroyed) {
       this.fireRiding(ride);
       return;
@@ -173,7 +171,7 @@ export class ShootSkillAction extends PlayerSkillAction implements HitAttacker {
 
   /** A volley from the ridden vehicle's fire points; a projectile that comes after the player has gone is dropped. */
   RidefireSkill(modId: number): void {
-    const ride = MainLogic.device?.curEquipRide;
+    const ride = api.logic?.device?.curEquipRide;
     if (!ride) return;
     for (const muzzle of D3NodeUtils.getBodys(ride, 'ride_firestart')) this.launch(modId, muzzle);
   }

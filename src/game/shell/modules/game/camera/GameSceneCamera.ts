@@ -1,11 +1,10 @@
 import { Vector3 } from 'three';
 import { Engine, Log, Physics, RaycastHit, Sprite3D } from '#engine';
 import type { Camera, Collider, Component, RayFilter } from '#engine';
-import { AppGame, BaseScript, dts, event } from '#mirl';
+import { api, AppGame, BaseScript, dts, event } from '#mirl';
 import type { TableRow } from '#mirl';
 import { ActionEnums } from '#game/framework/enums/ActionEnums';
 import { EventNames } from '#game/framework/events/EventNames';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { CameraRow, GameSceneApi, SceneCamera } from '#game/shell/modules/game/scene/GameSceneApi';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
@@ -409,7 +408,7 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
    * the player shows (the current role's row before the player exists).
    */
   private cameraRow(): CameraRow | null {
-    const ride = MainLogic.device?.curEquipRide;
+    const ride = api.logic?.device?.curEquipRide;
     if (ride && !ride.destroyed) {
       const row = readCameraRow(ride.tb);
       if (row) return row;
@@ -419,7 +418,7 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
 
   /** The `deviceId` of the ridden device, 0 on foot. */
   private riddenId(): number {
-    const ride = MainLogic.device?.curEquipRide;
+    const ride = api.logic?.device?.curEquipRide;
     return ride && !ride.destroyed ? (ride.tbId ?? 0) : 0;
   }
 

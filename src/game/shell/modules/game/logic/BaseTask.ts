@@ -11,9 +11,7 @@ import { GameEnums } from '#game/framework/events/GameEnums';
 import { levent } from '#game/framework/events/levent';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
-import { PanelManager } from '#game/uishell/PanelManager';
 import { UINAME } from '#game/framework/scenes/UINAME';
-import { MainLogic } from './MainLogic';
 
 /** Open parameters of a complete task's panel: the panel runs `handler` to let the chain go on. */
 export interface TaskPanelParams {
@@ -85,7 +83,7 @@ function entrustNear(t: TaskInfo): boolean {
 
 /** The device the player rides, or null on foot. */
 function ridden(): (Sprite3D & { tbId?: number }) | null {
-  return MainLogic.device?.curEquipRide ?? null;
+  return api.logic?.device?.curEquipRide ?? null;
 }
 
 /** The 33 task kinds: when each is complete and what it shows. */
@@ -210,7 +208,7 @@ export class BaseTask extends BaseCode {
         for (const id of FAREWELL_LEAVERS) event.dispatch(levent.game.Task_Ting_Bye, id);
       });
     }
-    MainLogic.mission?.onTaskFinish(task);
+    api.logic?.mission?.onTaskFinish(task);
     const store = dts.task;
     store.finish(task.taskId);
     store.invalidate();
@@ -244,7 +242,7 @@ export class BaseTask extends BaseCode {
     const store = dts.task;
     store.rewardTask = task;
     store.rewardId = id;
-    PanelManager.openTopTipPanel(UINAME.GetWinRewardPanel, task);
+    api.panels?.openTopTipPanel(UINAME.GetWinRewardPanel, task);
   }
 
   private celebrate(): void {

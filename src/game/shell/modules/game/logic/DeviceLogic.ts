@@ -15,7 +15,7 @@ import type { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceMod
 import type { DeviceThing } from '#game/shell/modules/game/thing/DeviceThing';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { deviceTraits } from '#game/data/table/DeviceTraits';
-import { currentTaskId } from './currentTaskId';
+import { currentTaskId } from '#game/data/currentTaskId';
 
 /** Tip when nothing is in reach as the player asks to board. */
 export const TOO_FAR_TIP = '离设备太远，请走近设备再试一次';

@@ -1,11 +1,10 @@
 import { Vector3 } from 'three';
 import { Log, RaycastHit, Sprite3D } from '#engine';
 import type { Node, Trigger } from '#engine';
-import { BaseMoveAction, CalculateUtils, CAMERA_DRAG_EVENT, event, D3calculateUtils, D3FlashUtils, dts, type Dir4, type GroundPoint, type StickParams } from '#mirl';
+import { api, BaseMoveAction, CalculateUtils, CAMERA_DRAG_EVENT, D3calculateUtils, D3FlashUtils, dts, event, type Dir4, type GroundPoint, type StickParams } from '#mirl';
 import { ActionState } from '#game/framework/enums/ActionState';
 import { MoveState } from '#game/framework/enums/MoveState';
 import { levent } from '#game/framework/events/levent';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { RoleInfo } from '#game/shell/modules/game/thing/RoleInfo';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
@@ -190,7 +189,7 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
   override onFrameRun(): void {
     const scene = gameScene();
     const info = this.script?.info;
-    if (!scene || scene.GamePause || !this.active || !info?.is_move || !dts.map?.mptData || !MainLogic.device) return;
+    if (!scene || scene.GamePause || !this.active || !info?.is_move || !dts.map?.mptData || !api.logic?.device) return;
     cameraRo(this);
     this.step();
   }

@@ -1,9 +1,8 @@
 import { Vector3 } from 'three';
 import { Physics, RaycastHit, Sprite3D } from '#engine';
 import type { Collider, Trigger } from '#engine';
-import { getPosToAngle, type BaseMoveAction, type Point, type StickParams } from '#mirl';
+import { api, getPosToAngle, type BaseMoveAction, type Point, type StickParams } from '#mirl';
 import { GameSceneCamera } from '#game/shell/modules/game/camera/GameSceneCamera';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import type { HeroThing } from '#game/shell/modules/game/thing/HeroThing';
@@ -20,13 +19,13 @@ export const GROUND_Y = 0;
 
 /** The node that moves: the ridden device while the player rides, else the player's sprite. */
 export function moverOf(role: RoleThing): Sprite3D {
-  const ride = MainLogic.device?.curEquipRide;
+  const ride = api.logic?.device?.curEquipRide;
   return ride && !ride.destroyed ? ride : role.owner;
 }
 
 /** The ridden device, or null on foot. */
 export function rideOf(): DeviceModelSprite | null {
-  const ride = MainLogic.device?.curEquipRide;
+  const ride = api.logic?.device?.curEquipRide;
   return ride && !ride.destroyed ? ride : null;
 }
 

@@ -1,11 +1,10 @@
 import { Vector3 } from 'three';
 import { MoveTrigger, ParticleSystem, Sprite3D, Trigger } from '#engine';
 import type { Collider, Node } from '#engine';
-import { D3Loader, dts, invoke, MptData, MoveThing, tbs, ThingAttribute, ThingInfo, type Callback } from '#mirl';
+import { api, D3Loader, dts, invoke, MoveThing, MptData, tbs, ThingAttribute, ThingInfo, type Callback } from '#mirl';
 import { Group_prop_effect } from '#game/data/manifest/Group_prop_effect';
 import { BaseAniPlayThing } from '#game/shell/modules/game/ani/BaseAniPlayThing';
-import { currentTaskId } from '#game/shell/modules/game/logic/currentTaskId';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
+import { currentTaskId } from '#game/data/currentTaskId';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
@@ -432,7 +431,7 @@ export class HeroThing extends MoveThing {
   /** The get-off pose was taken when leaving began, so a ride destroyed since then still places the player. */
   private placePlayerAtGetOff(): void {
     const player = gameScene()?.player?.owner;
-    if (player instanceof Sprite3D) MainLogic.device?.placeAtGetOff(player);
+    if (player instanceof Sprite3D) api.logic?.device?.placeAtGetOff(player);
   }
 
   /** Replaces a trigger area: the old trigger goes; a new one on `node`, when there is one, gets the filter. */

@@ -3,7 +3,6 @@ import { Engine, Sprite3D, Trigger } from '#engine';
 import type { Collider, Component } from '#engine';
 import { event, type TableRow } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
-import { SpawnDirector } from '#game/shell/modules/game/ai/SpawnDirector';
 import { BaseAniPlayThing } from '#game/shell/modules/game/ani/BaseAniPlayThing';
 import { gameScene, type ScenePlayer } from '#game/shell/modules/game/scene/GameSceneApi';
 import { MainControl } from '#game/shell/modules/game/skill/MainControl';
@@ -128,7 +127,7 @@ export class RoleThing extends HeroThing implements ScenePlayer {
 
   /** The wanted-level spawn director runs as the player's per-frame step. */
   override onUpdate(): void {
-    SpawnDirector.step(this);
+    gameScene()?.spawnStep(this);
   }
 
   override onEnable(): void {
