@@ -107,6 +107,10 @@ describe('results of play in the browser', () => {
     await enterLevel(p);
     // Only the kills here: no task panel comes between.
     await page.evaluate(() => window.__game?.endTasks());
+    // Clear of the props by the start point: a blow fells them too, and each gives its own evolution energy.
+    await page.evaluate(() => {
+      window.__game?.placePlayer(463, 2);
+    });
     await expect.poll(() => text(page, 'txt_name'), { timeout: WAIT }).toBe(FIRST.name);
     expect(await text(page, 'main_view_level')).toBe(FIRST.level);
     expect(await buttons(page)).toEqual(FIRST.buttons);

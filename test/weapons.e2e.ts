@@ -65,6 +65,10 @@ describe('weapons in a level', () => {
     const { page, errors } = await inLevel(options);
     expect((await player(page))?.slots[0]).toBe(COMBO);
 
+    // Clear of the props by the start point: a blow fells them too, and their evolution energy would evolve the player.
+    await page.evaluate(() => {
+      window.__game?.placePlayer(463, 2);
+    });
     // Bare hands: a monster just ahead, one blow from death; each tap plays the next step of the combo.
     await page.evaluate((id) => window.__game?.combat?.placeMonster(id, 1.0), MONSTER);
     await expect.poll(() => target(page), { timeout: 30_000 }).not.toBeNull();

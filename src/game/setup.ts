@@ -15,6 +15,7 @@ import { SkillApi } from './shell/modules/game/battle/SkillApi';
 import { GameSceneApi } from './shell/modules/game/scene/GameSceneApi';
 import { MainLogic } from './shell/modules/game/logic/MainLogic';
 import { sceneParts } from './sceneParts';
+import { Task3DArrowView } from './shell/modules/game/view/Task3DArrowView';
 import { WeaponApi } from '#game/shell/modules/game/equip/WeaponApi';
 import { registerUIViews } from './ui/registerUIViews';
 import { registerControlActions } from './shell/modules/game/skill/registerControlActions';
@@ -101,6 +102,10 @@ function staticSetup(): void {
   MapData.gridWidthPixels = 10;
   MapData.gridHeightPixels = 10;
   MapData._state = EnumMapState.INIT_STATE;
+
+  // No task arrow is shown yet; the arrow's vertical step per frame.
+  Task3DArrowView.map = new Map();
+  Task3DArrowView.arrowYActionCount = -0.01;
 
   // Seconds a loaded resource of each kind may stay unused in the cache; 0 keeps it.
   ResLifetimes.Res2D_restype = 30;

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage, Random } from '#engine';
-import { liveCounts } from '#mirl';
+import { liveCounts, TipsView } from '#mirl';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { startGame } from '../support/headlessGame';
 import { answer, fall, fight, fireAt, meleeButton, placeMonster } from './fights';
@@ -18,6 +18,7 @@ const MONSTER = 10513001;
 /** A police officer of the shipped tables. */
 const OFFICER = 20113002;
 const LOST = 'res/modules/end/EndLostPanel.scene';
+const END_WIN = 'res/modules/end/EndWinPanel.scene';
 
 /** Cuts a record short, or overwrites a stretch of it with noise, as a crash mid-write or a bad sector would. */
 function damage(text: string, rng: Random): string {
@@ -103,10 +104,17 @@ describe('leaks', () => {
       expect(await fight(game, rng, MONSTER, 1, 20, meleeButton())).toBe(true);
       fireAt(standing!.sprite);
       await game.engine.advance(2);
+      // An evolution the fights brought (what the blows fell gives energy too) ends on its win panel, continued, and
+      // its toast, the stage's and not the level's, is let run out.
+      if (PanelManager.IsOpen(END_WIN)) expect(await answer(game, END_WIN, 'btn_continue')).toBe(true);
       expect(await game.leaveLevel()).toBe(true);
       await game.engine.advance(2);
+      expect(await game.stepUntil(() => TipsView.active.length === 0, 300)).toBe(true);
     };
     await cycle();
+    // The stage makes its toast layer with its first toast, which an evolution of a later cycle may bring: made now.
+    TipsView.show('·');
+    expect(await game.stepUntil(() => TipsView.active.length === 0, 300)).toBe(true);
     const first = liveCounts();
     for (let i = 1; i < 20; i++) await cycle();
     expect(liveCounts()).toEqual(first);

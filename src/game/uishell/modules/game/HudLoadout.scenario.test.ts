@@ -1,13 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { bootToHall } from '#game/shell/modules/game/scene/levelFixture';
+import { describe, expect, it, vi } from 'vitest';
+import { freshLoadout, g, hud, ms, ownRoles, shareTheLevel } from './sharedLevel';
 
-// One boot into the open map serves the file; each case puts back what it changed.
-vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
+// Each case starts from the starting roles and an empty evolution bar.
+shareTheLevel(freshLoadout);
 
-type Game = Awaited<ReturnType<typeof bootToHall>>;
-let g: Game;
-const hud = () => g.scene().ui!;
-const ms = (t: number) => g.engine.advance(Math.ceil(t / (1000 / 60)));
 const SLOTS = [1, 2, 3, 4, 5, 6, 7, 8] as const;
 const WIN = 'res/modules/end/EndWinPanel.scene';
 const INSTALLS = ['ROLE_INSTALL_MOVE', 'ROLE_INSTALL_ACTION', 'ROLE_INSTALL_SKILL'] as const;
@@ -26,32 +22,6 @@ function installsOf(fn: () => void): string[] {
 }
 
 const shown = () => SLOTS.filter((n) => hud().slot(n).visible);
-
-/** Owns exactly `ids` and equips the first; the chain of the chosen mission decides the next role. */
-function ownRoles(ids: number[]): void {
-  const roles = g.mirl.dts.role;
-  roles.role_list = [...ids];
-  roles.test_role = null;
-  roles.haveRole(ids[0]!, true);
-}
-
-beforeAll(async () => {
-  g = await bootToHall();
-  if (!(await g.enterLevel())) throw new Error('the level did not start');
-});
-
-afterEach(async () => {
-  hud().loadout.dispose();
-  g.PanelManager.closeAll();
-  await g.engine.advance(60);
-  g.scene().GamePause = false;
-  g.mirl.dts.game.eatStat = true;
-  ownRoles([10100, 10107]);
-  hud().onRoleReplaceHandler(0);
-  // The HUD lives on between cases: units a case's role picked up meanwhile (eating what it stands on) must not carry
-  // into the next.
-  hud().evolutCount = 0;
-});
 
 describe('the skill slots', () => {
   it('rebuild per loadout index: the move and action installs, then each filled slot in order; empty slots hide', () => {
@@ -219,34 +189,5 @@ describe('the super form', () => {
     expect([game.isBianshen, game.isSaiYaren, g.mirl.dts.role.equip_role]).toEqual([false, false, 10100]);
     expect(heard).toContain(0);
     g.mirl.event.offAll(heard);
-  });
-});
-
-describe('the rampage', () => {
-  const info = () => (g.scene().player as unknown as { info: { is_Kuangbao_Stat: boolean } }).info;
-
-  it('lasts 20 s; the second on the device needs a video, later ones do not; one at a time', async () => {
-    const { G } = g.mirl;
-    G.localSave('bianshencount', '');
-    const loadout = hud().loadout;
-    loadout.onRampagePress();
-    expect([info().is_Kuangbao_Stat, G.localRead('bianshencount'), hud().bianshen_img.visible]).toEqual([true, '1', true]);
-    loadout.onRampagePress();
-    expect(g.mirl.TipsView.active).toContain('正在暴走');
-    await ms(20_000 + 50);
-    expect(info().is_Kuangbao_Stat).toBe(false);
-    expect(g.mirl.TipsView.active).toContain('暴走结束');
-
-    loadout.onRampagePress();
-    g.host.answerVideo('close');
-    expect([info().is_Kuangbao_Stat, G.localRead('bianshencount')]).toEqual([false, '1']);
-    loadout.onRampagePress();
-    g.host.answerVideo('complete');
-    expect([info().is_Kuangbao_Stat, G.localRead('bianshencount'), hud().bianshen_img.visible]).toEqual([true, '2', false]);
-    await ms(20_000 + 50);
-    const asked = g.host.videoRequests;
-    loadout.onRampagePress();
-    expect([info().is_Kuangbao_Stat, G.localRead('bianshencount'), g.host.videoRequests]).toEqual([true, '3', asked]);
-    await ms(20_000 + 50);
   });
 });

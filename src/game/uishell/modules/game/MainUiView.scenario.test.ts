@@ -1,41 +1,20 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { bootToHall } from '#game/shell/modules/game/scene/levelFixture';
+import { describe, expect, it, vi } from 'vitest';
+import { g, hud, shareTheLevel, tap, ui } from './sharedLevel';
 
-// One boot into the open map serves the file; each case puts back what it changed.
-vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
-
-type Game = Awaited<ReturnType<typeof bootToHall>>;
-let g: Game;
-let ui: typeof import('#ui');
 let undo: (() => void)[] = [];
+// Each case puts back what it changed; the back button's case leaves the level.
+shareTheLevel({
+  first: () => {
+    for (const u of undo.reverse()) u();
+    undo = [];
+  },
+});
 
 const NO_COINS = 'res/modules/tips/NoCoinsTipPanel.scene';
-const hud = () => g.scene().ui!;
-const tap = async (node: unknown): Promise<void> => {
-  ui.PointerInput.of(g.engine).tapNode(node as InstanceType<typeof ui.UINode>);
-  await g.engine.advance(1);
-};
 const gold = (n: number): void => {
   g.mirl.dts.user.moneyMap.set(2, n);
   g.mirl.dts.user.invalidate('RESOURCE_RES');
 };
-const ms = (t: number) => g.engine.advance(Math.ceil(t / (1000 / 60)));
-
-beforeAll(async () => {
-  g = await bootToHall();
-  ui = await import('#ui');
-  if (!(await g.enterLevel())) throw new Error('the level did not start');
-});
-
-afterEach(async () => {
-  for (const u of undo.reverse()) u();
-  undo = [];
-  g.PanelManager.closeAll();
-  await g.engine.advance(60);
-  // The back button's case leaves the level: the next case, in any order, starts in it again.
-  if (!g.scene().isGameing && !(await g.enterLevel())) throw new Error('the level did not start again');
-  g.scene().GamePause = false;
-});
 
 describe('the price tag', () => {
   const tag = async () => {
@@ -162,53 +141,6 @@ describe('the HUD', () => {
     const groups = show.mock.calls.map((c) => c[0]);
     expect(groups).toHaveLength(20);
     for (const group of groups) expect(group >= 1048 && group <= 1066).toBe(true);
-  });
-
-  it('a recording shorter than 3 s cannot be stopped; a stopped one no longer ends a later one at its 20 s', async () => {
-    const h = hud();
-    // The record button shows where the host records.
-    h.btn_lup.visible = true;
-    await tap(h.btn_lup);
-    expect([h.btn_lup.visible, h.btn_lupz.visible]).toEqual([false, true]);
-    await ms(2000);
-    await tap(h.btn_lupz);
-    expect(h.btn_lupz.visible).toBe(true);
-    expect(g.mirl.TipsView.active).toContain('录屏时间少于3秒，不能分享');
-    await ms(1500);
-    await tap(h.btn_lupz);
-    expect(h.btn_lup.visible).toBe(true);
-    // A new recording at 4 s runs its own 20 s; the first one's end at 20 s must not cut it.
-    await tap(h.btn_lup);
-    await ms(17000);
-    expect(h.btn_lupz.visible).toBe(true);
-    await ms(4000);
-    expect(h.btn_lup.visible).toBe(true);
-  });
-
-  it('the bumper-car clock reads 0 after 20 s and its result panel opens one tick later', async () => {
-    const h = hud();
-    await tap(h.btn_pon);
-    expect(g.scene().GamePause).toBe(true);
-    await ms(2900);
-    expect(g.scene().GamePause).toBe(false);
-    expect(h.penpentime.text).toBe('00:20');
-    await ms(20000);
-    expect(h.penpentime.text).toBe('00:00');
-    expect(g.PanelManager.IsOpen('res/modules/end/EndPenPenCPanel.scene')).toBe(false);
-    await ms(1000);
-    expect(g.PanelManager.IsOpen('res/modules/end/EndPenPenCPanel.scene')).toBe(true);
-    expect(h.ren.visible).toBe(true);
-  });
-
-  it('a stamina countdown of 0 or less ends at once, once', async () => {
-    let ends = 0;
-    const owner = {};
-    g.mirl.event.on('GAME_ACTION_CD_TIME_END', () => ends++, owner);
-    g.mirl.event.dispatch('GAME_ACTION_CD_TIME_START', -5);
-    g.mirl.event.dispatch('GAME_ACTION_CD_TIME_START', 0);
-    await g.engine.advance(3);
-    g.mirl.event.offAll(owner);
-    expect(ends).toBe(1);
   });
 
   it('the back button leaves for the hall once, however often it is tapped', async () => {

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Physics, Sprite3D } from '#engine';
+import { Engine, Physics, Sprite3D } from '#engine';
 import { dts, HitFlyMosterAction } from '#mirl';
 import type { q_skillRow } from '#game/data/table/q_skill';
 import { SpawnCount } from '#game/shell/modules/game/ai/SpawnCount';
@@ -8,7 +8,9 @@ import { steps } from '#game/shell/modules/game/thing/modelFixture';
 import { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import { advanceMs } from '#game/shell/modules/game/thing/thingFixture';
 import { BoomUtils } from '#game/shell/modules/game/utils/BoomUtils';
-import { pursuit, startBattle, target, type BattleWorld, type TargetKind } from './battleFixture';
+import { STOMP_HITS } from '#game/shell/modules/game/move/WalkDestory';
+import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
+import { player, pursuit, startBattle, target, type BattleWorld, type TargetKind } from './battleFixture';
 import { HITSCAN_HITS, MELEE_HITS, PROJECTILE_HITS, type HitProfile } from './HitProfile';
 import { HitRules, type HitAttacker } from './HitRules';
 
@@ -208,8 +210,41 @@ describe('a survivor', () => {
   });
 });
 
+describe('a prop whose row gives it no hit points (a crate, a tree)', () => {
+  it.each([
+    { by: 'a combo projectile of 0 damage', p: PROJECTILE_HITS, damage: 0 },
+    { by: 'melee', p: MELEE_HITS, damage: 30 },
+    { by: 'hit-scan', p: HITSCAN_HITS, damage: 30 },
+    { by: 'the stomp', p: STOMP_HITS, damage: 0 },
+  ] as const)('falls at the first blow of $by, with its building count', async ({ p, damage }) => {
+    const { t, outcome } = hit('building', p, damage, { hp: 0, thingId: 139071 });
+    expect(outcome).toBe('killed');
+    expect(world.log).toContain('count 29 139071');
+    await advanceMs(150);
+    expect(t.sprite.destroyed).toBe(true);
+  });
+});
+
+describe('a killed target leaves the player\'s triggers at once', () => {
+  it.each([
+    { by: 'projectile', p: PROJECTILE_HITS, kind: 'monster', collider: 'body' },
+    { by: 'melee', p: MELEE_HITS, kind: 'townsperson', collider: 'body' },
+    { by: 'hit-scan', p: HITSCAN_HITS, kind: 'vehicle', collider: 'body' },
+    { by: 'melee', p: MELEE_HITS, kind: 'building', collider: 'Cube' },
+  ] as const)('$by: a $kind\'s "$collider" collider is out of the attack and skill triggers', async ({ p, kind, collider }) => {
+    const role = player(world);
+    const t = target(world, kind, 0);
+    await Engine.inst.advance(2);
+    const node = D3NodeUtils.getBody(t.sprite, collider)!;
+    expect([role.attackTrigger!.kinematics.includes(node), role.skillTrigger!.kinematics.includes(node)]).toEqual([true, true]);
+    expect(HitRules.hit(attacker, t.sprite, 1000, SKILL, p)).toBe('killed');
+    expect([role.attackTrigger!.kinematics.includes(node), role.skillTrigger!.kinematics.includes(node)]).toEqual([false, false]);
+    expect(t.sprite.destroyed).toBe(false);
+  });
+});
+
 describe('what is never hit twice', () => {
-  it('a target at 0 hp or below, or one killed already, is skipped with no bookkeeping', () => {
+  it('a character at 0 hp or below, or a target killed already, is skipped with no bookkeeping', () => {
     const dead = target(world, 'monster', 0);
     dead.setHp(0);
     world.log.length = 0;

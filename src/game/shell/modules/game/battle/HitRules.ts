@@ -85,8 +85,9 @@ export class HitRules {
 
   /**
    * One hit of `damage` on `target` with the attacker's profile. A target without thing or life component (but for a
-   * placed object under a lethal profile), one at 0 hp or below or one killed already is skipped: the caller's walk
-   * goes on with the next contact.
+   * placed object under a lethal profile), a character at 0 hp or below or a target killed already is skipped: the
+   * caller's walk goes on with the next contact. A placed object falls at 0 hp or below after the hit, so a prop whose
+   * row gives it no hit points (a crate, a tree, a bench) goes at the first blow.
    */
   static hit(attacker: HitAttacker, target: Sprite3D, damage: number, skill: q_skillRow | null, profile: HitProfile): HitOutcome {
     if (target.destroyed || killed.has(target)) return 'skipped';
@@ -96,7 +97,7 @@ export class HitRules {
     if (!thing.info) {
       const life = target.getComponent(BuildThing)?.info?.attribute ?? null;
       // Only a lethal hit crushes an object without a life component.
-      if (life ? life.destroyed || life.thing_hp <= 0 : !profile.lethal) return 'skipped';
+      if (life ? life.destroyed : !profile.lethal) return 'skipped';
       if (life && profile.lethal) life.thing_hp = 0;
       else if (life) land(life, damage);
       show(profile.buildShow, target, damage);

@@ -40,7 +40,12 @@ describe('combat in a running level', () => {
 
     const hud = scene.ui!;
     const button = (hud.slot(slot as 1) as unknown as { btn_click: { event(type: string): void } }).btn_click;
-    const drops = (): number => g.log.texts().filter((t) => t.includes('drop: random')).length;
+    // The monster's drops: the blows also fell what else stands in reach (the tree by the start point), with its own.
+    const drops = (): number =>
+      g.log.texts().filter((t) => {
+        const [x = NaN, z = NaN] = (/drop: random at (.+),(.+)$/.exec(t)?.slice(1) ?? []).map(Number);
+        return Math.hypot(x - ahead.x, z - ahead.z) < 1.5;
+      }).length;
     const hpAfter: number[] = [];
     for (let i = 0; i < 10 && hp() > 0; i++) {
       // Each surviving blow knocks the monster away: it is put back ahead for the next one.

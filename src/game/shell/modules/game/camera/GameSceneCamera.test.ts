@@ -332,6 +332,22 @@ describe('fixed cameras and other views', () => {
     expect(yaw(r)).toBeCloseTo(40, 6);
   });
 
+  it('a mode asked for in play starts at the next follow step; the follow comes back after a ride camera in it', () => {
+    const r = rig();
+    r.cam.cameraType = GameSceneCamera.THREEPLAY;
+    r.body.transform.localPosition.set(4, 0, 0);
+    steps(1);
+    expect([r.camera.parent, r.camera.transform.localRotationEuler.x]).toEqual([r.mainscene, -90]);
+    const group = r.mainscene.addChild(new Sprite3D('group_camera'));
+    r.cam.setPrePlotGroup(group);
+    r.cam.setPlotCamera();
+    r.cam.setPlayCamera();
+    expect([r.camera.parent, r.camera.transform.localRotationEuler.x]).toEqual([r.mainscene, -90]);
+    r.cam.cameraType = GameSceneCamera.ONEPLAY2;
+    steps(1);
+    expect([r.camera.parent, r.camera.transform.localPosition.z]).toEqual([r.cam.playZGroup, -5]);
+  });
+
   it('mode 0 follows nothing; the 45-degree mode rides on the target group', () => {
     const r = rig();
     r.cam.cameraType = GameSceneCamera.ZEROPLAY;

@@ -10,6 +10,7 @@ import type { CameraRow, GameSceneApi, SceneCamera } from '#game/shell/modules/g
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { deviceTraits } from '#game/data/table/DeviceTraits';
 import { OutlineList } from './OutlineList';
+import { CameraMode, Fixed45Mode, PlacedOnceMode, PlayMode, StillMode, TopDownMode, YawFollowMode } from './CameraModes';
 
 /** Probe and trigger nodes of characters that never block the camera. */
 const SEE_THROUGH: readonly string[] = ['umove_hit', 'move_hit', 'group_hit', 'dmove_hit', 'attack_hit'];
@@ -71,6 +72,7 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
   static readonly GAME_START_FOG_START = 'GAME_START_FOG_START';
   static readonly GAME_CAMERA_SWITCH = 'GAME_CAMERA_SWITCH';
 
+  /** The follow mode asked for; the rig's mode becomes it at the next start or follow step. */
   cameraType: number = GameSceneCamera.ONEPLAY;
   lockTarget: Sprite3D | null = null;
   /** Divisor of the per-frame easing of the pivot and yaw. */
@@ -111,6 +113,17 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
   /** Models drawn with the outline glow. */
   readonly outline = new OutlineList();
 
+  /** The modes by their code, made once with the rig. */
+  private readonly modes: readonly CameraMode[] = [
+    new StillMode(GameSceneCamera.ZEROPLAY, this),
+    new YawFollowMode(GameSceneCamera.ONEPLAY, this),
+    new PlayMode(GameSceneCamera.ONEPLAY2, this),
+    new TopDownMode(GameSceneCamera.THREEPLAY, this),
+    new Fixed45Mode(GameSceneCamera.THREEPLAY45D, this),
+    new PlacedOnceMode(GameSceneCamera.ONEPLAY3, this),
+  ];
+  /** The current mode: the one `cameraType` starts with, not yet started. */
+  private mode: CameraMode = this.modeOf(this.cameraType);
   private cameraHome: Sprite3D | null = null;
   private stopFollow: (() => void) | null = null;
   private followedFrame = -1;
@@ -149,6 +162,10 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
     }
     const world = scene?.mainscene ?? this.cameraHome;
     if (world && this.playXGroup.parent !== world) world.addChild(this.playXGroup);
+    // The on-foot move action takes the rig's angles as its own when the player's model comes in, before the player
+    // is placed and the mode starts, and holds the pitch at them from then on: the rig has the row's pitch from now.
+    const row = this.cameraRow();
+    if (row) setLocalEuler(this.playYGroup, row.cameraRoX, 0, 0);
     this.logCamera();
     if (scene) scene.cameraCode = this;
     Log.info('摄像机初始化完成');
@@ -159,20 +176,7 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
   /** Starts the current mode; reports the level-load step and tells the game the camera is ready. */
   initCameraPlay(): void {
     if (!this.lockTarget || !this.camera) return;
-    switch (this.cameraType) {
-      case GameSceneCamera.ONEPLAY:
-        this.initOnePlay();
-        break;
-      case GameSceneCamera.ONEPLAY2:
-        this.initOnePlay2();
-        break;
-      case GameSceneCamera.THREEPLAY:
-        this.initThreePlay();
-        break;
-      case GameSceneCamera.ONEPLAY3:
-        this.initOnePlay3();
-        break;
-    }
+    this.switchMode(true);
     AppGame.reportLevelLoad(2);
     event.dispatch(EventNames.GAME_CAMERA_INIT_REF);
     this.logCamera();
@@ -212,23 +216,25 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
       this.leanTarget = 0;
       this.easeLean(0, true);
     }
-    switch (this.cameraType) {
-      case GameSceneCamera.ONEPLAY:
-        this.onePlay2();
-        break;
-      case GameSceneCamera.ONEPLAY2:
-        if (this.isDriving()) {
-          if (deviceTraits(this.riddenId()).turret) this.oneCar2();
-          else this.oneCar1();
-        } else this.onePlay3();
-        break;
-      case GameSceneCamera.THREEPLAY:
-        this.threePlay();
-        break;
-      case GameSceneCamera.THREEPLAY45D:
-        this.threePlay45d();
-        break;
+    this.switchMode(false).step();
+  }
+
+  /**
+   * The one place the mode changes: the mode `cameraType` asks for enters, the old one exiting first. A start
+   * (`restart`) enters it again when it is already the mode; the follow step switches only on a change, once a frame.
+   */
+  private switchMode(restart: boolean): CameraMode {
+    const next = this.modeOf(this.cameraType);
+    if (next !== this.mode || restart) {
+      this.mode.exit();
+      this.mode = next;
+      next.enter();
     }
+    return next;
+  }
+
+  private modeOf(code: number): CameraMode {
+    return this.modes[code] ?? this.modes[GameSceneCamera.ZEROPLAY];
   }
 
   /** On foot, and on rides that are not driven: the pivot follows the target, the camera pulls in before walls. */
@@ -333,8 +339,7 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
     this.isPlot = false;
     this.isGlobalCamera = false;
     this.plotGroup = null;
-    if (this.cameraType === GameSceneCamera.THREEPLAY) this.initThreePlay();
-    else this.initOnePlay2();
+    this.mode.resume();
   }
 
   /** The home view: the camera leaves the rig and frames the given model from in front and above. */
@@ -423,8 +428,13 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
   }
 
   /** The drive action clears `carmove_camera` while a vehicle is driven. */
-  private isDriving(): boolean {
+  isDriving(): boolean {
     return dts.game?.carmove_camera === false;
+  }
+
+  /** The ridden device is a turret vehicle: the chase follows its turret. */
+  ridesTurret(): boolean {
+    return deviceTraits(this.riddenId()).turret;
   }
 
   private onFixedRide(): boolean {

@@ -230,6 +230,7 @@ export class BaseTask extends BaseCode {
     const addValue = Number(info.tb.addValue);
     if (addValue === BACK_ITEM) {
       shop.noMoneyBuyShop(id);
+      // The equipment service wears a list of items.
       api.weapon?.equipbody([id]);
     } else if (addValue === FOOT_ITEM) {
       api.weapon?.equipfoot([id]);

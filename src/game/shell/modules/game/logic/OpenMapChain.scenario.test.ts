@@ -1,3 +1,4 @@
+import { Vector3 } from 'three';
 import { expect, it, vi } from 'vitest';
 import { bootToHall } from '#game/shell/modules/game/scene/levelFixture';
 
@@ -22,6 +23,7 @@ it('the open map\'s first tasks: arrive with its dialogue, the crate, the next a
   const current = () => g.mirl.dts.task.task_list[0]?.taskId;
   const shown = () => logic().list[0]?.txt_taskcontent.text;
   const { Task3DArrowView } = await import('#game/shell/modules/game/view/Task3DArrowView');
+  const { Sprite3DUtils } = await import('#game/shell/modules/game/utils/Sprite3DUtils');
   const map = g.mirl.MptData.inst!;
   const goTo = (point: number): void => {
     const p = map.getTaskTigger(point)!;
@@ -36,9 +38,25 @@ it('the open map\'s first tasks: arrive with its dialogue, the crate, the next a
   await tap(talk()!.box_2);
   expect(await g.stepUntil(() => current() === 4002, 60)).toBe(true);
   expect(shown()).toBe('推倒教学木箱');
-  // Destroying the crate counts as the combat code will count it.
-  g.mirl.event.dispatch('GAME_TASK_COUNT_REF', { id: 139071, taskType: 29, count: 1 });
-  expect(await g.stepUntil(() => g.PanelManager.panelurls.get(END_WIN)?.panel != null, 120)).toBe(true);
+  // The crate's task has no trigger point: the arrow points at the crate itself, with the distance to it.
+  const crate = map.model(g.mirl.PointType.THING).things.find((s) => Number(s.tb?.thingId) === 139071)!;
+  const arrow = Task3DArrowView.map.get(4002);
+  await g.engine.advance(2);
+  const at = crate.transform.position.clone();
+  const body = map.playerBody!;
+  const metres = (): string => `${Math.round(Math.hypot(at.x - body.transform.position.x, at.z - body.transform.position.z))}m`;
+  expect([Task3DArrowView.current?.taskId, arrow?.visible, arrow?.txt_d.text]).toEqual([4002, true, metres()]);
+  expect(arrow?.txt_d.text).not.toBe('5m');
+  // Placed 1.6 short of the crate, facing it, out of reach of the feet: the attack button's first blow brings it down.
+  body.transform.position = at.clone().add(new Vector3(0, 0, -1.6));
+  Sprite3DUtils.LookFromAt(g.scene().player!.owner, crate);
+  await g.engine.advance(2);
+  expect([arrow?.txt_d.text, crate.destroyed]).toEqual(['2m', false]);
+  const attack = g.scene().ui!.slot(1) as unknown as Record<string, InstanceType<typeof ui.UINode>>;
+  const winPanel = () => g.PanelManager.panelurls.get(END_WIN)?.panel ?? null;
+  await tap(attack.btn_click);
+  expect(await g.stepUntil(() => winPanel() !== null, 120)).toBe(true);
+  expect(crate.destroyed).toBe(true);
   await tap((g.PanelManager.panelurls.get(END_WIN)!.panel as unknown as Record<string, unknown>).btn_continue);
   expect(await g.stepUntil(() => current() === 4003, 120)).toBe(true);
   expect([shown(), Task3DArrowView.current?.taskId]).toEqual(['找到目标', 4003]);

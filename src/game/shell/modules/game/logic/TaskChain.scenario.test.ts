@@ -1,61 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { TaskInfo } from '#game/data/TaskInfo';
-import { TaskEnum } from '#game/framework/enums/TaskEnum';
-import { q_taskSchema, type q_taskRow } from '#game/data/table/q_task';
-import { isNumberKind } from '#game/data/table/TableSchema';
-import { bootToHall } from '#game/shell/modules/game/scene/levelFixture';
+import { describe, expect, it, vi } from 'vitest';
+import { END_WIN, g, kill, panel, REWARD, setTasks, shareTheTaskLevel, talk, tap, task } from './taskChainGame';
 
-// One boot into the open map serves the file; each case starts from an idle task logic and story player.
-vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
-
-type Game = Awaited<ReturnType<typeof bootToHall>>;
-let g: Game;
-let ui: typeof import('#ui');
-
-const END_WIN = 'res/modules/end/EndWinPanel.scene';
-const REWARD = 'res/modules/shop/GetWinRewardPanel.scene';
-const TALK = 'res/modules/plot/TalkView.scene';
-
-function task(cells: Partial<Record<keyof q_taskRow, number | string>>, type = 2): TaskInfo {
-  const row: Record<string, number | string> = {};
-  for (const [column, kind] of Object.entries(q_taskSchema.columns)) row[column] = isNumberKind(kind) ? 0 : '0';
-  const tb = { ...row, taskId: 9901, taskPlotId: '0|0', camRotate: -1, ...cells } as q_taskRow;
-  return { taskId: tb.taskId, tb, count: 0, state: 1, type };
-}
-
-function setTasks(tasks: TaskInfo[]): void {
-  g.mirl.dts.task.task_list = tasks;
-  g.mirl.dts.task.invalidate();
-}
-
-const kill = (id: number, taskType: TaskEnum = TaskEnum.KILL_MONSTER): void => g.mirl.event.dispatch('GAME_TASK_COUNT_REF', { id, taskType, count: 1 });
-const tap = (node: unknown): void => ui.PointerInput.of(g.engine).tapNode(node as InstanceType<typeof ui.UINode>);
-const panel = (path: string) => g.PanelManager.panelurls.get(path)?.panel ?? null;
-const talk = () => g.mirl.ViewManager.get(TALK) as (InstanceType<typeof ui.UINode> & Record<string, unknown>) | null;
-const gold = (n: number): void => {
-  g.mirl.dts.user.moneyMap.set(2, n);
-};
-
-beforeAll(async () => {
-  g = await bootToHall();
-  ui = await import('#ui');
-  if (!(await g.enterLevel())) throw new Error('the level did not start');
-});
-
-afterEach(async () => {
-  g.PanelManager.closeAll();
-  g.mirl.ViewManager.closeAll();
-  await g.engine.advance(60);
-  const task = g.MainLogic.task!;
-  task.isOpenTask = true;
-  const plot = g.MainLogic.plot!;
-  plot.isplotwork = false;
-  plot.list = [];
-  plot.talklist = [];
-  g.scene().GamePause = false;
-  g.scene().isGameEnd = false;
-  setTasks([]);
-});
+shareTheTaskLevel();
 
 describe('a task chain', () => {
   it('a kill task opens its win panel on the next poll; continuing plays the end plot, finishes it and shows the next task', async () => {
@@ -109,6 +55,28 @@ describe('a task chain', () => {
   });
 
   it.each([
+    { item: 'a back item', reward: 80031 },
+    { item: 'a foot item', reward: 80141 },
+  ])('a task rewarding $item finishes at the win panel\'s continue, shows its reward, and the next task still completes', async ({ reward }) => {
+    const first = task({ taskId: 9901, taskType: 4, taskTargetId: '13057', taskCount: 1, taskRewardShopId: reward });
+    const next = task({ taskId: 9902, taskType: 4, taskTargetId: '13058', taskCount: 1 });
+    setTasks([first, next]);
+    kill(13057);
+    expect(await g.stepUntil(() => panel(END_WIN) !== null, 120)).toBe(true);
+    tap((panel(END_WIN) as unknown as Record<string, unknown>).btn_continue);
+    expect(await g.stepUntil(() => panel(REWARD) !== null, 120)).toBe(true);
+    expect(g.mirl.dts.task.task_list.map((t) => t.taskId)).toEqual([9902]);
+    expect(g.mirl.dts.task.rewardId).toBe(reward);
+    tap((panel(REWARD) as unknown as Record<string, unknown>).btn_continue);
+    expect(await g.stepUntil(() => !g.PanelManager.IsOpen(REWARD), 120)).toBe(true);
+    kill(13058);
+    expect(await g.stepUntil(() => panel(END_WIN) !== null, 120)).toBe(true);
+    tap((panel(END_WIN) as unknown as Record<string, unknown>).btn_continue);
+    expect(await g.stepUntil(() => g.mirl.dts.task.task_list.length === 0, 120)).toBe(true);
+    expect(g.MainLogic.task!.isOpenTask).toBe(true);
+  });
+
+  it.each([
     { kind: 4, type: 2, opens: 'EndWinPanel' },
     { kind: 4, type: 0, opens: 'TaskFinishPanel' },
     { kind: 2, type: 5, opens: 'GetWinRewardPanel' },
@@ -124,143 +92,6 @@ describe('a task chain', () => {
     expect(open.mock.calls.map((c) => c[0])).toEqual(opens ? [opens] : []);
     expect(ran).toBe(opens ? 0 : 1);
     open.mockRestore();
-  });
-});
-
-describe('story dialogues', () => {
-  /** Plays `group` and waits for its first line. */
-  async function play(group: number): Promise<{ ran: () => number }> {
-    let runs = 0;
-    g.MainLogic.plot!.showPlot(group, () => runs++);
-    if (!(await g.stepUntil(() => talk() !== null, 120))) throw new Error(`no line of ${group}`);
-    return { ran: () => runs };
-  }
-  const choose = async (i: 1 | 2 | 3): Promise<void> => {
-    tap(talk()![`btn${i}`]);
-    await g.engine.advance(2);
-  };
-  const lineId = (): number => (talk() as unknown as { info: { plotId: number } | null } | null)?.info?.plotId ?? 0;
-
-  it('pays only with enough gold: without, a tip and the line stays; with, the gold goes and the plot goes on', async () => {
-    const p = await play(1069);
-    gold(999);
-    await choose(1);
-    expect(g.mirl.dts.user.gold).toBe(999);
-    expect(g.mirl.TipsView.active).toContain('金钱不足!!!');
-    expect(lineId()).toBe(106901);
-    gold(1000);
-    await choose(1);
-    expect(g.mirl.dts.user.gold).toBe(0);
-    expect(await g.stepUntil(() => lineId() === 106902, 60)).toBe(true);
-    tap(talk()!.box_2);
-    await g.engine.advance(2);
-    expect(p.ran()).toBe(1);
-  });
-
-  it('a second tap on a line takes its outcome once; receiving gold adds it', async () => {
-    const p = await play(90010);
-    gold(0);
-    const line = talk() as unknown as { btn2: unknown; onClickHandler(e: { target: unknown }): void };
-    line.onClickHandler({ target: line.btn2 });
-    line.onClickHandler({ target: line.btn2 });
-    expect(g.mirl.dts.user.gold).toBe(2000);
-    expect(await g.stepUntil(() => lineId() === 9001002, 60)).toBe(true);
-    tap(talk()!.box_2);
-    await g.engine.advance(2);
-    expect(p.ran()).toBe(1);
-  });
-
-  it('granting the rifle skips the next line and unpauses', async () => {
-    const p = await play(60008);
-    await choose(1);
-    expect(g.mirl.dts.shop.getInfoByShopId(80002)?.isHave).toBe(true);
-    expect(g.scene().GamePause).toBe(false);
-    expect(await g.stepUntil(() => lineId() === 6000803, 60)).toBe(true);
-    tap(talk()!.box_2);
-    await g.engine.advance(2);
-    expect(p.ran()).toBe(1);
-  });
-
-  it('a counting choice sends its kill twice', async () => {
-    const t = task({ taskType: 4, taskTargetId: '13057', taskCount: 9 });
-    setTasks([t]);
-    await play(50008);
-    await choose(2);
-    expect(t.count).toBe(2);
-  });
-
-  it.each([
-    { inChain: true, released: true },
-    { inChain: false, released: false },
-  ])('refusing drops the plot and unpauses; 3 s later the poll opens again only for the current chain ($inChain)', async ({ inChain, released }) => {
-    setTasks([task({ taskType: 4, taskCount: 9, taskPlotId: inChain ? '1069|0' : '0|0' })]);
-    const logic = g.MainLogic.task!;
-    logic.isOpenTask = false;
-    const p = await play(1069);
-    await choose(2);
-    expect(talk()).toBeNull();
-    expect(g.scene().GamePause).toBe(false);
-    await g.engine.advance(170);
-    expect(logic.isOpenTask).toBe(false);
-    expect(g.MainLogic.plot!.isplotwork).toBe(true);
-    await g.engine.advance(20);
-    expect(logic.isOpenTask).toBe(released);
-    expect(g.MainLogic.plot!.isplotwork).toBe(false);
-    expect(p.ran()).toBe(0);
-  });
-
-  it('a plot asked for while one plays waits and plays after it', async () => {
-    const first = await play(1018);
-    let second = 0;
-    g.MainLogic.plot!.showPlot(1030, () => second++);
-    expect(lineId()).toBe(101801);
-    tap(talk()!.box_2);
-    expect(await g.stepUntil(() => lineId() === 103001, 60)).toBe(true);
-    expect(first.ran()).toBe(1);
-    tap(talk()!.box_1);
-    await g.engine.advance(2);
-    expect(second).toBe(1);
-  });
-});
-
-describe('the mission controller of a timed level', () => {
-  /** The level's own controller when it is a timed level's, else one made for the case. */
-  async function mission() {
-    const { MissionLogic } = await import('./MissionLogic');
-    const hub = g.MainLogic.mission;
-    const own = !(hub instanceof MissionLogic);
-    const m = own ? new MissionLogic(g.scene().ui!) : hub;
-    return { m, done: () => own && m.destroy() };
-  }
-
-  it('at full progress pauses the clock and flashes the end; below it nothing; each further check repeats', async () => {
-    const { done } = await mission();
-    const heard: string[] = [];
-    for (const name of ['GAME_CD_TIMER_PRASE', 'GAME_TASK_END_REF'] as const) g.mirl.event.on(name, () => heard.push(name), heard);
-    const flash = vi.spyOn(g.scene().ui!, 'gameEndFlash');
-    g.mirl.event.dispatch('GAME_TASKPROGRESS_SET', 99.9);
-    expect(heard).toEqual([]);
-    g.mirl.event.dispatch('GAME_TASKPROGRESS_SET', 100);
-    g.mirl.event.dispatch('GAME_TASKPROGRESS_SET', 100);
-    expect(heard).toEqual(['GAME_CD_TIMER_PRASE', 'GAME_TASK_END_REF', 'GAME_CD_TIMER_PRASE', 'GAME_TASK_END_REF']);
-    expect(flash).toHaveBeenCalledTimes(2);
-    g.mirl.event.offAll(heard);
-    flash.mockRestore();
-    done();
-  });
-
-  it('on time-out opens the time-out panel, which leads back to the hall after its time; after the end, nothing opens', async () => {
-    const { done } = await mission();
-    g.scene().isGameEnd = true;
-    g.mirl.event.dispatch('GAME_CD_TIMER_END');
-    await g.engine.advance(30);
-    expect(g.PanelManager.IsOpen('res/modules/end/EndTimeOutPanel.scene')).toBe(false);
-    g.scene().isGameEnd = false;
-    g.mirl.event.dispatch('GAME_CD_TIMER_END');
-    expect(await g.stepUntil(() => panel('res/modules/end/EndTimeOutPanel.scene') !== null, 120)).toBe(true);
-    done();
-    expect(await g.stepUntil(() => g.inHall(), 400)).toBe(true);
-    expect(await g.enterLevel()).toBe(true);
   });
 });
 

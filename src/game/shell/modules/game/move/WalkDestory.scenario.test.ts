@@ -46,11 +46,11 @@ function character(name: string, row: TableRow, hp: number): Sprite3D {
   return sprite;
 }
 
-/** A building of `energy` units whose "Cube" touches the player's left foot; `life` gives it 100 hit points. */
-function building(energy: number, life = false): Sprite3D {
+/** A building of `energy` units whose "Cube" touches the player's left foot; `life` gives it `hp` hit points. */
+function building(energy: number, life = false, hp = 100): Sprite3D {
   const house = p.map.addChild(new Sprite3D('house'));
   house.transform.localPosition.set(20, 0, 0);
-  const row = { thingId: 32635001, destroyType: 1, addBtnEnergy: energy, hp: 100 };
+  const row = { thingId: 32635001, destroyType: 1, addBtnEnergy: energy, hp };
   house.tb = row;
   house.addComponent(BaseThing);
   if (life) house.addComponent(BuildThing).initThingTb(row as unknown as q_thingRow);
@@ -125,6 +125,15 @@ describe('the stomp kill', () => {
     expect(counts).toEqual([{ id: 32635001, taskType: 29, count: 1 }]);
     await Engine.inst.advance(7);
     expect(house.destroyed).toBe(true);
+  });
+
+  it('crushes a prop whose row gives it no hit points (the crate of the first tasks, a tree)', async () => {
+    const crate = building(1, true, 0);
+    await Engine.inst.advance(1);
+    expect(counts).toEqual([{ id: 32635001, taskType: 29, count: 1 }]);
+    expect(p.role.walkLTrigger?.kinematics).toEqual([]);
+    await Engine.inst.advance(7);
+    expect(crate.destroyed).toBe(true);
   });
 
   it('a building another attack has just brought down, still standing its 100 ms, is not crushed again', async () => {

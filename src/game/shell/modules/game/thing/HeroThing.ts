@@ -184,23 +184,23 @@ export class HeroThing extends MoveThing {
     return false;
   }
 
-  /** Drops a node from every trigger area, so that no area keeps a node that was removed. */
+  /**
+   * Drops a node and every contact of its model (each collider whose `main` is the node) from every trigger area, so
+   * that no area keeps a node that was removed: a kill hands over the model root, where the areas hold its colliders.
+   */
   delTrigger(node: Node): void {
-    const areas = [
-      this.findTrigger,
-      this.attackTrigger,
-      this.skillTrigger,
-      this.moveTrigger,
-      this.dMoveTrigger,
-      this.uMoveTrigger,
-      this.hitTrigger,
-      this.bodyTrigger,
-      this.monsterSkillTrigger,
-      this.monsterBuildTrigger,
-      this.walkLTrigger,
-      this.walkRTrigger,
-    ];
-    for (const t of areas) t?.delTrigger(node);
+    dropFrom(this.findTrigger, node);
+    dropFrom(this.attackTrigger, node);
+    dropFrom(this.skillTrigger, node);
+    dropFrom(this.moveTrigger, node);
+    dropFrom(this.dMoveTrigger, node);
+    dropFrom(this.uMoveTrigger, node);
+    dropFrom(this.hitTrigger, node);
+    dropFrom(this.bodyTrigger, node);
+    dropFrom(this.monsterSkillTrigger, node);
+    dropFrom(this.monsterBuildTrigger, node);
+    dropFrom(this.walkLTrigger, node);
+    dropFrom(this.walkRTrigger, node);
   }
 
   /** Plays a state, switching the effect groups that belong to the clips being left and entered. */
@@ -472,6 +472,17 @@ function num(v: unknown): number {
 export function mapScale(): number {
   const scale = Number(dts.map?.map?.scale);
   return Number.isFinite(scale) ? scale : 1;
+}
+
+/** Takes a node and the contacts that belong to its model out of one trigger area. */
+function dropFrom(trigger: Trigger | null | undefined, node: Node): void {
+  if (!trigger) return;
+  trigger.delTrigger(node);
+  const list = trigger.kinematics;
+  for (let i = list.length - 1; i >= 0; i--) {
+    const contact = list[i]!;
+    if (contact instanceof Sprite3D && contact.main === node) trigger.delTrigger(contact);
+  }
 }
 
 function isAttackable(node: Sprite3D): boolean {
