@@ -25,6 +25,8 @@ const LOST = 'res/modules/end/EndLostPanel.scene';
 const CRATE = 139071;
 /** A free car of the shipped tables. */
 const CAR = 70047;
+/** A spot on the open road from the start to the city centre, which runs east. */
+const ROAD = { x: 485, z: 10 };
 /** The game's random seed for this run. */
 const SEED = 4001;
 
@@ -107,8 +109,7 @@ describe('a first session, played', { shuffle: false }, () => {
     expect(taskText()).toBe('推倒教学木箱');
   });
 
-  // Fails until the arrow points at a task's target thing where the task has no trigger point.
-  it.fails("the crate task's arrow points at the crate with its distance", async () => {
+  it("the crate task's arrow points at the crate with its distance", async () => {
     // Set-up: the crate stands by the start, far behind; the player is put a few steps from it.
     await me.stepUntil(() => !PanelManager.IsOpenPanel(), 300);
     const at = crate()!.transform.position;
@@ -118,8 +119,7 @@ describe('a first session, played', { shuffle: false }, () => {
     expect(arrow()?.txt_d.text).toBe(`${Math.round(playerDistance(at.x, at.z))}m`);
   });
 
-  // Fails until a blow hurts a placed thing whose table life is 0.
-  it.fails('the attack button breaks the crate, and its win panel leads to the next task', async () => {
+  it('the attack button breaks the crate, and its win panel leads to the next task', async () => {
     const box = crate();
     expect(box).not.toBeNull();
     const at = box!.transform.position;
@@ -129,8 +129,7 @@ describe('a first session, played', { shuffle: false }, () => {
     expect(taskText()).toBe('找到目标');
   });
 
-  // Fails while the crate cannot be broken: the chain stays at the crate.
-  it.fails('finding the target pays with a win panel, and the next arrival opens the next dialogue', async () => {
+  it('finding the target pays with a win panel, and the next arrival opens the next dialogue', async () => {
     expect(await walkInto(22, () => shownPanel(WIN) !== null, 12)).toBe(true);
     await continueTo(7006);
     expect(await walkInto(23, () => shownPanel(TALK) !== null, 12)).toBe(true);
@@ -172,9 +171,14 @@ describe('a first session, played', { shuffle: false }, () => {
   });
 
   it('a car by the player is boarded by the drive button, driven by its pedal and left; the HUD follows each', async () => {
-    expect(summonNear(CAR, 4, 90)).toBe(true);
+    // Set-up: the player stands on the open road east of the start, the car summoned beside it faces down that road.
+    api.scene!.player!.owner.transform.localPosition.set(ROAD.x, 0, ROAD.z);
+    await me.step(2);
+    expect(summonNear(CAR, 4, 0)).toBe(true);
     const car = api.car!.ride!;
     expect(await me.stepUntil(() => car.thing?.installBone != null, 300)).toBe(true);
+    car.transform.position = car.transform.position.clone().set(ROAD.x + 4, 0, ROAD.z);
+    car.transform.localRotationEuler = car.transform.localRotationEuler.clone().set(0, 90, 0);
     const at = car.transform.position;
     expect(await me.walkTo(at.x, at.z, 1, 600, () => MainLogic.device?.curRide === car)).toBe(true);
     expect(await me.stepUntil(() => me.shows('btn_jiashi'), 30)).toBe(true);
