@@ -54,8 +54,7 @@ describe('long play', () => {
     expect(run.checked['level entry']).toBeGreaterThan(0);
   });
 
-  // Skipped until a blow hurts a placed thing whose table life is 0: the crate task, met by play, never counts.
-  it.skip('the tasks whose condition the player met by play counted', () => {
+  it('the tasks whose condition the player met by play counted', () => {
     if (!run) throw new Error('the run above did not finish');
     expect(run.uncounted).toEqual([]);
     expect(run.tasks.length).toBeGreaterThan(0);
