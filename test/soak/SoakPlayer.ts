@@ -9,7 +9,7 @@ import { NodeFileSource } from '../../src/platform/engine/node/NodeFileSource';
 import { ENTRY_FRAMES, startGame, type PlayedGame } from '../support/headlessGame';
 import { HeadlessPlayer, shownPanel } from '../support/headlessPlayer';
 import { playerLife } from '../support/headlessWorld';
-import { hudDisagrees, quiet, strikeCheck, TALK, TASKS, type Moment } from './checks';
+import { hudDisagrees, meetable, meetTask, quiet, strikeCheck, TALK, TASKS, type Moment } from './checks';
 import { FIGHTS, int, RESULT_PANELS } from './fights';
 import { RIDING } from './rides';
 
@@ -282,6 +282,8 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
     const failed = await strikeCheck(game, rng, moments);
     if (failed) seen.failures.push(failed);
     else for (const m of moments) checked[m]++;
+    // Each entry also meets the task the chain stands at, when the player can, so every run counts one.
+    if (moments.includes('level entry') && quiet(game) && meetable()) await meetTask(game, rng, seen);
     watch(game);
   };
   try {

@@ -99,7 +99,7 @@ export async function strikeCheck(g: PlayedGame, rng: Random, moments: readonly 
 }
 
 /** The current task, when the scripted player knows how to meet it, with how. */
-function meetable(): { taskId: number; how: 'arrive' | 'break' | 'kill' } | null {
+export function meetable(): { taskId: number; how: 'arrive' | 'break' | 'kill' } | null {
   const task = dts.task?.task_list[0];
   if (!task) return null;
   const type = Number(task.tb.taskType);
@@ -125,7 +125,7 @@ function counted(taskId: number, count: number): boolean {
  * first, as a long walk through the streets is not the soak's business), breaks its prop with the attack button, or
  * kills its monster. The task must count.
  */
-async function meetTask(g: PlayedGame, rng: Random, seen: SoakSeen): Promise<void> {
+export async function meetTask(g: PlayedGame, rng: Random, seen: SoakSeen): Promise<void> {
   const task = meetable();
   const current = dts.task?.task_list[0];
   if (!task || !current) return;

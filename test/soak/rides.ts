@@ -85,4 +85,15 @@ export const RIDING: readonly SoakActivity[] = [
       if (onFoot(g)) seen.moments.push('ride');
     },
   },
+  {
+    // A ride the last tap did not leave: the player taps the drive button again. The turrets hide it (they are left
+    // with the level).
+    name: 'get off',
+    when: (g) => g.inLevel() && MainLogic.device?.curEquipRide != null && !PanelManager.IsOpenPanel() && api.scene?.ui?.btn_jiashi.visible === true,
+    run: async (g, rng, seen) => {
+      tapDrive(g);
+      await g.engine.advance(int(rng, 1, 60));
+      if (onFoot(g)) seen.moments.push('ride');
+    },
+  },
 ];
