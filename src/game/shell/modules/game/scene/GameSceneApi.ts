@@ -64,14 +64,17 @@ export interface ScenePlayer {
 }
 
 /**
- * The HUD's class names itself here (`declare module` merging `hud`), so that the scene knows the HUD's type without
- * importing the screen above it.
+ * The HUD's classes name themselves here (`declare module` merging `hud` and `taskCell`), so that the scene and the
+ * logic know the HUD's types without importing the screen above them.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the HUD merges its slot in
 export interface SceneHudRegistry {}
 
 /** The HUD over the play scene. */
 export type SceneHud = SceneHudRegistry extends { hud: infer H extends BaseUIView } ? H : never;
+
+/** A cell of the HUD's task box; the HUD makes them for the task logic. */
+export type SceneTaskCell = SceneHudRegistry extends { taskCell: infer C extends BaseUIView } ? C : never;
 
 /**
  * What the areas above the scene bring to it at set-up: every module here imports the scene, so the scene takes its
