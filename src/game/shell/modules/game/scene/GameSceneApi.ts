@@ -2,8 +2,9 @@ import type { Vector3 } from 'three';
 import { Engine } from '#engine';
 import type { Camera, Component, Node, Scene3D, Sprite3D } from '#engine';
 import { api, BTN_DIR, BTN_SPEED, dts, event, invoke, SoundManager, SteeringWheel, TaskProgress, tbs, YG_DIR } from '#mirl';
-import type { BaseUIView, Callback, DisplayPoint, StageControl, TableRow } from '#mirl';
+import type { BaseUIView, Callback, DisplayPoint, StageControl } from '#mirl';
 import type { q_mapRow } from '#game/data/table/q_map';
+import type { q_roleRow } from '#game/data/table/q_role';
 import { EventNames } from '#game/framework/events/EventNames';
 import type { ManApi } from '#game/shell/modules/game/ai/ManApi';
 import type { DirectorState } from '#game/shell/modules/game/ai/SpawnDirector';
@@ -60,7 +61,7 @@ export interface ScenePlayer {
   /** True while the body sits on a ridden model. */
   isride?: boolean;
   /** The `q_role` row of the model the body shows. */
-  role?: TableRow | null;
+  role?: q_roleRow | null;
 }
 
 /**
