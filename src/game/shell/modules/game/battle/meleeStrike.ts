@@ -36,7 +36,7 @@ export function meleeStrike(attacker: HitAttacker, trigger: Trigger, damage: num
     if (!target || !thing || thing.ani?.state === AniEnums.die) continue;
     if (HitRules.hit(attacker, target, damage, row, MELEE_HITS) !== 'survived') continue;
     const tb = target.tb;
-    const kind = HitRules.kindOf(tb ?? {});
+    const kind = HitRules.kindOf(tb);
     const flies = kind === 'monster' && tb !== undefined && 'ishavejifei' in tb && tb.ishavejifei === 1;
     if (kind === 'townsperson' || flies) knockFlight(player, thing, target);
   }
