@@ -7,8 +7,9 @@
 // the platform, and the world's own views (a thing's bars, the task arrow, the play scene) build on theirs.
 // What a lower area needs of a higher one it gets at set-up, never by import: the game scene's parts (src/game/sceneParts.ts:
 // map, body, camera, spawner, controls, the HUD's class, the level's logic), the `api` slots `panels` (the panel
-// manager) and `logic` (the level's logic hub), and events (a store tells the camera of a role change). The HUD's type
-// reaches the world and the logic by name: MainUiView merges itself into `SceneHudRegistry`.
+// manager) and `logic` (the level's logic hub), and events (a store tells the camera of a role change). The HUD's types
+// reach the world and the logic by name: MainUiView merges itself and its task cell into `SceneHudRegistry`, and the
+// task logic asks the HUD for a new cell (`newTaskCell`) rather than making one.
 // The boot (src/game/*.ts, preload/, ADManger/, preview/) may use them all. Tests and their fixtures are left out of
 // the game's rules: a test boots what it needs.
 //

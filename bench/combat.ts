@@ -7,6 +7,7 @@ import { Log, Prefab, Sprite3D } from '#engine';
 import { BaseThing, dts, ThingAttribute, ThingInfo } from '#mirl';
 import { GameData } from '#game/data/GameData';
 import type { SkillEntry } from '#game/data/SkillEntry';
+import type { q_monsterRow } from '#game/data/table/q_monster';
 import type { q_skillRow } from '#game/data/table/q_skill';
 import { BattleAction } from '#game/shell/modules/game/battle/BattleAction';
 import { HitRules, type HitAttacker } from '#game/shell/modules/game/battle/HitRules';
@@ -105,7 +106,7 @@ export async function benchCombat(): Promise<void> {
     const targets: Sprite3D[] = [];
     for (let i = 0; i < KILLS; i++) {
       const m = map.addChild(new Sprite3D(`bench_monster${i}`));
-      m.tb = MONSTER_ROW;
+      m.tb = MONSTER_ROW as q_monsterRow;
       m.tbId = MONSTER_ROW.monsterId;
       m.transform.localPosition.set((random.next() - 0.5) * 100, 0, (random.next() - 0.5) * 100);
       m.addComponent(BenchMonster);

@@ -53,14 +53,14 @@ describe('the import check', () => {
   });
 
   it('fails on a break the baseline does not list, passes on the known ones and names the mended ones', async () => {
-    const known = await readBaseline();
-    const someKnown = Object.entries(known).find(([, lines]) => lines.length > 0);
-    if (!someKnown) throw new Error('the baseline lists nothing');
-    const [rule, [line]] = someKnown as [string, string[]];
+    // The repo's baseline may be empty once every break is mended: one known line is added to it here.
+    const repo = await readBaseline();
+    const line = 'src/game/shell/modules/game/logic/Task.ts → src/game/uishell/Hud.ts';
+    const known: Findings = { ...repo, 'logic-not-to-screens': [...(repo['logic-not-to-screens'] ?? []), line] };
     const newBreak = 'src/game/data/GameData.ts → src/game/uishell/PanelManager.ts';
     const found: Findings = { ...known, 'stores-not-up': [...(known['stores-not-up'] ?? []), newBreak] };
-    found[rule] = found[rule]!.filter((l) => l !== line);
-    expect(compare(found, known)).toEqual({ added: { 'stores-not-up': [newBreak] }, gone: { [rule]: [line] } });
+    found['logic-not-to-screens'] = found['logic-not-to-screens']!.filter((l) => l !== line);
+    expect(compare(found, known)).toEqual({ added: { 'stores-not-up': [newBreak] }, gone: { 'logic-not-to-screens': [line] } });
     expect(compare(known, known)).toEqual({ added: {}, gone: {} });
   });
 });

@@ -3,6 +3,7 @@ import { api, AppGame, cmd, dts, event, G, NodeUtils, SceneManager, SoundManager
 import { Event, Sprite, UINode } from '#ui';
 import type { UIPointerEvent } from '#ui';
 import type { SkillModSet } from '#game/data/SkillModSet';
+import type { TaskInfo } from '#game/data/TaskInfo';
 import { PanelEnum } from '#game/framework/enums/PanelEnum';
 import { EventNames } from '#game/framework/events/EventNames';
 import { GameEnums } from '#game/framework/events/GameEnums';
@@ -12,6 +13,7 @@ import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { currentMapRow, gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { MainUiViewUI } from '#game/ui/modules/game';
 import { HudLoadout, type SlotNumber } from './HudLoadout';
+import { MainUiTaskItem } from './MainUiTaskItem';
 import { PlayerDeathWatch } from '#game/uishell/modules/end/PlayerDeathWatch';
 import { PlayerHpBar } from './PlayerHpBar';
 import { PanelManager } from '#game/uishell/PanelManager';
@@ -449,6 +451,13 @@ export class MainUiView extends MainUiViewUI {
     Tween.to<UINode>(flash, { alpha: 0 }, END_FLASH_MS, undefined, () => flash.destroy());
   }
 
+  /** A cell of the task box showing `task`; the task logic puts it in the box. */
+  newTaskCell(task: TaskInfo): MainUiTaskItem {
+    const cell = new MainUiTaskItem();
+    cell.setData(task);
+    return cell;
+  }
+
   /** The HUD's way to end the mission: the mission controller's. */
   overTask(): void {
     MainLogic.mission?.overTask();
@@ -518,5 +527,6 @@ export class MainUiView extends MainUiViewUI {
 declare module '#game/shell/modules/game/scene/GameSceneApi' {
   interface SceneHudRegistry {
     hud: MainUiView;
+    taskCell: MainUiTaskItem;
   }
 }

@@ -107,7 +107,8 @@ class RopeThrowState extends RopeState {
   protected override next(run: RopeRun): RopeState {
     const target = run.target;
     if (!target) return this.rope.isWall ? this.rope.flyState : this.rope.retractState;
-    const mod = Number(target.tb?.['defaultEquipSkillMod'] ?? 0);
+    const tb = target.tb;
+    const mod = tb && 'defaultEquipSkillMod' in tb ? tb.defaultEquipSkillMod : 0;
     if (target instanceof BaseModelSprite && target.triggerType === EnumThingType.device && !NOT_PULLED.has(mod)) return this.rope.pullState;
     return this.rope.flyState;
   }

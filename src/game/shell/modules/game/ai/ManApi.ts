@@ -1,7 +1,7 @@
 import { Vector3 } from 'three';
 import { Engine, Log, Sprite3D } from '#engine';
 import { BaseCode, D3Loader, dts, MptData, PointType, SoundManager, tbs } from '#mirl';
-import type { TableRow } from '#mirl';
+import type { ModelRow } from '#game/data/table/ModelRow';
 import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
 import { Group_role } from '#game/data/manifest/Group_role';
 import type { ResManifest } from '#game/data/manifest/ResManifest';
@@ -249,7 +249,7 @@ export class ManApi extends BaseCode implements DriverLoader {
 
   /** Builds the sprite, loads its model and, once it is in, puts it under "map" at `at` and sets up its logic. */
   private spawn(
-    row: TableRow,
+    row: ModelRow,
     kind: SpawnKind,
     tbId: number,
     scale: number | ((modelName: string) => number),
@@ -286,7 +286,7 @@ export class ManApi extends BaseCode implements DriverLoader {
   }
 
   /** The model becomes the sprite's "body", and the sprite carries the fields every model sprite has. */
-  private fill(sprite: Sprite3D, node: Sprite3D, row: TableRow, tbId: number, scale: number): void {
+  private fill(sprite: Sprite3D, node: Sprite3D, row: ModelRow, tbId: number, scale: number): void {
     node.object3D.position.set(0, 0, 0);
     node.object3D.rotation.set(0, 0, 0);
     node.object3D.scale.set(scale, scale, scale);
@@ -296,7 +296,7 @@ export class ManApi extends BaseCode implements DriverLoader {
     const fields = sprite as Sprite3D & { dataStr?: string; mode?: Sprite3D | null; hp?: number };
     fields.dataStr = '0';
     fields.mode = node;
-    fields.hp = Number(row['hp']) || 0;
+    fields.hp = row.hp;
     sprite.tbId = tbId;
     sprite.tb = row;
     sprite.active = true;

@@ -399,7 +399,7 @@ export class MonsterAttacks implements HitAttacker {
       if (!trigger.isTrigger) return;
       profile = MONSTER_ON_PLAYER;
       damage = playerDamage;
-    } else profile = HitRules.kindOf(root.tb ?? {}) === 'townsperson' ? MONSTER_ON_NPC : MONSTER_ON_THING;
+    } else profile = HitRules.kindOf(root.tb) === 'townsperson' ? MONSTER_ON_NPC : MONSTER_ON_THING;
     HitRules.hit(this, root, damage, null, profile);
   }
 

@@ -3,6 +3,7 @@ import { Vector3 } from 'three';
 import { Collider, Engine, Physics, Prefab, Sprite3D } from '#engine';
 import { MptData, type TableRow } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
+import type { ModelRow } from '#game/data/table/ModelRow';
 import type { q_skillRow } from '#game/data/table/q_skill';
 import { BattleAction } from './BattleAction';
 import type { BattleShooter } from './BattleActionParams';
@@ -142,7 +143,7 @@ describe('the contact filter', () => {
   const node = (name: string, row?: TableRow): Collider => {
     const n = new Sprite3D(name);
     const owner = new Sprite3D('owner');
-    if (row) owner.tb = row;
+    if (row) owner.tb = row as ModelRow;
     n.main = owner;
     return n.addComponent(Collider);
   };

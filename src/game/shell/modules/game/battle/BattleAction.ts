@@ -97,12 +97,12 @@ export class BattleAction extends BaseScript implements HitAttacker {
     if (!(n instanceof Sprite3D)) return false;
     const row = n.main?.tb;
     if (n.name === 'body' && n !== this.owner) {
-      if (Number(row?.configId) === BALL_CONFIG_ID) return false;
-      return Number(row?.isCanAtt) === 1;
+      if (row && 'configId' in row && row.configId === BALL_CONFIG_ID) return false;
+      return row !== undefined && 'isCanAtt' in row && row.isCanAtt === 1;
     }
     if (n.name === 'bullet_hit') return false;
-    if (row && Number(row.monsterId)) return Number(row.isCanAtt) === 1;
-    return n.name.includes('Cube') && Number(row?.destroyType) === 1;
+    if (row && 'monsterId' in row && row.monsterId) return row.isCanAtt === 1;
+    return n.name.includes('Cube') && row !== undefined && 'destroyType' in row && row.destroyType === 1;
   }
 
   /** One frame of flight. */
@@ -126,9 +126,9 @@ export class BattleAction extends BaseScript implements HitAttacker {
     const trigger = this.attackTrigger;
     if (this.ended || !info || !trigger || !trigger.isTrigger) return;
     const shooter = info.script.info;
-    const damage = this.canHurt
-      ? SkillApi.playerDamage(Number(shooter?.tb?.attack) || 0, info.skill.tb, shooter?.is_buff_power === true)
-      : 0;
+    // The shooter's row is a role's, a townsperson's or a monster's: each has a number `attack`.
+    const attack = shooter?.tb?.attack;
+    const damage = this.canHurt ? SkillApi.playerDamage(typeof attack === 'number' ? attack : 0, info.skill.tb, shooter?.is_buff_power === true) : 0;
     const pass = this.pass;
     pass.length = 0;
     for (const c of trigger.kinematics) pass.push(c);

@@ -2,7 +2,7 @@ import { Quaternion, Vector3 } from 'three';
 import { Engine, Sprite3D } from '#engine';
 import type { Node } from '#engine';
 import { api, BaseThing, CalculateUtils, cmd, D3FlashUtils, D3Loader, dts, event, HitFlyMosterAction, SoundManager, ThingAttribute } from '#mirl';
-import type { TableRow } from '#mirl';
+import type { ModelRow } from '#game/data/table/ModelRow';
 import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
 import type { q_skillRow } from '#game/data/table/q_skill';
 import { CODECCUEnum } from '#game/framework/enums/CODECCUEnum';
@@ -93,7 +93,7 @@ export class HitRules {
     if (target.destroyed || killed.has(target)) return 'skipped';
     const thing = target.getComponentByBase(BaseThing);
     if (!thing) return 'skipped';
-    const row = target.tb ?? {};
+    const row = target.tb;
     if (!thing.info) {
       const life = target.getComponent(BuildThing)?.info?.attribute ?? null;
       // Only a lethal hit crushes an object without a life component.
@@ -127,10 +127,11 @@ export class HitRules {
   }
 
   /** The kind of a character by its row. */
-  static kindOf(row: TableRow): CharKind {
-    if (num(row.monsterId)) return num(row.type) === POLICE_TYPE ? 'police' : 'monster';
-    if (num(row.npcId)) return 'townsperson';
-    if (num(row.deviceId)) return 'vehicle';
+  static kindOf(row: ModelRow | undefined): CharKind {
+    if (!row) return 'other';
+    if ('monsterId' in row && row.monsterId) return row.type === POLICE_TYPE ? 'police' : 'monster';
+    if ('npcId' in row && row.npcId) return 'townsperson';
+    if ('deviceId' in row && row.deviceId) return 'vehicle';
     return 'other';
   }
 
@@ -190,8 +191,8 @@ function hitCommand(): void {
   cmd.connect(CODECCUEnum.D3_GLOBAL_ANI, CODECCUEnum.ANI_MONSTER_HIT, [playerEffectNode(), 1, 100, 0]);
 }
 
-function energy(row: TableRow, profile: HitProfile): void {
-  const units = num(row.addBtnEnergy);
+function energy(row: ModelRow | undefined, profile: HitProfile): void {
+  const units = row && 'addBtnEnergy' in row ? row.addBtnEnergy : 0;
   const box = profile.boxWhileRiding || !api.logic?.device?.curEquipRide;
   for (let i = 0; i < units; i++) {
     event.dispatch(EventNames.KILLEVERYTHING);
@@ -208,7 +209,7 @@ function count(taskType: TaskEnum, id?: number): void {
   event.dispatch(EventNames.GAME_TASK_COUNT_REF, record);
 }
 
-function buildKill(target: Sprite3D, row: TableRow, profile: HitProfile): void {
+function buildKill(target: Sprite3D, row: ModelRow | undefined, profile: HitProfile): void {
   for (const step of profile.buildKill) {
     switch (step) {
       case 'energy':
@@ -221,7 +222,7 @@ function buildKill(target: Sprite3D, row: TableRow, profile: HitProfile): void {
         delPlayerTrigger(target);
         break;
       case 'count':
-        count(TaskEnum.Destroy_Build, num(row.thingId));
+        count(TaskEnum.Destroy_Build, row && 'thingId' in row ? row.thingId : 0);
         break;
       case 'ruin':
         Sprite3DUtils.AddFeixuTo(target.object3D.getWorldPosition(_at));
@@ -236,11 +237,11 @@ function buildKill(target: Sprite3D, row: TableRow, profile: HitProfile): void {
   }
 }
 
-function charKill(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_skillRow | null, profile: HitProfile): void {
+function charKill(target: Sprite3D, thing: BaseThing, row: ModelRow | undefined, skill: q_skillRow | null, profile: HitProfile): void {
   for (const step of profile.charKill) {
     switch (step) {
       case 'drop':
-        if (profile.dropAlways || row.isDrop === undefined || num(row.isDrop) !== 0) drop(target);
+        if (profile.dropAlways || !row || !('isDrop' in row) || row.isDrop !== 0) drop(target);
         break;
       case 'energy':
         energy(row, profile);
@@ -288,7 +289,7 @@ function turnVictim(target: Sprite3D): void {
   t.localRotationEuler = e.set(VICTIM_TILT, groundYaw(px, -pz, v.x, -v.z), e.z);
 }
 
-function kindRule(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_skillRow | null, profile: HitProfile): void {
+function kindRule(target: Sprite3D, thing: BaseThing, row: ModelRow | undefined, skill: q_skillRow | null, profile: HitProfile): void {
   const game = dts.game;
   const kind = HitRules.kindOf(row);
   switch (kind) {
@@ -304,7 +305,7 @@ function kindRule(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_sk
       break;
     case 'monster':
       SpawnCount.release(target);
-      if (num(row.ishavedie) === 1 && thing.ani) {
+      if (row && 'ishavedie' in row && row.ishavedie === 1 && thing.ani) {
         thing.ani.speed = DIE_SPEED;
         thing.playAni('die');
       } else knockAway(target);
@@ -323,7 +324,7 @@ function kindRule(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_sk
       if (profile.vehiclePursues === 'reported') event.dispatch(levent.game.NEWJINCHAZUIBUQINKUAN);
       offenceKill(kind, profile);
       count(TaskEnum.Destroy_Device);
-      if (profile.buildingVehicles && num(row.deviceType) === BUILDING_DEVICE_TYPE) count(TaskEnum.Destroy_Build, num(target.tbId));
+      if (profile.buildingVehicles && row && 'deviceType' in row && row.deviceType === BUILDING_DEVICE_TYPE) count(TaskEnum.Destroy_Build, num(target.tbId));
       removeLater(target);
       break;
     case 'other':
@@ -378,7 +379,7 @@ function wreck(target: Sprite3D): void {
   });
 }
 
-function survivor(attacker: HitAttacker, target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_skillRow | null, profile: HitProfile): void {
+function survivor(attacker: HitAttacker, target: Sprite3D, thing: BaseThing, row: ModelRow | undefined, skill: q_skillRow | null, profile: HitProfile): void {
   const game = dts.game;
   const kind = HitRules.kindOf(row);
   for (const step of profile.survivor) {
@@ -399,7 +400,7 @@ function survivor(attacker: HitAttacker, target: Sprite3D, thing: BaseThing, row
         break;
       case 'reaction': {
         const clip = skill?.hitAni ?? '0';
-        if (clip !== '0' && clip !== '' && !attacker.ishit && num(row.ishaveHit) === 1) {
+        if (clip !== '0' && clip !== '' && !attacker.ishit && row && 'ishaveHit' in row && row.ishaveHit === 1) {
           thing.hit(clip);
           attacker.ishit = true;
         } else {
@@ -420,7 +421,7 @@ function firstWanted(): void {
   event.dispatch(levent.game.UPDATEZUIBULEVEL);
 }
 
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
+/** A key or an id that may be absent: 0 then. */
+function num(v: number | undefined): number {
+  return v !== undefined && Number.isFinite(v) ? v : 0;
 }

@@ -14,6 +14,7 @@ import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { BattleAction } from './BattleAction';
 import { installSkill, player, skillEntry, startBattle, target, type BattleWorld, type SkillCells } from './battleFixture';
 import { ShootSkillAction } from './ShootSkillAction';
+import type { q_thingRow } from '#game/data/table/q_thing';
 
 const SLOT = 1;
 const GUN = 80001;
@@ -39,13 +40,13 @@ function arm(ammo: number): void {
 }
 
 /** A solid box named `name` in the map; `row` makes it a model of its own with that row. */
-function block(name: string, at: [number, number, number], size: [number, number, number], row?: Record<string, number>): Sprite3D {
+function block(name: string, at: [number, number, number], size: [number, number, number], row?: Partial<q_thingRow>): Sprite3D {
   const node = Prefab.parse({ version: 1, root: { name, collider: { shape: 'box', size } } }).instantiate();
   world.map.addChild(node);
   node.transform.localPosition.set(...at);
   if (row) {
     node.main = node;
-    node.tb = row;
+    node.tb = row as q_thingRow;
   }
   return node;
 }

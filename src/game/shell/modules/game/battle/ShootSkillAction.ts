@@ -151,7 +151,8 @@ export class ShootSkillAction extends PlayerSkillAction implements HitAttacker {
     const node = this.target?.owner;
     const main = node instanceof Sprite3D ? node.main : undefined;
     if (!role || !row || !main || main.destroyed) return;
-    if (main.tb?.isCanAtt !== undefined && Number(main.tb.isCanAtt) === 0) return;
+    const tb = main.tb;
+    if (tb && 'isCanAtt' in tb && tb.isCanAtt === 0) return;
     const damage = SkillApi.playerDamage(role.attribute?.max_Attack ?? 0, row, false);
     HitRules.hit(this, main, damage, row, HITSCAN_HITS);
   }
@@ -249,7 +250,8 @@ export class ShootSkillAction extends PlayerSkillAction implements HitAttacker {
       // The player's own body and volumes never stop its aim.
       if (main === player || isUnder(node, player)) continue;
       if (main && node.parent?.name === 'body' && deviceTraits(main.tbId).turret) continue;
-      if (main?.tb?.destroyType !== undefined && Number(main.tb.destroyType) === 0) continue;
+      const tb = main?.tb;
+      if (tb && 'destroyType' in tb && tb.destroyType === 0) continue;
       if (PROBES.has(node.name)) continue;
       if (main && playerTbId !== undefined && main.tbId === playerTbId) continue;
       const d = h.point.distanceTo(_from);

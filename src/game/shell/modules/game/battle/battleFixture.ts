@@ -27,6 +27,7 @@ import type { PlayerSkillAction } from '#game/shell/modules/game/skill/PlayerSki
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { CHARACTER_CLIPS, characterModel, modelSprite } from '#game/shell/modules/game/thing/thingFixture';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
+import type { ModelRow } from '#game/data/table/ModelRow';
 
 /** The drop logic of the tests: every random drop goes to the log. */
 class LoggedDrop extends DropLogic {
@@ -120,7 +121,7 @@ export function target(world: BattleWorld, kind: TargetKind, x = 0, cells: Table
   } else {
     const cls: new () => RowThing = kind === 'police' ? JinChaThing : kind === 'vehicle' ? DeviceThing : MonsterThing;
     const rowThing = sprite.addComponent(cls);
-    rowThing.initThingTb(row);
+    rowThing.initThingTb(row as ModelRow);
     // The targets stand where they were put: the attacks' tests aim at them there.
     const ai = sprite.getComponent(MonsterAi);
     if (ai) ai.enabled = false;

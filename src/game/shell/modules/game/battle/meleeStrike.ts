@@ -35,8 +35,10 @@ export function meleeStrike(attacker: HitAttacker, trigger: Trigger, damage: num
     const thing = target?.getComponentByBase(BaseThing);
     if (!target || !thing || thing.ani?.state === AniEnums.die) continue;
     if (HitRules.hit(attacker, target, damage, row, MELEE_HITS) !== 'survived') continue;
-    const kind = HitRules.kindOf(target.tb ?? {});
-    if (kind === 'townsperson' || (kind === 'monster' && Number(target.tb?.ishavejifei) === 1)) knockFlight(player, thing, target);
+    const tb = target.tb;
+    const kind = HitRules.kindOf(tb);
+    const flies = kind === 'monster' && tb !== undefined && 'ishavejifei' in tb && tb.ishavejifei === 1;
+    if (kind === 'townsperson' || flies) knockFlight(player, thing, target);
   }
   pass.length = 0;
 }

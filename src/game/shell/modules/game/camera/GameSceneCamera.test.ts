@@ -13,6 +13,7 @@ import { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { ScenePlayer } from '#game/shell/modules/game/scene/GameSceneApi';
 import { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import { GameSceneCamera } from './GameSceneCamera';
+import type { q_roleRow } from '#game/data/table/q_role';
 
 /** A player row: 6 units behind, pivot 2 up, level view, easing by 8. */
 const ROLE: TableRow = { roleId: 10100, cameraDistance: 6, cameraHieght: 2, cameraRoX: 0, cameratween: 8 };
@@ -68,7 +69,7 @@ function rig(row: TableRow = ROLE, start = true): Rig {
   dts.map.map = { mapId: 1, scale: 1, skyCamera: 400 };
   const body = mainscene.addChild(new Sprite3D('player'));
   const drive = body.addComponent(DriveAction);
-  const player = { owner: body, role: row, ani: { state: 'idle' }, action: { getAct: (name: string) => (name === 'MoveAction' ? drive : null) } };
+  const player = { owner: body, role: row as q_roleRow, ani: { state: 'idle' }, action: { getAct: (name: string) => (name === 'MoveAction' ? drive : null) } };
   scene.player = player;
   const view = Engine.inst.stage.addChild(new Node('GameScene'));
   const cam = view.addComponent(GameSceneCamera);

@@ -3,8 +3,7 @@ import type { TaskInfo } from '#game/data/TaskInfo';
 import { dts, tbs } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
 import { levent } from '#game/framework/events/levent';
-import type { SceneHud } from '#game/shell/modules/game/scene/GameSceneApi';
-import type { MainUiTaskItem } from '#game/uishell/modules/game/MainUiTaskItem';
+import type { SceneHud, SceneTaskCell } from '#game/shell/modules/game/scene/GameSceneApi';
 
 /** Check state of a progress change; any other value is the countdown running out. */
 export const CHECK_PROGRESS = 1;
@@ -51,7 +50,7 @@ export class BaseMissionLogic extends BaseCode {
 
   openWin(): void {}
 
-  finishTask(_item: MainUiTaskItem): void {}
+  finishTask(_item: SceneTaskCell): void {}
 
   onCheckGameState(_state = CHECK_TIMEOUT): void {}
 

@@ -227,7 +227,8 @@ export class BaseTask extends BaseCode {
       Log.warn(`task ${task.taskId}: no shop row ${id} for its reward`);
       return;
     }
-    const addValue = Number(info.tb.addValue);
+    // The shop store keeps its rows untyped: the table gives the same row as its type.
+    const addValue = tbs.shop.getTbByShopId(id)?.addValue;
     if (addValue === BACK_ITEM) {
       shop.noMoneyBuyShop(id);
       // The equipment service wears a list of items.

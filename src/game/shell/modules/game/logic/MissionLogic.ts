@@ -1,8 +1,7 @@
 import { api, AppGame, dts, event, SoundManager, tbs } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
 import { UINAME } from '#game/framework/scenes/UINAME';
-import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
-import type { MainUiTaskItem } from '#game/uishell/modules/game/MainUiTaskItem';
+import { gameScene, type SceneTaskCell } from '#game/shell/modules/game/scene/GameSceneApi';
 import { BaseMissionLogic, CHECK_PROGRESS } from './BaseMissionLogic';
 
 /** Sound of a mission's full progress. */
@@ -37,7 +36,7 @@ export class MissionLogic extends BaseMissionLogic {
     this.owner.group_taskContent.height = TASK_GROUP_HEIGHT;
   }
 
-  override finishTask(item: MainUiTaskItem): void {
+  override finishTask(item: SceneTaskCell): void {
     const scene = gameScene();
     if (scene) scene.isGameEnd = true;
     AppGame.reportMissionTask('完成任务');

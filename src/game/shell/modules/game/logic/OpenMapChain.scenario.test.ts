@@ -39,7 +39,7 @@ it('the open map\'s first tasks: arrive with its dialogue, the crate, the next a
   expect(await g.stepUntil(() => current() === 4002, 60)).toBe(true);
   expect(shown()).toBe('推倒教学木箱');
   // The crate's task has no trigger point: the arrow points at the crate itself, with the distance to it.
-  const crate = map.model(g.mirl.PointType.THING).things.find((s) => Number(s.tb?.thingId) === 139071)!;
+  const crate = map.model(g.mirl.PointType.THING).things.find((s) => s.tb !== undefined && 'thingId' in s.tb && s.tb.thingId === 139071)!;
   const arrow = Task3DArrowView.map.get(4002);
   await g.engine.advance(2);
   const at = crate.transform.position.clone();

@@ -11,8 +11,7 @@ import { levent } from '#game/framework/events/levent';
 import type { MonsterModelSprite } from '#game/shell/modules/game/thing/MonsterModelSprite';
 import { MptEnum } from '#game/framework/enums/MptEnum';
 import { Task3DArrowView } from '#game/shell/modules/game/view/Task3DArrowView';
-import type { SceneHud } from '#game/shell/modules/game/scene/GameSceneApi';
-import { MainUiTaskItem } from '#game/uishell/modules/game/MainUiTaskItem';
+import type { SceneHud, SceneTaskCell } from '#game/shell/modules/game/scene/GameSceneApi';
 import { BaseTask } from './BaseTask';
 
 /** Kinds that are never counted: they complete by where the player stands. */
@@ -38,7 +37,7 @@ function present(v: number | undefined): v is number {
  */
 export class TaskLogic extends BaseTask implements TaskChain {
   /** The HUD's task cells shown now (at most one). */
-  list: MainUiTaskItem[] = [];
+  list: SceneTaskCell[] = [];
   /** True while a completion check may start. */
   isOpenTask = true;
 
@@ -108,8 +107,7 @@ export class TaskLogic extends BaseTask implements TaskChain {
     const shown = index >= 0 ? tasks[index] : undefined;
     let targetId = NaN;
     if (shown) {
-      const cell = new MainUiTaskItem();
-      cell.setData(shown);
+      const cell = ui.newTaskCell(shown);
       ui.box_task_content.addChild(cell);
       this.list.push(cell);
       Task3DArrowView.show(shown);

@@ -69,7 +69,7 @@ describe('the device in reach and boarding', () => {
   });
 
   it('a parking place with no car of the player on it is offered free, and a tap tips that its car is away', async () => {
-    const spot = g.mirl.MptData.inst?.devices.find((d) => d.tb?.deviceType === 5);
+    const spot = g.mirl.MptData.inst?.devices.find((d) => d.tb !== undefined && 'deviceType' in d.tb && d.tb.deviceType === 5);
     if (!spot) throw new Error('no parking place in the city');
     const at = spot.transform.position;
     role().owner.transform.position = at.clone().setZ(at.z - 0.7);

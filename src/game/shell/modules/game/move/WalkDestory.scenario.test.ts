@@ -50,10 +50,10 @@ function character(name: string, row: TableRow, hp: number): Sprite3D {
 function building(energy: number, life = false, hp = 100): Sprite3D {
   const house = p.map.addChild(new Sprite3D('house'));
   house.transform.localPosition.set(20, 0, 0);
-  const row = { thingId: 32635001, destroyType: 1, addBtnEnergy: energy, hp };
+  const row = { thingId: 32635001, destroyType: 1, addBtnEnergy: energy, hp } as q_thingRow;
   house.tb = row;
   house.addComponent(BaseThing);
-  if (life) house.addComponent(BuildThing).initThingTb(row as unknown as q_thingRow);
+  if (life) house.addComponent(BuildThing).initThingTb(row);
   const cube = house.addChild(new Sprite3D('Cube'));
   cube.main = house;
   cube.addComponent(Collider).isTrigger = true;

@@ -9,8 +9,9 @@ export function playSound(id: number): void {
 
 /** The rider's clip state becomes the ride row's `roleani`, without a callback. */
 export function rideRoleAni(role: RoleThing, ride: Sprite3D): void {
-  const clip = ride.tb?.roleani;
-  if (role.ani && typeof clip === 'string' && clip !== '') role.ani.state = clip;
+  const tb = ride.tb;
+  const clip = tb && 'roleani' in tb ? tb.roleani : '';
+  if (role.ani && clip !== '') role.ani.state = clip;
 }
 
 /** The ride's own character (its vehicle or device component) plays a clip. */

@@ -2,8 +2,9 @@ import type { Vector3 } from 'three';
 import { Engine } from '#engine';
 import type { Camera, Component, Node, Scene3D, Sprite3D } from '#engine';
 import { api, BTN_DIR, BTN_SPEED, dts, event, invoke, SoundManager, SteeringWheel, TaskProgress, tbs, YG_DIR } from '#mirl';
-import type { BaseUIView, Callback, DisplayPoint, StageControl, TableRow } from '#mirl';
+import type { BaseUIView, Callback, DisplayPoint, StageControl } from '#mirl';
 import type { q_mapRow } from '#game/data/table/q_map';
+import type { q_roleRow } from '#game/data/table/q_role';
 import { EventNames } from '#game/framework/events/EventNames';
 import type { ManApi } from '#game/shell/modules/game/ai/ManApi';
 import type { DirectorState } from '#game/shell/modules/game/ai/SpawnDirector';
@@ -60,18 +61,21 @@ export interface ScenePlayer {
   /** True while the body sits on a ridden model. */
   isride?: boolean;
   /** The `q_role` row of the model the body shows. */
-  role?: TableRow | null;
+  role?: q_roleRow | null;
 }
 
 /**
- * The HUD's class names itself here (`declare module` merging `hud`), so that the scene knows the HUD's type without
- * importing the screen above it.
+ * The HUD's classes name themselves here (`declare module` merging `hud` and `taskCell`), so that the scene and the
+ * logic know the HUD's types without importing the screen above them.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the HUD merges its slot in
 export interface SceneHudRegistry {}
 
 /** The HUD over the play scene. */
 export type SceneHud = SceneHudRegistry extends { hud: infer H extends BaseUIView } ? H : never;
+
+/** A cell of the HUD's task box; the HUD makes them for the task logic. */
+export type SceneTaskCell = SceneHudRegistry extends { taskCell: infer C extends BaseUIView } ? C : never;
 
 /**
  * What the areas above the scene bring to it at set-up: every module here imports the scene, so the scene takes its

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { EventName } from '#mirl';
 import { bootToHall } from './levelFixture';
+import type { q_thingRow } from '#game/data/table/q_thing';
 
 vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
 
@@ -19,7 +20,7 @@ async function rideable(name: string) {
   const target = map.addChild(new Sprite3D(name)) as InstanceType<typeof Sprite3D> & { mode?: InstanceType<typeof Sprite3D> };
   const model = target.addChild(new Sprite3D('ridemodel'));
   model.addChild(new Sprite3D('seat'));
-  model.tb = { modPath: 'seat', deviceId: 70001 };
+  model.tb = { modPath: 'seat', thingId: 70001 } as q_thingRow;
   target.mode = model;
   return { target, model };
 }
@@ -55,7 +56,7 @@ describe('riding a model and getting off', () => {
     events.stop();
     expect(events.log).toEqual(['GAME_RIDE_STATE 0', 'GAME_RIDE_STATE 1', 'GAME_ATT_STATE 1']);
     expect(model.parent?.name).toBe('map');
-    expect([model.name, model.tb]).toEqual(['ridemodel', { modPath: 'seat', deviceId: 70001 }]);
+    expect([model.name, model.tb]).toEqual(['ridemodel', { modPath: 'seat', thingId: 70001 }]);
     expect(model.getChildByName('seat')!.children).toHaveLength(0);
     expect(body.getChildByName('mode')).toBe(mod);
     expect(mod!.children.map((c) => c.name)).toEqual(['body']);

@@ -2,7 +2,7 @@ import { Matrix4, Vector3 } from 'three';
 import { Engine, Log, Sprite3D } from '#engine';
 import type { Node } from '#engine';
 import { BaseScript, D3Loader, dts, event, MptData, ResUrl, tbs } from '#mirl';
-import type { TableRow } from '#mirl';
+import type { ModelRow } from '#game/data/table/ModelRow';
 import type { q_roleRow } from '#game/data/table/q_role';
 import { EventNames } from '#game/framework/events/EventNames';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
@@ -19,7 +19,7 @@ const DISMOUNT_DISTANCE = 3;
 /** What a ride keeps to give the ridden model back. */
 interface RideData {
   name: string;
-  tb: TableRow | null;
+  tb: ModelRow | null;
   /** The rider's model on the ridden model's seat. */
   rider: Sprite3D | null;
 }
@@ -64,7 +64,7 @@ export class GameSceneThing extends BaseScript {
       return;
     }
     const current = this.playbody ? this.player() : null;
-    if (this.playbody && current && Number(current.role?.roleId) !== dts.game.roleid) {
+    if (this.playbody && current && current.role?.roleId !== dts.game.roleid) {
       current.destroy();
       this.playbody = null;
     }
@@ -170,7 +170,8 @@ export class GameSceneThing extends BaseScript {
       // Named as a role model is inside "mode": whatever looks for the shown model finds the ridden one.
       ridden.name = 'body';
       wrapper?.destroy();
-      const seat = nodeByPath(ridden, String(this.rideData.tb?.['modPath'] ?? '')) ?? ridden;
+      const tb = this.rideData.tb;
+      const seat = nodeByPath(ridden, tb && 'modPath' in tb ? tb.modPath : '') ?? ridden;
       seat.addChild(riderModel);
       resetLocal(riderModel);
       ridden.roleId = current.roleId;

@@ -74,7 +74,7 @@ describe('BuildThing', () => {
     const { sprite, build } = building(thingRow({ hp: 40 }));
     expect([build.type, build.thingbody, build.tbthing?.thingId]).toEqual([3, sprite, 30001]);
     expect(world.scene.things.get(sprite.name)).toBe(sprite);
-    expect([sprite.tb?.thingId, sprite.thingId]).toEqual([30001, 30001]);
+    expect([sprite.tb && 'thingId' in sprite.tb ? sprite.tb.thingId : undefined, sprite.thingId]).toEqual([30001, 30001]);
     expect(sprite.getComponent(BuildThing)).toBe(build); // not the plain thing component beside it
 
     build.info!.attribute!.hitHurt(25);

@@ -1,6 +1,6 @@
 import { Animator, MoveTrigger, Sprite3D } from '#engine';
 import type { Collider } from '#engine';
-import type { TableRow } from '#mirl';
+import type { ModelRow } from '#game/data/table/ModelRow';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RowThing } from './RowThing';
 
@@ -22,12 +22,12 @@ export class DeviceThing extends RowThing {
   /** The probe behind the vehicle. */
   bmoveTrigger: MoveTrigger | null = null;
 
-  override initThingTb(row: TableRow): void {
+  override initThingTb(row: ModelRow): void {
     super.initThingTb(row);
     const body = this.thingbody ?? (this.owner instanceof Sprite3D ? this.owner : null);
     if (!body) return;
-    this.installBone = D3NodeUtils.getBody(body, text(row['installBoneName']));
-    this.uninstallBone = D3NodeUtils.getBody(body, text(row['uninstallBoneName'])) ?? this.installBone;
+    this.installBone = D3NodeUtils.getBody(body, 'installBoneName' in row ? row.installBoneName : '');
+    this.uninstallBone = D3NodeUtils.getBody(body, 'uninstallBoneName' in row ? row.uninstallBoneName : '') ?? this.installBone;
     this.anis = [];
     collectAnimators(body, this.anis);
     this.bmoveTrigger = this.area(this.bmoveTrigger, D3NodeUtils.getBody(body, BACK_PROBE), MoveTrigger, (o) => this.onMoveTrigger(o));
@@ -42,10 +42,6 @@ export class DeviceThing extends RowThing {
   playAnis(name: string): void {
     for (const a of this.anis) if (!a.destroyed && a.currentState?.name !== name) a.play(name);
   }
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
 }
 
 function collectAnimators(node: Sprite3D, out: Animator[]): void {

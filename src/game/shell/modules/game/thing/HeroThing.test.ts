@@ -8,6 +8,7 @@ import { DeviceLogic } from '#game/shell/modules/game/logic/DeviceLogic';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { HeroThing } from './HeroThing';
 import { advanceMs, modelSprite, newHud, setTasks, startWorld, type World } from './thingFixture';
+import type { ModelRow } from '#game/data/table/ModelRow';
 
 const TOWNSPERSON: TableRow = { configId: 20112001, isCanAtt: 1, speed: 6000, moveanispeed: 1 };
 
@@ -28,7 +29,7 @@ function hero(name: string, x: number, row: TableRow = TOWNSPERSON): { sprite: S
 function contact(name: string, row?: TableRow, main?: Sprite3D): Collider {
   const node = new Sprite3D(name);
   const sprite = main ?? new Sprite3D('other');
-  if (!main && row) sprite.tb = row;
+  if (!main && row) sprite.tb = row as ModelRow;
   node.main = sprite;
   return node.addComponent(Collider);
 }

@@ -449,7 +449,8 @@ export class HeroThing extends MoveThing {
     const hint = gameScene()?.ui?.box_guide_attTree;
     if (!hint) return;
     const task = currentTaskId();
-    const forThing = task === ATT_HINT_TASK && num(node.main?.tb?.thingId) === ATT_HINT_THING;
+    const tb = node.main?.tb;
+    const forThing = task === ATT_HINT_TASK && tb !== undefined && 'thingId' in tb && tb.thingId === ATT_HINT_THING;
     const forTask = (task === FIRST_TASK || task === null) && dts.game?.isATT === true;
     if (forThing || forTask) {
       hint.visible = true;
@@ -487,12 +488,13 @@ function dropFrom(trigger: Trigger | null | undefined, node: Node): void {
 
 function isAttackable(node: Sprite3D): boolean {
   const row = node.main?.tb;
-  return row !== undefined && num(row.configId) !== BALL_CONFIG_ID && num(row.isCanAtt) === 1;
+  if (row === undefined || ('configId' in row && row.configId === BALL_CONFIG_ID)) return false;
+  return 'isCanAtt' in row && row.isCanAtt === 1;
 }
 
 function isDestructible(node: Sprite3D): boolean {
   const row = node.main?.tb;
-  return row !== undefined && num(row.destroyType) === 1;
+  return row !== undefined && 'destroyType' in row && row.destroyType === 1;
 }
 
 /** Emits one still particle of the effect's first particle system. */

@@ -1,6 +1,7 @@
 import { Sprite3D, Trigger } from '#engine';
 import type { Collider } from '#engine';
-import { api, MptData, tbs, type TableRow } from '#mirl';
+import { api, MptData, tbs } from '#mirl';
+import type { ModelRow } from '#game/data/table/ModelRow';
 import type { q_monsterRow } from '#game/data/table/q_monster';
 import type { q_routeRow } from '#game/data/table/q_route';
 import { actionsOf } from '#game/shell/modules/game/ai/monsterActions';
@@ -30,7 +31,7 @@ export class MonsterThing extends RowThing {
     this.type = MONSTER_KIND;
   }
 
-  override initThingTb(row: TableRow): void {
+  override initThingTb(row: ModelRow): void {
     super.initThingTb(row);
     // A spawned monster joins the characters' list as placed ones do, where the distance queries look.
     if (this.owner instanceof Sprite3D) MptData.inst?.roleModel.pushRole(this.owner);
@@ -45,7 +46,7 @@ export class MonsterThing extends RowThing {
     const sprite = this.owner;
     const path = sprite instanceof BaseModelSprite ? sprite.routePath : undefined;
     this.route = path === undefined ? null : (tbs.route?.getTbByRoutePathId(path) ?? null);
-    this.addAi();
+    this.addAi(row);
   }
 
   /**
@@ -58,12 +59,13 @@ export class MonsterThing extends RowThing {
     const root = node?.name === 'body' ? node.main : undefined;
     if (!root || root.destroyed) return false;
     if (root.getComponent(HeroAttribute) || root === api.logic?.device?.curEquipRide) return true;
-    return Number(root.tb?.npcId) > 0;
+    const tb = root.tb;
+    return tb !== undefined && 'npcId' in tb && tb.npcId > 0;
   }
 
   /** Puts the monster's behaviour on the sprite once; the football, a row of its own kind, is no monster. */
-  protected addAi(): void {
-    if (Number(this.info?.tb?.type) === BALL_TYPE) return;
+  protected addAi(row: ModelRow): void {
+    if ('type' in row && row.type === BALL_TYPE) return;
     if (!this.owner.getComponent(MonsterAi)) this.owner.addComponent(MonsterAi, (ai) => (ai.host = this));
   }
 }

@@ -1,7 +1,8 @@
 import { Vector3 } from 'three';
 import { Engine, Sprite3D, Trigger } from '#engine';
 import type { Collider, Component } from '#engine';
-import { event, type TableRow } from '#mirl';
+import { event } from '#mirl';
+import type { q_roleRow } from '#game/data/table/q_role';
 import { EventNames } from '#game/framework/events/EventNames';
 import { BaseAniPlayThing } from '#game/shell/modules/game/ani/BaseAniPlayThing';
 import { gameScene, type ScenePlayer } from '#game/shell/modules/game/scene/GameSceneApi';
@@ -89,7 +90,7 @@ export class RoleThing extends HeroThing implements ScenePlayer {
   /** The ground height the move and skill actions keep. */
   landY = 0;
   /** The row of the model the body shows (the trial role's during a trial, the rider's on a ride). */
-  role: TableRow | null = null;
+  role: q_roleRow | null = null;
   /** The model the body shows. */
   thing: Sprite3D | null = null;
 

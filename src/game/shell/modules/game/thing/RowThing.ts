@@ -1,5 +1,6 @@
 import { Sprite3D } from '#engine';
-import { ThingAttribute, ThingInfo, type Callback, type TableRow } from '#mirl';
+import { ThingAttribute, ThingInfo, type Callback } from '#mirl';
+import type { ModelRow } from '#game/data/table/ModelRow';
 import { BaseAniPlayThing } from '#game/shell/modules/game/ani/BaseAniPlayThing';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { HeroThing } from './HeroThing';
@@ -14,7 +15,7 @@ export class RowThing extends HeroThing {
   private requested = '';
 
   /** Set-up from the row, run again for every model piece that loads. */
-  initThingTb(row: TableRow): void {
+  initThingTb(row: ModelRow): void {
     const body = this.owner.getChildByName('body');
     if (body instanceof Sprite3D) this.thingbody = body;
     const animated = D3NodeUtils.getBody(this.thingbody, 'tmode') ?? this.thingbody ?? this.owner;
@@ -25,7 +26,7 @@ export class RowThing extends HeroThing {
       info.attribute = this.addCom(this.owner, ThingAttribute);
       this.info = info;
     }
-    this.info.attribute?.init(2, Number(row.hp) || 0);
+    this.info.attribute?.init(2, row.hp);
     this.info.tb = row;
     this.initEffect();
     this.onTbHandler();

@@ -1,5 +1,5 @@
 import type { Component } from '#engine';
-import type { TableRow } from '#mirl';
+import type { ModelRow } from '#game/data/table/ModelRow';
 
 declare module '#engine' {
   /** Fields the game puts on 3D nodes. */
@@ -7,7 +7,7 @@ declare module '#engine' {
     /** On a model root and on every collider node of a loaded model: the model sprite that owns it. */
     main?: Sprite3D;
     /** On a model sprite: its table row (q_thing, q_device, q_monster, q_npc, q_role). */
-    tb?: TableRow;
+    tb?: ModelRow;
     /** On a model sprite: the key of its row (`deviceId`, `monsterId`, `roleId`); placed things have none. */
     tbId?: number;
     /** On a placed thing's sprite: the q_thing key, read by task counting and the trigger filters. */

@@ -24,6 +24,7 @@ import { MainUiView } from '#game/uishell/modules/game/MainUiView';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { SceneScriptRegistry } from '#game/uishell/SceneScriptRegistry';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
+import type { ModelRow } from '#game/data/table/ModelRow';
 
 /** The game-scene slot as the tests fill it: a running scene with its 3D scene. */
 export type TestScene = GameSceneApi & { mainscene: Scene3D };
@@ -148,7 +149,8 @@ export function characterModel(): PrefabNode {
 export function modelSprite(parent: Node, name: string, x: number, row: TableRow, model: PrefabNode = characterModel()): Sprite3D {
   const sprite = parent.addChild(new Sprite3D(name));
   sprite.transform.localPosition.set(x, 0, 0);
-  sprite.tb = row;
+  // A fixture's row holds only the columns its test reads.
+  sprite.tb = row as ModelRow;
   const body = sprite.addChild(Prefab.parse({ version: 1, root: model }).instantiate());
   body.name = 'body';
   body.main = sprite;

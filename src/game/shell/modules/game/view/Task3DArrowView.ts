@@ -81,7 +81,7 @@ function targetFinder(task: TaskInfo): ArrowTarget | null {
   if (!Number.isFinite(id) || id === 0) return null;
   const kind = task.tb.taskType;
   if (kind === TaskEnum.Destroy_Build) {
-    const test = (s: Sprite3D): boolean => Number(s.tb?.thingId) === id;
+    const test = (s: Sprite3D): boolean => s.tb !== undefined && 'thingId' in s.tb && s.tb.thingId === id;
     return () => nearest(MptEnum.THING, test);
   }
   if (KILL_KINDS.includes(kind)) {
