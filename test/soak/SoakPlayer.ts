@@ -290,12 +290,16 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
     const game = startGame({ storage, countUp: options.countUp === true, ...(options.files ? { files: options.files } : {}) });
     if (!(await game.stepUntil(game.inHall))) throw new Error('the boot never reached the hall');
     const start = game.engine.frameCount;
-    while (game.engine.frameCount - start < options.frames) {
+    // The checks' frames come on top of the play's, so the activities keep their share of the run.
+    let checking = 0;
+    while (game.engine.frameCount - start - checking < options.frames) {
       // A video the game asked for is watched to its end, closed early or fails, as a player's might.
       while (game.host.videosWaiting > 0) game.host.answerVideo((['complete', 'close', 'fail'] as const)[int(rng, 0, 2)]!);
       watch(game);
       if (pending.size > 0 && quiet(game)) {
+        const from = game.engine.frameCount;
         await check(game);
+        checking += game.engine.frameCount - from;
         continue;
       }
       const fits = ACTIVITIES.filter((a) => a.when(game));
