@@ -356,6 +356,17 @@ describe('rides with their own rules', () => {
     expect([camera().isPlot, camera().lockTarget]).toEqual([false, role().owner]);
   });
 
+  it("left early, the timed ride's clock runs on: running out, it leaves a car of another kind alone", async () => {
+    await board(70064);
+    await g.engine.advance(60 * 5);
+    hud().onDriveClick();
+    expect(device().curEquipRide).toBeNull();
+    const car = await board(70003);
+    await g.engine.advance(60 * 10 + 5);
+    expect(device().curEquipRide).toBe(car);
+    hud().onDriveClick();
+  });
+
   it('a fixed-camera ride whose model lacks its camera node keeps the follow camera', async () => {
     const ride = await carAtPlayer(70064);
     const group = findDeep(ride, 'group_camera');
