@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'results/', 'res/', '.vite/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-e2e/', 'results/', 'res/', '.vite/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -89,15 +89,18 @@ function unitTestSeed(): number {
 
 // A function, so the seed is drawn (and printed) only when the unit tests run on this config: not when another config
 // imports it, nor when a build or a browser test's server reads it.
+// The browser tests' build ("e2e" mode, in dist-e2e/) and the dev server carry the page's test hook; the player's
+// build (dist/) holds none of it.
 export default defineConfig(({ mode }) => ({
   resolve: { alias: platformAliases },
+  define: { __TEST_HOOK__: JSON.stringify(mode === 'e2e' || mode === 'development') },
   publicDir: false as const,
   plugins: [gameResources()],
   // The page's physics engine imports its .wasm file, whose glue imports the package's bindings back: pre-bundled,
   // the bundle would hold a second copy of those bindings that the engine never fills in.
   optimizeDeps: { exclude: ['@dimforge/rapier3d'] },
   build: {
-    outDir: 'dist',
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
     // The game's page and the city preview page.

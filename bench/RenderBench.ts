@@ -24,7 +24,7 @@ interface Sample {
 }
 
 export async function renderBench(): Promise<void> {
-  await build({ root: ROOT, logLevel: 'silent' });
+  await build({ root: ROOT, mode: 'e2e', logLevel: 'silent' });
   const { server, url } = await serveBuild();
   const browser = await launchBrowser({ webgl: true });
   try {

@@ -49,8 +49,8 @@ function enterLevel(page: Page): Promise<number> {
 }
 
 export async function benchBrowser(): Promise<void> {
-  // The page measured is the code as it stands: build it first.
-  execFileSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'ignore' });
+  // The page measured is the code as it stands, in the build with the test hook it is driven through: build it first.
+  execFileSync('npm', ['run', 'build:e2e'], { cwd: ROOT, stdio: 'ignore' });
   const { server, url } = await serveBuild();
   const browser = await launchBrowser({ webgl: true });
   try {

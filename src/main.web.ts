@@ -16,8 +16,14 @@ import { DomHostView, DomUIRenderer, FrameLoop, LandscapeGuard, WebAudioBackend,
 /** Shown over the stage while a phone is held upright. */
 const PORTRAIT_HINT = '请把手机横过来玩';
 
+/**
+ * Set by the bundler: true in the browser tests' build and on the dev server, false in the player's build, where every
+ * use of the test hook below folds away and the hook's modules with it.
+ */
+declare const __TEST_HOOK__: boolean;
+
 // Only a browser test's url turns it on; before the host and the boot, so a test can shorten videos and ask for consent.
-const testSettings = installGameTestHook();
+const testSettings = __TEST_HOOK__ ? installGameTestHook() : {};
 GameMode.countUp = countUpFromQuery(location.search);
 setHost(new WebHost({ view: new DomHostView(), ...testSettings }));
 GameApp.engineOptions = {
@@ -38,13 +44,15 @@ const world = new WorldView({
   scene: () => gameScene()?.mainscene ?? null,
   camera: () => gameScene()?.camera ?? null,
   outlined: () => GameSceneCamera.outlined(),
-}, document.body, reportRenderCounts);
+}, document.body, __TEST_HOOK__ ? reportRenderCounts : null);
 const ui = new DomUIRenderer(engine, document.body, PackageFiles.pathOf);
 ui.onFit((box) => world.fitTo(box));
-reportWorldStatus(world.status);
+if (__TEST_HOOK__) reportWorldStatus(world.status);
 if (GameConfig.screenMode === 'horizontal') new LandscapeGuard(PORTRAIT_HINT);
-installCombatTestHook();
-installMonsterTestHook();
+if (__TEST_HOOK__) {
+  installCombatTestHook();
+  installMonsterTestHook();
+}
 
 // Fixed logic steps as real time asks for them, then one drawing of the world per display frame.
 const loop = new FrameLoop(engine, world);

@@ -7,14 +7,31 @@ import { openPlayer } from './support/player';
 
 const HALL = 'res/modules/hall/HallScene.scene';
 const DIST = join(ROOT, 'dist');
+/** The browser tests' build, the one they serve. */
+const TEST_DIST = join(ROOT, 'dist-e2e');
+/** Members of the test hook that only it names, the combat's and the monsters' among them. */
+const HOOK_NAMES = ['__game', 'setPlayerHp', 'placePlayer', 'endTasks', 'tapPageButton', 'adSeconds', 'placeMonster', 'setTargetHp'];
 /** Base64 of a WebAssembly file's first eight bytes ("\0asm", version 1): where an engine is inlined, this begins it. */
 const INLINED_WASM = 'AGFzbQEAAAA';
 
 /** The page files and the scripts they load. */
-function pageScripts(): string[] {
+function pageScripts(dist = DIST): string[] {
   const at = (folder: string, pattern: RegExp): string[] => readdirSync(folder).filter((f) => pattern.test(f)).map((f) => join(folder, f));
-  return [...at(DIST, /\.html$/), ...at(join(DIST, 'assets'), /\.m?js$/)];
+  return [...at(dist, /\.html$/), ...at(join(dist, 'assets'), /\.m?js$/)];
 }
+
+/** The hook's names that some page file of the build holds. */
+function hookNamesIn(dist: string): string[] {
+  const text = pageScripts(dist).map((f) => readFileSync(f, 'latin1')).join('\n');
+  return HOOK_NAMES.filter((name) => new RegExp(`\\b${name}\\b`).test(text));
+}
+
+describe("the player's web build", () => {
+  it('holds none of the test hook, which the browser tests\' build has whole', () => {
+    expect(hookNamesIn(DIST)).toEqual([]);
+    expect(hookNamesIn(TEST_DIST)).toEqual(HOOK_NAMES);
+  });
+});
 
 describe("the web build's physics engine", () => {
   const game = useServedBuild();

@@ -34,10 +34,13 @@ export function launchBrowser(options: { webgl?: boolean } = {}): Promise<Browse
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
-/** Serves the web build (dist/) on a free localhost port, with the same /res handling as the dev server. */
+/**
+ * Serves the browser tests' build (dist-e2e/, the web build with the test hook) on a free localhost port, with the
+ * same /res handling as the dev server.
+ */
 export async function serveBuild(): Promise<{ server: PreviewServer; url: string }> {
-  if (!existsSync(`${ROOT}dist/index.html`)) throw new Error('no web build in dist/: run `npm run build` first');
-  const server = await preview({ root: ROOT, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'silent' });
+  if (!existsSync(`${ROOT}dist-e2e/index.html`)) throw new Error('no test build in dist-e2e/: run `npm run build:e2e` first');
+  const server = await preview({ root: ROOT, mode: 'e2e', preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'silent' });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('the preview server has no address');
   return { server, url };

@@ -108,4 +108,19 @@ describe('first-use hints', () => {
     }
     expect(g.MainLogic.device?.curEquipRide).toBeNull();
   });
+
+  it('on foot, the attack hint and the rope guide cover no control, nor those that show there by occasion', () => {
+    const h = hud();
+    // The attack trigger shows the attack hint during the first tasks and the rope guide waits for the first aimed
+    // skill; the drive, rampage and talk buttons and two of the skill slots show on foot when the game offers them.
+    const hints = [h.box_guide_attTree, h.box_guide_shenSuo];
+    const occasional = [h.btn_jiashi, h.btn_roleselect, h.btn_talk, h.slot(5), h.slot(8)];
+    const was = [...hints, ...occasional].map((n) => n.visible);
+    for (const n of [...hints, ...occasional]) n.visible = true;
+    try {
+      expect(overlaps(hints.map((n) => n.name))).toEqual([]);
+    } finally {
+      [...hints, ...occasional].forEach((n, i) => (n.visible = was[i]!));
+    }
+  });
 });

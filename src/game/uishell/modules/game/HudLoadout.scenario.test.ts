@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { freshLoadout, g, hud, ms, ownRoles, shareTheLevel } from './sharedLevel';
+import { freshLoadout, g, hud, ms, ownRoles, shareTheLevel, tap } from './sharedLevel';
 
 // Each case starts from the starting roles and an empty evolution bar.
 shareTheLevel(freshLoadout);
@@ -189,5 +189,24 @@ describe('the super form', () => {
     expect([game.isBianshen, game.isSaiYaren, g.mirl.dts.role.equip_role]).toEqual([false, false, 10100]);
     expect(heard).toContain(0);
     g.mirl.event.offAll(heard);
+  });
+});
+
+describe('leaving mid-evolution', () => {
+  // While the role changes the HUD's buttons ignore taps; the back button is reached once the animation plays.
+  it.each([
+    { phase: 'while its animation plays', wait: 100 + 1500 + 400 },
+    { phase: 'as the head picture settles', wait: 100 + 1500 + 199 + 1800 + 200 },
+  ])('by the back button $phase: the hall opens with no win panel over it', async ({ wait }) => {
+    const game = g.mirl.dts.game;
+    game.eatStat = false;
+    hud().evolutCount = 1;
+    g.mirl.event.dispatch('BOXKILLEVERYTHING');
+    await ms(wait);
+    expect(hud().box_jinhuaTips.visible).toBe(true);
+    await tap(hud().btn_fanhui);
+    expect(await g.stepUntil(g.inHall)).toBe(true);
+    await ms(5000);
+    expect([g.PanelManager.IsOpen(WIN), game.isPauseGame]).toEqual([false, false]);
   });
 });

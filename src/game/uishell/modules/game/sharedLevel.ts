@@ -53,7 +53,7 @@ export function ownRoles(ids: number[]): void {
 
 /** For the loadout's cases: the starting roles and their loadout back, in eat mode, the evolution bar empty. */
 export const freshLoadout: CaseReset = {
-  first: () => hud().loadout.dispose(),
+  first: () => g.scene().ui?.loadout.dispose(),
   then: () => {
     g.mirl.dts.game.eatStat = true;
     ownRoles([10100, 10107]);

@@ -47,6 +47,8 @@ async function enterTheCity(): Promise<void> {
   g.mirl.dts.task.task_list.splice(0);
   // Let the level settle: the player's first loadout and its first world ticks.
   await g.engine.advance(30);
+  startRoles = [...g.mirl.dts.role.role_list];
+  startRole = g.mirl.dts.role.equip_role;
   home = role().owner.transform.position.clone();
   homeYaw = rig().transform.localRotationEuler.clone();
   homePitch = pitchGroup().transform.localRotationEuler.clone();
@@ -61,6 +63,9 @@ async function enterTheCity(): Promise<void> {
 
 /** Where the player stood when the level had settled, and where the camera looked; every case starts there. */
 let home: Vector3;
+/** The roles owned and worn when the level had settled: what the player eats in a long case grows it into the next. */
+let startRoles: number[];
+let startRole: number;
 let homeYaw: Vector3;
 let homePitch: Vector3;
 
@@ -87,6 +92,15 @@ async function backHome(): Promise<void> {
   // A failed case may leave a panel and its pause behind: the next case starts in play.
   g.PanelManager.closeAll();
   g.scene().GamePause = false;
+  const roles = g.mirl.dts.role;
+  const ui = g.scene().ui;
+  if (ui) ui.evolutCount = 0;
+  if (roles.equip_role !== startRole) {
+    // A grown form crushes a car put at its feet: every case starts in the form the level started with.
+    roles.role_list = [...startRoles];
+    roles.haveRole(startRole, true);
+    await g.engine.advance(30);
+  }
   role().owner.transform.position = home;
   // The camera looks where it looked at the start. The on-foot action eases the rig toward targets it took from the
   // rig when it came back after a ride, so they go back too, or they would turn the rig back to where that ride left it.

@@ -356,6 +356,32 @@ describe('rides with their own rules', () => {
     expect([camera().isPlot, camera().lockTarget]).toEqual([false, role().owner]);
   });
 
+  it("left early, the timed ride's clock runs on: a car of another kind stays, the same ride boarded again is ended by it", async () => {
+    // Frames since boarding `from` (each boarding steps one frame after the drive button).
+    const since = (from: number) => g.engine.frameCount - from + 1;
+    const untilFrame = (from: number, frame: number) => g.engine.advance(frame - since(from));
+    await board(70064);
+    const first = g.engine.frameCount;
+    await untilFrame(first, 60 * 2);
+    hud().onDriveClick();
+    const car = await board(70003);
+    await untilFrame(first, 60 * 15 + 5);
+    expect(device().curEquipRide).toBe(car);
+    hud().onDriveClick();
+
+    await board(70064);
+    const second = g.engine.frameCount;
+    await untilFrame(second, 60 * 2);
+    hud().onDriveClick();
+    const again = await board(70064);
+    await untilFrame(second, 60 * 15 - 10);
+    expect(device().curEquipRide).toBe(again);
+    await untilFrame(second, 60 * 15 + 5);
+    expect(device().curEquipRide).toBeNull();
+    // The ride boarded again has a clock of its own still running: waited out, so that it puts no later case off.
+    await g.engine.advance(since(second) + 5);
+  });
+
   it('a fixed-camera ride whose model lacks its camera node keeps the follow camera', async () => {
     const ride = await carAtPlayer(70064);
     const group = findDeep(ride, 'group_camera');
