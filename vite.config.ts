@@ -107,7 +107,7 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: { input: { main: here('./index.html'), preview: here('./preview.html') } },
   },
   test: {
-    include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'node',
     // A scenario's first boot in a worker also compiles the game; a busy machine must not turn that into a failure.
     testTimeout: 30_000,

@@ -7,6 +7,9 @@ import { PanelManager } from '#game/uishell/PanelManager';
 import { PackageFiles } from '../../src/PackageFiles';
 import { NodeFileSource } from '../../src/platform/engine/node/NodeFileSource';
 import { ENTRY_FRAMES, startGame, type PlayedGame } from '../support/headlessGame';
+import { HeadlessPlayer, shownPanel } from '../support/headlessPlayer';
+import { playerLife } from '../support/headlessWorld';
+import { hudDisagrees, meetable, meetTask, quiet, strikeCheck, TALK, TASKS, type Moment } from './checks';
 import { FIGHTS, int, RESULT_PANELS } from './fights';
 import { RIDING } from './rides';
 
@@ -27,6 +30,16 @@ export interface SoakSeen {
   readonly answers: Set<string>;
   /** Vehicles, mounts and rides boarded, by id. */
   readonly rides: Set<number>;
+  /** Moments an activity brought about (a ride ended on foot), for the checks that follow them. */
+  readonly moments: Moment[];
+  /** The player boarded something since the level was entered: the HUD keeps some buttons hidden. */
+  rodeSinceEntry: boolean;
+  /** Tasks that counted when the player met their condition, by id. */
+  readonly tasks: number[];
+  /** Tasks met by play that never counted, in words. */
+  readonly uncounted: string[];
+  /** What a check found not working after a moment (no strike, the HUD wrong), in words. */
+  readonly failures: string[];
 }
 
 /** One thing the scripted player may do; `when` says whether it fits the game's state now. */
@@ -52,9 +65,12 @@ const ROUTE = { x: 460, z: 0, radius: 60 };
 export const ACTIVITIES: readonly SoakActivity[] = [
   {
     name: 'enter the open main map',
-    when: (g) => g.inHall(),
+    when: (g) => g.inHall() && !PanelManager.IsOpenPanel() && new HeadlessPlayer(g).shows('btn_startgame'),
     run: async (g) => {
-      if (!(await g.enterLevel())) throw new Error('the level never started');
+      // The hall's start, as a player taps it: it also takes the map's task chain up where the last visit left it.
+      // A tap the hall refuses (a tip over the button, an entry still on its way) leaves the player in the hall.
+      await new HeadlessPlayer(g).tap('btn_startgame');
+      if (!(await g.stepUntil(g.inLevel)) && !g.inHall()) throw new Error('the level never started');
     },
   },
   {
@@ -92,9 +108,11 @@ export const ACTIVITIES: readonly SoakActivity[] = [
   },
   {
     name: 'leave for the hall',
-    when: (g) => g.inLevel(),
+    // The back button lies under any panel or dialogue, and a transformation ignores it.
+    when: (g) => g.inLevel() && !PanelManager.IsOpenPanel() && shownPanel(TALK) === null && !dts.game.isBianshen && new HeadlessPlayer(g).shows('btn_fanhui'),
     run: async (g) => {
-      if (!(await g.leaveLevel())) throw new Error('the hall never came back');
+      await new HeadlessPlayer(g).tap('btn_fanhui');
+      if (!(await g.stepUntil(g.inHall))) throw new Error('the hall never came back');
     },
   },
   {
@@ -118,6 +136,7 @@ export const ACTIVITIES: readonly SoakActivity[] = [
   },
   ...FIGHTS,
   ...RIDING,
+  ...TASKS,
   {
     name: 'hide the page and show it again',
     when: () => true,
@@ -185,6 +204,14 @@ export interface SoakResult {
   readonly answers: ReadonlySet<string>;
   /** Vehicles, mounts and rides boarded, by id. */
   readonly rides: ReadonlySet<number>;
+  /** How often the game was checked to still work after each moment: a monster came and struck, the HUD agreed. */
+  readonly checked: Readonly<Record<Moment, number>>;
+  /** Tasks that counted when the player met their condition, by id. */
+  readonly tasks: readonly number[];
+  /** Tasks met by play that never counted. */
+  readonly uncounted: readonly string[];
+  /** What the checks after the moments found not working. */
+  readonly failures: readonly string[];
   /** The roles the player wore, in the order first worn: an evolution adds the next form. */
   readonly roles: readonly number[];
   /** Error lines no part of the game calls for. */
@@ -214,16 +241,67 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
   const rng = new Random(options.seed);
   const log = Log.capture();
   const ran: Record<string, number> = {};
-  const seen: SoakSeen = { panels: new Set<string>(), kills: 0, answers: new Set<string>(), rides: new Set<number>() };
+  const seen: SoakSeen = { panels: new Set<string>(), kills: 0, answers: new Set<string>(), rides: new Set<number>(), moments: [], rodeSinceEntry: false, tasks: [], uncounted: [], failures: [] };
+  const checked: Record<Moment, number> = { 'level entry': 0, evolution: 0, ride: 0, revive: 0 };
   const roles = new Set<number>();
   const storage = options.storage ?? new MemoryStorage();
+  // Moments since the last check; the next quiet moment in the level checks them all at once.
+  const pending = new Set<Moment>();
+  let wasInLevel = false;
+  let wasDead = false;
+  let role = 0;
+  /** Notes what the last activity brought about. */
+  const watch = (game: PlayedGame): void => {
+    const inLevel = game.inLevel();
+    const dead = PanelManager.IsOpen(UINAME.EndLostPanel);
+    if (!inLevel) {
+      pending.clear();
+      seen.moments.length = 0;
+    } else {
+      if (!wasInLevel) {
+        pending.add('level entry');
+        seen.rodeSinceEntry = false;
+      } else if (dts.role.equip_role !== role) pending.add('evolution');
+      const life = playerLife();
+      if (wasDead && !dead && life && life.hp === life.full) pending.add('revive');
+      for (const m of seen.moments) pending.add(m);
+      seen.moments.length = 0;
+    }
+    wasInLevel = inLevel;
+    wasDead = dead;
+    role = dts.role.equip_role;
+  };
+  /** In a quiet moment after others: the HUD shows what it should, and a monster spawned near comes and strikes. */
+  const check = async (game: PlayedGame): Promise<void> => {
+    const moments = [...pending];
+    pending.clear();
+    // What the player sees is the next frame's: the HUD's life bar, for one, follows the life once a frame.
+    await game.engine.advance(1);
+    const hud = hudDisagrees({ boarded: 0, rodeSinceEntry: seen.rodeSinceEntry });
+    if (hud.length > 0) seen.failures.push(`after ${moments.join(', ')}, the HUD: ${hud.join('; ')}`);
+    const failed = await strikeCheck(game, rng, moments);
+    if (failed) seen.failures.push(failed);
+    else for (const m of moments) checked[m]++;
+    // Each entry also meets the task the chain stands at, when the player can, so every run counts one.
+    if (moments.includes('level entry') && quiet(game) && meetable()) await meetTask(game, rng, seen);
+    watch(game);
+  };
   try {
     const game = startGame({ storage, countUp: options.countUp === true, ...(options.files ? { files: options.files } : {}) });
     if (!(await game.stepUntil(game.inHall))) throw new Error('the boot never reached the hall');
     const start = game.engine.frameCount;
-    while (game.engine.frameCount - start < options.frames) {
+    // The checks' frames come on top of the play's, so the activities keep their share of the run.
+    let checking = 0;
+    while (game.engine.frameCount - start - checking < options.frames) {
       // A video the game asked for is watched to its end, closed early or fails, as a player's might.
       while (game.host.videosWaiting > 0) game.host.answerVideo((['complete', 'close', 'fail'] as const)[int(rng, 0, 2)]!);
+      watch(game);
+      if (pending.size > 0 && quiet(game)) {
+        const from = game.engine.frameCount;
+        await check(game);
+        checking += game.engine.frameCount - from;
+        continue;
+      }
       const fits = ACTIVITIES.filter((a) => a.when(game));
       if (fits.length === 0) {
         // Between the hall and a level: the loading runs on.
@@ -237,7 +315,21 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
     }
     if (!game.inHall() && !(await game.stepUntil(() => game.inHall() || game.inLevel()))) throw new Error('the game was lost between scenes');
     if (game.inLevel() && !(await game.leaveLevel())) throw new Error('the hall never came back');
-    return { frames: game.engine.frameCount - start, ran, panels: seen.panels, kills: seen.kills, answers: seen.answers, rides: seen.rides, roles: [...roles], errors: unexpectedErrors(log.lines), storage };
+    return {
+      frames: game.engine.frameCount - start,
+      ran,
+      panels: seen.panels,
+      kills: seen.kills,
+      answers: seen.answers,
+      rides: seen.rides,
+      checked,
+      tasks: seen.tasks,
+      uncounted: seen.uncounted,
+      failures: seen.failures,
+      roles: [...roles],
+      errors: unexpectedErrors(log.lines),
+      storage,
+    };
   } finally {
     log.restore();
   }

@@ -143,8 +143,11 @@ export function fireAt(target: Sprite3D): void {
  */
 export async function fight(g: PlayedGame, rng: Random, configId: number, hp: number | null, blows: number, only: UINode | null = null): Promise<boolean> {
   const placed = await placeMonster(g, configId);
-  if (!placed) return false;
-  const { sprite, thing } = placed;
+  return placed ? beat(g, rng, placed.sprite, placed.thing, hp, blows, only) : false;
+}
+
+/** Fights a monster that stands in the map as `fight` does, its life worn down to `hp` first unless null. */
+export async function beat(g: PlayedGame, rng: Random, sprite: Sprite3D, thing: BaseThing, hp: number | null, blows: number, only: UINode | null = null): Promise<boolean> {
   const attribute = thing.info?.attribute;
   const life = (): number => attribute?.thing_hp ?? 0;
   if (hp !== null && attribute) attribute.thing_hp = hp;
@@ -186,7 +189,7 @@ export async function answer(g: PlayedGame, path: string, button: string): Promi
   return true;
 }
 
-/** The player's life runs out, as a monster's blows would end it (nothing fights back yet). */
+/** The player's life runs out at once: the monsters' blows take a minute or more (the playthrough waits for them). */
 export async function fall(g: PlayedGame, hp = 0): Promise<void> {
   const life = player()?.attribute;
   if (life) life.thing_hp = hp;

@@ -5,7 +5,7 @@ import { liveCounts, TipsView } from '#mirl';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { startGame } from '../support/headlessGame';
 import { answer, fall, fight, fireAt, meleeButton, placeMonster } from './fights';
-import { FaultyFiles, playSoak, records, reloadedRecords } from './SoakPlayer';
+import { FaultyFiles, playSoak, records, reloadedRecords, type SoakResult } from './SoakPlayer';
 
 /** The run's seed: SOAK_SEED replays a failed run, else a fresh one, printed either way. */
 const given = process.env['SOAK_SEED'];
@@ -29,9 +29,11 @@ function damage(text: string, rng: Random): string {
 }
 
 describe('long play', () => {
+  let run: SoakResult | null = null;
+
   it('plays the hall, the level and its panels for thousands of frames, and the saved stores reload as saved', async () => {
-    const run = await playSoak({ seed: SEED, frames: FRAMES });
-    console.log(`soak: ${run.frames} frames, ${run.kills} kills, rides ${[...run.rides].join(' ')}, roles worn ${run.roles.join(' ')};`, run.ran, 'panels seen:', [...run.panels], 'answered:', [...run.answers]);
+    run = await playSoak({ seed: SEED, frames: FRAMES });
+    console.log(`soak: ${run.frames} frames, ${run.kills} kills, rides ${[...run.rides].join(' ')}, roles worn ${run.roles.join(' ')}, tasks counted ${run.tasks.join(' ')}; checked after`, run.checked, run.ran, 'panels seen:', [...run.panels], 'answered:', [...run.answers]);
     expect(run.errors).toEqual([]);
     expect(run.frames).toBeGreaterThanOrEqual(FRAMES);
     expect(Object.keys(run.ran).length).toBeGreaterThanOrEqual(5);
@@ -43,6 +45,20 @@ describe('long play', () => {
     // Stores that never wrote keep out of the check: the reload may write their first record.
     const reloaded = await reloadedRecords(saved);
     expect(Object.fromEntries(Object.keys(saved).map((k) => [k, reloaded[k]]))).toEqual(saved);
+  });
+
+  it('the game still works through that run: after each entry, evolution, ride and revive a monster came and struck, and the HUD agreed', () => {
+    if (!run) throw new Error('the run above did not finish');
+    expect(run.failures).toEqual([]);
+    // Which of the other moments come is the draw's; an entry comes in every run.
+    expect(run.checked['level entry']).toBeGreaterThan(0);
+  });
+
+  it('the tasks whose condition the player met by play counted', () => {
+    if (!run) throw new Error('the run above did not finish');
+    // How many the run meets is the draw's (a turret, which keeps the player till the level ends, leaves few quiet
+    // moments); the playthrough meets the first ones every time.
+    expect(run.uncounted).toEqual([]);
   });
 
   it('with dropped and stalled reads, damaged records and the page hidden, keeps what was saved whole and reaches the hall each time', async () => {

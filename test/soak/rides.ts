@@ -1,19 +1,20 @@
 import type { Random } from '#engine';
-import { api } from '#mirl';
+import { api, dts } from '#mirl';
 import { KeyboardInput, PointerInput, type UINode } from '#ui';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
-import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
+import { summonNear } from '#game/shell/modules/game/scene/rideStatus';
 import { PanelManager } from '#game/uishell/PanelManager';
 import type { PlayedGame } from '../support/headlessGame';
+import { HeadlessPlayer } from '../support/headlessPlayer';
 import type { SoakActivity, SoakSeen } from './SoakPlayer';
+import { hudDisagrees } from './checks';
 import { int } from './fights';
 
 /** Vehicles, mounts, rides and a turret of the shipped tables: cars with a price, a tank, a mount, a fairground ride. */
 const RIDES: readonly number[] = [70003, 70043, 70047, 70013, 70016, 70036, 70039, 70089];
 const NO_COINS = 'res/modules/tips/NoCoinsTipPanel.scene';
-/** The walk up to a summoned ride: units a frame, and frames at most. */
-const WALK_STEP = 0.1;
-const WALK_FRAMES = 120;
+/** How far ahead of the player a ride is summoned. */
+const AHEAD = 4;
 /** Keys that steer and pedal on a desktop. */
 const KEYS: readonly string[] = ['KeyW', 'KeyA', 'KeyS', 'KeyD', 'ArrowUp', 'ArrowLeft', 'ArrowRight'];
 
@@ -28,25 +29,24 @@ function tapDrive(g: PlayedGame): void {
 }
 
 /**
- * Summons a ride beside the player, walks up to it until the move probe finds it in reach (short of the feet, which
- * crush what they stand on when the role is strong enough) and boards it through the drive button; false when it
- * never came, was never reached or the boarding was refused (a price short of gold).
+ * Summons a ride a few steps ahead of the player, walks up to it by the joystick until it is in reach (a tall form
+ * stomps what stands under its feet, so it is never put there), and boards it through the drive button; false when
+ * it never came, was crushed, or the boarding was refused (a price short of gold).
  */
 async function board(g: PlayedGame, rng: Random, seen: SoakSeen): Promise<boolean> {
   const car = api.car;
   const player = api.scene?.player?.owner;
   if (!car || !player) return false;
-  car.localride(RIDES[int(rng, 0, RIDES.length - 1)]!);
+  if (!summonNear(RIDES[int(rng, 0, RIDES.length - 1)]!, AHEAD, 0)) return false;
   const ride = car.ride;
   if (!ride) return false;
   if (!(await g.stepUntil(() => ride.destroyed || ride.thing?.installBone != null, 300)) || ride.destroyed) return false;
-  Sprite3DUtils.LookFromAt(player, ride);
-  const step = ride.transform.position.clone().sub(player.transform.position).setY(0).normalize().multiplyScalar(WALK_STEP);
-  for (let i = 0; i < WALK_FRAMES && g.inLevel() && !ride.destroyed && MainLogic.device?.curRide !== ride; i++) {
-    player.transform.localPosition.add(step);
-    await g.engine.advance(1);
-  }
-  if (!g.inLevel() || ride.destroyed || MainLogic.device?.curRide !== ride) return false;
+  const inReach = (): boolean => !g.inLevel() || ride.destroyed || MainLogic.device?.curRide === ride;
+  const at = ride.transform.position;
+  if (!(await new HeadlessPlayer(g).walkTo(at.x, at.z, 0.5, 180, inReach)) || ride.destroyed || !g.inLevel()) return false;
+  if (!(await g.stepUntil(inReach, 30)) || MainLogic.device?.curRide !== ride) return false;
+  // The HUD ignores its buttons while a transformation or an evolution plays.
+  await g.stepUntil(() => !dts.game.isBianshen, 300);
   tapDrive(g);
   await g.engine.advance(1);
   if (MainLogic.device?.curEquipRide !== ride) {
@@ -57,6 +57,10 @@ async function board(g: PlayedGame, rng: Random, seen: SoakSeen): Promise<boolea
     return false;
   }
   seen.rides.add(ride.tbId ?? 0);
+  seen.rodeSinceEntry = true;
+  await g.engine.advance(1);
+  const hud = hudDisagrees({ boarded: ride.tbId ?? 0, rodeSinceEntry: true });
+  if (hud.length > 0) seen.failures.push(`boarded ${ride.tbId ?? 0}, the HUD: ${hud.join('; ')}`);
   return true;
 }
 
@@ -78,6 +82,18 @@ export const RIDING: readonly SoakActivity[] = [
       // Now and then the player leaves the level still riding; otherwise it gets off as a player does.
       if (rng.next() < 0.8 && g.inLevel()) tapDrive(g);
       await g.engine.advance(int(rng, 1, 60));
+      if (onFoot(g)) seen.moments.push('ride');
+    },
+  },
+  {
+    // A ride the last tap did not leave: the player taps the drive button again. The turrets hide it (they are left
+    // with the level).
+    name: 'get off',
+    when: (g) => g.inLevel() && MainLogic.device?.curEquipRide != null && !PanelManager.IsOpenPanel() && api.scene?.ui?.btn_jiashi.visible === true,
+    run: async (g, rng, seen) => {
+      tapDrive(g);
+      await g.engine.advance(int(rng, 1, 60));
+      if (onFoot(g)) seen.moments.push('ride');
     },
   },
 ];

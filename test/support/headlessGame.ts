@@ -26,10 +26,12 @@ export interface PlayedGame extends HeadlessGame {
  * for the hall (the benchmarks time the boot): for the level tests, the soak runs and the benchmarks, which boot many
  * times in one process.
  */
-export function startGame(options: HeadlessOptions = {}): PlayedGame {
+export function startGame(options: HeadlessOptions & { readonly seed?: number } = {}): PlayedGame {
   resetGame();
   const game = startHeadless({ storage: new MemoryStorage(), ...options });
   const { engine } = game;
+  // The game's own draws (spawns, drops, talk lines) replay from the seed; nothing has drawn before the first step.
+  if (options.seed !== undefined) engine.random.reset(options.seed);
   const stepUntil = async (done: () => boolean, frames = ENTRY_FRAMES): Promise<boolean> => {
     for (let i = 0; i < frames && !done(); i++) await engine.advance(1);
     return done();

@@ -1,0 +1,184 @@
+import type { Random, Sprite3D } from '#engine';
+import { api, BaseThing, dts, MptData, tbs } from '#mirl';
+import { UINAME } from '#game/framework/scenes/UINAME';
+import { TaskEnum } from '#game/framework/enums/TaskEnum';
+import { ActionState } from '#game/framework/enums/ActionState';
+import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
+import { ThingModelSprite } from '#game/shell/modules/game/thing/ThingModelSprite';
+import { PanelManager } from '#game/uishell/PanelManager';
+import type { PlayedGame } from '../support/headlessGame';
+import { HeadlessPlayer, shownPanel } from '../support/headlessPlayer';
+import { awaitAttack, mapNode, playerLife, playerRole, spawnNear } from '../support/headlessWorld';
+import { beat, meleeButton } from './fights';
+import type { SoakActivity, SoakSeen } from './SoakPlayer';
+
+/** The moments after which the game must still work: a monster comes and strikes, the HUD agrees. */
+export type Moment = 'level entry' | 'evolution' | 'ride' | 'revive';
+
+export const TALK = 'res/modules/plot/TalkView.scene';
+/** Where a check's monster is spawned, ahead of the player; a second try comes from further round. */
+const SPAWN_AT = [4, 6] as const;
+/** Frames a spawned monster has to reach the player and strike. */
+const STRIKE_FRAMES = 600;
+/** Frames a met task has to count. */
+const COUNT_FRAMES = 240;
+/** The tasks the scripted player can meet: arrivals at a point, a prop to break, monsters to kill. */
+const ARRIVALS: readonly number[] = [TaskEnum.ARRIVE_DESTINATION, TaskEnum.NOPANEL_ARRIVE];
+const KILLS: readonly number[] = [TaskEnum.KILL_MONSTER, TaskEnum.KILL_MONSTER_NOPANEL];
+
+/** The player stands in a running level, on foot and on the ground, alive, with nothing open or paused. */
+export function quiet(g: PlayedGame): boolean {
+  const role = playerRole();
+  return (
+    g.inLevel() &&
+    !PanelManager.IsOpenPanel() &&
+    shownPanel(TALK) === null &&
+    api.scene?.GamePause !== true &&
+    dts.game.isPauseGame !== true &&
+    dts.game.isBianshen !== true &&
+    MainLogic.device?.curEquipRide == null &&
+    role?.info?.actionstate === ActionState.land &&
+    (playerLife()?.hp ?? 0) > 0
+  );
+}
+
+/** The loadouts of the vehicles that are driven by the car controls; mounts, rides and the rest keep the stick. */
+const CAR_CONTROLS: readonly number[] = [200006, 200007, 200008, 200010, 200011];
+
+/** What the HUD should show of the riding state: boarded now (and on what), or ridden since the level was entered. */
+export interface HudState {
+  /** The device id boarded, or 0 on foot. */
+  readonly boarded: number;
+  readonly rodeSinceEntry: boolean;
+}
+
+/** What the HUD shows against what it should, as "part: shown, should be hidden": empty when they agree. */
+export function hudDisagrees(state: HudState): string[] {
+  const ui = api.scene?.ui;
+  const role = playerRole();
+  if (!ui || !role) return ['no HUD or no player'];
+  const out: string[] = [];
+  const expect = (part: string, shown: boolean, should: boolean): void => {
+    if (shown !== should) out.push(`${part}: ${shown ? 'shown' : 'hidden'}, should be ${should ? 'shown' : 'hidden'}`);
+  };
+  const boarded = state.boarded !== 0;
+  const car = boarded && CAR_CONTROLS.includes(Number(tbs.device.getTbByDeviceId(state.boarded)?.defaultEquipSkillMod));
+  expect('box_car', ui.box_car.visible, car);
+  expect('box_man', ui.box_man.visible, !car);
+  if (boarded) expect('WeaponView', ui.WeaponView.visible, false);
+  // An entry shows the vehicle list, the follower shop and the way home; boarding hides them, and getting off leaves
+  // them hidden until the next entry.
+  const group = !boarded && !state.rodeSinceEntry;
+  for (const part of ['btn_carselect', 'btn_npcshop', 'btn_home'] as const) expect(part, ui[part].visible, group);
+  if (!boarded) {
+    // The large attack button of every form and transformation.
+    expect('ui_skill1', ui.slot(1).visible, true);
+    const row = dts.role.getCurrRole()?.tb;
+    if (row && ui.txt_name.text !== row.roleName) out.push(`txt_name: "${ui.txt_name.text}", should be "${row.roleName}"`);
+  }
+  const life = playerLife();
+  if (life && ui.rolehpNum.text !== `${life.hp}/${life.full}`) out.push(`rolehpNum: "${ui.rolehpNum.text}", should be "${life.hp}/${life.full}"`);
+  return out;
+}
+
+/**
+ * After `moments`, a monster spawned near the player must reach it and strike; the monster is then fought off. A
+ * first spawn that never comes may stand behind a wall: a second comes from further off. The failure, or null.
+ */
+export async function strikeCheck(g: PlayedGame, rng: Random, moments: readonly Moment[]): Promise<string | null> {
+  for (const distance of SPAWN_AT) {
+    const monster = await spawnNear(g, distance);
+    if (!monster) return `after ${moments.join(', ')}: no monster came from the spawner`;
+    const attack = await awaitAttack(g, monster, STRIKE_FRAMES);
+    const thing = monster.getComponentByBase(BaseThing);
+    if (thing && !monster.destroyed) await beat(g, rng, monster, thing, 1, 20, meleeButton());
+    if (attack) return null;
+    if (!g.inLevel()) return null;
+  }
+  return `after ${moments.join(', ')}: a monster spawned ${SPAWN_AT.join(' and ')} units from the player never struck in ${STRIKE_FRAMES} frames`;
+}
+
+/** The current task, when the scripted player knows how to meet it, with how. */
+export function meetable(): { taskId: number; how: 'arrive' | 'break' | 'kill' } | null {
+  const task = dts.task?.task_list[0];
+  if (!task) return null;
+  const type = Number(task.tb.taskType);
+  if (ARRIVALS.includes(type) && MptData.inst?.getTaskTigger(task)) return { taskId: task.taskId, how: 'arrive' };
+  if (type === TaskEnum.Destroy_Build && target(Number(task.tb.taskTargetId))) return { taskId: task.taskId, how: 'break' };
+  if (KILLS.includes(type) && tbs.monster.getTbByConfigId(Number(task.tb.taskTargetId))) return { taskId: task.taskId, how: 'kill' };
+  return null;
+}
+
+/** A placed thing of the map by its thing id. */
+function target(thingId: number): Sprite3D | null {
+  return mapNode()?.children.find((c): c is ThingModelSprite => c instanceof ThingModelSprite && !c.destroyed && Number(c.tb?.thingId) === thingId) ?? null;
+}
+
+/** The task counted: its count grew, it left the list, or its dialogue or win panel opened. */
+function counted(taskId: number, count: number): boolean {
+  const task = dts.task?.task_list[0];
+  return task?.taskId !== taskId || task.count > count || shownPanel(TALK) !== null || PanelManager.IsOpen(UINAME.EndWinPanel);
+}
+
+/**
+ * The scripted player meets the current task's condition by play: walks into its point by the joystick (put near it
+ * first, as a long walk through the streets is not the soak's business), breaks its prop with the attack button, or
+ * kills its monster. The task must count.
+ */
+export async function meetTask(g: PlayedGame, rng: Random, seen: SoakSeen): Promise<void> {
+  const task = meetable();
+  const current = dts.task?.task_list[0];
+  if (!task || !current) return;
+  const me = new HeadlessPlayer(g);
+  const body = api.scene?.player?.owner;
+  if (!body) return;
+  const count = current.count;
+  let met = false;
+  if (task.how === 'arrive') {
+    const p = MptData.inst!.getTaskTigger(current)!;
+    body.transform.localPosition.set(p.x + 8, p.y, p.z);
+    await me.step(2);
+    met = await me.walkTo(p.x, p.z, Math.max(0.5, p.radius - 1), 900, () => counted(task.taskId, count));
+  } else if (task.how === 'break') {
+    const prop = target(Number(current.tb.taskTargetId))!;
+    const at = prop.transform.position;
+    body.transform.localPosition.set(at.x + 5, at.y, at.z);
+    await me.step(2);
+    if (await me.walkTo(at.x, at.z, 1.8, 600)) {
+      met = true;
+      const attack = api.scene?.ui?.slot(1);
+      for (let i = 0; i < 10 && attack && !counted(task.taskId, count); i++) await me.hold(attack, 3);
+    }
+  } else {
+    const monster = await spawnNear(g, 2, Number(current.tb.taskTargetId));
+    const thing = monster?.getComponentByBase(BaseThing);
+    if (monster && thing) met = await beat(g, rng, monster, thing, 1, 20, meleeButton());
+  }
+  // Only a condition the player met must count: a walk that a wall stopped met nothing.
+  if (!met) return;
+  if (await g.stepUntil(() => counted(task.taskId, count), COUNT_FRAMES)) seen.tasks.push(task.taskId);
+  else seen.uncounted.push(`task ${task.taskId} (${task.how}): met by play, never counted`);
+}
+
+/** The soak's checks of the task chain: one more share of its activities. */
+export const TASKS: readonly SoakActivity[] = [
+  {
+    name: 'meet the current task',
+    weight: 2,
+    when: (g) => quiet(g) && meetable() !== null,
+    run: meetTask,
+  },
+  {
+    name: 'read on in a dialogue',
+    weight: 4,
+    when: () => shownPanel(TALK) !== null,
+    run: async (g, rng) => {
+      const me = new HeadlessPlayer(g);
+      const choices = ['btn1', 'btn2', 'btn3'].filter((n) => me.shows(n, TALK));
+      const view = shownPanel(TALK);
+      if (choices.length > 0) await me.tap(choices[Math.floor(rng.next() * choices.length)]!, TALK);
+      else if (view) await me.tap(view);
+      await g.engine.advance(1 + Math.floor(rng.next() * 30));
+    },
+  },
+];
