@@ -228,7 +228,7 @@ const HUD: Tree = root(
         {},
         footBtn('btn_level', Hud.btnLevel, '关卡'),
         hudBtn('btn_pifu3', Hud.btnRole, '皮肤', 580, FOOT_Y, 60, { visible: false }, image({ var: 'img_video', skin: S.video.url, right: -8, top: -6, width: 30, height: 23 })),
-        hudBtn('btn_roleselect', Hud.btnRampage, '暴走', 820, 404, 96, {}, image({ var: 'bianshen_img', skin: S.video.url, right: -6, top: -4, width: 36, height: 28 })),
+        hudBtn('btn_roleselect', Hud.btnRampage, '暴走', 820, 416, 96, {}, image({ var: 'bianshen_img', skin: S.video.url, right: -6, top: -4, width: 36, height: 28 })),
         footBtn('btn_carselect', Hud.btnCar, '载具'),
         skill(2, { right: 170, bottom: 20 }),
         skill(3, { right: 160, bottom: 132 }),
@@ -351,7 +351,7 @@ export const GAME: readonly SceneDef[] = [
     parts: 'Icon, battleNum, weaponText, Unlock, LeftBtn, RightBtn',
     root: root(
       'View',
-      { width: 230, height: 86, runtime: 'uishell/modules/game/WeaponItem' },
+      { width: 230, height: 84, runtime: 'uishell/modules/game/WeaponItem' },
       image({ ...skinOf(S.shade), left: 30, right: 30, top: 0, bottom: 0 }),
       image({ var: 'Icon', skin: Pictures.weapon.url, width: 70, height: 70, ...CENTRE }),
       txt({ var: 'battleNum', text: '20', fontSize: 20, bold: true, color: Palette.gold, right: 40, bottom: 2, visible: false }),

@@ -124,3 +124,51 @@ describe('first-use hints', () => {
     }
   });
 });
+
+describe('on-foot controls', () => {
+  it('with a priced ride in reach, no control that can show takes taps over another', async () => {
+    const h = hud();
+    // Everything that can show on foot beside the drive button: the row, the weapon bar, the minimap, the skill
+    // slots, the currency bar, and the buttons the game offers by occasion (rampage, talk).
+    const controls: UINode[] = [
+      h.btn_jiashi, h.btn_roleselect, h.btn_talk, h.WeaponView, h.map, h.ui_money, h.btn_fanhui,
+      h.btn_level, h.btn_pon, h.btn_npcselect, h.btn_home, h.btn_npcshop, h.btn_carselect, h.btn_shop,
+      ...([1, 2, 3, 4, 5, 6, 7, 8] as const).map((n) => h.slot(n)),
+    ];
+    const occasional = [h.btn_roleselect, h.btn_talk, h.slot(5), h.slot(8)];
+    const was = occasional.map((n) => n.visible);
+    const car = g.mirl.api.car!;
+    car.localride(70003);
+    const ride = car.ride!;
+    try {
+      if (!(await g.stepUntil(() => ride.thing?.installBone != null, 300))) throw new Error('the car never loaded');
+      ride.transform.position = g.scene().player!.owner.transform.position.clone();
+      if (!(await g.stepUntil(() => g.MainLogic.device?.curRide === ride, 60))) throw new Error('the car never in reach');
+      for (const n of occasional) n.visible = true;
+      expect(h.ui_moneybar.shownInHierarchy).toBe(true);
+      // Each control's tap area: its own box and those of its shown parts that take taps (a price tag, a badge).
+      const areas = controls.filter((c) => c.shownInHierarchy).map((c) => {
+        const boxes: Box[] = [];
+        const walk = (n: UINode): void => {
+          if (!n.shownInHierarchy) return;
+          if (n.catchesPointer() && n.width > 0 && n.height > 0) boxes.push(boxOf(n));
+          for (const k of n.children) if (k instanceof ui.UINode) walk(k);
+        };
+        walk(c);
+        return { name: c.name, boxes };
+      });
+      const found: string[] = [];
+      areas.forEach((a, i) => {
+        for (const b of areas.slice(i + 1)) {
+          const hit = a.boxes.some((p) => b.boxes.some((q) => p.x0 < q.x1 && q.x0 < p.x1 && p.y0 < q.y1 && q.y0 < p.y1));
+          if (hit) found.push(`${a.name} / ${b.name}`);
+        }
+      });
+      expect(found).toEqual([]);
+    } finally {
+      occasional.forEach((n, i) => (n.visible = was[i]!));
+      car.unride();
+      await g.engine.advance(2);
+    }
+  });
+});
