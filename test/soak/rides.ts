@@ -69,7 +69,8 @@ export const RIDING: readonly SoakActivity[] = [
   {
     name: 'ride a vehicle',
     weight: 2,
-    when: onFoot,
+    // A panel left open by another activity would take the drive button's tap.
+    when: (g) => onFoot(g) && !PanelManager.IsOpenPanel(),
     run: async (g, rng, seen) => {
       if (!(await board(g, rng, seen))) return;
       const keys = KeyboardInput.of(g.engine);
