@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { PlayerStatus } from '../../src/game/shell/modules/game/scene/playerStatus';
+import { ROOT } from './browser';
 import type { LevelPage } from './level';
 
 /** How long a step of play may take to show on a loaded machine, whose software renderer draws a few frames a second. */
@@ -110,7 +111,10 @@ export async function walkTo(g: LevelPage, to: { x: number; z: number }, options
         await continueWin(g);
         continue;
       }
-      if (Date.now() - start > timeout) throw new Error(`the walk to (${to.x}, ${to.z}) stopped ${gap.toFixed(1)} units short, at (${s.x.toFixed(1)}, ${s.y.toFixed(1)}, ${s.z.toFixed(1)})`);
+      if (Date.now() - start > timeout) {
+        await page.screenshot({ path: `${ROOT}results/walk-failed-${Math.round(to.x)}-${Math.round(to.z)}.png` });
+        throw new Error(`the walk to (${to.x}, ${to.z}) stopped ${gap.toFixed(1)} units short, at (${s.x.toFixed(1)}, ${s.y.toFixed(1)}, ${s.z.toFixed(1)})`);
+      }
       // The point ahead of and to the right of the view.
       const ahead = (dx * s.forward[0] + dz * s.forward[1]) / (gap || 1);
       const right = (dx * s.right[0] + dz * s.right[1]) / (gap || 1);
