@@ -3,10 +3,11 @@ import { MoveState } from '#game/framework/enums/MoveState';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { HeroThing, mapScale } from '#game/shell/modules/game/thing/HeroThing';
 import {
-  cameraRo, cameraYaw, copyRig, dropStaleContact, groundAt, moverOf, rideOf, setYaw, SPEED_SCALE, stickAngles, type StickAngles,
+  cameraRo, cameraYaw, copyRig, dropStaleContact, moverOf, rideOf, setYaw, SPEED_SCALE, startGroundAt, stickAngles, type StickAngles,
 } from './moveKit';
 import { playSound, rideRoleAni, rideThingPlay } from './rideKit';
 
+/** Probes of bodies and shots under the mover count as the ground's height. */
 const GROUND_SKIP: ReadonlySet<string> = new Set(['dmove_hit', 'skill_hit', 'bullet_hit']);
 const BOMBER = 40007;
 const HELICOPTERS: readonly number[] = [40004, 40009, 70090];
@@ -37,8 +38,8 @@ export class FlyMoveAction extends BaseMoveAction<RoleThing> {
     if (!role) return;
     const mover = moverOf(role);
     const p = mover.transform.localPosition;
-    const land = groundAt(p.x, p.y + 1.2, p.z, -1, mover, GROUND_SKIP);
-    if (land !== null) role.landY = Math.max(0, land);
+    const land = startGroundAt(p.x, p.y + 1.2, p.z, -1, mover, GROUND_SKIP);
+    if (land !== null) role.landY = land;
     const ride = rideOf();
     if (!ride) {
       role.playAni('fly');

@@ -3,7 +3,7 @@ import { ActionState } from '#game/framework/enums/ActionState';
 import { levent } from '#game/framework/events/levent';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
-import { groundAt, rideOf } from './moveKit';
+import { floorUnder, rideOf } from './moveKit';
 
 /** Units per frame per frame. */
 const GRAVITY = 0.02;
@@ -17,7 +17,8 @@ const GROUND_SKIP: ReadonlySet<string> = new Set(['dmove_hit']);
 
 /**
  * The gravity of the on-foot loadouts: while the player walks (not climbing, not riding, not taking off) it keeps
- * `landY` on the ground under the feet and lets the player fall onto it. A jump gives it an upward speed.
+ * `landY` on the ground under the feet, or on the map's ground where nothing is under them, and lets the player fall
+ * onto it. A jump gives it an upward speed.
  */
 export class GravityAction extends BaseScript {
   script: RoleThing | null = null;
@@ -57,9 +58,9 @@ export class GravityAction extends BaseScript {
       return;
     }
     const p = role.owner.transform.localPosition;
-    const ground = groundAt(p.x, p.y + PROBE_UP, p.z, p.y - MAX_FALL - 1, role.owner, GROUND_SKIP);
-    if (ground !== null) role.landY = ground;
-    const floor = ground ?? role.landY;
+    // However far down it lies: with nothing under the feet the player falls to the map's ground.
+    const floor = floorUnder(p.x, p.y + PROBE_UP, p.z, role.owner, GROUND_SKIP);
+    role.landY = floor;
     if (this.vy > 0 || p.y > floor) {
       this.vy = Math.max(-MAX_FALL, this.vy - GRAVITY);
       const y = p.y + this.vy;

@@ -10,9 +10,10 @@ import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { RoleInfo } from '#game/shell/modules/game/thing/RoleInfo';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { groundYaw } from '#game/shell/modules/game/utils/groundYaw';
+import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import {
-  blockedBetween, cameraRo, cameraYaw, copyRig, groundAt, moverOf, probeAlong, rideOf, setYaw, SPEED_SCALE, stickAngles,
-  type StickAngles,
+  blockedBetween, cameraRo, cameraYaw, copyRig, floorUnder, groundAt, GROUND_Y, holdInMap, moverOf, probeAlong, rideOf, setYaw,
+  SPEED_SCALE, startGroundAt, stickAngles, type StickAngles,
 } from './moveKit';
 import { playSound, rideThingPlay, rideRoleAni } from './rideKit';
 import { stompContacts } from './WalkDestory';
@@ -33,6 +34,19 @@ const CLIMB_RANGE = 0.8;
 /** The ground probe's cast from above the sprite, and its lowest point. */
 const PROBE_TOP = 1.2;
 const PROBE_BOTTOM = -1;
+/**
+ * Where the walk looks for a wall and a climb, sized for the first form, which stands 1.95 tall (its "height_point"):
+ * every other form scales them by its own height over this one.
+ */
+const FIRST_FORM_HEIGHT = 1.95;
+/** The wall probe stands this far above the step height (`maxLand`): 0.25 above the feet of the first form. */
+const WALL_OVER_STEP = 0.05;
+/**
+ * A climb starts only at a wall that still stands ahead at 0.55 of the form's height (1.07 for the first form, about
+ * 2.8 for a form 5 tall): a bench (1.0) or a crate (1.2) under that is stepped up when it is no higher than the form's
+ * step, and stops the walk otherwise.
+ */
+const CLIMB_START_SHARE = 0.55;
 
 const _next: GroundPoint = { x: 0, y: 0 };
 const _pt: GroundPoint = { x: 0, y: 0 };
@@ -70,6 +84,8 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
   climbAngle = 0;
   /** Stomp targets already refused while they stay under a foot: one toast per new contact. */
   readonly refused = new Set<Node>();
+  /** The model's top ("height_point"), found once per model: the form's height sizes the walk's probes. */
+  private heightPoint: Sprite3D | null = null;
 
   override onEnable(): void {
     super.onEnable();
@@ -95,8 +111,8 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
     const info = role?.info;
     if (!role || !info) return;
     const p = role.owner.transform.position;
-    const land = groundAt(p.x, p.y + PROBE_TOP, p.z, PROBE_BOTTOM, role.owner, GROUND_SKIP);
-    if (land !== null) role.landY = Math.max(0, land);
+    const land = startGroundAt(p.x, p.y + PROBE_TOP, p.z, PROBE_BOTTOM, role.owner, GROUND_SKIP);
+    if (land !== null) role.landY = land;
     info.actionstate = ActionState.land;
     const ride = rideOf();
     if (!ride) {
@@ -201,17 +217,36 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
     const pos = _pos.copy(mover.transform.localPosition);
     const heading = s < 0 ? info.cur_angleY + 180 : info.cur_angleY;
     const reach = Math.abs(s) + BODY_RADIUS;
+    // Rides keep the sizes of the first form; on foot the probes grow with the form.
+    const k = ride ? 1 : this.formScale(role);
+    const stepUp = this.maxLand * k;
     // A wall ahead above the step height: a tall one is climbed, a low one stops the walk.
-    if (probeAlong(pos.x, pos.y + this.maxLand + 0.05, pos.z, heading, reach, mover, _hit)) {
-      if (!ride && probeAlong(pos.x, pos.y + HAND, pos.z, heading, reach, mover)) this.startClimb(_hit);
+    if (probeAlong(pos.x, pos.y + stepUp + WALL_OVER_STEP * k, pos.z, heading, reach, mover, _hit)) {
+      const climbAt = CLIMB_START_SHARE * FIRST_FORM_HEIGHT * k;
+      if (!ride && probeAlong(pos.x, pos.y + climbAt, pos.z, heading, reach, mover)) this.startClimb(_hit);
       return;
     }
     D3calculateUtils.getTAndSpeedAndAngleToYObj(pos, s, info.cur_angleY, _next);
-    const ground = groundAt(_next.x, pos.y + this.maxLand, _next.y, pos.y - PROBE_TOP, mover, GROUND_SKIP);
+    // The map's edge holds the mover as a wall does.
+    const map = dts.map?.mptData;
+    if (map) {
+      _next.x = holdInMap(_next.x, pos.x, map.gridX, map.gridHeightNum);
+      _next.y = holdInMap(_next.y, pos.z, map.gridY, map.gridWidthNum);
+    }
+    const ground = groundAt(_next.x, pos.y + stepUp, _next.y, pos.y - PROBE_TOP, mover, GROUND_SKIP);
     // Up a step at once; down a step is the gravity's to do.
     const y = ground !== null && ground > pos.y ? ground : pos.y;
     mover.transform.localPosition.set(_next.x, y, _next.y);
     if (ground !== null) role.landY = ground;
+  }
+
+  /** The form's height over the first form's, from its model's top; 1 while the model has none. */
+  private formScale(role: RoleThing): number {
+    let top = this.heightPoint;
+    if (!top || top.destroyed) top = this.heightPoint = D3NodeUtils.getBody(role.owner, 'height_point');
+    if (!top) return 1;
+    const h = top.transform.position.y - role.owner.transform.position.y;
+    return h > 0 ? h / FIRST_FORM_HEIGHT : 1;
   }
 
   /** Speed per frame: the ride's, else the player's (sprinting: the sprint speed), negated while backing. */
@@ -287,7 +322,8 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
       this.onClimbEditError();
       return;
     }
-    // The hands are over the top: step forward onto the roof and stand.
+    // The hands are over the top: step forward onto the roof and stand. Past a thin wall (a gate) there is no roof:
+    // the climber lets go there and falls.
     D3calculateUtils.getTAndSpeedAndAngleToYObj2(p, CLIMB_GAP + BODY_RADIUS + 0.2, a, _pt);
     const roof = groundAt(_pt.x, p.y + HAND + 0.5, _pt.y, p.y - 1, self, GROUND_SKIP);
     this.land(roof === null ? p.y : roof, _pt.x, _pt.y);
@@ -302,7 +338,7 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
     const below = groundAt(p.x, p.y + 0.1, p.z, p.y - 1, self, GROUND_SKIP);
     const wall = probeAlong(p.x, p.y + 0.05, p.z, info.cur_angleY, s + range, self);
     if ((below !== null && p.y - s <= below) || !wall) {
-      this.land(below ?? Math.max(0, p.y - s), p.x, p.z);
+      this.land(below ?? Math.max(GROUND_Y, p.y - s), p.x, p.z);
       return;
     }
     p.y -= s;
@@ -386,13 +422,13 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
     return c;
   }
 
-  /** Ends the climb standing at (x, y, z). */
+  /** Ends the climb at (x, y, z); with nothing right under the feet there, the gravity takes the player down. */
   private land(y: number, x: number, z: number): void {
     const role = this.script;
     const info = role?.info;
     if (!role || !info) return;
     role.owner.transform.localPosition.set(x, y, z);
-    role.landY = y;
+    role.landY = floorUnder(x, y + 0.05, z, role.owner, GROUND_SKIP);
     info.actionstate = ActionState.land;
     this.dir = null;
     role.playAni('idle');

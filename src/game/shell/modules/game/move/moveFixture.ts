@@ -14,6 +14,7 @@ import { GameSceneCamera } from '#game/shell/modules/game/camera/GameSceneCamera
 import { WeaponApi } from '#game/shell/modules/game/equip/WeaponApi';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { RoleModelSprite } from '#game/shell/modules/game/thing/RoleModelSprite';
+import { mapScale } from '#game/shell/modules/game/thing/HeroThing';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { startWorld, type TestScene } from '#game/shell/modules/game/thing/thingFixture';
 
@@ -88,6 +89,13 @@ export async function startPlay(options: { roleId?: number; hear?: readonly Even
   } finally {
     capture.restore();
   }
+}
+
+/** Sizes the player's body as a level does when it places the player: the role's `roleScale` times the map's. */
+export async function sizeAsInLevel(p: Play): Promise<void> {
+  const s = Number(dts.game.role?.roleScale ?? 1) * mapScale();
+  p.body.transform.localScale.set(s, s, s);
+  await Engine.inst.advance(1);
 }
 
 /** Ends the level's logic. */

@@ -14,6 +14,12 @@ import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 /** Table speeds are integers; this gives units per frame. */
 export const SPEED_SCALE = 100_000;
 
+/**
+ * Height of the maps' ground: every map lays the top of its ground at 0, and nothing the player can stand on lies
+ * lower. With nothing else under the feet, this is where a fall ends.
+ */
+export const GROUND_Y = 0;
+
 /** The node that moves: the ridden device while the player rides, else the player's sprite. */
 export function moverOf(role: RoleThing): Sprite3D {
   const ride = MainLogic.device?.curEquipRide;
@@ -117,6 +123,50 @@ export function groundAt(x: number, top: number, z: number, bottom: number, self
     if (best === null || h.point.y > best) best = h.point.y;
   }
   return best;
+}
+
+/**
+ * Where a fall from (x, `top`, z) ends: the highest solid surface under the point, or the map's ground when there is
+ * none; never below the ground.
+ */
+export function floorUnder(x: number, top: number, z: number, self: Sprite3D | null, skip?: ReadonlySet<string>): number {
+  const ground = groundAt(x, top, z, GROUND_Y - 0.5, self, skip);
+  return ground === null || ground < GROUND_Y ? GROUND_Y : ground;
+}
+
+/** The names whose colliders the next start probe meets but counts as the ground's height. */
+let zeroNames: ReadonlySet<string> | null = null;
+/** The start probe also meets the foot probes of characters (triggers), which other probes pass through. */
+const startFilter = {
+  includeTriggers: true,
+  accept: (c: Collider) => (zeroNames?.has(c.owner.name) ?? false) || (!c.isTrigger && (!filterSelf || !isUnder(c.owner, filterSelf))),
+} as const;
+
+/**
+ * The ground probe of a move action's start, straight down from (x, `top`, z) to `bottom`: null when it meets
+ * nothing; else the highest hit among the colliders not named in `zero`, at least the map's ground. A hit on a collider
+ * named in `zero` (a foot probe under a body) counts as the ground.
+ */
+export function startGroundAt(x: number, top: number, z: number, bottom: number, self: Sprite3D | null, zero: ReadonlySet<string>): number | null {
+  if (!Physics.ready) return null;
+  filterSelf = self;
+  zeroNames = zero;
+  const hits = Physics.world.rayCastAllFromTo(_from.set(x, top, z), _to.set(x, bottom, z), _hits, startFilter);
+  zeroNames = null;
+  if (hits.length === 0) return null;
+  let best = GROUND_Y;
+  for (const h of hits) if (!zero.has(h.collider?.owner.name ?? '') && h.point.y > best) best = h.point.y;
+  return best;
+}
+
+/**
+ * A coordinate of the mover's next step, held in by the map's edge at `lo` and `hi` as a wall would hold it: no step
+ * goes out past the edge, and a mover that stands outside may step back in but no farther out.
+ */
+export function holdInMap(next: number, current: number, lo: number, hi: number): number {
+  if (next < lo) return Math.max(next, Math.min(current, lo));
+  if (next > hi) return Math.min(next, Math.max(current, hi));
+  return next;
 }
 
 /**
