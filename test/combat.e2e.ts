@@ -10,8 +10,8 @@ vi.setConfig({ testTimeout: 240_000 });
 const RESULTS = `${ROOT}results/`;
 /** A monster of the shipped tables (200 hit points) that dies by its "die" clip. */
 const MONSTER = 10513001;
-/** The staff: its loadout puts the fireball (70 a hit) on the attack button. */
-const STAFF = { equipId: 80103, skill: 90010 };
+/** The rocket launcher: its loadout puts its rockets, which speed up as they fly, on the attack button. */
+const LAUNCHER = { equipId: 80003, skill: 90013 };
 
 const game = useServedBuild({ webgl: true });
 
@@ -31,7 +31,7 @@ describe('fighting in a level', () => {
   it.each([
     ['desktop', DESKTOP, false],
     ['phone', PHONE, true],
-  ] as const)('on the %s the melee and attack buttons strike a monster ahead down; with the staff the attack button\'s fireballs fly, speed up and finish it with its drop', async (name, options, touch) => {
+  ] as const)('on the %s the melee and attack buttons strike a monster ahead down; with the rocket launcher the attack button\'s rockets fly, speed up and finish it with its drop', async (name, options, touch) => {
     const { page, errors } = await openLevel(game, options);
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
@@ -57,17 +57,17 @@ describe('fighting in a level', () => {
       .toBeLessThanOrEqual(0);
     await expect.poll(async () => (await target(page))?.gone, { timeout: 15_000 }).toBe(true);
 
-    // The staff in hand (the weapon bar cannot arm one yet), a monster further ahead: each tap of the attack button
-    // sends a fireball, which flies, speeds up and hits, until the monster falls.
-    await page.evaluate((id) => window.__game?.combat?.arm(id), STAFF.equipId);
-    await expect.poll(async () => (await page.evaluate(() => window.__game?.combat?.player().slots[0])) ?? 0, { timeout: 20_000 }).toBe(STAFF.skill);
+    // The launcher in hand (the weapon bar cannot arm one yet), a monster further ahead: each tap of the attack button
+    // sends a rocket, which flies, speeds up and hits, until the monster falls.
+    await page.evaluate((id) => window.__game?.combat?.arm(id), LAUNCHER.equipId);
+    await expect.poll(async () => (await page.evaluate(() => window.__game?.combat?.player().slots[0])) ?? 0, { timeout: 20_000 }).toBe(LAUNCHER.skill);
     await page.evaluate((id) => window.__game?.combat?.placeMonster(id, 6), MONSTER);
     await expect.poll(() => target(page), { timeout: 30_000 }).not.toBeNull();
     const whole = (await target(page))!.hp;
     logs.length = 0;
     await tap(page, 'ui_skill1', touch);
     await expect.poll(() => page.evaluate(() => window.__game?.combat?.shots().length ?? 0), { timeout: 10_000 }).toBeGreaterThan(0);
-    await page.screenshot({ path: `${RESULTS}combat-${name}-fireball.png` });
+    await page.screenshot({ path: `${RESULTS}combat-${name}-rocket.png` });
     await expect.poll(async () => (await target(page))?.hp ?? whole, { timeout: 10_000 }).toBeLessThan(whole);
     await expect
       .poll(
@@ -81,7 +81,7 @@ describe('fighting in a level', () => {
       .toBeLessThanOrEqual(0);
     expect((await target(page))?.clip).toBe('die');
     await page.screenshot({ path: `${RESULTS}combat-${name}-kill.png` });
-    // The first fireball was faster at each frame of its flight; the kill dropped loot.
+    // The first rocket was faster at each frame of its flight; the kill dropped loot.
     const flight = (await page.evaluate(() => window.__game?.combat?.shots()[0] ?? []))!;
     expect(flight.length).toBeGreaterThan(1);
     for (let i = 1; i < flight.length; i++) expect(flight[i]!).toBeGreaterThanOrEqual(flight[i - 1]!);
