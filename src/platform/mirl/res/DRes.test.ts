@@ -57,6 +57,9 @@ describe('DRes', () => {
     expect(files.reads.sort()).toEqual(['localImg/p.png', 'localui/loadding.json', 'res/common.atlas', 'uires.json']);
     expect(DRes.inst.getRes('localui/loadding.scene', 2, 2)).toEqual({ type: 'View' });
     expect(io.resJsonHash.get('uires.json')).toEqual({ a: 1 });
+    // A reset forgets what the last run read, as a new process would.
+    DRes.reset();
+    expect([io.resJsonHash.size, io.resHash.size]).toEqual([0, 0]);
   });
 
   it('a missing or malformed file fails its own entry only; the list still completes once, with false', async () => {

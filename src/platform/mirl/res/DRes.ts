@@ -62,6 +62,8 @@ export class DRes {
   static reset(): void {
     event.off('res_load', DRes.onResLoad, DRes);
     DRes._inst = null;
+    io.resHash.clear();
+    io.resJsonHash.clear();
   }
 
   private static onResLoad(request: ResLoadRequest): void {

@@ -87,6 +87,11 @@ export class ManApi extends BaseCode implements DriverLoader {
     return (ManApi._inst ??= new ManApi());
   }
 
+  /** Forgets the spawner with the run: its subscription went with the event bus, so the next run makes a new one. */
+  static reset(): void {
+    ManApi._inst = null;
+  }
+
   private constructor() {
     super();
     this.monitor('JINCHALOAD', (call: PoliceCall) => this.Load2(call));

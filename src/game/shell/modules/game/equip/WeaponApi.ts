@@ -44,6 +44,11 @@ export class WeaponApi {
     return (WeaponApi._inst ??= new WeaponApi());
   }
 
+  /** Forgets the service with the run, and with it the models it hung on that run's player. */
+  static reset(): void {
+    WeaponApi._inst = null;
+  }
+
   /** The hand-weapon models on the player. */
   get weaponLlist(): Sprite3D[] {
     return this.weapons.models;

@@ -37,6 +37,11 @@ export class CarApi {
     return (CarApi._inst ??= new CarApi());
   }
 
+  /** Forgets the service with the run, and with it the ride summoned in it. */
+  static reset(): void {
+    CarApi._inst = null;
+  }
+
   /** The last ride summoned beside the player. */
   ride: DeviceModelSprite | null = null;
 

@@ -388,11 +388,16 @@ export class HeroThing extends MoveThing {
   }
 
   override onDestroy(): void {
-    if (this.owner instanceof Sprite3D) MptData.inst?.roleModel.delRoleSprite(this.owner);
+    if (this.owner instanceof Sprite3D && this.leavesRoleList()) MptData.inst?.roleModel.delRoleSprite(this.owner);
     if (this.isdispose) return;
     this.stopParticleRes();
     super.onDestroy();
     this.isdispose = true;
+  }
+
+  /** Whether this character's end takes its sprite out of the map's role list; a plain character's always does. */
+  protected leavesRoleList(): boolean {
+    return true;
   }
 
   /**

@@ -100,6 +100,20 @@ describe('RoleThing row set-up', () => {
   });
 });
 
+describe('RoleThing in the role list', () => {
+  it('keeps the player listed while its character is replaced, and lets it go with its sprite', async () => {
+    const { sprite, role } = await player();
+    const list = w.data.roleModel;
+    list.pushRole(sprite);
+    // A new role's character takes over on the same sprite and does not list itself.
+    role.destroy();
+    sprite.addComponent(RoleThing).initThing();
+    expect(list.has(sprite)).toBe(true);
+    sprite.destroy();
+    expect(list.has(sprite)).toBe(false);
+  });
+});
+
 describe('RoleThing hit reaction', () => {
   it.each([
     { clip: 'attack101', speed: 1, after: 'attack101' },

@@ -259,6 +259,15 @@ export class RoleThing extends HeroThing implements ScenePlayer {
     this.isdispose = true;
   }
 
+  /**
+   * The player's sprite outlives its character: a new role, a transformation or the monsters' restore puts a new
+   * one on the same sprite, which does not list itself. Only the sprite's own end takes the player out of the list,
+   * else the monsters' player query and the world tick would lose the player at the first evolution.
+   */
+  protected override leavesRoleList(): boolean {
+    return this.owner.destroyed;
+  }
+
   private firstSetUp(): void {
     const scene = gameScene();
     if (!scene) return;
