@@ -17,9 +17,17 @@ const AD = 'adSeconds=1';
 const MONSTER = 10513001;
 /** A giant of the shipped tables: 60 a blow and 120 a skill; three of them bring the fourth form's 4,000 hit points down in seconds. */
 const GIANT = 11213017;
-/** The first form needs two units; 10101 and 10102 owned, the chain goes on to 10103, whose loadout leaves button 3 empty. */
-const FIRST = { roleId: 10100, name: '幼年怪兽', level: '等级1', buttons: [10010, 21001, 39005, 39011] };
-const NEXT = { roleId: 10103, name: '钢甲巨兽', level: '等级4', buttons: [10027, 21001, 0, 90028] };
+/**
+ * The first form needs two units; 10101 and 10102 owned, the chain goes on to 10103. Bare hands, then the gun's
+ * loadout of each form, which leaves button 3 empty.
+ */
+const FIRST = { roleId: 10100, name: '幼年怪兽', level: '等级1', buttons: [10010, 21001, 39005, 39011], gun: [90011, 21001, 0, 39011] };
+const NEXT = { roleId: 10103, name: '钢甲巨兽', level: '等级4', buttons: [90011, 21001, 0, 90022] };
+/**
+ * The first gun. A kill gives a unit of the evolution bar unless it is a stomp, and the first form's feet stomp any
+ * monster in melee reach; shot from a few steps away, it counts.
+ */
+const GUN = 80001;
 /**
  * Where a count-up run puts the player before each task's point, to walk the last stretch in (the playthrough walks
  * the whole road): 4001's city centre, 4002's crate, 4003's and 7006's points.
@@ -70,10 +78,10 @@ async function walkIn(g: LevelPage, leg: { from: { x: number; z: number }; to: {
   await walkTo(g, leg.to, { done });
 }
 
-/** One monster placed ahead and struck down with the attack button. */
+/** One monster placed a few steps ahead and shot down with the attack button. */
 async function killOne(p: Player): Promise<void> {
   const { page } = p;
-  await page.evaluate((id) => window.__game?.combat?.placeMonster(id, 1.6), MONSTER);
+  await page.evaluate((id) => window.__game?.combat?.placeMonster(id, 6), MONSTER);
   await expect.poll(() => page.evaluate(() => window.__game?.combat?.target() ?? null), { timeout: 30_000 }).not.toBeNull();
   await expect
     .poll(
@@ -82,7 +90,7 @@ async function killOne(p: Player): Promise<void> {
         if (t && t.hp > 0) await tapSkill(p, 'ui_skill1', 'KeyJ');
         return t?.hp ?? 1;
       },
-      { timeout: WAIT, interval: 700 },
+      { timeout: WAIT, interval: 400 },
     )
     .toBeLessThanOrEqual(0);
 }
@@ -106,6 +114,9 @@ describe('results of play in the browser', () => {
     await expect.poll(() => text(page, 'txt_name'), { timeout: WAIT }).toBe(FIRST.name);
     expect(await text(page, 'main_view_level')).toBe(FIRST.level);
     expect(await buttons(page)).toEqual(FIRST.buttons);
+    // The gun in hand: the weapon bar cannot arm one yet.
+    await page.evaluate((id) => window.__game?.combat?.arm(id), GUN);
+    await expect.poll(() => buttons(page), { timeout: WAIT }).toEqual(FIRST.gun);
 
     // The first kill fills half the bar.
     const bar = page.locator('[data-var="kill_progress"]');
@@ -123,7 +134,7 @@ describe('results of play in the browser', () => {
     await tapShown(p, win.locator('[data-var="btn_continue"]'));
     await expect.poll(() => win.count(), { timeout: WAIT }).toBe(0);
 
-    // The next form of the chain, with its own buttons; button 3 of its loadout is empty and hidden.
+    // The next form of the chain, with its own buttons for the gun; button 3 of its loadout is empty and hidden.
     await expect.poll(() => text(page, 'txt_name'), { timeout: WAIT }).toBe(NEXT.name);
     await expect.poll(() => buttons(page), { timeout: WAIT }).toEqual(NEXT.buttons);
     expect(await text(page, 'main_view_level')).toBe(NEXT.level);
