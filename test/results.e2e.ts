@@ -13,8 +13,8 @@ const WAIT = 60_000;
 const RESULTS = `${ROOT}results/`;
 /** Rewarded videos run for a second: long enough to be seen, short enough to wait through. */
 const AD = 'adSeconds=1';
-/** A monster of the shipped tables worth one unit of evolution energy. */
-const MONSTER = 10513001;
+/** A monster of the shipped tables worth one unit of evolution energy, with 150 hit points: five of the gun's shots. */
+const MONSTER = 10513033;
 /** A giant of the shipped tables: 60 a blow and 120 a skill; three of them bring the fourth form's 4,000 hit points down in seconds. */
 const GIANT = 11213017;
 /**
@@ -74,7 +74,7 @@ async function enterLevel(p: Player): Promise<LevelPage> {
 
 /** Puts the player a few steps short of a point (the set-up of a shortened walk) and walks it in until `done`. */
 async function walkIn(g: LevelPage, leg: { from: { x: number; z: number }; to: { x: number; z: number } }, done: () => Promise<boolean>): Promise<void> {
-  await g.page.evaluate((at) => window.__game?.placePlayer(at.x, at.z), leg.from);
+  await g.page.evaluate((at) => void window.__game?.placePlayer(at.x, at.z), leg.from);
   await walkTo(g, leg.to, { done });
 }
 

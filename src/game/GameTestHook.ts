@@ -135,7 +135,7 @@ export function installGameTestHook(): TestHostSettings {
       return life ? { hp: life.thing_hp, full: life.hp } : null;
     },
     player: playerStatus,
-    placePlayer: (x, z) => gameScene()?.player?.owner.transform.localPosition.set(x, 0, z),
+    placePlayer: (x, z) => void gameScene()?.player?.owner.transform.localPosition.set(x, 0, z),
     taskId: () => dts.task?.task_list[0]?.taskId ?? 0,
     world: { frames: 0, drawing: false },
     render: null,
