@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
@@ -8,11 +8,6 @@ import { AniEnums } from '#game/framework/enums/AniEnums';
 const SRC = dirname(fileURLToPath(import.meta.url));
 const WEB = join(SRC, 'platform/web');
 const TABLES = join(SRC, '../res/table');
-
-/** What the page's layers may import: the engine, its UI, the host, three.js, and their own files. */
-const ALLOWED_PACKAGES = ['#engine', '#ui', '#host', 'three'];
-/** Their headless tests may use the test runner as well. */
-const ALLOWED_IN_TESTS = [...ALLOWED_PACKAGES, 'vitest'];
 
 const clipNames: ReadonlySet<string> = new Set(Object.values(AniEnums));
 const tableStems: ReadonlySet<string> = new Set(readdirSync(TABLES).filter((f) => f.endsWith('.json')).map((f) => f.slice(0, -'.json'.length)));
@@ -24,32 +19,22 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Everything in a web-layer file that knows the game: imports beyond the page's layers, table reads, clip names. */
+/**
+ * Everything in a web-layer file that knows the game and that the import check (`npm run deps`) cannot see: modules
+ * loaded at run time, table reads, clip names. What the static imports may reach is the import check's.
+ */
 function gameKnowledge(path: string, text: string): string[] {
   const file = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true);
   const found: string[] = [];
-  const checkImport = (spec: string): void => {
-    if (spec.startsWith('.')) {
-      const target = resolve(dirname(path), spec);
-      if (relative(WEB, target).startsWith('..')) found.push(`import ${spec}`);
-    } else if (!(path.endsWith('.test.ts') ? ALLOWED_IN_TESTS : ALLOWED_PACKAGES).some((p) => spec === p || spec.startsWith(`${p}/`))) {
-      found.push(`import ${spec}`);
-    }
-  };
   const checkText = (s: string): void => {
     if (s.includes('res/table/') || tableStems.has(s) || [...tableStems].some((t) => s.includes(`${t}.json`))) found.push(`table ${s}`);
     if (clipNames.has(s)) found.push(`clip ${s}`);
   };
   const visit = (node: ts.Node): void => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-      checkImport(node.moduleSpecifier.text);
-      return;
-    }
+    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node) || ts.isImportTypeNode(node)) return;
     if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const arg = node.arguments[0];
       found.push(`import ${arg && ts.isStringLiteralLike(arg) ? arg.text : '(computed)'}`);
-    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
-      checkImport(node.argument.literal.text);
     } else if (ts.isStringLiteralLike(node) || ts.isTemplateHead(node) || ts.isTemplateMiddle(node) || ts.isTemplateTail(node)) {
       checkText(node.text);
     }
@@ -60,7 +45,7 @@ function gameKnowledge(path: string, text: string): string[] {
 }
 
 describe('the page layers hold no game knowledge', () => {
-  it('no file under src/platform/web imports the game or the framework, reads a game table or names a game clip', () => {
+  it('no file under src/platform/web loads a module at run time, reads a game table or names a game clip', () => {
     const files = sourceFiles(WEB);
     expect(files.length).toBeGreaterThan(0);
     const report = files.flatMap((f) => gameKnowledge(f, readFileSync(f, 'utf8')).map((what) => `${relative(SRC, f)}: ${what}`));
@@ -68,10 +53,6 @@ describe('the page layers hold no game knowledge', () => {
   });
 
   it.each([
-    ['the game', "import { GameData } from '#game/data/GameData';", 'import #game/data/GameData'],
-    ['the framework', "import { MptLoader } from '#mirl';", 'import #mirl'],
-    ['the framework by path', "import type { MapFile } from '../../mirl/map/MapFile';", 'import ../../mirl/map/MapFile'],
-    ['a type from the framework', "let m: import('#mirl').MapFile;", 'import #mirl'],
     ['a loaded module', "void import('./render/' + name);", 'import (computed)'],
     ['a table by path', "files.read(`res/table/${name}`, 'json');", 'table res/table/'],
     ['a table by stem', "load('q_role.json');", 'table q_role.json'],
@@ -80,7 +61,7 @@ describe('the page layers hold no game knowledge', () => {
     expect(gameKnowledge(join(WEB, 'render/Fixture.ts'), text)).toEqual([what]);
   });
 
-  it('lets the page layers use the engine, the UI, the host, three.js and one another', () => {
+  it('leaves the static imports to the import check and passes plain strings', () => {
     const text = [
       "import { Engine } from '#engine';",
       "import type { UINode } from '#ui';",

@@ -7,7 +7,6 @@ import type { Main } from '#game/Main';
 import { boot } from '#game/setup';
 import { PackageFiles } from './PackageFiles';
 // The Node file reader is kept out of the engine's entry so that the browser build never pulls in node:fs.
-// eslint-disable-next-line no-restricted-imports
 import { NodeFileSource } from './platform/engine/node/NodeFileSource';
 
 export interface HeadlessOptions {

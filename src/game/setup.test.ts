@@ -48,4 +48,44 @@ describe('the static set-up', () => {
     // A second boot would start a second chain over the same static state.
     expect(() => boot()).toThrow('already booted');
   });
+
+  it('gives the static services that register handlers their owner objects and declares the empty namespaces', async () => {
+    await recordSetup();
+    const { GameAction, GameApp, GameCenter } = await import('#mirl');
+    const { HallAction } = await import('./uishell/HallAction');
+    const { GlobalGame } = await import('./GlobalGame');
+    const { TableAni } = await import('./shell/modules/game/utils/TableAni');
+    const owners = { GameApp, GameCenter, GameAction, HallAction, GlobalGame, TableAni };
+    for (const [name, Cls] of Object.entries(owners)) expect(Cls.thisobj, name).toEqual({});
+    const { lenms, lenums, ldics } = await import('./framework/namespaces');
+    expect([lenms, lenums, ldics]).toEqual([{}, {}, {}]);
+  });
+});
+
+describe('settings and statics the framework and the controls read', () => {
+  it('the set-up gives the 3D motion utilities their starting values', async () => {
+    await recordSetup();
+    const { D3FlashUtils } = await import('#mirl');
+    expect([D3FlashUtils.time, D3FlashUtils._d3id, D3FlashUtils.save3dData, D3FlashUtils.thisobj]).toEqual([0, 0, new Map(), {}]);
+  });
+
+  it('the control classes name their events as the driving action and the framework hear them', async () => {
+    const { BTNCARUP_DIR, YG_DIR } = await import('#mirl');
+    const { MainUi_YG } = await import('#game/shell/modules/game/input/MainUi_YG');
+    expect({
+      DIR_REF: MainUi_YG.DIR_REF,
+      isOne: MainUi_YG.isOne,
+      YG_LOCK: YG_DIR.YG_LOCK,
+      YG_REF: YG_DIR.YG_REF,
+      BTNCARUP_DIR_LOCK: BTNCARUP_DIR.BTNCARUP_DIR_LOCK,
+      BTNCARUP_DIR_REF: BTNCARUP_DIR.BTNCARUP_DIR_REF,
+    }).toEqual({
+      DIR_REF: 'MAIN_YG_DIR_REF',
+      isOne: true,
+      YG_LOCK: 'YG_DIR_LOCK',
+      YG_REF: 'YG_DIR_REF',
+      BTNCARUP_DIR_LOCK: 'BTNCARUP_DIR_LOCK',
+      BTNCARUP_DIR_REF: 'BTNCARUP_DIR_REF',
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import { registerCarApi } from '#game/shell/modules/game/logic/CarApi';
 import {
-  api, AppGame, Base64Util, BaseCode, BaseScript, BaseScript3D, GameAction, GameApp, GameCenter, LayerManager, ldata,
+  api, AppGame, Base64Util, BaseCode, BaseScript, BaseScript3D, D3FlashUtils, GameAction, GameApp, GameCenter, LayerManager, ldata,
   LoadingTableLoad, ltable, MapData, MateUiSize, Panels, ResLifetimes, ResUrl, SoundManager, tbs, Tween3DUtils,
   TweenUtils,
 } from '#mirl';
@@ -16,9 +16,14 @@ import { GameSceneApi } from './shell/modules/game/scene/GameSceneApi';
 import { WeaponApi } from '#game/shell/modules/game/equip/WeaponApi';
 import { registerUIViews } from './ui/registerUIViews';
 import { HallAction } from './uishell/HallAction';
+import { TableAni } from './shell/modules/game/utils/TableAni';
+// The framework's namespaces of enumerations and dictionaries: empty, and there from the set-up on.
+import './framework/namespaces';
 import { GoodsService } from '#game/framework/money/GoodsService';
 import { EndWinApi } from '#game/uishell/modules/end/EndWinApi';
 import { MoneyService } from '#game/framework/money/MoneyService';
+// Defined with the game's classes, though nothing makes one yet.
+import '#game/framework/money/RewardApi';
 import { HallApi } from './uishell/HallApi';
 import { PanelManager } from './uishell/PanelManager';
 import { VideoManager } from './uishell/VideoManager';
@@ -73,12 +78,19 @@ function staticSetup(): void {
   GameCenter.thisobj = {};
   GameAction.thisobj = {};
   HallAction.thisobj = {};
+  TableAni.thisobj = {};
   AppGame.isMainShare = false;
   // The standard Base64 alphabet, padded with "=".
   Base64Util._keyStr = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=';
 
   // The rewarded-video service is made afresh on first use.
   VideoManager.m_instance = null;
+
+  // The 3D motion utilities start with no time counted, no id handed out and no kept data.
+  D3FlashUtils.time = 0;
+  D3FlashUtils._d3id = 0;
+  D3FlashUtils.save3dData = new Map();
+  D3FlashUtils.thisobj = {};
 
   // Cell size of the map store's walk grid.
   MapData.gridWidthPixels = 10;

@@ -45,7 +45,7 @@ const STORES: readonly { slot: keyof DataRegistry; Cls: abstract new () => BaseD
   { slot: 'carlib', Cls: CarLibData, name: 'CARLIB_DATA', keys: [] },
   { slot: 'npc', Cls: NpcData, name: 'NPC_DATA', keys: [] },
   { slot: 'bath', Cls: BathData, name: 'BATH_DATA', keys: [] },
-  { slot: 'goods', Cls: GoodsData, name: 'GOODS_DATA', keys: [] },
+  { slot: 'goods', Cls: GoodsData, name: 'GOODS_DATA', keys: [['GOODS_ID_REF', GoodsData.GOODS_ID_REF]] },
   { slot: 'guide', Cls: GuideData, name: 'GUIDE_DATA', keys: [] },
 ];
 
@@ -66,5 +66,14 @@ describe('the data initialiser', () => {
       (store as BaseData).invalidate(reported);
       expect(heard).toEqual([bound]);
     }
+  });
+
+  it('tells the views bound to the goods key when the goods held change', () => {
+    startStores();
+    const heard: (string | undefined)[] = [];
+    data.on('GOODS_DATA', (_s, key) => heard.push(key), undefined, 'GOODS_ID_REF');
+    dts.goods.addGoods(1, 2);
+    dts.goods.removeGoods(1, 1);
+    expect(heard).toEqual(['GOODS_ID_REF', 'GOODS_ID_REF']);
   });
 });

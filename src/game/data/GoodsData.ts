@@ -4,6 +4,8 @@ import { storedObject } from './StoredRecord';
 /** The goods store: how many of each q_goods item the player holds; a goods cost is paid from here. */
 export class GoodsData extends BaseData {
   static readonly NAME = 'GOODS_DATA';
+  /** The change key of the held counts: views that show goods bind to it. */
+  static readonly GOODS_ID_REF = 'GOODS_ID_REF';
 
   /** Goods id -> count held. */
   readonly counts = new Map<number, number>();
@@ -46,6 +48,6 @@ export class GoodsData extends BaseData {
 
   private changed(): void {
     this.saveRecord({ counts: Object.fromEntries([...this.counts].map(([id, n]) => [String(id), n])) });
-    this.invalidate();
+    this.invalidate(GoodsData.GOODS_ID_REF);
   }
 }

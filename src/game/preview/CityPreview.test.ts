@@ -1,7 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { Engine } from '#engine';
 import { ModelKind, MptData } from '#mirl';
-// eslint-disable-next-line no-restricted-imports
 import { NodeFileSource } from '../../platform/engine/node/NodeFileSource';
 import { CityPreview, type PreviewCounts } from './CityPreview';
 import { PreviewThing } from './PreviewThing';

@@ -48,6 +48,14 @@ function runtimePaths(node: SceneNode, out: string[] = []): string[] {
   return out;
 }
 
+/** The package's files as the game reads them: its own root files and "res/..." paths both live in res/. */
+const disk = {
+  read: async (url: string, kind: string): Promise<string | ArrayBuffer> => {
+    const bytes = readFileSync(join(RES, url.replace(/^res\//, '')));
+    return kind === 'binary' ? bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) : bytes.toString('utf8');
+  },
+};
+
 async function registry() {
   vi.resetModules();
   const ui = await import('#ui');
@@ -84,6 +92,27 @@ describe('the scene-script registry', () => {
     expect(missing).toEqual([]);
   });
 
+  it('a scene whose screen class sits at its own name names that class at its root, so opening it by path builds it', async () => {
+    const { ui, SCENE_SCRIPTS } = await registry();
+    const byName = new Map(SCENE_SCRIPTS.map(([path]) => [path.slice(path.lastIndexOf('/') + 1, -'.ts'.length), path.slice(0, -'.ts'.length)]));
+    const unnamed: string[] = [];
+    for (const [scene, layout] of packageScenes()) {
+      const cls = byName.get(scene.slice(scene.lastIndexOf('/') + 1, -'.scene'.length));
+      if (cls && layout.props?.['runtime'] === undefined) unnamed.push(`${scene}: ${cls}`);
+    }
+    expect(unnamed).toEqual([]);
+
+    const engineMod = await import('#engine');
+    const mirl = await import('#mirl');
+    const { MoneyBuyView } = await import('#game/uishell/modules/common/MoneyBuyView');
+    const engine = engineMod.Engine.create({ files: disk });
+    let built: unknown = null;
+    mirl.DialogLoader.load('res/modules/common/MoneyBuyView.scene', (root: unknown) => (built = root), (reason: string) => (built = reason));
+    await engine.advance(20);
+    expect(built).toBeInstanceOf(MoneyBuyView);
+    expect(ui.ClassRegistry.get('uishell/modules/common/MoneyBuyView')).toBe(MoneyBuyView);
+  });
+
   it('the local scenes build as their registered classes, never as plain containers', async () => {
     await registry();
     const engineMod = await import('#engine');
@@ -91,12 +120,6 @@ describe('the scene-script registry', () => {
     const { LoaddingPanel } = await import('./modules/loadding/LoaddingPanel');
     const { SmallLoaddingPanel } = await import('./modules/loadding/SmallLoaddingPanel');
     const { YSLocalTipsPanel } = await import('#game/localui/YSLocalTipsPanel');
-    const disk = {
-      read: async (url: string, kind: string): Promise<string | ArrayBuffer> => {
-        const bytes = readFileSync(join(RES, url));
-        return kind === 'binary' ? bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) : bytes.toString('utf8');
-      },
-    };
     const engine = engineMod.Engine.create({ files: disk });
     const built = new Map<string, unknown>();
     for (const scene of ['localui/loadding.scene', 'localui/smallloadding.scene', 'localui/YSTipsPanel.scene']) {

@@ -56,6 +56,7 @@ export { GameAction } from './services/GameAction';
 export { GMs, GShader, KeyQuick, lswitch, Mounts } from './services/services';
 export { InitOnce } from './services/InitOnce';
 export { GameCenter } from './services/GameCenter';
+export { GoldReward } from './services/GoldReward';
 export { TweenUtils } from './tween/TweenUtils';
 export { Tween3DUtils } from './tween/Tween3DUtils';
 export { Base64Util } from './globals/Base64Util';
@@ -142,6 +143,7 @@ export { BTN_DIR, type SteeringRecord } from './controls/BTN_DIR';
 export { BTN_SPEED, CarGoBreak, type CarPedalEvent } from './controls/BTN_SPEED';
 export { HoldPad, type PadPart } from './controls/HoldPad';
 export { YG_DIR } from './controls/YG_DIR';
+export { BTNCARUP_DIR } from './controls/BTNCARUP_DIR';
 export { SteeringWheel } from './controls/SteeringWheel';
 export { TaskProgress } from './controls/TaskProgress';
 

@@ -79,7 +79,8 @@ export function buildEffect(id: string): PrefabNode {
       node('embers', { particles: { rate: 25, lifetime: 0.7, speed: 2.5, shape: 'cone', angle: 35, size: 0.18, colour } }),
     );
   }
-  return node(id, {}, children);
+  // The effect's body is "mode": the effect-action table's motions aim at it.
+  return node(id, {}, [node('mode', {}, children)]);
 }
 
 /**

@@ -158,6 +158,11 @@ export const Icons = {
     c.path('M50 8 V56 A18 18 0 1 1 32 74', 'none', '#ffffff', 10);
     c.path('M24 66 L32 80 L42 70', 'none', '#ffffff', 8);
   }) as Icon,
+  hammer: ((c) => {
+    c.path('M30 44 L74 88', 'none', '#7a4c1a', 12);
+    c.rect(8, 10, 52, 32, 6, ['#e6ebf4', '#8a94aa'], '#3a4256', 4);
+    c.path('M12 50 L4 62 M28 56 L24 70 M44 50 L50 60', 'none', '#ffd23c', 5);
+  }) as Icon,
   bomb: ((c) => {
     c.circle(44, 58, 32, ['#5a6478', '#1e2430'], '#0a0e14', 4);
     c.path('M62 32 L74 18', 'none', '#c9862a', 6);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Icons, type Icon } from './Icons';
+import { skillLook, skillRows } from './SkillPictures';
 import { starPath, SvgCanvas, type Fill } from './Svg';
 
 /** One placeholder image: where it goes under res/, its canvas size, its 9-slice grid when it has one. */
@@ -231,6 +232,13 @@ export const S = {
   hint: def('res/common/hint_bubble.svg', 80, 60, (c) => {
     c.path('M12 0 H68 A12 12 0 0 1 80 12 V36 A12 12 0 0 1 68 48 H48 L40 58 L32 48 H12 A12 12 0 0 1 0 36 V12 A12 12 0 0 1 12 0 Z', ['#fffbe6', '#ffe7a8'], '#c0801f', 3);
   }, '14,24,14,24'),
+  /** Bubbles that point sideways, for a hint beside its control where nothing free lies above it. */
+  hintLeft: def('res/common/hint_bubble_left.svg', 80, 60, (c) => {
+    c.path('M22 0 H68 A12 12 0 0 1 80 12 V48 A12 12 0 0 1 68 60 H22 A12 12 0 0 1 10 48 V38 L0 30 L10 22 V12 A12 12 0 0 1 22 0 Z', ['#fffbe6', '#ffe7a8'], '#c0801f', 3);
+  }, '20,14,20,24'),
+  hintRight: def('res/common/hint_bubble_right.svg', 80, 60, (c) => {
+    c.path('M12 0 H58 A12 12 0 0 1 70 12 V22 L80 30 L70 38 V48 A12 12 0 0 1 58 60 H12 A12 12 0 0 1 0 48 V12 A12 12 0 0 1 12 0 Z', ['#fffbe6', '#ffe7a8'], '#c0801f', 3);
+  }, '20,24,20,14'),
 
   btnYellow: button('res/common/btn_yellow.svg', YELLOW),
   btnBlue: button('res/common/btn_blue.svg', BLUE),
@@ -284,8 +292,19 @@ export const MoneyIcons = {
 
 // ---- pictures of items, roles and rewards ------------------------------------------------------------------------------
 
+/** The skill table's rows; each skill's button shows a picture of what it does. */
+const SKILLS = skillRows();
+
+/** The picture of skill `id`'s button. */
+function skillTile(id: number): Skin {
+  const row = SKILLS.find((r) => r.skillId === id) ?? { skillId: id, actionName: '', skillName: '' };
+  const { fill, icon: draw } = skillLook(row);
+  return tile(`res/icon/skill/${id}.png`, 110, fill, draw);
+}
+
 export const Pictures = {
-  skill: tile('res/icon/skill/10001.png', 110, ['#ffb35a', '#d8541e'], Icons.sword),
+  /** The layouts' stand-in skill picture, before a slot is filled: the first punch's. */
+  skill: skillTile(10001),
   role: tile('res/icon/role/10100.png', 120, ['#8fd4ff', '#2f6fc8'], Icons.person),
   roleLocked: tile('res/icon/role/locked.svg', 120, ['#56607a', '#2a3044'], Icons.question),
   weapon: tile('res/icon/equip/20110001.png', 96, ['#9ab0d8', '#4a5f8e'], Icons.fist),
@@ -575,28 +594,11 @@ function column(table: string, name: string): string[] {
   return [...seen];
 }
 
-/** Skill buttons side by side must look apart: the picture and its colours follow the skill id. */
-const SKILL_LOOKS: readonly (readonly [Fill, Icon])[] = [
-  [['#ffb35a', '#d8541e'], Icons.sword],
-  [['#8fd4ff', '#2f6fc8'], Icons.fist],
-  [['#ff9a8a', '#d8382c'], Icons.fire],
-  [['#fff0a0', '#e0a01e'], Icons.bolt],
-  [['#a6ef7c', '#35a83a'], Icons.shield],
-  [['#e3a8ff', '#9a46d8'], Icons.target],
-  [['#c9d0de', '#7a849c'], Icons.bomb],
-  [['#ffd27a', '#c8641e'], Icons.boot],
-  [['#8fe8d8', '#2a9a8a'], Icons.hook],
-];
 /** The forms of a chain grow warmer as they evolve. */
 const FORM_LOOKS: readonly Fill[] = [['#8fd4ff', '#2f6fc8'], ['#a6ef7c', '#35a83a'], ['#ffd27a', '#e08a1e'], ['#ff9a8a', '#d8382c'], ['#e3a8ff', '#9a46d8']];
 
 export const TablePictures = {
-  skills: column('q_skill', 'skillId')
-    .filter((id) => !skins.has(`res/icon/skill/${id}.png`))
-    .map((id) => {
-      const [bg, icon] = SKILL_LOOKS[Number(id) % SKILL_LOOKS.length]!;
-      return tile(`res/icon/skill/${id}.png`, 110, bg, icon);
-    }),
+  skills: SKILLS.filter((r) => !skins.has(`res/icon/skill/${r.skillId}.png`)).map((r) => skillTile(r.skillId)),
   forms: column('q_role', 'roleMod').flatMap((mod, i) => {
     const bg = FORM_LOOKS[i % FORM_LOOKS.length]!;
     const urls = [`res/icon/role/${mod}.png`, `res/icon/head/${mod}.png`].filter((url) => !skins.has(url));

@@ -1,4 +1,4 @@
-import { GameTable } from './GameTable';
+import { GameTable, type TableKey } from './GameTable';
 import { defineTable, type RowOf } from './TableSchema';
 
 const effectActionColumns = {
@@ -24,5 +24,10 @@ export const q_effectActionSchema = defineTable({
 export class q_effectAction extends GameTable<typeof effectActionColumns> {
   constructor() {
     super(q_effectActionSchema);
+  }
+
+  /** The row of an action id, or nothing. */
+  getTbByEffectActionId(key: TableKey): q_effectActionRow | undefined {
+    return this.first('effectActionId', key);
   }
 }

@@ -52,6 +52,12 @@ function stop(): void {
 
 /** Screen-feel effects of the framework. */
 export class D3FlashUtils {
+  /** Settings the game's static set-up gives: a time counter, an id counter, kept 3D data by id, the handler owner. */
+  static time: number;
+  static _d3id: number;
+  static save3dData: Map<number, unknown>;
+  static thisobj: object;
+
   /**
    * Shakes a node by up to `value` units for a few frames; a new shake of the same node starts it again. The shake is
    * for the picture only: it is on the node while the frame is drawn and off while the next step runs.

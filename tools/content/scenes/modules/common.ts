@@ -19,7 +19,7 @@ export const COMMON: readonly SceneDef[] = [
     parts: 'img_icon, txt_count',
     root: node(
       'View',
-      { width: 150, height: 44 },
+      { width: 150, height: 44, runtime: 'uishell/modules/common/MoneyBuyView' },
       cover(S.capsule),
       image({ var: 'img_icon', skin: S.goldIcon.url, width: 40, height: 40, left: 2, centerY: 0 }),
       txt({ var: 'txt_count', text: '9998', fontSize: 24, bold: true, color: '#ffe27a', left: 46, right: 10, centerY: 0, align: 'center' }),

@@ -26,17 +26,23 @@ function hudBtn(v: string, skin: typeof Hud.btnShop, caption: string, x: number,
   );
 }
 
-/** A first-use hint: a bubble over a control, with its text. */
-function hint(v: string | undefined, text: string, p: P, named = false): Tree {
+/** Where a hint's bubble points: down at a control under it, or sideways at one beside it. */
+type Tip = 'down' | 'left' | 'right';
+const TIP_SKIN = { down: S.hint, left: S.hintLeft, right: S.hintRight } as const;
+/** The text sits in the bubble's body, clear of its tip. */
+const TIP_TEXT = { down: { centerX: 0, centerY: -5 }, left: { centerX: 5, centerY: 0 }, right: { centerX: -5, centerY: 0 } } as const;
+
+/** A first-use hint: a bubble pointing at a control, with its text; it never takes a tap. */
+function hint(v: string | undefined, text: string, p: P, named = false, tip: Tip = 'down'): Tree {
   return box(
     { var: v, width: 220, height: 64, mouseEnabled: false, ...p },
-    cover(S.hint, { name: named ? 'img' : undefined }),
-    label(named ? 'txt' : undefined, text),
+    cover(TIP_SKIN[tip], { name: named ? 'img' : undefined }),
+    label(named ? 'txt' : undefined, text, TIP_TEXT[tip]),
   );
 }
 
-function label(name: string | undefined, text: string): Tree {
-  return node('Label', { name, text, font: FONT, fontSize: 20, bold: true, color: '#5a2e00', centerX: 0, centerY: -5 });
+function label(name: string | undefined, text: string, at: P = { centerX: 0, centerY: -5 }): Tree {
+  return node('Label', { name, text, font: FONT, fontSize: 20, bold: true, color: '#5a2e00', ...at });
 }
 
 /** A skill slot: the large slot 1 or one of the small ones. */
@@ -202,9 +208,11 @@ const HUD: Tree = root(
       'box_car',
       { visible: false },
       embed(JACK_BTN_DIR, { var: 'v_steeringbtndir', left: 30, bottom: 40 }),
-      hint('firstCarTurn', '按住转向', { left: 70, bottom: 186 }, true),
+      // Beside the right-turn button: the level bar lies over the space above the wheel.
+      hint('firstCarTurn', '按住转向', { left: 336, bottom: 78, width: 200 }, true, 'left'),
       embed(JACK_SPEED, { var: 'v_speedCar', right: 20, bottom: 10 }),
-      hint('firstCarMove', '按住前进', { right: 20, bottom: 216 }, true),
+      // Left of the go pedal, between the boost and the brake above it.
+      hint('firstCarMove', '按住前进', { right: 156, bottom: 112, width: 200 }, true, 'right'),
       button(
         { var: 'btn_dq', skin: Hud.btnBoost.url, right: 380, bottom: 40, width: 100, height: 100 },
         image({ var: 'dp_cdimg', skin: S.veil.url, left: 0, right: 0, top: 0, height: 0 }),
@@ -244,7 +252,7 @@ const HUD: Tree = root(
         footBtn('btn_fuhuonpc', Hud.btnTalk, '复活', { visible: false }),
         footBtn('btn_shop', Hud.btnShop, '商店', {}, image({ var: 'new', skin: S.badge.url, right: -6, top: -6, width: 26, height: 26 })),
         button({ var: 'btn_fanhui', skin: Hud.btnExit.url, right: 86, top: 4, width: 56, height: 56 }),
-        footBtn('btn_pon', Hud.btnCar, '碰碰车', {}, hint('firstPon', '来玩碰碰车', { right: 30, top: -64, width: 150 })),
+        footBtn('btn_pon', Hud.btnCar, '碰碰车', {}, hint('firstPon', '来玩碰碰车', { right: 64, top: -64, width: 150 })),
       ),
       layer(
         'box_home',
@@ -268,7 +276,9 @@ const HUD: Tree = root(
       image({ skin: Hud.btnExit.url, width: 60, height: 60, ...CENTRE, visible: false }),
       priceTag('ui_moneybar', { centerX: 0, top: 96, visible: false }),
     ),
-    hint('firstTL', '点击驾驶', { x: 760, y: 206, width: 160, visible: false }),
+    // Shown only while riding, until the first get-off: it points at the button as the way off the ride, from its
+    // left, where no control lies on foot or in a car (the on-foot row of buttons runs above it).
+    hint('firstTL', '点击下车', { x: 610, y: 288, width: 200, visible: false }, false, 'right'),
     box(
       { var: 'box_evolution', left: 12, top: 268, width: 320, height: 50 },
       cover(S.shade),
@@ -339,7 +349,7 @@ export const GAME: readonly SceneDef[] = [
     parts: 'Icon, battleNum, weaponText, Unlock, LeftBtn, RightBtn',
     root: root(
       'View',
-      { width: 230, height: 86 },
+      { width: 230, height: 86, runtime: 'uishell/modules/game/WeaponItem' },
       image({ ...skinOf(S.shade), left: 30, right: 30, top: 0, bottom: 0 }),
       image({ var: 'Icon', skin: Pictures.weapon.url, width: 70, height: 70, ...CENTRE }),
       txt({ var: 'battleNum', text: '20', fontSize: 20, bold: true, color: Palette.gold, right: 40, bottom: 2, visible: false }),

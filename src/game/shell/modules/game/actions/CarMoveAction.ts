@@ -1,5 +1,5 @@
 import { Sprite3D } from '#engine';
-import { BaseMoveAction, dts, event, G, SoundManager, tbs, type SteeringRecord } from '#mirl';
+import { BaseMoveAction, BTN_DIR, BTNCARUP_DIR, dts, event, G, SoundManager, tbs, YG_DIR, type SteeringRecord } from '#mirl';
 import type { q_deviceRow } from '#game/data/table/q_device';
 import { EventNames } from '#game/framework/events/EventNames';
 import { levent } from '#game/framework/events/levent';
@@ -31,6 +31,8 @@ const OWN_CLIPS = new Set(['fuckcar', 'motuo', 'xiacar', 'xiamotuo', 'fuckmotuo'
 const TRUCKS = new Set([70022, 70024, 70025, 70026, 70028, 70055, 70056, 70059, 70060]);
 const TANK = 70013;
 const BIKES = new Set([70043, 70044, 70046, 70048, 70049, 70050]);
+/** The longest engine-sound period: a counter that starts there plays on the first frame of any vehicle. */
+const LONGEST_SOUND_PERIOD = 80;
 
 /** The engine sound and its period in frames, by the vehicle's id. */
 export function engineSound(deviceId: number): { sound: number; period: number } {
@@ -77,7 +79,8 @@ export class CarMoveAction extends BaseMoveAction<RoleThing> {
   pao: Sprite3D | null = null;
   isPlaySound = false;
   sound = 0;
-  isCarSound = 0;
+  /** Frames since the engine sound last played; it starts at the period, so the first frame of go plays it. */
+  isCarSound = LONGEST_SOUND_PERIOD;
   turn = 0;
   cur_angle = 0;
   is_lock_more = false;
@@ -93,10 +96,10 @@ export class CarMoveAction extends BaseMoveAction<RoleThing> {
     copyRig(this);
     this.checkSound(0);
     this.monitor(levent.game.MAP_REPLACE_FINISH, this.onMapReplaceCamera);
-    this.monitor('YG_DIR_REF', this.onYGDirRef);
-    this.monitor('BTN_DIR_REF', this.onBtnDirRef);
+    this.monitor(YG_DIR.YG_REF, this.onYGDirRef);
+    this.monitor(BTN_DIR.BTN_REF, this.onBtnDirRef);
     this.monitor('BTN_DIR_REF_LR', this.BtnLR);
-    this.monitor('BTNCARUP_DIR_REF', this.onBtnCarUpDirRef);
+    this.monitor(BTNCARUP_DIR.BTNCARUP_DIR_REF, this.onBtnCarUpDirRef);
     this.monitor('CAR_REF_GO', this.onGoHandler);
     this.monitor('CAR_UP_GO', this.onGoUpHandler);
     this.monitor('CAR_REF_BREAK', this.onBreakHandler);
@@ -158,6 +161,7 @@ export class CarMoveAction extends BaseMoveAction<RoleThing> {
     const ai = this.ai;
     if (ai) ai.movestate = MoveState.wait;
     this.isPlaySound = false;
+    this.isCarSound = engineSound(this.vehicle()?.tbId ?? 0).period;
     SoundManager.play(ENGINE_START_SOUND);
     this.timerOnce(100, this.RCamera);
     dts.game.carmove_camera = false;

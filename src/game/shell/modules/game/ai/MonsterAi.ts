@@ -16,7 +16,7 @@ import { restorePlayer } from '#game/shell/modules/game/thing/PlayerRestore';
 import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
 import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
 import { MonsterAttacks } from './MonsterAttacks';
-import { actionsOf, clipBefore } from './monsterActions';
+import { clipBefore } from './monsterActions';
 import {
   faceYaw, groundStep, headingTo, npcDeviateLineAi, npcEscapeAi, npcEscapeWorkAi, npcTrackAi, npcTrackWorkAi, storeHeading,
   yawOf, type Heading, type Steerer,
@@ -121,16 +121,6 @@ export class MonsterAi extends BaseAi implements Steerer {
   isArriveRomPos = false;
   /** Set by the first ground-following step: no offset is chosen before it. */
   isGetAg = false;
-  attList: readonly string[] = [];
-  attackList: readonly string[] = [];
-  skillAttackList: readonly string[] = [];
-  attackIndex = 0;
-  skillAttackindex = 0;
-  attackcd = 0;
-  skillcd = 0;
-  /** Clock times, ms, of the last melee and of the last skill attack. */
-  preAttTime = 0;
-  preSkillTime = 0;
   anglevalue: Heading | null = null;
   /** The point the last approach step ran to. */
   STarget: Vector3 | null = null;
@@ -149,9 +139,8 @@ export class MonsterAi extends BaseAi implements Steerer {
   /** The player found this frame within `followDistance`, and an NPC. */
   readonly player: Nearest = { mode: null, d: Infinity };
   readonly npc: Nearest = { mode: null, d: Infinity };
-  readonly attacks = new MonsterAttacks(this);
-  /** The attack list has been filled from the row. */
-  private listFilled = false;
+  /** The attack steps; they keep the attack bookkeeping, which the AI reads below. */
+  readonly attacks: MonsterAttacks = new MonsterAttacks(this);
   /** The body's "act" particles may be running: a stop is needed before they are surely off. */
   private actsOn = true;
   private readonly probe: Nearest = { mode: null, d: Infinity };
@@ -165,10 +154,38 @@ export class MonsterAi extends BaseAi implements Steerer {
     return Number(this.row?.landH) || 0;
   }
 
+  // The attack bookkeeping, read from the attack steps that write it.
+  get attList(): readonly string[] {
+    return this.attacks.book.attList;
+  }
+  get attackList(): readonly string[] {
+    return this.attacks.book.attackList;
+  }
+  get skillAttackList(): readonly string[] {
+    return this.attacks.book.skillAttackList;
+  }
+  get attackIndex(): number {
+    return this.attacks.book.attackIndex;
+  }
+  get skillAttackindex(): number {
+    return this.attacks.book.skillAttackindex;
+  }
+  get attackcd(): number {
+    return this.attacks.book.attackcd;
+  }
+  get skillcd(): number {
+    return this.attacks.book.skillcd;
+  }
+  /** Clock times, ms, of the last melee and of the last skill attack. */
+  get preAttTime(): number {
+    return this.attacks.book.preAttTime;
+  }
+  get preSkillTime(): number {
+    return this.attacks.book.preSkillTime;
+  }
+
   override onEnable(): void {
-    const now = Engine.inst.clock.now();
-    this.preAttTime = now;
-    this.preSkillTime = now;
+    this.attacks.restartClocks(Engine.inst.clock.now());
     const sprite = this.owner;
     if (!this.script && sprite instanceof Sprite3D) {
       this.initPos = sprite.transform.position.clone();
@@ -239,14 +256,9 @@ export class MonsterAi extends BaseAi implements Steerer {
     return this.script?.monsterSkillTrigger?.isTrigger === true;
   }
 
-  /** Fills the attack list from the row once, and starts its rotation. */
-  fillAttackList(): void {
-    if (this.listFilled) return;
-    const row = this.row;
-    if (!row) return;
-    this.listFilled = true;
-    this.attackList = actionsOf(row).groups;
-    this.attackIndex = 0;
+  /** The monster attacks: its next approach may choose a new offset. */
+  attacked(): void {
+    this.isArriveRomPos = false;
   }
 
   /** The clip of the attack list's entry at `attackIndex`, when it names one; else null. */
@@ -302,17 +314,12 @@ export class MonsterAi extends BaseAi implements Steerer {
     const found = this.findPlayer(this.followDistance());
     if (found.mode) {
       npcEscapeAi(this, found.mode);
-      this.workaiCount = FLEE_FRAMES;
-      this.isDeviate = true;
-    } else if (this.workaiCount > 0) {
-      npcEscapeWorkAi(this);
-      this.workaiCount--;
-    } else if (this.isDeviate) npcDeviateLineAi(this);
-    else this.npcLineAi();
+      this.leaveRoute(FLEE_FRAMES);
+    } else this.returnToRoute(npcEscapeWorkAi);
   }
 
   private routeChase(): void {
-    this.fillAttackList();
+    this.attacks.fillAttackList();
     const attack = this.attackClip();
     const found = this.findPlayer(this.followDistance());
     if (found.mode && this.hitTouched()) {
@@ -323,14 +330,20 @@ export class MonsterAi extends BaseAi implements Steerer {
     if (found.mode) {
       npcTrackAi(this, found.mode);
       this.keepPlaying(AniEnums.run);
-      this.workaiCount = CHASE_FRAMES;
-      this.isDeviate = true;
-    } else this.returnToRoute();
+      this.leaveRoute(CHASE_FRAMES);
+    } else this.returnToRoute(npcTrackWorkAi);
   }
 
-  private returnToRoute(): void {
+  /** A chase or a flight: off the route, and `frames` more along the heading once the player is lost. */
+  private leaveRoute(frames: number): void {
+    this.workaiCount = frames;
+    this.isDeviate = true;
+  }
+
+  /** The player lost: on along the last heading while the count lasts, then back to the route, then along it. */
+  private returnToRoute(onward: (ai: Steerer) => void): void {
     if (this.workaiCount > 0) {
-      npcTrackWorkAi(this);
+      onward(this);
       this.workaiCount--;
     } else if (this.isDeviate) npcDeviateLineAi(this);
     else this.npcLineAi();
@@ -345,7 +358,7 @@ export class MonsterAi extends BaseAi implements Steerer {
     this.query(follow, KIND_PLAYER, this.player);
     this.query(follow, KIND_NPC, this.npc);
     if (!this.player.mode) restorePlayer(playerSprite());
-    this.fillAttackList();
+    this.attacks.fillAttackList();
     const body = this.bodyNode();
     if (!body) return;
     const attackDistance = Number(row.attackDistance) || 0;
@@ -399,8 +412,7 @@ export class MonsterAi extends BaseAi implements Steerer {
   private moving(v: Approach, body: Sprite3D): void {
     this.keepPlaying(AniEnums.run);
     if (v.stopsEffects) this.stopActs(body);
-    this.workaiCount = CHASE_FRAMES;
-    this.isDeviate = true;
+    this.leaveRoute(CHASE_FRAMES);
   }
 
   /** A point short of the player ahead of the monster, jittered on both axes, as an offset from the player. */

@@ -24,6 +24,24 @@ export interface AttackChoice {
 }
 export type AttackType = 0 | 1 | 2;
 
+/** What the attack steps keep between choices: the clip lists and their rotations, the cooldowns and their clocks. */
+export interface AttackBook {
+  /** The row's `actionname` cut at "|", refreshed by every choice. */
+  attList: readonly string[];
+  /** The melee entries: the row's groups at first, the melee group's names once a choice has read it. */
+  attackList: readonly string[];
+  skillAttackList: readonly string[];
+  /** The next melee and the next skill clip, in rotation. */
+  attackIndex: number;
+  skillAttackindex: number;
+  /** The row's `cd` and `skillcd` as the last choice read them. */
+  attackcd: number;
+  skillcd: number;
+  /** Clock times, ms, of the last melee and of the last skill attack. */
+  preAttTime: number;
+  preSkillTime: number;
+}
+
 /** A volley's kind: where its shots aim, what sounds and what turns toward the player. */
 interface VolleyKind {
   /** The row's `attsound`, or a fixed sound id. */
@@ -58,11 +76,19 @@ const _contacts: Node[] = [];
 /**
  * The attack steps of a monster's AI: the choice of the next clip by cooldowns and contacts, the clip's play with
  * its events turned into strikes on what touches the monster's triggers, and the volleys of projectiles from its
- * fire-start nodes.
+ * fire-start nodes. The attack bookkeeping is theirs alone; the AI they serve they only read and ask, never write.
  */
 export class MonsterAttacks implements HitAttacker {
   ishit = false;
   hitNum = 0;
+  private readonly b: AttackBook = {
+    attList: [], attackList: [], skillAttackList: [],
+    attackIndex: 0, skillAttackindex: 0,
+    attackcd: 0, skillcd: 0,
+    preAttTime: 0, preSkillTime: 0,
+  };
+  /** The attack list has been filled from the row. */
+  private listFilled = false;
   /** The choice of the last `GetAttackAni`; the record is reused. */
   readonly choice: AttackChoice = { actionname: null, anispeed: 1, type: 0 };
   /** The attack waiting for its warm-up. */
@@ -73,7 +99,29 @@ export class MonsterAttacks implements HitAttacker {
   private routeClip = '';
   private routeSpeed = 1;
 
-  constructor(private readonly ai: MonsterAi) {}
+  // Read-only: a write to one of the AI's fields does not compile here.
+  constructor(private readonly ai: Readonly<MonsterAi>) {}
+
+  /** The bookkeeping, for reading. */
+  get book(): Readonly<AttackBook> {
+    return this.b;
+  }
+
+  /** Every enable: both attack clocks start again, so the next attack waits a full cooldown. */
+  restartClocks(now: number): void {
+    this.b.preAttTime = now;
+    this.b.preSkillTime = now;
+  }
+
+  /** Fills the attack list from the row once, and starts its rotation. */
+  fillAttackList(): void {
+    if (this.listFilled) return;
+    const row = this.ai.row;
+    if (!row) return;
+    this.listFilled = true;
+    this.b.attackList = actionsOf(row).groups;
+    this.b.attackIndex = 0;
+  }
 
   /** The next attack due, by the cooldowns and the triggers' contacts; none while the monster is busy. */
   GetAttackAni(): AttackChoice {
@@ -84,31 +132,32 @@ export class MonsterAttacks implements HitAttacker {
     const ai = this.ai;
     const row = ai.row;
     if (!row || !ai.isMoveClip()) return c;
+    const b = this.b;
     const acts = actionsOf(row);
-    ai.attList = acts.groups;
-    ai.attackcd = Number(row.cd) || 0;
-    ai.skillcd = Number(row.skillcd) || 0;
+    b.attList = acts.groups;
+    b.attackcd = Number(row.cd) || 0;
+    b.skillcd = Number(row.skillcd) || 0;
     const now = Engine.inst.clock.now();
     const hit = ai.hitTouched();
     const skill = ai.skillTouched();
     const reach = Number(row.attackDistance) || 0;
-    const meleeDue = now - ai.preAttTime > ai.attackcd;
+    const meleeDue = now - b.preAttTime > b.attackcd;
     if (acts.groups.length < 2) {
       if (acts.skill) {
-        ai.skillAttackList = acts.skill;
-        const due = now - ai.preSkillTime > ai.skillcd;
+        b.skillAttackList = acts.skill;
+        const due = now - b.preSkillTime > b.skillcd;
         if (due && skill) this.nextSkill(1, now);
         else if (due && ai.playerWithin(reach)) this.nextSkill(2, now);
       } else if (acts.melee) {
-        ai.attackList = acts.melee;
+        b.attackList = acts.melee;
         if (meleeDue && hit) this.nextMelee(now);
       }
       return c;
     }
-    ai.attackList = acts.melee ?? [];
-    ai.skillAttackList = acts.skill ?? [];
+    b.attackList = acts.melee ?? [];
+    b.skillAttackList = acts.skill ?? [];
     // Nothing in reach of the hit trigger: the skill comes twice as often.
-    const due = now - ai.preSkillTime > (hit ? ai.skillcd : ai.skillcd / 2);
+    const due = now - b.preSkillTime > (hit ? b.skillcd : b.skillcd / 2);
     if (skill && due) this.nextSkill(1, now);
     else if (due && ai.playerWithin(reach)) this.nextSkill(2, now);
     else if (hit && meleeDue) this.nextMelee(now);
@@ -153,7 +202,7 @@ export class MonsterAttacks implements HitAttacker {
     const script = this.ai.script;
     if (!script) return;
     if (script.ani) script.ani.speed = speed;
-    this.ai.isArriveRomPos = false;
+    this.ai.attacked();
     this.body = body;
     if (type === 2) {
       script.playAni(clip, this.onRanged);
@@ -190,12 +239,12 @@ export class MonsterAttacks implements HitAttacker {
    * for the cooldown, and every event of its clip hits the player while the hit trigger is touched.
    */
   routeMelee(): void {
-    const ai = this.ai;
-    const row = ai.row;
-    const list = ai.attackList;
+    const b = this.b;
+    const row = this.ai.row;
+    const list = b.attackList;
     if (!row || list.length === 0) return;
-    ai.attackIndex = ai.attackIndex + 1 >= list.length ? 0 : ai.attackIndex + 1;
-    const entry = list[ai.attackIndex]!;
+    b.attackIndex = b.attackIndex + 1 >= list.length ? 0 : b.attackIndex + 1;
+    const entry = list[b.attackIndex]!;
     const colon = entry.indexOf(':');
     this.routeClip = colon < 0 ? entry : entry.slice(0, colon);
     this.routeSpeed = speedAfter(entry);
@@ -214,22 +263,23 @@ export class MonsterAttacks implements HitAttacker {
     const script = ai.script;
     const clip = ai.clip();
     if (!row || !script || clip === AniEnums.die || clip === AniEnums.jifei) return;
-    const list = ai.attackList;
+    const b = this.b;
+    const list = b.attackList;
     const now = Engine.inst.clock.now();
-    const meleeDue = now - ai.preAttTime > (Number(row.cd) || 0);
+    const meleeDue = now - b.preAttTime > (Number(row.cd) || 0);
     let entry: string | undefined;
     if (list.length < 2) {
       if (!meleeDue) return;
       entry = list[0];
     } else {
-      const skillDue = now - ai.preSkillTime > (Number(row.skillcd) || 0);
+      const skillDue = now - b.preSkillTime > (Number(row.skillcd) || 0);
       if (!meleeDue && !skillDue) return;
       if (skillDue) {
-        ai.preSkillTime = now;
+        b.preSkillTime = now;
         entry = list[1];
       } else entry = list[0];
     }
-    ai.preAttTime = now;
+    b.preAttTime = now;
     if (entry === undefined) return;
     const colon = entry.indexOf(':');
     if (script.ani) script.ani.speed = speedAfter(entry);
@@ -370,15 +420,15 @@ export class MonsterAttacks implements HitAttacker {
   private faceAndFire(kind: VolleyName, body: Sprite3D | null): void {
     const player = gameScene()?.player?.owner;
     if (player && !player.destroyed) this.ai.hit(player);
-    this.ai.isArriveRomPos = false;
+    this.ai.attacked();
     if (body) this.volley(kind, body);
   }
 
   /** Whether more than `cd` ms have passed since the last melee or volley; when so, the clock restarts. */
   private cooled(row: q_monsterRow): boolean {
     const now = Engine.inst.clock.now();
-    if (!(now - this.ai.preAttTime > (Number(row.cd) || 0))) return false;
-    this.ai.preAttTime = now;
+    if (!(now - this.b.preAttTime > (Number(row.cd) || 0))) return false;
+    this.b.preAttTime = now;
     return true;
   }
 
@@ -388,28 +438,28 @@ export class MonsterAttacks implements HitAttacker {
   }
 
   private nextSkill(type: 1 | 2, now: number): void {
-    const ai = this.ai;
-    ai.preSkillTime = now;
-    ai.preAttTime = now;
-    const list = ai.skillAttackList;
-    if (ai.skillAttackindex >= list.length) ai.skillAttackindex = 0;
+    const b = this.b;
+    b.preSkillTime = now;
+    b.preAttTime = now;
+    const list = b.skillAttackList;
+    if (b.skillAttackindex >= list.length) b.skillAttackindex = 0;
     const c = this.choice;
-    c.actionname = list[ai.skillAttackindex] ?? null;
-    c.anispeed = speedOf(actionsOf(ai.row!).skillSpeeds[ai.skillAttackindex]);
+    c.actionname = list[b.skillAttackindex] ?? null;
+    c.anispeed = speedOf(actionsOf(this.ai.row!).skillSpeeds[b.skillAttackindex]);
     c.type = type;
-    ai.skillAttackindex++;
+    b.skillAttackindex++;
   }
 
   private nextMelee(now: number): void {
-    const ai = this.ai;
-    ai.preAttTime = now;
-    const list = ai.attackList;
-    if (ai.attackIndex >= list.length) ai.attackIndex = 0;
+    const b = this.b;
+    b.preAttTime = now;
+    const list = b.attackList;
+    if (b.attackIndex >= list.length) b.attackIndex = 0;
     const c = this.choice;
-    c.actionname = list[ai.attackIndex] ?? null;
-    c.anispeed = speedOf(actionsOf(ai.row!).meleeSpeeds[ai.attackIndex]);
+    c.actionname = list[b.attackIndex] ?? null;
+    c.anispeed = speedOf(actionsOf(this.ai.row!).meleeSpeeds[b.attackIndex]);
     c.type = 0;
-    ai.attackIndex++;
+    b.attackIndex++;
   }
 
   /** Sets one arrived shot up at its fire-start node, aimed at the player, and lets it fly. */

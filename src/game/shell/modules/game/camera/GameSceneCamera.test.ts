@@ -198,7 +198,7 @@ describe('collision pull-in', () => {
     expect(r.camera.transform.localPosition.z).toBeCloseTo(-5, 2);
   });
 
-  it('eases in to one unit in front of the nearest wall, past the target and probe colliders', () => {
+  it('comes at once to one unit in front of the nearest wall, past the target and probe colliders', () => {
     const r = rig();
     // Behind the player (the camera looks from -z): the player's own collider, a probe, a near and a far wall.
     box(r.body, 'body', [0, 2, -1], [1, 1, 1]).main = r.body;
@@ -206,21 +206,42 @@ describe('collision pull-in', () => {
     box(r.mainscene, 'wall', [0, 2, -4], [10, 10, 1]);
     box(r.mainscene, 'farwall', [0, 2, -5.2], [10, 10, 1]);
     steps(1);
-    const first = r.camera.transform.localPosition.z;
-    // A quarter of the way from -6 toward -3.5 + 1 in the first frame.
-    expect(first).toBeCloseTo(-6 + (-2.5 + 6) / 4, 3);
     expect(r.cam.runCameraSprite.transform.localPosition.z).toBeCloseTo(-3.5, 4);
+    expect(r.camera.transform.localPosition.z).toBeCloseTo(-2.5, 3);
     steps(60);
-    expect(r.camera.transform.localPosition.z).toBeCloseTo(-2.5, 2);
+    expect(r.camera.transform.localPosition.z).toBeCloseTo(-2.5, 3);
   });
 
-  it('the view clears again once the wall is gone', () => {
+  it('eases back out by a quarter of the way per frame once the wall is gone', () => {
     const r = rig();
     const wall = box(r.mainscene, 'wall', [0, 2, -4], [10, 10, 1]);
     steps(60);
     wall.destroy();
+    steps(1);
+    expect(r.camera.transform.localPosition.z).toBeCloseTo(-2.5 + (-5 + 2.5) / 4, 2);
     steps(60);
     expect(r.camera.transform.localPosition.z).toBeCloseTo(-5, 2);
+  });
+
+  it('never stands inside a tree that comes between it and the walking player', () => {
+    const r = rig({ ...ROLE, cameraDistance: 8, cameraHieght: 2.5, cameratween: 5 });
+    // A tree as the city has them: one solid box round trunk and canopy, the canopy a mesh without a collider.
+    const tree = box(r.mainscene, 'tree', [0, 2.5, -4], [2.6, 5, 2.6]);
+    tree.addChild(new Sprite3D('crown')).transform.localPosition.set(0, 1, 0);
+    const cam = new Vector3();
+    const inTree: number[] = [];
+    let nearest = -8;
+    // The player walks across the line of sight, four units in front of the tree.
+    for (let i = 0; i <= 160; i++) {
+      r.body.transform.localPosition.set(-8 + i * 0.1, 0, 0);
+      steps(1);
+      r.camera.object3D.getWorldPosition(cam);
+      if (Math.abs(cam.x) < 1.3 && Math.abs(cam.z + 4) < 1.3 && cam.y < 5) inTree.push(i);
+      nearest = Math.max(nearest, r.camera.transform.localPosition.z);
+    }
+    expect(inTree).toEqual([]);
+    // It did come in for the tree on the way: to one unit in front of the trunk's box.
+    expect(nearest).toBeCloseTo(-4 + 1.3 + 1, 1);
   });
 });
 

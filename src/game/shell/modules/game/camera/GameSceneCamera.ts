@@ -491,7 +491,9 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
 
   /**
    * The camera's pull-in: a ray from the pivot to the far marker finds the nearest obstacle that is not the target
-   * itself or a probe; the camera eases to one unit in front of it, or of the far marker when nothing is in the way.
+   * itself or a probe; the camera rests one unit in front of it, or of the far marker when nothing is in the way. It
+   * comes in front of an obstacle at once and eases only outward: easing in, it would spend frames inside the tree or
+   * wall that has just come between, with the player hidden behind it.
    */
   private pullIn(pivot: Vector3): void {
     const camera = this.camera;
@@ -501,7 +503,9 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
     if (Physics.ready && Physics.world.rayCastFromTo(pivot, far, _hit, this.rayFilter)) run.transform.position = _hit.point;
     else run.transform.localPosition.copy(this.distanceCameraSprite.transform.localPosition);
     const lp = camera.transform.localPosition;
-    const z = lp.z + (run.transform.localPosition.z + PULL_IN_MARGIN - lp.z) / this.cameraRunTweenSpeed;
+    // Local z is negative behind the pivot: a rest nearer the pivot is a larger z.
+    const rest = run.transform.localPosition.z + PULL_IN_MARGIN;
+    const z = rest > lp.z ? rest : lp.z + (rest - lp.z) / this.cameraRunTweenSpeed;
     lp.z = Math.round(z * 1000) / 1000;
   }
 

@@ -49,6 +49,10 @@ const BUTTON_KEYS: Readonly<Record<string, ButtonEvent>> = {
 export class MainUi_YG extends StageControl {
   static readonly POS_REF = 'MAIN_YG_POS_REF' as const;
   static readonly YG_LOCK = 'YG_LOCK' as const;
+  /** A second joystick event name; nothing sends or hears it. */
+  static readonly DIR_REF = 'MAIN_YG_DIR_REF' as const;
+  /** A flag nothing reads. */
+  static isOne = true;
 
   NAME = '';
   upAlpha = 0.5;

@@ -94,6 +94,16 @@ export class CarApi {
     }
   }
 
+  /**
+   * A device is being destroyed, by whatever removes it (a kill, a stomp, the eating, a ride that goes on leaving,
+   * the level's end): it leaves the summoned ride, the device logic's slots and the map's device list.
+   */
+  onDeviceGone(sprite: DeviceModelSprite): void {
+    if (this.ride === sprite) this.ride = null;
+    MainLogic.device?.forgetDevice(sprite);
+    MptData.inst?.removeThing(sprite);
+  }
+
   dispose(): void {}
 
   /** Builds the device sprite under "map", lists it as a map device and starts its model load. */

@@ -362,6 +362,15 @@ export class DeviceLogic extends BaseCode {
     sprite.destroy();
   }
 
+  /** A device on its way out of the level: a rider gets off it first, and the drive button no longer offers it. */
+  forgetDevice(sprite: DeviceModelSprite): void {
+    if (this.curEquipRide === sprite) this.unDevice();
+    if (this.curRide !== sprite) return;
+    this.curRide = null;
+    const hud = this.hud;
+    if (hud && !this.curEquipRide) hud.btn_jiashi.visible = false;
+  }
+
   /** The stored get-off pose goes on the player sprite; false when none was taken. */
   placeAtGetOff(sprite: Sprite3D): boolean {
     if (!this.hasGetOffPose) return false;

@@ -41,6 +41,7 @@ beforeAll(async () => {
   await g.engine.advance(30);
   home = role().owner.transform.position.clone();
   homeYaw = rig().transform.localRotationEuler.clone();
+  homePitch = pitchGroup().transform.localRotationEuler.clone();
   // The city's parking place stands a few steps ahead of the start: in the probe's reach and in the rope's line. These
   // cases want open ground around the player, so it goes out of the way.
   for (const d of g.mirl.MptData.inst?.devices ?? []) {
@@ -53,12 +54,20 @@ beforeAll(async () => {
 /** Where the player stood when the level had settled, and where the camera looked; every case starts there. */
 let home: Vector3;
 let homeYaw: Vector3;
+let homePitch: Vector3;
 
 /** The camera's turning rig: driving and drags turn it, and the rope throws where it looks. */
 function rig() {
   const r = (g.scene().cameraCode as { playXGroup?: import('#engine').Sprite3D } | null)?.playXGroup;
   if (!r) throw new Error('no camera rig');
   return r;
+}
+
+/** The rig's pitching group under the turning one. */
+function pitchGroup() {
+  const y = rig().getChildByName('playYGroup');
+  if (!(y instanceof g.engineMod.Sprite3D)) throw new Error('no pitching group');
+  return y;
 }
 
 afterEach(async () => {
@@ -71,7 +80,15 @@ afterEach(async () => {
   g.PanelManager.closeAll();
   g.scene().GamePause = false;
   role().owner.transform.position = home;
+  // The camera looks where it looked at the start. The on-foot action eases the rig toward targets it took from the
+  // rig when it came back after a ride, so they go back too, or they would turn the rig back to where that ride left it.
   rig().transform.localRotationEuler = homeYaw;
+  pitchGroup().transform.localRotationEuler = homePitch;
+  const walk = role().action?.getAct('MoveAction');
+  if (walk instanceof g.mirl.BaseMoveAction) {
+    walk.roey = walk.croey = homeYaw.y;
+    walk.roex = walk.croex = -homePitch.x;
+  }
   await g.engine.advance(30);
 });
 
@@ -170,9 +187,13 @@ describe('the device in reach and boarding', () => {
     expect(g.scene().cameraCode?.lockTarget).toBe(car);
     expect([ui.box_car.visible, ui.box_man.visible, ui.ui_moneybar.visible]).toEqual([true, false, false]);
     expect(ui.btn_qiandao.visible).toBe(false);
+    const rideButtons = () => [ui.btn_home, ui.btn_npcshop, ui.btn_carselect, ui.btn_shop, ui.WeaponView].map((b) => b.visible);
+    expect(rideButtons()).toEqual([false, false, false, false, false]);
     ui.onDriveClick();
     expect(device().curEquipRide).toBeNull();
     expect(ui.btn_qiandao.visible).toBe(true);
+    // Getting off brings back the shop and the weapon bar; home, the NPC shop and the vehicle list stay hidden.
+    expect(rideButtons()).toEqual([false, false, false, true, true]);
   });
 
   it('a boarding refused for want of gold, or because the car is under repair, takes nothing', async () => {
@@ -211,6 +232,20 @@ describe('the device in reach and boarding', () => {
     g.host.answerVideo('complete');
     await g.engine.advance(2);
     expect([user.gold, g.PanelManager.IsOpen(NO_COINS), g.scene().GamePause]).toEqual([5000, false, false]);
+  });
+
+  it('a parking place with no car of the player on it is offered free, and a tap tips that its car is away', async () => {
+    const spot = g.mirl.MptData.inst?.devices.find((d) => d.tb?.deviceType === 5);
+    if (!spot) throw new Error('no parking place in the city');
+    const at = spot.transform.position;
+    role().owner.transform.position = at.clone().setZ(at.z - 0.7);
+    expect(await g.stepUntil(() => device().curRide === spot, 60)).toBe(true);
+    const ui = hud();
+    expect([ui.btn_jiashi.visible, ui.ui_moneybar.visible]).toEqual([true, false]);
+    const gold = g.mirl.dts.user.gold;
+    await tap(ui.btn_jiashi);
+    expect(g.mirl.TipsView.active).toContain('车辆正在维修，请耐心等待');
+    expect([device().curEquipRide, g.mirl.dts.user.gold]).toEqual([null, gold]);
   });
 
   it('with nothing in reach the drive button tips and takes nothing', async () => {
@@ -261,6 +296,27 @@ describe('driving', () => {
     expect(role().info?.movestate).toBe(0);
     expect(moveAction()).toBe('LandMoveAction');
     expect(g.scene().cameraCode?.lockTarget).toBe(role().owner);
+  });
+
+  it.each([
+    { id: 70003, sound: 14034, period: 80 },
+    { id: 70013, sound: 14046, period: 40 },
+  ])('the engine of $id sounds on the first frame go is held, then every $period frames', async ({ id, sound, period }) => {
+    intoTheOpen(await board(id));
+    await g.engine.advance(2);
+    const frames: number[] = [];
+    let frame = 0;
+    const spy = vi.spyOn(g.mirl.SoundManager, 'play').mockImplementation((s: number) => {
+      if (s === sound) frames.push(frame);
+    });
+    try {
+      g.mirl.event.dispatch('CAR_REF_GO');
+      for (frame = 1; frame <= period * 2 + 1; frame++) await g.engine.advance(1);
+      g.mirl.event.dispatch('CAR_UP_GO');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(frames).toEqual([1, period + 1, 2 * period + 1]);
   });
 
   it('a car stops at a wall and can back out of it', async () => {
@@ -377,10 +433,12 @@ describe('loadouts and controls', () => {
     expect(ui.v_speedCar.components.some((c) => c.constructor.name === 'BTN_SPEED')).toBe(false);
   });
 
-  it('a ridden vehicle taken out of the level drops its rider first: the player stands on foot in the level', async () => {
+  it.each([
+    { by: 'a kill', destroy: async (car: import('#engine').Sprite3D) => (await import('#game/shell/modules/game/battle/removeTarget')).removeTarget(car) },
+    { by: 'a plain destroy', destroy: async (car: import('#engine').Sprite3D) => car.destroy() },
+  ])('a ridden vehicle taken out of the level by $by drops its rider first: the player stands on foot in the level', async ({ destroy }) => {
     const car = await board(70047);
-    const { removeTarget } = await import('#game/shell/modules/game/battle/removeTarget');
-    removeTarget(car);
+    await destroy(car);
     await g.engine.advance(2);
     expect([car.destroyed, device().curEquipRide, role().owner.destroyed, role().owner.parent?.name]).toEqual([true, null, false, 'map']);
     expect(moveAction()).toBe('LandMoveAction');
@@ -434,6 +492,24 @@ describe('rides that go and rides that count', () => {
     expect([g.mirl.api.car?.ride, device().curRide, device().curEquipRide]).toEqual([null, null, null]);
     expect(g.mirl.MptData.inst?.devices.includes(ride)).toBe(false);
     expect(role().owner.parent?.name).toBe('map');
+  });
+
+  it('a summoned car stomped underfoot leaves the vehicle service, the map devices and the device in reach', async () => {
+    const roles = g.mirl.dts.role;
+    // Role 10101 is strong enough to crush a car of 2000 hit points.
+    roles.haveRole(10101, true);
+    try {
+      await g.engine.advance(5);
+      const car = await carAtPlayer(70003);
+      for (let i = 0; i < 30 && !car.destroyed; i++) await g.engine.advance(1);
+      await g.engine.advance(10);
+      expect(car.destroyed).toBe(true);
+      expect([g.mirl.api.car?.ride ?? null, device().curRide, device().curEquipRide]).toEqual([null, null, null]);
+      expect(g.mirl.MptData.inst?.devices.includes(car)).toBe(false);
+    } finally {
+      roles.haveRole(10100, true);
+      await g.engine.advance(5);
+    }
   });
 
   it('a ride counts for its task only when its count goes out, once per level', async () => {

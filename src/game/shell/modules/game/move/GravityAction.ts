@@ -3,14 +3,8 @@ import { ActionState } from '#game/framework/enums/ActionState';
 import { levent } from '#game/framework/events/levent';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
-import { floorUnder, rideOf } from './moveKit';
+import { FALL_PROBE_UP, fallStep, floorUnder, rideOf } from './moveKit';
 
-/** Units per frame per frame. */
-const GRAVITY = 0.02;
-/** Fastest fall, units per frame. */
-const MAX_FALL = 0.8;
-/** The ground probe starts this far above the feet, so a step the walk just went up still counts as ground. */
-const PROBE_UP = 0.25;
 /** Clips that hold the player up: take-off, flight, the gun's leap (its tween carries the player). */
 const HELD_UP: ReadonlySet<string> = new Set(['fly', 'flyidle', 'flyStart', 'feiti']);
 const GROUND_SKIP: ReadonlySet<string> = new Set(['dmove_hit']);
@@ -59,15 +53,8 @@ export class GravityAction extends BaseScript {
     }
     const p = role.owner.transform.localPosition;
     // However far down it lies: with nothing under the feet the player falls to the map's ground.
-    const floor = floorUnder(p.x, p.y + PROBE_UP, p.z, role.owner, GROUND_SKIP);
+    const floor = floorUnder(p.x, p.y + FALL_PROBE_UP, p.z, role.owner, GROUND_SKIP);
     role.landY = floor;
-    if (this.vy > 0 || p.y > floor) {
-      this.vy = Math.max(-MAX_FALL, this.vy - GRAVITY);
-      const y = p.y + this.vy;
-      if (y <= floor) {
-        p.y = floor;
-        this.vy = 0;
-      } else p.y = y;
-    } else if (p.y < floor) p.y = floor;
+    this.vy = fallStep(p, this.vy, floor);
   }
 }

@@ -12,8 +12,8 @@ import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { groundYaw } from '#game/shell/modules/game/utils/groundYaw';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import {
-  blockedBetween, cameraRo, cameraYaw, copyRig, floorUnder, groundAt, GROUND_Y, holdInMap, moverOf, probeAlong, rideOf, setYaw,
-  SPEED_SCALE, startGroundAt, stickAngles, type StickAngles,
+  blockedBetween, cameraRo, cameraYaw, copyRig, FALL_PROBE_UP, fallStep, floorUnder, groundAt, GROUND_Y, holdInMap, moverOf,
+  probeAlong, rideOf, setYaw, SPEED_SCALE, startGroundAt, stickAngles, type StickAngles,
 } from './moveKit';
 import { playSound, rideThingPlay, rideRoleAni } from './rideKit';
 import { stompContacts } from './WalkDestory';
@@ -86,6 +86,8 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
   readonly refused = new Set<Node>();
   /** The model's top ("height_point"), found once per model: the form's height sizes the walk's probes. */
   private heightPoint: Sprite3D | null = null;
+  /** Vertical speed of a walking ride, units per frame: no gravity action pulls a ride, so its walk does. */
+  private rideVy = 0;
 
   override onEnable(): void {
     super.onEnable();
@@ -208,6 +210,12 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
       this.climbStep();
       return;
     }
+    this.walk(role, info, ride);
+    if (ride) this.rideFall(role, ride);
+  }
+
+  /** One step of the walk along the heading, up a step no higher than `maxLand`, or into a climb at a wall. */
+  private walk(role: RoleThing, info: RoleInfo, ride: Sprite3D | null): void {
     if (info.movestate !== MoveState.move && info.movestate !== MoveState.back) {
       if (!ride && role.ani?.state === 'run') role.playAni(dts.game?.isShootSta ? 'qiangidle' : 'idle');
       return;
@@ -238,6 +246,14 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
     const y = ground !== null && ground > pos.y ? ground : pos.y;
     mover.transform.localPosition.set(_next.x, y, _next.y);
     if (ground !== null) role.landY = ground;
+  }
+
+  /** A walking ride falls as the player does on foot, down to what is under it or to the map's ground. */
+  private rideFall(role: RoleThing, ride: Sprite3D): void {
+    const p = ride.transform.localPosition;
+    const floor = floorUnder(p.x, p.y + FALL_PROBE_UP, p.z, ride, GROUND_SKIP);
+    role.landY = floor;
+    this.rideVy = fallStep(p, this.rideVy, floor);
   }
 
   /** The form's height over the first form's, from its model's top; 1 while the model has none. */

@@ -134,6 +134,32 @@ export function floorUnder(x: number, top: number, z: number, self: Sprite3D | n
   return ground === null || ground < GROUND_Y ? GROUND_Y : ground;
 }
 
+/** Gravity's pull, units per frame per frame, and the fastest fall, units per frame. */
+export const GRAVITY = 0.02;
+export const MAX_FALL = 0.8;
+/** The fall's probe starts this far above the feet, so a step the walk just went up still counts as ground. */
+export const FALL_PROBE_UP = 0.25;
+
+/**
+ * One frame of gravity for the mover at `p` (its local position, changed in place) with vertical speed `vy` (up is
+ * positive): rising, or above `floor`, it speeds downward and lands on the floor; below the floor it stands on it.
+ * Returns the new vertical speed (0 once it stands).
+ */
+export function fallStep(p: Vector3, vy: number, floor: number): number {
+  if (vy > 0 || p.y > floor) {
+    const v = Math.max(-MAX_FALL, vy - GRAVITY);
+    const y = p.y + v;
+    if (y > floor) {
+      p.y = y;
+      return v;
+    }
+    p.y = floor;
+    return 0;
+  }
+  if (p.y < floor) p.y = floor;
+  return 0;
+}
+
 /** The names whose colliders the next start probe meets but counts as the ground's height. */
 let zeroNames: ReadonlySet<string> | null = null;
 /** The start probe also meets the foot probes of characters (triggers), which other probes pass through. */

@@ -2,6 +2,7 @@ import { BoxGeometry, Mesh, MeshStandardMaterial } from 'three';
 import type { Vector3 } from 'three';
 import { Engine, Log, MeshSprite3D, Sprite3D } from '#engine';
 import { D3Loader, DistanceClass, event, type EventHearer, type EventName, type MapDThing, type MapGridPoint, type MapResEntry, type MapSpriteHooks } from '#mirl';
+import { EnumModelType } from '#game/framework/enums/EnumModelType';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { modelCamera } from './modelScene';
@@ -22,8 +23,8 @@ const placeholderMaterial = new MeshStandardMaterial({ color: 0xb0b6bf, transpar
  * that last as long as the sprite.
  */
 export class BaseModelSprite extends Sprite3D implements MapSpriteHooks {
-  /** The model kind of the class (`EnumModelType`). */
-  static ModelSpriteType = 0;
+  /** The model kind of the class (`EnumModelType`): a placed thing unless the class names its own. */
+  static ModelSpriteType: number = EnumModelType.type_thing;
   /** The map-data list the class belongs to (`MptEnum`). */
   static MptEnumType = 0;
 

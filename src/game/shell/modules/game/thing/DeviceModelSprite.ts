@@ -103,6 +103,15 @@ export class DeviceModelSprite extends BaseModelSprite {
     this.loadPieces(this, EnumLoaderPriority.LevelD, (d) => own ?? d.res);
   }
 
+  /**
+   * Whoever destroys a device, the vehicle service lets go of it first, while its children (a seated rider among
+   * them) still stand: the rider gets off, and no slot keeps a destroyed device.
+   */
+  override destroy(destroyChild = true): void {
+    if (!this.destroyed) api.car?.onDeviceGone(this);
+    super.destroy(destroyChild);
+  }
+
   clearCube(): void {
     clearCube(this);
   }

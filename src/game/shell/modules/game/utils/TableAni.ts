@@ -4,6 +4,7 @@ import { D3Loader, tbs } from '#mirl';
 import { Group_prop_effect } from '#game/data/manifest/Group_prop_effect';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { RemoveAfter } from './RemoveAfter';
+import { TableComAction } from './TableComAction';
 
 /** How a table effect is played. */
 export interface TableAniOptions {
@@ -23,6 +24,9 @@ const DEFAULT_TIME_MS = 1000;
  * it was played at, and ends with the scene.
  */
 export class TableAni {
+  /** The owner its handlers are registered under; the set-up gives it. */
+  static thisobj: object = {};
+
   /** Plays effect `effectId` at the world position of `node`. */
   static play(effectId: number, node: Sprite3D, options: TableAniOptions = {}): void {
     if (node.destroyed) return;
@@ -44,6 +48,18 @@ export class TableAni {
       effect.transform.localPosition.set(x, y, z);
       effect.transform.localScale.setScalar(options.size ?? 1);
       RemoveAfter.on(effect, options.time ?? DEFAULT_TIME_MS);
+      TableAni.enter(effect, row.effectEnter);
     });
+  }
+
+  /** Runs the effect's enter actions ("|"-separated q_effectAction ids, "0" for none) on the effect as it appears. */
+  private static enter(effect: Sprite3D, ids: string): void {
+    const actions = tbs.effectAction;
+    if (!actions) return;
+    for (const id of ids.split('|')) {
+      if (id === '0' || id === '') continue;
+      const row = actions.getTbByEffectActionId(id);
+      if (row) TableComAction.playCom(effect, row);
+    }
   }
 }
