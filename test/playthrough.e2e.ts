@@ -1,5 +1,5 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ROOT, useServedBuild } from './support/browser';
 import { openPlayer } from './support/player';
 import type { LevelPage } from './support/level';
@@ -7,7 +7,7 @@ import { continueWin, END_WIN, status, tapShown, tapSkill, taskId, text, WAIT, w
 import { DESKTOP, PHONE } from './support/world';
 
 // Minutes of play on the software renderer of a busy machine, whose few frames a second slow the game's clock.
-vi.setConfig({ testTimeout: 900_000 });
+vi.setConfig({ testTimeout: 600_000 });
 
 const RESULTS = `${ROOT}results/`;
 const TALK = '[data-name="res/modules/plot/TalkView.scene"]';
@@ -31,37 +31,47 @@ const ride = (page: Page) => page.evaluate(() => window.__game?.riding() ?? null
 const life = (page: Page) => page.evaluate(() => window.__game?.playerHp() ?? null);
 const monsters = (page: Page) => page.evaluate(() => window.__game?.monsters?.spawned() ?? []);
 
-describe('the first minutes of play in the browser, by input alone', () => {
-  it.each([
-    ['desktop', DESKTOP],
-    ['phone', PHONE],
-  ] as const)('on the %s: the hall, the walk to the city centre, the crate, a fight, a ride', async (name, options: BrowserContextOptions) => {
-    const shot = (what: string): Promise<Buffer> => g.page.screenshot({ path: `${RESULTS}playthrough-${name}-${what}.png` });
-    const p = await openPlayer(game.browser, game.url, options);
-    const g: LevelPage = { ...p, cdp: await p.page.context().newCDPSession(p.page) };
-    const { page } = g;
+/**
+ * One visit per profile, played in order as steps of one road: a step that fails leaves the page where the player
+ * stood, and the next steps play on from there.
+ */
+describe.each([
+  ['desktop', DESKTOP],
+  ['phone', PHONE],
+] as const)('the first minutes of play in the browser, by input alone, on the %s', (name, options: BrowserContextOptions) => {
+  let g: LevelPage;
+  const shot = (what: string): Promise<Buffer> => g.page.screenshot({ path: `${RESULTS}playthrough-${name}-${what}.png` });
 
-    // The hall's 开始游戏 enters the city.
+  beforeAll(async () => {
+    const p = await openPlayer(game.browser, game.url, options);
+    g = { ...p, cdp: await p.page.context().newCDPSession(p.page) };
+  });
+  afterAll(async () => {
+    await g?.page.context().close();
+  });
+
+  it('the hall\'s 开始游戏 enters the city; 4001 leads the player along the street to the city centre and its dialogue', async () => {
+    const { page } = g;
     await tapShown(g, page.locator('[data-var="btn_startgame"]'));
     await page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 90_000 });
     await page.waitForFunction(() => window.__game?.player()?.move === 'LandMoveAction', undefined, { timeout: 30_000 });
-
-    // 4001: the task box names the city centre and the arrow points there; the player walks out to the street and
-    // along it until the task's dialogue opens.
+    // The task box names the city centre and the arrow points there; the player walks out to the street and along
+    // it until the task's dialogue opens.
     expect(await taskId(page)).toBe(4001);
     await expect.poll(() => taskText(page), { timeout: WAIT }).toBe('到达城市中心');
     await expect.poll(() => arrowShown(page), { timeout: WAIT }).toBe(true);
     await shot('1-4001');
-    const talk = page.locator(TALK);
-    const line = talk.locator('[data-var="box_2"]');
+    const line = page.locator(TALK).locator('[data-var="box_2"]');
     await walkTo(g, STREET, { near: 1.5, timeout: 120_000 });
     await walkTo(g, CENTRE, { done: () => line.isVisible(), timeout: 180_000 });
     await shot('2-dialogue');
     await tapShown(g, line.locator('[data-name="next"]'));
-
-    // 4002: the crate. The arrow points at it; the player walks back and breaks it with the attack button.
     await expect.poll(() => taskId(page), { timeout: WAIT }).toBe(4002);
     await expect.poll(() => taskText(page)).toBe('推倒教学木箱');
+  });
+
+  it('4002: the arrow points at the crate; the player walks back and breaks it with the attack button, and 4003 follows', async () => {
+    const { page } = g;
     await expect.poll(() => arrowShown(page), { timeout: WAIT }).toBe(true);
     await shot('3-4002');
     await walkTo(g, STREET, { near: 1.5, timeout: 180_000 });
@@ -82,10 +92,14 @@ describe('the first minutes of play in the browser, by input alone', () => {
     expect(await continueWin(g, WAIT)).toBe(true);
     await expect.poll(() => taskId(page), { timeout: WAIT }).toBe(4003);
     await expect.poll(() => taskText(page)).toBe('找到目标');
+  });
 
-    // A fight: a monster comes out ahead as the director sends them, runs at the player and strikes; the attack
-    // button strikes back until it falls.
+  it('a fight: a monster runs at the player and strikes; the attack button strikes back until it falls', async () => {
+    const { page } = g;
+    // Whatever panel the road left open is read and continued first.
+    await continueWin(g, 1000);
     const full = (await life(page))!.full;
+    // It comes out ahead, as the director sends them.
     await page.evaluate((id) => window.__game?.monsters?.spawn(id, 6, 1), MONSTER);
     await expect.poll(async () => (await monsters(page)).length, { timeout: WAIT }).toBe(1);
     await expect.poll(async () => (await monsters(page))[0]?.gap ?? 99, { timeout: WAIT }).toBeLessThan(3);
@@ -102,11 +116,13 @@ describe('the first minutes of play in the browser, by input alone', () => {
       )
       .toBe(true);
     await shot('7-monster-down');
-    // The crate and the kill fill the first form's evolution bar: its panel is read and continued.
+    // The crate and a kill may fill the first form's evolution bar: its panel is read and continued.
     if (await continueWin(g, 15_000)) await shot('8-evolved');
+  });
 
-    // A ride: a car behind the player; the player turns round and walks to it until the drive button offers it,
-    // boards it, drives and steers, and gets off.
+  it('a ride: the player walks to a car until the drive button offers it, boards, drives and steers by keys or fingers, and gets off', async () => {
+    const { page } = g;
+    // A car behind the player: it turns round and walks there.
     expect(await page.evaluate((id) => window.__game?.summonNear(id, 7, 180) ?? false, CAR)).toBe(true);
     const drive = page.locator('[data-var="btn_jiashi"]');
     const car = (await page.evaluate(() => window.__game?.nearby().ride ?? null))!;
@@ -157,6 +173,5 @@ describe('the first minutes of play in the browser, by input alone', () => {
     await walkTo(g, { x: off.x + off.forward[0] * 3, z: off.z + off.forward[1] * 3 }, { near: 1.5, timeout: WAIT });
     await shot('12-on-foot');
     expect(g.errors).toEqual([]);
-    await page.context().close();
   });
 });

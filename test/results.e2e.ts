@@ -95,9 +95,9 @@ async function killOne(p: Player): Promise<void> {
     .toBeLessThanOrEqual(0);
 }
 
-/** Three giants come out around the player, as the director sends them, and strike it until its hit points are gone. */
+/** Three giants come out a way ahead, as the director sends them, run at the player and strike it until its hit points are gone. */
 async function killedByGiants(page: Page): Promise<void> {
-  await page.evaluate((id) => window.__game?.monsters?.spawn(id, 5, 3), GIANT);
+  await page.evaluate((id) => window.__game?.monsters?.spawn(id, 12, 3), GIANT);
   await expect.poll(() => page.locator(END_LOST).locator('[data-var="btn_continue"], [data-var="btn_fanhui"]').first().isVisible(), { timeout: 240_000, interval: 500 }).toBe(true);
 }
 

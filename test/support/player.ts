@@ -25,9 +25,13 @@ export async function openPlayer(browser: Browser, url: string, options: Browser
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   // What the player saw when a step failed: the picture a failure needs.
-  onTestFailed(async ({ task }) => {
-    await page.screenshot({ path: `${ROOT}results/failed-${task.name.replace(/[^\w]+/g, '-').slice(0, 60)}.png` }).catch(() => undefined);
-  });
+  try {
+    onTestFailed(async ({ task }) => {
+      await page.screenshot({ path: `${ROOT}results/failed-${task.name.replace(/[^\w]+/g, '-').slice(0, 60)}.png` }).catch(() => undefined);
+    });
+  } catch {
+    // Opened by a file's set-up, outside any one test.
+  }
   await before?.(page);
   const address = new URL(url);
   address.searchParams.append('e2e', '');
