@@ -115,7 +115,6 @@ export async function walkTo(g: LevelPage, to: { x: number; z: number }, options
         await page.screenshot({ path: `${ROOT}results/walk-failed-${Math.round(to.x)}-${Math.round(to.z)}.png` });
         throw new Error(`the walk to (${to.x}, ${to.z}) stopped ${gap.toFixed(1)} units short, at (${s.x.toFixed(1)}, ${s.y.toFixed(1)}, ${s.z.toFixed(1)})`);
       }
-      if (process.env['WALK_LOG']) console.log('walk', s.x.toFixed(1), s.z.toFixed(1), s.forward.map((v) => v.toFixed(2)).join(','), await g.page.locator(END_WIN).count(), await g.page.locator(`${END_WIN} [data-var="btn_continue"]`).isVisible());
       // The point ahead of and to the right of the view.
       const ahead = (dx * s.forward[0] + dz * s.forward[1]) / (gap || 1);
       const right = (dx * s.right[0] + dz * s.right[1]) / (gap || 1);
