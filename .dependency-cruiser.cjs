@@ -3,6 +3,12 @@
 // The platform's rules hold everywhere. The game's areas point one way:
 //   stores and vocabulary (data/, framework/)  <  the 3D world (shell/modules/game/ but logic/)
 //   <  logic and tasks (shell/modules/game/logic/)  <  screens (uishell/, ui/, the story and login views, localui/, script/)
+// The generated layouts (ui/modules/) are not screens: each is a view's parts built from layout data, importing only
+// the platform, and the world's own views (a thing's bars, the task arrow, the play scene) build on theirs.
+// What a lower area needs of a higher one it gets at set-up, never by import: the game scene's parts (src/game/sceneParts.ts:
+// map, body, camera, spawner, controls, the HUD's class, the level's logic), the `api` slots `panels` (the panel
+// manager) and `logic` (the level's logic hub), and events (a store tells the camera of a role change). The HUD's type
+// reaches the world and the logic by name: MainUiView merges itself into `SceneHudRegistry`.
 // The boot (src/game/*.ts, preload/, ADManger/, preview/) may use them all. Tests and their fixtures are left out of
 // the game's rules: a test boots what it needs.
 //
@@ -17,7 +23,7 @@ const TESTS = ['\\.test\\.ts$', '\\.e2e\\.ts$', 'Fixture\\.ts$', '/fixtures/'];
 const STORES = '^src/game/(data|framework)/';
 const WORLD = '^src/game/shell/modules/game/(?!logic/)';
 const LOGIC = '^src/game/shell/modules/game/logic/';
-const SCREENS = '^src/game/(uishell|ui|localui|script)/|^src/game/shell/modules/(plot|login|common)/';
+const SCREENS = '^src/game/(uishell|localui|script)/|^src/game/ui/(?!modules/)|^src/game/shell/modules/(plot|login|common)/';
 
 /** The platform's front doors, as package.json's "imports" name them. */
 const PLATFORM_DOORS = '^src/platform/(engine|ui|mirl|host)/index\\.ts$';
@@ -146,7 +152,8 @@ module.exports = {
       extensions: ['.ts', '.js', '.mjs', '.json'],
       mainFields: ['module', 'main', 'types'],
     },
-    cache: { folder: 'node_modules/.cache/dependency-cruiser', strategy: 'content' },
+    // No cache: the worktrees share one node_modules, and a cache there hands one checkout another's graph.
+    cache: false,
     progress: { type: 'none' },
   },
 };

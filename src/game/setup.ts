@@ -13,6 +13,8 @@ import { GlobalGame } from './GlobalGame';
 import { Main } from './Main';
 import { SkillApi } from './shell/modules/game/battle/SkillApi';
 import { GameSceneApi } from './shell/modules/game/scene/GameSceneApi';
+import { MainLogic } from './shell/modules/game/logic/MainLogic';
+import { sceneParts } from './sceneParts';
 import { WeaponApi } from '#game/shell/modules/game/equip/WeaponApi';
 import { registerUIViews } from './ui/registerUIViews';
 import { HallAction } from './uishell/HallAction';
@@ -112,11 +114,13 @@ function staticSetup(): void {
   GameApp.regSystemInit(() => SoundManager.init());
   SoundManager.rows = (id) => tbs.sound?.getTbBySoundId(id);
   api.register('hall', () => new HallApi());
+  api.register('panels', () => PanelManager);
+  api.register('logic', () => MainLogic);
   api.register('money', () => new MoneyService());
   api.register('goods', () => new GoodsService());
   api.register('end', () => ({ endWin: new EndWinApi() }));
   // One game-scene object for the whole run, reused by every level.
-  api.register('scene', () => new GameSceneApi());
+  api.register('scene', () => new GameSceneApi(sceneParts()));
   registerCarApi();
   // The equipment models, one service for the whole run.
   api.register('weapon', () => WeaponApi.inst);

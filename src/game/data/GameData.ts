@@ -4,7 +4,6 @@ import type { Node, Sprite3D } from '#engine';
 import { BaseData, dejson, dts, event, G, invoke, tbs, type Callback, type ShopInfo } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
 import { GameEnums } from '#game/framework/events/GameEnums';
-import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { storedNumberList, storedObject } from './StoredRecord';
 import type { q_missionRow } from './table/q_mission';
 import type { q_roleRow } from './table/q_role';
@@ -211,8 +210,7 @@ export class GameData extends BaseData {
       this.isPauseGame = false;
       return;
     }
-    const camera = gameScene()?.camera;
-    if (camera && !camera.destroyed) camera.active = true;
+    event.dispatch(EventNames.ROLE_TURN_CAMERA);
     dts.role.haveRole(next.roleId, true);
     event.dispatch(EventNames.GAME_PLAYER_ACTION_REF);
     this.isBianshen = false;

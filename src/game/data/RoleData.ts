@@ -1,9 +1,9 @@
 import { Engine, Log } from '#engine';
 import { BaseData, cmd, dts, event, tbs } from '#mirl';
 import { PanelEnum } from '#game/framework/enums/PanelEnum';
+import { EventNames } from '#game/framework/events/EventNames';
 import { GameEnums } from '#game/framework/events/GameEnums';
 import { PROJECTUI } from '#game/framework/scenes/PROJECTUI';
-import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { RoleEntry } from './RoleEntry';
 import { storedNumber, storedNumberList, storedObject } from './StoredRecord';
 import type { q_roleRow } from './table/q_role';
@@ -137,9 +137,8 @@ export class RoleData extends BaseData {
     this.save();
     this.invalidate();
     Engine.inst.timer.once(CAMERA_DELAY_MS, this, () => {
-      // Runs between frames; the play scene may be gone by then.
-      const code = gameScene()?.cameraCode;
-      if (code && !code.destroyed) code.initOnePlay2(row);
+      // Runs between frames; the play scene, which hears it, may be gone by then.
+      event.dispatch(EventNames.ROLE_CAMERA_ROW, row);
     });
   }
 

@@ -4,8 +4,8 @@ import { Button, Event, Image, Label, UINode } from '#ui';
 import { MoneyEnums } from '#game/framework/enums/MoneyEnums';
 import { UINAME } from '#game/framework/scenes/UINAME';
 import { PanelManager } from '#game/uishell/PanelManager';
+import { CLICK_SOUND } from '#game/framework/enums/GameConstants';
 
-const CLICK_SOUND = 12002;
 /** The entry of each list that a bar uses. */
 const ENTRY = 2;
 const DEFAULT_MONEYS = '5000,5000,5000,5000';

@@ -522,3 +522,10 @@ export class PanelManager {
     if (PanelManager.loaddingpanel) PanelManager.loaddingpanel.value = value;
   }
 }
+
+declare module '#mirl' {
+  interface ApiRegistry {
+    /** The panel manager, for the areas below the screens: whether a panel stands over play, the loading screen. */
+    panels?: typeof PanelManager;
+  }
+}

@@ -7,6 +7,7 @@ import { buildEffect, buildProjectile } from './Effects';
 import { pick } from './Kit';
 import { buildCamera, buildCameraRig, buildEquip, buildImpact, buildMapCamera, buildPreviewStage, buildSun, buildTurretBase, buildWorldScene, buildWreck, equipKindOf } from './Special';
 import { buildRide, buildVehicle, type RideKind, type VehicleKind, type VehicleSeats } from './Vehicle';
+import { deviceTraits } from '#game/data/table/DeviceTraits';
 import { ABSENT_PREFABS, PREFABS } from '#game/data/table/PrefabIds';
 
 /** One prefab to write: its path below "res/res3D/" and how to build it. */
@@ -78,9 +79,6 @@ const idOf = (v: unknown): string | null => {
   return /^\d+$/.test(t) && t !== '0' ? t : null;
 };
 
-/** Device rows and fixed ids whose rides have their own fixed camera ("group_camera"). */
-const FIXED_CAMERA = new Set(['70034', '70035', '70036', '70045', '70063', '70064', '70066', '11436010', '11436011', '11436012', '32534001']);
-
 /** Ride seat nodes of the animated rides, by the words of their names. */
 const RIDE_SEATS: { words: readonly string[]; kind: RideKind; seat: string | null }[] = [
   { words: ['摩天轮'], kind: 'wheel', seat: 'mtl' },
@@ -132,7 +130,8 @@ function seatsOf(row: Row | null, fixedCamera: boolean): VehicleSeats {
 
 /** A device prefab by its row. */
 export function buildDevice(id: string, row: Row | null): PrefabNode {
-  const fixed = FIXED_CAMERA.has(id) || (row !== null && FIXED_CAMERA.has(text(row.deviceId)));
+  // Rides with their own fixed camera get its node ("group_camera").
+  const fixed = row !== null && deviceTraits(Number(row.deviceId)).ownCamera;
   const s = seatsOf(row, fixed);
   const kind = row ? vehicleKindOf(row) : 'car';
   const name = text(row?.deviceName);

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Log } from '#engine';
 import { TableStore } from '#mirl';
+import { DEVICE_TRAITS, deviceTraits, traitFaults } from './DeviceTraits';
+import { q_device, q_deviceSchema } from './q_device';
 import { q_equip, q_equipSchema } from './q_equip';
 import { q_plot, q_plotSchema } from './q_plot';
 import { q_role, q_roleSchema } from './q_role';
@@ -117,5 +119,42 @@ describe('loading a table', () => {
     } finally {
       log.restore();
     }
+  });
+});
+
+describe('the device traits against q_device', () => {
+  const ids = DEVICE_TRAITS.map((t) => t.deviceId);
+
+  /** The warnings of loading q_device with these device ids. */
+  function loadWarnings(deviceIds: readonly number[]): string[] {
+    put(q_deviceSchema, deviceIds.map((deviceId) => ({ deviceId, price: '0', equipSkillMods: '0' })));
+    const log = Log.capture();
+    try {
+      new q_device();
+      return log.texts('warn');
+    } finally {
+      log.restore();
+    }
+  }
+
+  it('loads quietly when q_device holds every device the traits name', () => {
+    expect(loadWarnings([...ids, 70003])).toEqual([]);
+  });
+
+  it('rejects at load a device id that q_device lacks', () => {
+    expect(loadWarnings(ids.filter((id) => id !== 70062))).toEqual(['device traits: q_device has no device 70062']);
+  });
+
+  it('names a device listed twice', () => {
+    expect(traitFaults(new Set([70013]), [{ deviceId: 70013 }, { deviceId: 70013, turret: true }])).toEqual([
+      'device traits: device 70013 is listed twice',
+    ]);
+  });
+
+  it('a device without a row has every trait off', () => {
+    expect(deviceTraits(70003)).toEqual({
+      mount: false, ownCamera: false, followStill: false, turret: false, hitScan: false, goneOnLeave: false, engine: null,
+    });
+    expect(deviceTraits(70062)).toMatchObject({ turret: true, hitScan: true, followStill: false });
   });
 });

@@ -1,3 +1,5 @@
+import { Log } from '#engine';
+import { traitFaults } from './DeviceTraits';
 import { GameTable, type TableKey } from './GameTable';
 import { defineTable, type RowOf } from './TableSchema';
 
@@ -63,6 +65,8 @@ export const q_deviceSchema = defineTable({
 export class q_device extends GameTable<typeof deviceColumns> {
   constructor() {
     super(q_deviceSchema);
+    // The code's traits of the devices name devices of this table: one it lacks is named at boot.
+    for (const fault of traitFaults(new Set(this._tb.map((row) => row.deviceId)))) Log.warn(fault);
   }
 
   /** The first row of a device id, or nothing. */

@@ -112,6 +112,10 @@ export const EventNames = Object.freeze({
   NEW_ORDER_TASK_ACCEPT: 'NEW_ORDER_TASK_ACCEPT',
   /** The loss dialog's give-up: the townsfolk stop fighting. */
   NOBATTLE_NPC: 'NOBATTLE_NPC',
+  /** An evolution's next form is about to be granted: the play camera comes back on. */
+  ROLE_TURN_CAMERA: 'ROLE_TURN_CAMERA',
+  /** A granted role's row, a moment after the grant: the play camera sets itself up from it. */
+  ROLE_CAMERA_ROW: 'ROLE_CAMERA_ROW',
 } as const);
 
 export type EventName = (typeof EventNames)[keyof typeof EventNames];

@@ -21,6 +21,7 @@ export interface GamePayloads {
   SHOPSELECT: ShopItemRecord;
   ROLESHOP: ShopItemRecord;
   ROLEMESS: q_roleRow;
+  ROLE_CAMERA_ROW: q_roleRow;
   ROLEINFO: RolePreviewRecord;
   WEAPONITEMCHANGE: number | undefined;
   INITROLEEQUIP: number;

@@ -24,9 +24,9 @@ describe('event names', () => {
     for (const [name, value] of entries) expect(value).toBe(name);
   });
 
-  it('EventNames has its 105 members, the stamina countdown start and the odd spellings among them', () => {
+  it('EventNames has its 107 members, the stamina countdown start and the odd spellings among them', () => {
     const names = Object.keys(EventNames);
-    expect(names).toHaveLength(105);
+    expect(names).toHaveLength(107);
     expect(names[0]).toBe('BOXKILLEVERYTHING');
     expect(names[103]).toBe('NEW_ORDER_TASK_ACCEPT');
     expect(names).toEqual(expect.arrayContaining([

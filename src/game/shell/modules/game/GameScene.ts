@@ -4,8 +4,7 @@ import { SceneBuilder, SceneLoader } from '#ui';
 import { EventNames } from '#game/framework/events/EventNames';
 import { UINAME } from '#game/framework/scenes/UINAME';
 import { GameSceneUI } from '#game/ui/modules/game';
-import { MainUiView } from '#game/uishell/modules/game/MainUiView';
-import { PanelManager } from '#game/uishell/PanelManager';
+import type { SceneHud } from './scene/GameSceneApi';
 
 /**
  * The play scene: the view under which a level runs. It installs the game-scene object, hands it the camera once the
@@ -14,7 +13,7 @@ import { PanelManager } from '#game/uishell/PanelManager';
  */
 export class GameScene extends GameSceneUI {
   /** The HUD over the 3D view, once made. */
-  hud: MainUiView | null = null;
+  hud: SceneHud | null = null;
   private installed = false;
   private hudInstalled = false;
   private roleLoaded = false;
@@ -69,7 +68,7 @@ export class GameScene extends GameSceneUI {
       Log.error('HUD failed to build:', e instanceof Error ? e.message : e);
       return;
     }
-    if (!(hud instanceof MainUiView)) {
+    if (!scene.isHud(hud)) {
       Log.error(`${UINAME.MainUiView} is not run by MainUiView`);
       hud.destroy();
       return;
@@ -96,7 +95,7 @@ export class GameScene extends GameSceneUI {
     if (!scene?.isGameing || !scene.thingCode) return;
     this.playerCreated = true;
     scene.thingCode.createPlayer();
-    PanelManager.hideloadding();
+    api.panels?.hideloadding();
   }
 
   override onDestroy(): void {

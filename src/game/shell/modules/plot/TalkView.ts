@@ -1,4 +1,4 @@
-import { dts, event, MateUiSize, SoundManager, TipsView, ViewManager } from '#mirl';
+import { api, dts, event, MateUiSize, SoundManager, TipsView, ViewManager } from '#mirl';
 import { Button, Image, Label, UINode } from '#ui';
 import type { UIPointerEvent } from '#ui';
 import type { q_plotRow } from '#game/data/table/q_plot';
@@ -6,7 +6,6 @@ import { TaskEnum } from '#game/framework/enums/TaskEnum';
 import { EventNames } from '#game/framework/events/EventNames';
 import type { TaskCountRecord } from '#game/framework/events/EventNames';
 import { UINAME } from '#game/framework/scenes/UINAME';
-import { callService } from '#game/shell/modules/game/logic/callService';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import type { TalkParams } from '#game/shell/modules/game/logic/PlotLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
@@ -88,7 +87,7 @@ const CHOICES: ReadonlyMap<number, readonly [Outcome, Outcome, Outcome]> = new M
     if (MainLogic.device?.curEquipRide) TipsView.show('获得加特林汽车,点击左侧物品查看');
     else {
       dts.shop.useShop(GATLING_CAR, USE_AS_CAR);
-      callService('car', 'localride', dts.shop.equip_car);
+      api.car?.localride(dts.shop.equip_car);
       TipsView.show('获得加特林汽车');
     }
     unpause();

@@ -6,9 +6,9 @@ import { EndLostPanelUI } from '#game/ui/modules/end';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { VideoManager } from '#game/uishell/VideoManager';
 import { MainUiView } from '#game/uishell/modules/game/MainUiView';
+import { CLICK_SOUND } from '#game/framework/enums/GameConstants';
 
 const DEATH_SOUND = 13001;
-const CLICK_SOUND = 12002;
 
 /** The opener's callback of the loss dialog, run with 0 when the player gives up. */
 export type LossHandler = (code: number) => void;

@@ -28,10 +28,10 @@ export class EndWinApi {
     if (!owner) return;
     const task = owner.task;
     AppGame.reportLevelLoad(1);
-    owner.pay(VIDEO_FACTOR * Number(task?.tb.taskGold ?? 0), () => {
+    owner.pay(VIDEO_FACTOR * (task?.tb.taskGold ?? 0), () => {
       owner.closeAndResume();
       grantTaskReward(task);
-      const follower = Number(task?.tb.taskFollowNpc ?? 0);
+      const follower = task?.tb.taskFollowNpc ?? 0;
       if (follower !== 0) dts.npc.haveNpc(follower);
       Log.info('EndWinAPI!!!!!');
       owner.runHandler(1);

@@ -36,13 +36,13 @@ export class EndWinPanel extends EndWinPanelUI {
       }
       AppGame.reportLevelLoad(1);
       AppGame.reportTask(task.taskId, 1);
-      const follower = Number(task.tb.taskFollowNpc ?? 0);
+      const follower = task.tb.taskFollowNpc;
       if (follower !== 0) {
         dts.npc.haveNpc(follower);
         const hud = flow.hud();
         if (hud?.btn_fuhuonpc.visible) hud.btn_fuhuonpc.visible = false;
       }
-      flow.pay(Number(task.tb.taskGold ?? 0), () => {
+      flow.pay(task.tb.taskGold, () => {
         flow.closeAndResume();
         grantTaskReward(task);
         flow.runHandler();

@@ -3,17 +3,19 @@ import { UINAME } from '#game/framework/scenes/UINAME';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { PanelManager } from '#game/uishell/PanelManager';
-import { MainUiView } from '#game/uishell/modules/game/MainUiView';
 
 /**
  * Opens the loss dialog when the player's hit points reach 0, once per death: a revive brings them back and arms the
- * watch again. Giving up in the dialog leaves the level for the hall. It runs on the HUD's frame loop, so it ends
+ * watch again. Giving up in the dialog runs `giveUp`, the HUD's way back to the hall. It runs on the HUD's frame loop, so it ends
  * with the HUD.
  */
 export class PlayerDeathWatch {
   private dead = false;
 
-  constructor(private readonly hud: View) {}
+  constructor(
+    private readonly hud: View,
+    private readonly giveUp: () => void,
+  ) {}
 
   start(): void {
     this.dead = false;
@@ -31,10 +33,6 @@ export class PlayerDeathWatch {
     }
     if (this.dead || PanelManager.IsOpen(UINAME.EndLostPanel)) return;
     this.dead = true;
-    PanelManager.openpanel(UINAME.EndLostPanel, { handler: PlayerDeathWatch.onGiveUp });
+    PanelManager.openpanel(UINAME.EndLostPanel, { handler: this.giveUp });
   };
-
-  private static onGiveUp(this: void): void {
-    MainUiView.backToHall();
-  }
 }

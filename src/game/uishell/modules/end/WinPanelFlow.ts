@@ -9,6 +9,7 @@ import { PanelManager } from '#game/uishell/PanelManager';
 import type { MainUiView } from '#game/uishell/modules/game/MainUiView';
 import { VideoManager } from '#game/uishell/VideoManager';
 import { endWinApi } from './EndWinApi';
+import { CLICK_SOUND } from '#game/framework/enums/GameConstants';
 
 /** The parts a win panel has. */
 export interface WinPanelParts extends BaseUIPanel {
@@ -29,7 +30,6 @@ export interface WinPanelSettings {
   readonly keepActionButton: boolean;
 }
 
-const CLICK_SOUND = 12002;
 const COIN_SOUND = 12004;
 const WIN_SOUND = 12005;
 const COUNT_UP_MS = 1000;
@@ -132,7 +132,7 @@ export class WinPanelFlow {
     ButtonEffect.sizeFlash(video, VIDEO_FLASH.scale, VIDEO_FLASH.upMs, VIDEO_FLASH.downMs, () => ButtonEffect.playhuxi(video, VIDEO_BREATH_MS));
     // The buttons' effects are their own tweens and go on.
     Tween.clearAll(this);
-    const gold = this.settings.fixedGold ?? (game.eatStat ? null : Number(this.task?.tb.taskGold ?? 0));
+    const gold = this.settings.fixedGold ?? (game.eatStat ? null : (this.task?.tb.taskGold ?? 0));
     if (!this.settings.keepActionButton) panel.btn_action.visible = !game.eatStat;
     if (gold !== null && gold > 0) Tween.to<WinPanelFlow>(this, { money: gold }, COUNT_UP_MS, Ease.linear);
     this.onResize();
@@ -192,7 +192,7 @@ export class WinPanelFlow {
   closeAndResume(): void {
     PanelManager.closepanel(this.panel.name);
     setGamePause(false);
-    const music = Number(currentMapRow()?.music ?? 0);
+    const music = currentMapRow()?.music ?? 0;
     if (music > 0) SoundManager.play(music);
   }
 

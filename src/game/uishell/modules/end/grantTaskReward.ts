@@ -13,7 +13,7 @@ const FIRST_ITEM_ID = 10110;
  * role; a shop item is granted free, goes to the weapon bar and is shown by the reward panel.
  */
 export function grantTaskReward(task: TaskInfo | null): void {
-  const id = Number(task?.tb.taskRewardNpcId ?? 0);
+  const id = task?.tb.taskRewardNpcId ?? 0;
   if (!task || !(id > 0)) return;
   if (id < FIRST_ITEM_ID) {
     if (!tbs.role.getTbByRoleId(id)) return;
@@ -26,7 +26,7 @@ export function grantTaskReward(task: TaskInfo | null): void {
   }
   dts.shop.noMoneyBuyShop(id);
   const row = tbs.equip.getTbByEquipId(id);
-  if (row) event.dispatch(EventNames.WEAPONITEMCHANGE, Number(row.weaponitem));
+  if (row) event.dispatch(EventNames.WEAPONITEMCHANGE, row.weaponitem);
   event.dispatch(EventNames.UPDATEBUTTLENUM);
   PanelManager.openTopTipPanel(UINAME.GetWinRewardPanel, task);
 }

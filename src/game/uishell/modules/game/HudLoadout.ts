@@ -271,7 +271,7 @@ export class HudLoadout {
     const game = dts.game;
     if (game.isPauseGame) return;
     game.isPauseGame = true;
-    const need = Number(dts.role.getCurrRole()?.tb.evolcount ?? 0);
+    const need = (dts.role.getCurrRole()?.tb.evolcount ?? 0);
     if (!(need > 0) || !dts.role.GetLockRoleTb()) {
       game.isPauseGame = false;
       return;
@@ -372,9 +372,9 @@ export class HudLoadout {
   SetKillBoxRoleImgs(): void {
     const hud = this.hud;
     const row = dts.role.getCurrRole()?.tb;
-    if (Number(row?.evolcount ?? 0) > 0 && dts.role.GetLockRoleTb()) {
+    if ((row?.evolcount ?? 0) > 0 && dts.role.GetLockRoleTb()) {
       hud.nextroleImg.visible = true;
-      hud.main_view_level.text = `等级${(Number(row?.returnRole ?? 0) % 100) + 1}`;
+      hud.main_view_level.text = `等级${((row?.returnRole ?? 0) % 100) + 1}`;
     } else {
       hud.nextroleImg.visible = false;
       hud.kill_progress.width = KILL_BAR_WIDTH;
@@ -390,7 +390,7 @@ export class HudLoadout {
       return;
     }
     VideoManager.getInstance().showVideo(() => {
-      this.evolutCount = Number(dts.role.getCurrRole()?.tb.evolcount ?? 0) - 1;
+      this.evolutCount = (dts.role.getCurrRole()?.tb.evolcount ?? 0) - 1;
       event.dispatch(EventNames.BOXKILLEVERYTHING);
     });
   }

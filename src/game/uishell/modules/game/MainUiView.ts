@@ -1,5 +1,5 @@
 import { Engine, Log, Tween } from '#engine';
-import { AppGame, cmd, dts, event, G, NodeUtils, SceneManager, SoundManager, tbs, TipsView, ViewManager } from '#mirl';
+import { api, AppGame, cmd, dts, event, G, NodeUtils, SceneManager, SoundManager, tbs, TipsView, ViewManager } from '#mirl';
 import { Event, Sprite, UINode } from '#ui';
 import type { UIPointerEvent } from '#ui';
 import type { SkillModSet } from '#game/data/SkillModSet';
@@ -8,7 +8,6 @@ import { EventNames } from '#game/framework/events/EventNames';
 import { GameEnums } from '#game/framework/events/GameEnums';
 import { levent } from '#game/framework/events/levent';
 import { UINAME } from '#game/framework/scenes/UINAME';
-import { callService } from '#game/shell/modules/game/logic/callService';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { currentMapRow, gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { MainUiViewUI } from '#game/ui/modules/game';
@@ -17,10 +16,10 @@ import { PlayerDeathWatch } from '#game/uishell/modules/end/PlayerDeathWatch';
 import { PlayerHpBar } from './PlayerHpBar';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { MoneyBuyView } from '#game/uishell/modules/common/MoneyBuyView';
+import { CLICK_SOUND } from '#game/framework/enums/GameConstants';
 
 /** Report code of the HUD being shown. */
 const HUD_SHOWN = 6;
-const CLICK_SOUND = 12002;
 /** Alpha of the backdrop under the panels the HUD opens. */
 const PANEL_ALPHA = 0.7;
 /** First-use hints hidden once their local flag holds "1". */
@@ -82,7 +81,7 @@ export class MainUiView extends MainUiViewUI {
   /** The loadout, the super form, the rampage and the evolution bar. */
   readonly loadout = new HudLoadout(this);
   /** Opens the loss dialog when the player dies. */
-  private readonly deathWatch = new PlayerDeathWatch(this);
+  private readonly deathWatch = new PlayerDeathWatch(this, () => MainUiView.backToHall());
   private hpBar: PlayerHpBar | null = null;
   weaponTime = 0;
   doorIndex = 1;
@@ -108,7 +107,7 @@ export class MainUiView extends MainUiViewUI {
     super.onEnable();
     AppGame.reportEnter(HUD_SHOWN);
     NodeUtils.initPanelNodeNames(this, NodeUtils.getBox(this, 'group_left_top'), LEFT_TOP);
-    const music = Number(currentMapRow()?.music ?? 0);
+    const music = currentMapRow()?.music ?? 0;
     if (music > 0) SoundManager.play(music);
     for (const name of CLICK_PARTS) {
       const part: unknown = (this as unknown as Record<string, unknown>)[name];
@@ -193,7 +192,7 @@ export class MainUiView extends MainUiViewUI {
       case 'btn_home': {
         this.sound();
         const home = dts.home.gethome();
-        if (home) event.dispatch(levent.game.MAP_TRANSFER_POINT, Number(home.map));
+        if (home) event.dispatch(levent.game.MAP_TRANSFER_POINT, home.map);
         return;
       }
       case 'btn_shiyon':
@@ -225,7 +224,7 @@ export class MainUiView extends MainUiViewUI {
         return;
       case 'btn_exit':
         this.sound();
-        event.dispatch(levent.game.MAP_TRANSFER_POINT, Number(currentMapRow()?.exitMapId ?? 0));
+        event.dispatch(levent.game.MAP_TRANSFER_POINT, currentMapRow()?.exitMapId ?? 0);
         return;
       case 'btn_shop': {
         this.sound();
@@ -335,7 +334,7 @@ export class MainUiView extends MainUiViewUI {
     this.penpenche.visible = true;
     this.sound();
     event.dispatch(EventNames.PENPENCHEINIT);
-    callService('car', 'localridepopoc', PON_CAR);
+    api.car?.localridepopoc(PON_CAR);
     const scene = gameScene();
     if (scene) scene.GamePause = true;
     event.dispatch(EventNames.PENPENCHEINITPOS);
@@ -513,5 +512,11 @@ export class MainUiView extends MainUiViewUI {
     if (ui) PanelManager.closepanel(ui.name);
     Log.info('back to the hall');
     SceneManager.openscene(UINAME.HallScene).start();
+  }
+}
+
+declare module '#game/shell/modules/game/scene/GameSceneApi' {
+  interface SceneHudRegistry {
+    hud: MainUiView;
   }
 }

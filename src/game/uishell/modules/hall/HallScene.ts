@@ -4,11 +4,10 @@ import type { UINode, UIPointerEvent } from '#ui';
 import { HallSceneUI } from '#game/ui/modules/hall';
 import { HallAction } from '#game/uishell/HallAction';
 import { PanelManager } from '#game/uishell/PanelManager';
+import { CLICK_SOUND } from '#game/framework/enums/GameConstants';
 
 /** The hall's report code when it is shown. */
 const ENTER_HALL = 2;
-/** The click sound of the hall's buttons. */
-const BUTTON_SOUND = 12002;
 /** The open main map, and the entry it is entered by. */
 const MAIN_MAP: readonly number[] = [4001, 1001];
 /** The first task of the open map's chain. */
@@ -67,19 +66,19 @@ export class HallScene extends HallSceneUI {
     }
     const part = evt.currentTarget;
     if (part === this.btn_startgame) {
-      SoundManager.play(BUTTON_SOUND);
+      SoundManager.play(CLICK_SOUND);
       const game = dts.game;
       game.ZaiHaiScoure = 0;
       game.MonsterLevel = 0;
       game.isZaiHai = true;
       // The open map plays its own mission, and its task chain goes on where the last visit left it.
       const mapId = MAIN_MAP[0]!;
-      const mission = Number(tbs.map.getTbBymap(mapId)?.defaultMissionData ?? 0);
+      const mission = tbs.map.getTbBymap(mapId)?.defaultMissionData ?? 0;
       if (mission > 0) game.mission_id = mission;
       dts.task.initMapTask(mapId, OPEN_MAP_FIRST_TASK);
       HallAction.map(MAIN_MAP);
     } else if (part === this.btn_bigpack) {
-      SoundManager.play(BUTTON_SOUND);
+      SoundManager.play(CLICK_SOUND);
       HallAction.money(['getgold']);
     }
     // The level list and stamina reward buttons take taps and do nothing yet.

@@ -1,6 +1,5 @@
-import { dts, SoundManager, tbs } from '#mirl';
+import { api, dts, SoundManager, tbs } from '#mirl';
 import type { TaskInfo } from '#game/data/TaskInfo';
-import { callService } from '#game/shell/modules/game/logic/callService';
 import { setGamePause } from '#game/shell/modules/game/scene/GameSceneApi';
 import { GetWinRewardPanelUI } from '#game/ui/modules/shop';
 import { winParams } from '#game/uishell/modules/end/WinPanelFlow';
@@ -41,8 +40,8 @@ export class GetWinRewardPanel extends GetWinRewardPanelUI {
     SoundManager.play(UNLOCK_SOUND);
     const shop = dts.shop;
     const info =
-      shop.getInfoByShopId(Number(task.tb.taskRewardNpcId ?? 0)) ??
-      shop.getInfoByShopId(Number(task.tb.taskRewardShopId ?? 0)) ??
+      shop.getInfoByShopId(task.tb.taskRewardNpcId) ??
+      shop.getInfoByShopId(task.tb.taskRewardShopId) ??
       shop.getInfoByShopId(dts.task.rewardId);
     if (!info) {
       way.close();
@@ -66,15 +65,15 @@ export class GetWinRewardPanel extends GetWinRewardPanelUI {
   }
 
   private equip(): void {
-    const row = tbs.shop.getTbByShopId(Number(this.task?.tb.taskRewardShopId ?? 0));
-    if (!row || Number(row.addValue) === SHOE) return;
+    const row = tbs.shop.getTbByShopId(this.task?.tb.taskRewardShopId ?? 0);
+    if (!row || row.addValue === SHOE) return;
     const shop = dts.shop;
     if (this.nowTaskID !== FOLLOWER_ITEM && !shop.equip_weapon.includes(this.nowTaskID)) {
       shop.useEquip(this.nowTaskID, ON_BAR);
-      callService('weapon', 'equipWeapon', shop.equip_weapon);
+      api.weapon?.equipWeapon(shop.equip_weapon);
     } else if (this.nowTaskID === FOLLOWER_ITEM && !shop.npc_equip_weapon.includes(FOLLOWER_ITEM)) {
       shop.npcEquip(FOLLOWER_ITEM, ON_BAR);
-      callService('weapon', 'npcequipWeapon', shop.npc_equip_weapon);
+      api.weapon?.npcequipWeapon(shop.npc_equip_weapon);
     }
   }
 }

@@ -4,8 +4,8 @@ import { setGamePause } from '#game/shell/modules/game/scene/GameSceneApi';
 import { Task3DArrowView } from '#game/shell/modules/game/view/Task3DArrowView';
 import { MonsterCleanPanelUI } from '#game/ui/modules/task';
 import { PanelManager } from '#game/uishell/PanelManager';
+import { CLICK_SOUND } from '#game/framework/enums/GameConstants';
 
-const CLICK_SOUND = 12002;
 const NOTICE = '继续拯救城市，保护这个地方';
 /** One breath of the start button, ms. */
 const BREATH_MS = 600;

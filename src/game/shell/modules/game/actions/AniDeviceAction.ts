@@ -1,6 +1,5 @@
-import { BaseMoveAction } from '#mirl';
+import { api, BaseMoveAction } from '#mirl';
 import type { q_skillRow } from '#game/data/table/q_skill';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import type { DeviceThing } from '#game/shell/modules/game/thing/DeviceThing';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 
@@ -13,7 +12,7 @@ export class AniDeviceAction extends BaseMoveAction<RoleThing> {
 
   /** Starts the ride's clip from the loadout's move row. */
   override initAct(row?: unknown): void {
-    const ride = MainLogic.device?.curEquipRide;
+    const ride = api.logic?.device?.curEquipRide;
     const thing = ride && !ride.destroyed ? ride.thing : null;
     const skill = row as q_skillRow | undefined;
     if (!thing || thing.destroyed || !skill || skill.ani === '0') return;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deviceTraits } from '#game/data/table/DeviceTraits';
 import { engineSound, steeringStep } from './CarMoveAction';
 
 describe('the steering step of one wheel record (shipped rows: MaxRoAngle 1000, JointRoSpeed 500)', () => {
@@ -21,6 +22,6 @@ describe('engine sounds by vehicle', () => {
     { id: 70043, sound: 14048, period: 40 },
     { id: 70003, sound: 14034, period: 80 },
   ])('vehicle $id plays $sound every $period frames', ({ id, sound, period }) => {
-    expect(engineSound(id)).toEqual({ sound, period });
+    expect(engineSound(deviceTraits(id).engine)).toEqual({ sound, period });
   });
 });

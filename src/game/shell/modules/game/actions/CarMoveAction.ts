@@ -1,16 +1,17 @@
 import { Sprite3D } from '#engine';
-import { BaseMoveAction, BTN_DIR, BTNCARUP_DIR, dts, event, G, SoundManager, tbs, YG_DIR, type SteeringRecord } from '#mirl';
+import { api, BaseMoveAction, BTN_DIR, BTNCARUP_DIR, dts, event, G, SoundManager, tbs, YG_DIR, type SteeringRecord } from '#mirl';
 import type { q_deviceRow } from '#game/data/table/q_device';
 import { EventNames } from '#game/framework/events/EventNames';
 import { levent } from '#game/framework/events/levent';
 import { MoveState } from '#game/framework/enums/MoveState';
 import { cameraRo, copyRig } from '#game/shell/modules/game/move/moveKit';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import type { DeviceThing } from '#game/shell/modules/game/thing/DeviceThing';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
+import { SPEED_SCALE } from '#game/framework/enums/GameConstants';
+import { deviceTraits, type EngineKind } from '#game/data/table/DeviceTraits';
 
 /** The wheel's full turn as the steering record gives it. */
 const FULL_TURN = 540;
@@ -28,17 +29,14 @@ const BOOST_SOUND = 14038;
 const WHEEL_TURN = 20;
 /** The player's clips during which the ride clip does not replace them. */
 const OWN_CLIPS = new Set(['fuckcar', 'motuo', 'xiacar', 'xiamotuo', 'fuckmotuo']);
-const TRUCKS = new Set([70022, 70024, 70025, 70026, 70028, 70055, 70056, 70059, 70060]);
-const TANK = 70013;
-const BIKES = new Set([70043, 70044, 70046, 70048, 70049, 70050]);
 /** The longest engine-sound period: a counter that starts there plays on the first frame of any vehicle. */
 const LONGEST_SOUND_PERIOD = 80;
 
-/** The engine sound and its period in frames, by the vehicle's id. */
-export function engineSound(deviceId: number): { sound: number; period: number } {
-  if (TRUCKS.has(deviceId)) return { sound: 14049, period: 40 };
-  if (deviceId === TANK) return { sound: 14046, period: 40 };
-  if (BIKES.has(deviceId)) return { sound: 14048, period: 40 };
+/** The engine sound and its period in frames, by the vehicle's engine trait. */
+export function engineSound(engine: EngineKind | null): { sound: number; period: number } {
+  if (engine === 'truck') return { sound: 14049, period: 40 };
+  if (engine === 'tank') return { sound: 14046, period: 40 };
+  if (engine === 'bike') return { sound: 14048, period: 40 };
   return { sound: 14034, period: 80 };
 }
 
@@ -125,7 +123,7 @@ export class CarMoveAction extends BaseMoveAction<RoleThing> {
 
   /** The ridden vehicle, while one is ridden. */
   vehicle(): DeviceModelSprite | null {
-    const ride = MainLogic.device?.curEquipRide ?? null;
+    const ride = api.logic?.device?.curEquipRide ?? null;
     return ride && !ride.destroyed ? ride : null;
   }
 
@@ -148,11 +146,11 @@ export class CarMoveAction extends BaseMoveAction<RoleThing> {
     const row = this.row();
     this.move_speed = 0;
     if (row) {
-      this.maxmove_speed = row.move_speed / 100000;
-      this.backmaxmove_speed = row.backmaxmove_speed / 100000;
-      this.add_speed = row.add_speed / 100000;
-      this.friction = row.friction / 100000;
-      this.dq_speed = row.dq_speed / 100000;
+      this.maxmove_speed = row.move_speed / SPEED_SCALE;
+      this.backmaxmove_speed = row.backmaxmove_speed / SPEED_SCALE;
+      this.add_speed = row.add_speed / SPEED_SCALE;
+      this.friction = row.friction / SPEED_SCALE;
+      this.dq_speed = row.dq_speed / SPEED_SCALE;
       this.dq_time = row.dq_time * 1000;
       this.MaxRoAngle = row.MaxRoAngle;
       this.JointRoSpeed = row.JointRoSpeed;
@@ -161,7 +159,7 @@ export class CarMoveAction extends BaseMoveAction<RoleThing> {
     const ai = this.ai;
     if (ai) ai.movestate = MoveState.wait;
     this.isPlaySound = false;
-    this.isCarSound = engineSound(this.vehicle()?.tbId ?? 0).period;
+    this.isCarSound = engineSound(deviceTraits(this.vehicle()?.tbId).engine).period;
     SoundManager.play(ENGINE_START_SOUND);
     this.timerOnce(100, this.RCamera);
     dts.game.carmove_camera = false;
@@ -294,7 +292,7 @@ export class CarMoveAction extends BaseMoveAction<RoleThing> {
   }
 
   PlaySound(): void {
-    const { sound, period } = engineSound(this.vehicle()?.tbId ?? 0);
+    const { sound, period } = engineSound(deviceTraits(this.vehicle()?.tbId).engine);
     this.sound = sound;
     this.PlayAu(this.isCarSound, period, sound);
   }

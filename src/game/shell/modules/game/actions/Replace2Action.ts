@@ -1,7 +1,6 @@
-import { dts, event, SoundManager, type SkillEventData } from '#mirl';
+import { api, dts, event, SoundManager, type SkillEventData } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
 import { EventNames } from '#game/framework/events/EventNames';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { PlayerSkillAction } from '#game/shell/modules/game/skill/PlayerSkillAction';
 import { TableAni } from '#game/shell/modules/game/utils/TableAni';
 import { afterTransform, cameraOn, countSkillUse, VEHICLE_EFFECT } from './transform';
@@ -22,13 +21,13 @@ export class Replace2Action extends PlayerSkillAction {
     if (!role) return;
     const sound = this.sounds[0];
     if (sound) SoundManager.play(sound);
-    const ride = MainLogic.device?.curEquipRide;
+    const ride = api.logic?.device?.curEquipRide;
     if (ride && !ride.destroyed) ride.active = false;
     event.dispatch(EventNames.StopCar);
     TableAni.play(VEHICLE_EFFECT, role.owner, { size: 1, time: 1500, h: 0.5 });
     dts.game.isBianshen = true;
     afterTransform(() => {
-      MainLogic.device?.unDevice();
+      api.logic?.device?.unDevice();
       cameraOn();
       dts.game.isBianshen = false;
     });

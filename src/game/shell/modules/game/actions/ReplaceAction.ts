@@ -40,7 +40,7 @@ export class ReplaceAction extends PlayerSkillAction {
     } else {
       TableAni.play(ROLE_EFFECT, role.owner, { size: 0.05, time: 2000, h: 0.5 });
       game.isBianshen = true;
-      const powerOrTime = Number(eventdata.skill.tb.powerOrTime) || 0;
+      const powerOrTime = eventdata.skill.tb.powerOrTime;
       afterTransform(() => this.intoRole(value, powerOrTime));
     }
     countSkillUse(eventdata.skill.skillId);

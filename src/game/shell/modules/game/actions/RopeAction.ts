@@ -1,14 +1,13 @@
 import { BoxGeometry, Mesh, MeshStandardMaterial, Ray, Vector3 } from 'three';
 import { Ease, Log, MeshSprite3D, Physics, RaycastHit, Sprite3D, Tween, viewportPointToRay } from '#engine';
 import type { Node } from '#engine';
-import { dts, event, G, SoundManager, TipsView, type SkillEventData } from '#mirl';
+import { api, dts, event, G, SoundManager, TipsView, type SkillEventData } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
 import { ActionState } from '#game/framework/enums/ActionState';
 import { EnumThingType } from '#game/framework/enums/EnumThingType';
 import { EventNames } from '#game/framework/events/EventNames';
 import { levent } from '#game/framework/events/levent';
 import { TaskEnum } from '#game/framework/enums/TaskEnum';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { PlayerSkillAction } from '#game/shell/modules/game/skill/PlayerSkillAction';
 import { BaseModelSprite } from '#game/shell/modules/game/thing/BaseModelSprite';
@@ -320,7 +319,7 @@ export class RopeAction extends PlayerSkillAction {
   private landPulled(car: Sprite3D): void {
     const role = this.script;
     if (!role || car.destroyed) return;
-    const ride = MainLogic.device?.curEquipRide;
+    const ride = api.logic?.device?.curEquipRide;
     const mover = ride && !ride.destroyed ? ride : role.owner;
     const at = mover.transform.position;
     let ground = at.y;

@@ -1,7 +1,6 @@
-import { event } from '#mirl';
+import { api, event } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
 import { TaskEnum } from '#game/framework/enums/TaskEnum';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 
 /** How long the effect of a transformation runs before the change happens, ms. */
@@ -26,7 +25,7 @@ export function cameraOn(): void {
  * change meanwhile, and the hold on the controls must end all the same. Without a level it runs at once.
  */
 export function afterTransform(fn: () => void): void {
-  const device = MainLogic.device;
+  const device = api.logic?.device;
   if (device) device.timerOnce(TRANSFORM_MS, fn);
   else fn();
 }

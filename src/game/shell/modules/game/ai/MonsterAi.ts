@@ -1,17 +1,16 @@
 import { Vector3 } from 'three';
 import { Engine, Sprite3D } from '#engine';
 import type { Node } from '#engine';
-import { BaseAi, CheckDistanceAction, D3calculateUtils, D3Loader, dts, MonsterControl, type GroundPoint, type Nearest } from '#mirl';
+import { api, BaseAi, CheckDistanceAction, D3calculateUtils, D3Loader, dts, MonsterControl, type GroundPoint, type Nearest } from '#mirl';
 import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
 import { HitRules } from '#game/shell/modules/game/battle/HitRules';
 import type { q_monsterRow } from '#game/data/table/q_monster';
 import { AniEnums } from '#game/framework/enums/AniEnums';
 import { levent } from '#game/framework/events/levent';
-import { currentTaskId } from '#game/shell/modules/game/logic/currentTaskId';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
+import { currentTaskId } from '#game/data/currentTaskId';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { BaseModelSprite } from '#game/shell/modules/game/thing/BaseModelSprite';
-import { MonsterThing } from '#game/shell/modules/game/thing/MonsterThing';
+import type { MonsterThing } from '#game/shell/modules/game/thing/MonsterThing';
 import { restorePlayer } from '#game/shell/modules/game/thing/PlayerRestore';
 import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
 import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
@@ -21,6 +20,7 @@ import {
   faceYaw, groundStep, headingTo, npcDeviateLineAi, npcEscapeAi, npcEscapeWorkAi, npcTrackAi, npcTrackWorkAi, storeHeading,
   yawOf, type Heading, type Steerer,
 } from './steering';
+import { SPEED_SCALE } from '#game/framework/enums/GameConstants';
 
 /** Kinds of the distance queries. */
 const KIND_PLAYER = 1;
@@ -132,6 +132,8 @@ export class MonsterAi extends BaseAi implements Steerer {
   totalTime = 30;
   time = 30;
   script: MonsterThing | null = null;
+  /** The monster's thing that put this AI on its sprite, handed over as it does; `script` from the first enable. */
+  host: MonsterThing | null = null;
   checkAction: CheckDistanceAction | null = null;
   control: MonsterControl | null = null;
   /** The name of the gate that held this frame, or null when the monster acted. */
@@ -151,7 +153,7 @@ export class MonsterAi extends BaseAi implements Steerer {
   }
 
   get landH(): number {
-    return Number(this.row?.landH) || 0;
+    return this.row?.landH ?? 0;
   }
 
   // The attack bookkeeping, read from the attack steps that write it.
@@ -190,7 +192,7 @@ export class MonsterAi extends BaseAi implements Steerer {
     if (!this.script && sprite instanceof Sprite3D) {
       this.initPos = sprite.transform.position.clone();
       this.rename(sprite);
-      this.script = sprite.getComponentByBase(MonsterThing);
+      this.script = this.host;
       this.totalTime = 30;
       this.time = 30;
       this.moveIndex = 0;
@@ -198,7 +200,7 @@ export class MonsterAi extends BaseAi implements Steerer {
       // A state the host was asked for before its model came (and replayed when it did) is left playing.
       if (this.clip() === '') this.script?.playAni(AniEnums.idle);
       this.checkAction = this.addCom(sprite, CheckDistanceAction);
-      const speed = Number(this.row?.move_speed) / 100_000;
+      const speed = (this.row?.move_speed ?? 0) / SPEED_SCALE;
       if (speed > 0) this.speed = speed;
     }
     super.onEnable();
@@ -361,7 +363,7 @@ export class MonsterAi extends BaseAi implements Steerer {
     this.attacks.fillAttackList();
     const body = this.bodyNode();
     if (!body) return;
-    const attackDistance = Number(row.attackDistance) || 0;
+    const attackDistance = row.attackDistance;
     if (SPECIAL_MONSTERS.includes(row.monsterId)) {
       if (this.playerWithin(attackDistance)) this.attacks.special(body);
       else this.approach('A', body);
@@ -490,7 +492,7 @@ export class MonsterAi extends BaseAi implements Steerer {
     if (url === null || !map) return;
     D3Loader.res(url, map, 1, {}, (node) => {
       if (!node) return;
-      const ride = MainLogic.device?.curEquipRide;
+      const ride = api.logic?.device?.curEquipRide;
       const at = ride && !ride.destroyed ? ride : playerSprite();
       if (at) {
         const p = _p.copy(at.transform.position);
@@ -509,7 +511,7 @@ export class MonsterAi extends BaseAi implements Steerer {
   }
 
   followDistance(): number {
-    return Number(this.row?.followDistance) || 0;
+    return this.row?.followDistance ?? 0;
   }
 
   private query(distance: number, kind: number, out: Nearest): Nearest {

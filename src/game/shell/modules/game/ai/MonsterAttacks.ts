@@ -15,6 +15,7 @@ import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
 import { TableAni } from '#game/shell/modules/game/utils/TableAni';
 import type { MonsterAi } from './MonsterAi';
 import { actionsOf, speedAfter, speedOf } from './monsterActions';
+import { HARD_FACTOR } from '#game/framework/enums/GameConstants';
 
 /** An attack: its clip (null for none), the clip's speed, and 0 melee, 1 skill through the skill trigger, 2 ranged skill. */
 export interface AttackChoice {
@@ -63,7 +64,6 @@ const VOLLEY = {
 } as const satisfies Record<string, VolleyKind>;
 export type VolleyName = keyof typeof VOLLEY;
 
-const HARD_FACTOR = 1.2;
 const SKILL_EFFECT_MS = 2600;
 /** Clip events that fire a shot. */
 const FIRE_EVENTS: ReadonlySet<string> = new Set(['skillfire', 'fireskill']);
@@ -135,12 +135,12 @@ export class MonsterAttacks implements HitAttacker {
     const b = this.b;
     const acts = actionsOf(row);
     b.attList = acts.groups;
-    b.attackcd = Number(row.cd) || 0;
-    b.skillcd = Number(row.skillcd) || 0;
+    b.attackcd = row.cd;
+    b.skillcd = row.skillcd;
     const now = Engine.inst.clock.now();
     const hit = ai.hitTouched();
     const skill = ai.skillTouched();
-    const reach = Number(row.attackDistance) || 0;
+    const reach = row.attackDistance;
     const meleeDue = now - b.preAttTime > b.attackcd;
     if (acts.groups.length < 2) {
       if (acts.skill) {
@@ -178,7 +178,7 @@ export class MonsterAttacks implements HitAttacker {
     }
     const c = this.GetAttackAni();
     if (c.actionname === null) return;
-    const warm = Number(this.ai.row?.warmTime) || 0;
+    const warm = this.ai.row?.warmTime ?? 0;
     if (c.type === 1 && warm > 0) {
       this.pending.actionname = c.actionname;
       this.pending.anispeed = c.anispeed;
@@ -249,7 +249,7 @@ export class MonsterAttacks implements HitAttacker {
     this.routeClip = colon < 0 ? entry : entry.slice(0, colon);
     this.routeSpeed = speedAfter(entry);
     if (!this.cooled(row)) return;
-    const warm = Number(row.warmTime) || 0;
+    const warm = row.warmTime;
     if (warm > 0) {
       this.showWarm(true);
       this.ai.timerOnce(warm, this.startRouteMelee);
@@ -266,13 +266,13 @@ export class MonsterAttacks implements HitAttacker {
     const b = this.b;
     const list = b.attackList;
     const now = Engine.inst.clock.now();
-    const meleeDue = now - b.preAttTime > (Number(row.cd) || 0);
+    const meleeDue = now - b.preAttTime > row.cd;
     let entry: string | undefined;
     if (list.length < 2) {
       if (!meleeDue) return;
       entry = list[0];
     } else {
-      const skillDue = now - b.preSkillTime > (Number(row.skillcd) || 0);
+      const skillDue = now - b.preSkillTime > row.skillcd;
       if (!meleeDue && !skillDue) return;
       if (skillDue) {
         b.preSkillTime = now;
@@ -292,7 +292,7 @@ export class MonsterAttacks implements HitAttacker {
     const row = this.ai.row;
     const player = gameScene()?.player?.owner;
     if (!row || !player || player.destroyed) return;
-    HitRules.hit(this, player, (Number(row.skillattack) || 0) * hardFactor(), null, MONSTER_ON_PLAYER);
+    HitRules.hit(this, player, row.skillattack * hardFactor(), null, MONSTER_ON_PLAYER);
   }
 
   /**
@@ -331,7 +331,7 @@ export class MonsterAttacks implements HitAttacker {
     const player = gameScene()?.player?.owner;
     const row = this.ai.row;
     if (!row || !player || player.destroyed || !player.getComponent(HeroAttribute) || !this.ai.hitTouched()) return;
-    HitRules.hit(this, player, Number(row.attack) || 0, null, MONSTER_ROUTE_MELEE);
+    HitRules.hit(this, player, row.attack, null, MONSTER_ROUTE_MELEE);
   };
 
   private readonly startPending = (): void => {
@@ -359,11 +359,11 @@ export class MonsterAttacks implements HitAttacker {
     if (action === 'playskilleffect') this.skillEffects(row);
     this.showWarm(false);
     if (type === 0 && action === 'attack') {
-      SoundManager.play(Number(row.attsound) || 0);
-      this.strikeAll(script.hitTrigger, Number(row.attack) || 0, row);
+      SoundManager.play(row.attsound);
+      this.strikeAll(script.hitTrigger, row.attack, row);
     } else if (type === 1 && (action === 'attack' || action === 'skillhit')) {
-      SoundManager.play(Number(row.skillsound) || 0);
-      this.strikeAll(script.monsterSkillTrigger, Number(row.skillattack) || 0, row);
+      SoundManager.play(row.skillsound);
+      this.strikeAll(script.monsterSkillTrigger, row.skillattack, row);
     }
   }
 
@@ -374,7 +374,7 @@ export class MonsterAttacks implements HitAttacker {
     _contacts.length = 0;
     for (let i = 0; i < list.length; i++) _contacts.push(list[i]!);
     const hard = hardFactor();
-    const other = (Number(row.attack) || 0) * hard;
+    const other = row.attack * hard;
     for (let i = 0; i < _contacts.length; i++) {
       const node = _contacts[i]!;
       if (node.parent && !node.destroyed) this.strikeOn(node, trigger, playerValue * hard, other);
@@ -427,7 +427,7 @@ export class MonsterAttacks implements HitAttacker {
   /** Whether more than `cd` ms have passed since the last melee or volley; when so, the clock restarts. */
   private cooled(row: q_monsterRow): boolean {
     const now = Engine.inst.clock.now();
-    if (!(now - this.b.preAttTime > (Number(row.cd) || 0))) return false;
+    if (!(now - this.b.preAttTime > row.cd)) return false;
     this.b.preAttTime = now;
     return true;
   }
@@ -470,7 +470,7 @@ export class MonsterAttacks implements HitAttacker {
       shot.destroy();
       return;
     }
-    SoundManager.play(kind.sound === 'attsound' ? Number(row.attsound) || 0 : kind.sound);
+    SoundManager.play(kind.sound === 'attsound' ? row.attsound : kind.sound);
     shot.transform.position = start.object3D.getWorldPosition(_p);
     player.object3D.getWorldPosition(_aim);
     _aim.y += kind.aimUp;

@@ -1,6 +1,5 @@
 import { Engine, Sprite3D } from '#engine';
-import { dts } from '#mirl';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
+import { api, dts } from '#mirl';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { ManApi } from './ManApi';
 
@@ -68,7 +67,7 @@ export const SpawnDirector = {
     const player = scene.player?.owner;
     if (!player) return;
     game.killMonsterStat = dts.map.mapId === MONSTER_CLEAN_MAP;
-    const ride = MainLogic.device?.curEquipRide;
+    const ride = api.logic?.device?.curEquipRide;
     const ref = player.active ? player : ride && !ride.destroyed ? ride : null;
     if (!(ref instanceof Sprite3D)) return;
     const level = game.zhuibuLevel;

@@ -8,7 +8,7 @@ import { EventNames, type TaskCountRecord } from '#game/framework/events/EventNa
 import { levent } from '#game/framework/events/levent';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { PlayerSkillAction } from '#game/shell/modules/game/skill/PlayerSkillAction';
-import { MONSTER_KIND } from '#game/shell/modules/game/thing/MonsterThing';
+import { MONSTER_KIND } from '#game/shell/modules/game/thing/queryKinds';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
 import { TableAni } from '#game/shell/modules/game/utils/TableAni';

@@ -6,9 +6,8 @@ import type { BattleActionParams } from './BattleActionParams';
 import { HitRules, type HitAttacker } from './HitRules';
 import { PROJECTILE_HITS } from './HitProfile';
 import { SkillApi } from './SkillApi';
+import { SPEED_SCALE } from '#game/framework/enums/GameConstants';
 
-/** Speeds in the skill table are integers; this gives units per frame. */
-const SPEED_SCALE = 100_000;
 /** Frames a projectile flies on, at most, once it has dealt its hits. */
 const SPENT_LIFE = 60;
 /** The slow fireball flies on at least this long after its hits. */

@@ -1,7 +1,7 @@
 import { Quaternion, Vector3 } from 'three';
 import { Engine, Sprite3D } from '#engine';
 import type { Node } from '#engine';
-import { BaseThing, CalculateUtils, cmd, D3FlashUtils, D3Loader, dts, event, HitFlyMosterAction, SoundManager, ThingAttribute } from '#mirl';
+import { api, BaseThing, CalculateUtils, cmd, D3FlashUtils, D3Loader, dts, event, HitFlyMosterAction, SoundManager, ThingAttribute } from '#mirl';
 import type { TableRow } from '#mirl';
 import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
 import type { q_skillRow } from '#game/data/table/q_skill';
@@ -11,7 +11,6 @@ import { EventNames, type TaskCountRecord } from '#game/framework/events/EventNa
 import { GameEnums } from '#game/framework/events/GameEnums';
 import { levent } from '#game/framework/events/levent';
 import { SpawnCount } from '#game/shell/modules/game/ai/SpawnCount';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { BuildThing } from '#game/shell/modules/game/thing/BuildThing';
 import { HeroThing } from '#game/shell/modules/game/thing/HeroThing';
@@ -192,7 +191,7 @@ function hitCommand(): void {
 
 function energy(row: TableRow, profile: HitProfile): void {
   const units = num(row.addBtnEnergy);
-  const box = profile.boxWhileRiding || !MainLogic.device?.curEquipRide;
+  const box = profile.boxWhileRiding || !api.logic?.device?.curEquipRide;
   for (let i = 0; i < units; i++) {
     event.dispatch(EventNames.KILLEVERYTHING);
     if (box) event.dispatch(EventNames.BOXKILLEVERYTHING);
@@ -200,7 +199,7 @@ function energy(row: TableRow, profile: HitProfile): void {
 }
 
 function drop(target: Sprite3D): void {
-  MainLogic.drop?.addRomDrop(CalculateUtils.get9GByTr(target));
+  api.logic?.drop?.addRomDrop(CalculateUtils.get9GByTr(target));
 }
 
 function count(taskType: TaskEnum, id?: number): void {
@@ -266,7 +265,7 @@ function charKill(target: Sprite3D, thing: BaseThing, row: TableRow, skill: q_sk
         if (thing instanceof HeroThing) thing.die();
         break;
       case 'unride':
-        if (MainLogic.device?.curEquipRide === target) MainLogic.device.unDevice();
+        if (api.logic?.device?.curEquipRide === target) api.logic?.device.unDevice();
         break;
       case 'removal':
         removeLater(target);

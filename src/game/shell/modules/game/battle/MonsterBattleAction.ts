@@ -6,9 +6,8 @@ import { blockedBetween } from '#game/shell/modules/game/move/moveKit';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { HitRules, type HitAttacker } from './HitRules';
 import { MONSTER_ON_PLAYER } from './HitProfile';
+import { HARD_FACTOR, SPEED_SCALE } from '#game/framework/enums/GameConstants';
 
-/** Speeds in the tables are integers; this gives units per frame. */
-const SPEED_SCALE = 100_000;
 /** Units per frame of a row without a speed of its own. */
 const DEFAULT_SPEED = 0.3;
 /** Frames a shot flies before it goes. */
@@ -16,7 +15,6 @@ const LIFE_FRAMES = 120;
 /** A shot this near the player's chest hits. */
 const HIT_RADIUS = 0.8;
 const CHEST = 1;
-const HARD_FACTOR = 1.2;
 
 const _from = new Vector3();
 const _to = new Vector3();
@@ -61,7 +59,7 @@ export class MonsterBattleAction extends BaseScript implements HitAttacker {
       _player.y += CHEST;
       if (_to.distanceTo(_player) <= HIT_RADIUS) {
         const hard = dts.level?.isHard ? HARD_FACTOR : 1;
-        HitRules.hit(this, player, (Number(row.skillattack) || 0) * hard, null, MONSTER_ON_PLAYER);
+        HitRules.hit(this, player, row.skillattack * hard, null, MONSTER_ON_PLAYER);
         this.end();
         return;
       }

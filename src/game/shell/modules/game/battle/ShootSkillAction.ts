@@ -1,7 +1,7 @@
 import { Ray, Vector3, Vector4 } from 'three';
 import { Engine, Physics, RaycastHit, Sprite3D, Tween, viewportPointToRay, worldToViewport } from '#engine';
 import type { Collider } from '#engine';
-import { CalculateUtils, CheckDistanceAction, D3calculateUtils, D3Loader, dts, event, G } from '#mirl';
+import { api, CalculateUtils, CheckDistanceAction, D3calculateUtils, D3Loader, dts, event, G } from '#mirl';
 import type { SkillEventData } from '#mirl';
 import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
 import type { SkillEntry } from '#game/data/SkillEntry';
@@ -10,16 +10,15 @@ import { AniEnums } from '#game/framework/enums/AniEnums';
 import { TaskEnum } from '#game/framework/enums/TaskEnum';
 import { EventNames, type TaskCountRecord } from '#game/framework/events/EventNames';
 import { levent } from '#game/framework/events/levent';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { GravityAction } from '#game/shell/modules/game/move/GravityAction';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { clipOf, PlayerSkillAction } from '#game/shell/modules/game/skill/PlayerSkillAction';
-import { POLICE_KIND } from '#game/shell/modules/game/thing/JinChaThing';
-import { MONSTER_KIND } from '#game/shell/modules/game/thing/MonsterThing';
+import { MONSTER_KIND, POLICE_KIND } from '#game/shell/modules/game/thing/queryKinds';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
 import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
 import { TableAni } from '#game/shell/modules/game/utils/TableAni';
+import { deviceTraits } from '#game/data/table/DeviceTraits';
 import type { BattleAction } from './BattleAction';
 import { HITSCAN_HITS } from './HitProfile';
 import { HitRules, type HitAttacker } from './HitRules';
@@ -29,10 +28,6 @@ import { SkillApi } from './SkillApi';
 
 /** Clips during which the button does nothing: a roar, driving, a skill. */
 const REFUSED: ReadonlySet<string> = new Set(['lutou', 'che', 'skill']);
-/** Turret vehicles: the aim never stops at their own bodies. */
-const TURRETS: readonly number[] = [70062, 70013, 70087, 70088, 70089];
-/** Turrets that fire the hit-scan shot; the others fire their projectiles. */
-const HITSCAN_TURRETS: readonly number[] = [70062, 70087, 70088, 70089];
 /** Skills that fire projectiles on foot; the others fire the hit-scan shot. */
 const VOLLEY_SKILLS: readonly number[] = [90013, 90047, 90048, 10016, 90113];
 /** The skill whose shots spend no ammunition. */
@@ -132,7 +127,7 @@ export class ShootSkillAction extends PlayerSkillAction implements HitAttacker {
     this.pointPos.copy(this.hit.point);
     this.target = this.hit.collider;
     Sprite3DUtils.LookFromAt1(this.owner, this.pointPos);
-    const ride = MainLogic.device?.curEquipRide ?? null;
+    const ride = api.logic?.device?.curEquipRide ?? null;
     if (ride && !ride.destroyed) {
       this.fireRiding(ride);
       return;
@@ -176,7 +171,7 @@ export class ShootSkillAction extends PlayerSkillAction implements HitAttacker {
 
   /** A volley from the ridden vehicle's fire points; a projectile that comes after the player has gone is dropped. */
   RidefireSkill(modId: number): void {
-    const ride = MainLogic.device?.curEquipRide;
+    const ride = api.logic?.device?.curEquipRide;
     if (!ride) return;
     for (const muzzle of D3NodeUtils.getBodys(ride, 'ride_firestart')) this.launch(modId, muzzle);
   }
@@ -253,7 +248,7 @@ export class ShootSkillAction extends PlayerSkillAction implements HitAttacker {
       const main = node.main;
       // The player's own body and volumes never stop its aim.
       if (main === player || isUnder(node, player)) continue;
-      if (main && node.parent?.name === 'body' && TURRETS.includes(Number(main.tbId))) continue;
+      if (main && node.parent?.name === 'body' && deviceTraits(main.tbId).turret) continue;
       if (main?.tb?.destroyType !== undefined && Number(main.tb.destroyType) === 0) continue;
       if (PROBES.has(node.name)) continue;
       if (main && playerTbId !== undefined && main.tbId === playerTbId) continue;
@@ -272,7 +267,7 @@ export class ShootSkillAction extends PlayerSkillAction implements HitAttacker {
     Sprite3DUtils.LookFromAt1(D3NodeUtils.getBody(ride, 'pao'), this.pointPos);
     const muzzle = D3NodeUtils.getBody(ride, 'ride_firestart');
     if (muzzle) TableAni.play(MUZZLE_FLASH, muzzle, { size: 1, time: MUZZLE_FLASH_MS });
-    if (HITSCAN_TURRETS.includes(Number(ride.tbId))) this.fireHitScan();
+    if (deviceTraits(ride.tbId).hitScan) this.fireHitScan();
     else this.RidefireSkill(this.shotId);
   }
 

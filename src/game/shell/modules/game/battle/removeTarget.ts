@@ -1,6 +1,5 @@
 import type { Sprite3D } from '#engine';
-import { MptData } from '#mirl';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
+import { api, MptData } from '#mirl';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 
 /**
@@ -10,7 +9,7 @@ import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 export function removeTarget(target: Sprite3D): void {
   if (target.destroyed) return;
   // A vehicle killed as it was boarded goes with its rider seated under it: the player gets off first.
-  const device = MainLogic.device;
+  const device = api.logic?.device;
   if (device && device.curEquipRide === target) device.unDevice();
   const things = gameScene()?.things;
   if (things?.get(target.name) === target) things.delete(target.name);

@@ -61,6 +61,7 @@ function rig(row: TableRow = ROLE, start = true): Rig {
   scene.isGameing = true;
   scene.mainscene = mainscene;
   api.scene = scene;
+  api.logic = MainLogic;
   const game = new GameData();
   dts.game = game;
   dts.map = new MapData();

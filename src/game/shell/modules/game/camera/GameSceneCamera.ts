@@ -1,20 +1,16 @@
 import { Vector3 } from 'three';
 import { Engine, Log, Physics, RaycastHit, Sprite3D } from '#engine';
 import type { Camera, Collider, Component, RayFilter } from '#engine';
-import { AppGame, BaseScript, dts, event } from '#mirl';
+import { api, AppGame, BaseScript, dts, event } from '#mirl';
 import type { TableRow } from '#mirl';
 import { ActionEnums } from '#game/framework/enums/ActionEnums';
 import { EventNames } from '#game/framework/events/EventNames';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { CameraRow, GameSceneApi, SceneCamera } from '#game/shell/modules/game/scene/GameSceneApi';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
+import { deviceTraits } from '#game/data/table/DeviceTraits';
 import { OutlineList } from './OutlineList';
 
-/** Vehicles whose camera rides on the turret: the chase follows the turret and leaves the yaw alone. */
-const TURRET_DEVICES: readonly number[] = [70062, 70013, 70087, 70088, 70089];
-/** Fairground rides whose own fixed camera holds the view: every follow step stands still. */
-const FIXED_CAMERA_RIDES: readonly number[] = [70034, 70035, 70036, 70063, 70064, 70066];
 /** Probe and trigger nodes of characters that never block the camera. */
 const SEE_THROUGH: readonly string[] = ['umove_hit', 'move_hit', 'group_hit', 'dmove_hit', 'attack_hit'];
 /** Jump clips during which a snapping follow stands one unit aside, so the body does not fill the view. */
@@ -222,7 +218,7 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
         break;
       case GameSceneCamera.ONEPLAY2:
         if (this.isDriving()) {
-          if (TURRET_DEVICES.includes(this.riddenId())) this.oneCar2();
+          if (deviceTraits(this.riddenId()).turret) this.oneCar2();
           else this.oneCar1();
         } else this.onePlay3();
         break;
@@ -412,7 +408,7 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
    * the player shows (the current role's row before the player exists).
    */
   private cameraRow(): CameraRow | null {
-    const ride = MainLogic.device?.curEquipRide;
+    const ride = api.logic?.device?.curEquipRide;
     if (ride && !ride.destroyed) {
       const row = readCameraRow(ride.tb);
       if (row) return row;
@@ -422,7 +418,7 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
 
   /** The `deviceId` of the ridden device, 0 on foot. */
   private riddenId(): number {
-    const ride = MainLogic.device?.curEquipRide;
+    const ride = api.logic?.device?.curEquipRide;
     return ride && !ride.destroyed ? (ride.tbId ?? 0) : 0;
   }
 
@@ -432,7 +428,7 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
   }
 
   private onFixedRide(): boolean {
-    return FIXED_CAMERA_RIDES.includes(this.riddenId());
+    return deviceTraits(this.riddenId()).followStill;
   }
 
   /**

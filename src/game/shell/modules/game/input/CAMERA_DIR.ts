@@ -1,8 +1,7 @@
 import { Engine } from '#engine';
-import { event, StageControl, type ControlParams, type Point } from '#mirl';
+import { api, event, StageControl, type ControlParams, type Point } from '#mirl';
 import { Button, Event, type UIPointerEvent } from '#ui';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
-import { PanelManager } from '#game/uishell/PanelManager';
 import { listenStage, type StageListener } from './stageListeners';
 
 /** A drag step shorter than this, in stage pixels, waits for more. */
@@ -76,7 +75,7 @@ export class CAMERA_DIR extends StageControl {
   private onUp(e: UIPointerEvent): void {
     const mine = this.isDirDown && e.touchId === this.isDirIndex;
     // A release over a button while a panel is open goes no further, but it still ends this drag.
-    if (e.target instanceof Button && PanelManager.IsOpenPanel()) {
+    if (e.target instanceof Button && api.panels?.IsOpenPanel() === true) {
       if (mine) this.endDrag();
       return;
     }
@@ -93,7 +92,7 @@ export class CAMERA_DIR extends StageControl {
   /** Every frame: one drag step of at least 4 pixels, or an event without a record while input is blocked. */
   override onUpdate(): void {
     const scene = gameScene();
-    if (!scene || scene.isGameStop || scene.GamePause || PanelManager.IsOpenPanel()) {
+    if (!scene || scene.isGameStop || scene.GamePause || api.panels?.IsOpenPanel() === true) {
       event.dispatch(this.dirRef);
       return;
     }

@@ -1,9 +1,8 @@
 import { Engine } from '#engine';
-import { dts, event, MateUiSize, StageControl, type ControlParams, type Point } from '#mirl';
+import { api, dts, event, MateUiSize, StageControl, type ControlParams, type Point } from '#mirl';
 import { Event, type UINode, type UIPointerEvent } from '#ui';
 import { GameBtnName } from '#game/framework/enums/GameBtnName';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
-import { PanelManager } from '#game/uishell/PanelManager';
 import { listenStage, type StageListener } from './stageListeners';
 
 /** The parts of the joystick view that the joystick moves. */
@@ -192,7 +191,7 @@ export class MainUi_YG extends StageControl {
   /** Every frame: the held stick's two points, or an event without a record while it rests or input is blocked. */
   private onFrame(): void {
     const scene = gameScene();
-    const blocked = !scene || scene.isGameStop || scene.GamePause || PanelManager.IsOpenPanel();
+    const blocked = !scene || scene.isGameStop || scene.GamePause || api.panels?.IsOpenPanel() === true;
     const view = this.view();
     if (!blocked && this.isPosDown && view && !this.knobAtRest(view) && this.center_pos && this.cur_pos) {
       this.send(this.center_pos, this.cur_pos);
@@ -237,7 +236,7 @@ export class MainUi_YG extends StageControl {
 
   /** New presses and moves are ignored while a panel is open, a transformation runs, or before the first measurement. */
   private isBlocked(): boolean {
-    return PanelManager.IsOpenPanel() || dts.game?.isBianshen === true || this.initcenter_pos === null;
+    return api.panels?.IsOpenPanel() === true || dts.game?.isBianshen === true || this.initcenter_pos === null;
   }
 
   /** The point at most `range` from the centre toward the finger. */

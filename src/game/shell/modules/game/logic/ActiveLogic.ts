@@ -1,8 +1,7 @@
 import { Vector3 } from 'three';
 import { Sprite3D } from '#engine';
-import { BaseCode, BaseThing, dts, MptData } from '#mirl';
+import { api, BaseCode, BaseThing, dts, MptData } from '#mirl';
 import { AniEnums } from '#game/framework/enums/AniEnums';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 
@@ -56,13 +55,13 @@ export class ActiveLogic extends BaseCode {
     const player = gameScene()?.player?.owner;
     if (!player || player.destroyed) return;
     this.onActiveRef();
-    MainLogic.device?.onDeviceRef();
+    api.logic?.device?.onDeviceRef();
     const data = MptData.inst;
     if (data) {
       data.refThing(player.transform);
       data.renderMods();
     }
-    MainLogic.task?.onTaskTigger();
+    api.logic?.task?.onTaskTigger();
   }
 
   /** The activity split: characters within the radius run with their hp bar shown; the others stop and idle. */

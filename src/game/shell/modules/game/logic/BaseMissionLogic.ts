@@ -1,11 +1,10 @@
-import { BaseCode, MptData } from '#mirl';
+import { api, BaseCode, MptData } from '#mirl';
 import type { TaskInfo } from '#game/data/TaskInfo';
 import { dts, tbs } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
 import { levent } from '#game/framework/events/levent';
-import type { MainUiView } from '#game/uishell/modules/game/MainUiView';
+import type { SceneHud } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { MainUiTaskItem } from '#game/uishell/modules/game/MainUiTaskItem';
-import { MainLogic } from './MainLogic';
 
 /** Check state of a progress change; any other value is the countdown running out. */
 export const CHECK_PROGRESS = 1;
@@ -26,7 +25,7 @@ export class BaseMissionLogic extends BaseCode {
   readonly chainLength: number;
   private finished = 0;
 
-  constructor(readonly owner: MainUiView) {
+  constructor(readonly owner: SceneHud) {
     super();
     this.chainLength = BaseMissionLogic.chainFrom(dts.task.getTaskList()[0]?.taskId ?? 0);
     this.monitor(EventNames.GAME_TASKPROGRESS_SET, (percent: number) => this.setProgress(percent));
@@ -65,7 +64,7 @@ export class BaseMissionLogic extends BaseCode {
   onTaskFinish(task: TaskInfo): void {
     this.finished++;
     const last = !(task.tb.nextTask > 0) || !tbs.task.getTbByTaskId(task.tb.nextTask);
-    const cell = MainLogic.task?.list.find((c) => c.data?.taskId === task.taskId);
+    const cell = api.logic?.task?.list.find((c) => c.data?.taskId === task.taskId);
     if (last && cell) this.finishTask(cell);
     if (this.chainLength > 0) this.setProgress(last ? 100 : Math.min(100, (100 * this.finished) / this.chainLength));
   }

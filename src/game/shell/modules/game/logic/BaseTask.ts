@@ -1,5 +1,5 @@
 import { Engine, Log } from '#engine';
-import { BaseCode, cmd, D3Loader, dts, event, MptData, tbs } from '#mirl';
+import { api, BaseCode, cmd, D3Loader, dts, event, MptData, tbs } from '#mirl';
 import type { Sprite3D } from '#engine';
 import type { TaskInfo } from '#game/data/TaskInfo';
 import { Group_prop_effect } from '#game/data/manifest/Group_prop_effect';
@@ -11,10 +11,7 @@ import { GameEnums } from '#game/framework/events/GameEnums';
 import { levent } from '#game/framework/events/levent';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
-import { PanelManager } from '#game/uishell/PanelManager';
 import { UINAME } from '#game/framework/scenes/UINAME';
-import { callService } from './callService';
-import { MainLogic } from './MainLogic';
 
 /** Open parameters of a complete task's panel: the panel runs `handler` to let the chain go on. */
 export interface TaskPanelParams {
@@ -86,7 +83,7 @@ function entrustNear(t: TaskInfo): boolean {
 
 /** The device the player rides, or null on foot. */
 function ridden(): (Sprite3D & { tbId?: number }) | null {
-  return MainLogic.device?.curEquipRide ?? null;
+  return api.logic?.device?.curEquipRide ?? null;
 }
 
 /** The 33 task kinds: when each is complete and what it shows. */
@@ -211,7 +208,7 @@ export class BaseTask extends BaseCode {
         for (const id of FAREWELL_LEAVERS) event.dispatch(levent.game.Task_Ting_Bye, id);
       });
     }
-    MainLogic.mission?.onTaskFinish(task);
+    api.logic?.mission?.onTaskFinish(task);
     const store = dts.task;
     store.finish(task.taskId);
     store.invalidate();
@@ -233,9 +230,9 @@ export class BaseTask extends BaseCode {
     const addValue = Number(info.tb.addValue);
     if (addValue === BACK_ITEM) {
       shop.noMoneyBuyShop(id);
-      callService('weapon', 'equipbody', id);
+      api.weapon?.equipbody([id]);
     } else if (addValue === FOOT_ITEM) {
-      callService('weapon', 'equipfoot', id);
+      api.weapon?.equipfoot([id]);
     } else {
       shop.noMoneyBuyShop(id);
       event.dispatch(EventNames.WEAPONITEMCHANGE, tbs.equip?.getTbByEquipId(id)?.weaponitem ?? 0);
@@ -245,7 +242,7 @@ export class BaseTask extends BaseCode {
     const store = dts.task;
     store.rewardTask = task;
     store.rewardId = id;
-    PanelManager.openTopTipPanel(UINAME.GetWinRewardPanel, task);
+    api.panels?.openTopTipPanel(UINAME.GetWinRewardPanel, task);
   }
 
   private celebrate(): void {

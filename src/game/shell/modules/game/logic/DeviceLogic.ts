@@ -14,7 +14,8 @@ import { currentMapRow, gameScene } from '#game/shell/modules/game/scene/GameSce
 import type { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import type { DeviceThing } from '#game/shell/modules/game/thing/DeviceThing';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
-import { currentTaskId } from './currentTaskId';
+import { deviceTraits } from '#game/data/table/DeviceTraits';
+import { currentTaskId } from '#game/data/currentTaskId';
 
 /** Tip when nothing is in reach as the player asks to board. */
 export const TOO_FAR_TIP = '离设备太远，请走近设备再试一次';
@@ -26,12 +27,7 @@ const FIRST_TL = 'firstTL';
 /** Device kinds never offered for boarding. */
 const NOT_BOARDABLE = new Set([-1, 3]);
 const FAIRGROUND = 6;
-/** Mounts: their own icons on the drive button. */
-const MOUNTS = new Set([70016, 70031]);
-const FIXED_CAMERA = new Set([70034, 70035, 70036, 70045, 70063, 70064, 70066, 11436010, 11436011, 11436012, 32534001]);
 const BUMPER_CAR = 70039;
-/** Rides removed when the player leaves them. */
-const GONE_ON_LEAVE = new Set([BUMPER_CAR, 70047, 70065]);
 /** Rides the player cannot leave by the drive button (by configId). */
 const NO_LEAVE_BUTTON = new Set([20061002, 20161004, 20161020]);
 const GTX_CARS = new Set([20161004, 20161020]);
@@ -147,7 +143,7 @@ export class DeviceLogic extends BaseCode {
       hud.firstTL.visible = false;
       if (found) {
         hud.ui_moneybar.initData?.(found.tb?.price ?? '0');
-        this.showIcon(MOUNTS.has(found.tbId ?? 0) ? ICON_MOUNT : ICON_BOARD);
+        this.showIcon(deviceTraits(found.tbId).mount ? ICON_MOUNT : ICON_BOARD);
       }
     }
     this.refGuide();
@@ -216,7 +212,7 @@ export class DeviceLogic extends BaseCode {
     }
     if (hud) {
       for (const b of [hud.btn_carselect, hud.btn_roleselect, hud.btn_shop, hud.btn_home, hud.btn_npcshop]) b.visible = false;
-      this.showIcon(MOUNTS.has(ride.tbId ?? 0) ? ICON_DISMOUNT : ICON_LEAVE);
+      this.showIcon(deviceTraits(ride.tbId).mount ? ICON_DISMOUNT : ICON_LEAVE);
       hud.ui_moneybar.visible = false;
       hud.WeaponView.visible = false;
     }
@@ -272,7 +268,7 @@ export class DeviceLogic extends BaseCode {
           extra.destroy();
         }
       }
-      if (GONE_ON_LEAVE.has(ride.tbId ?? 0)) this.destroyDevice(ride);
+      if (deviceTraits(ride.tbId).goneOnLeave) this.destroyDevice(ride);
     }
     this.curEquipRide = null;
     // Off a car its back pedal may still be set; on foot that would walk the player backwards.
@@ -436,7 +432,7 @@ export class DeviceLogic extends BaseCode {
   private cameraOnRide(ride: DeviceModelSprite, row: q_deviceRow): void {
     const camera = gameScene()?.cameraCode;
     if (!camera) return;
-    const group = FIXED_CAMERA.has(ride.tbId ?? 0) || FIXED_CAMERA.has(row.configId) ? ride.getChildByName('group_camera') ?? findNode(ride, 'group_camera') : null;
+    const group = deviceTraits(row.deviceId).ownCamera ? ride.getChildByName('group_camera') ?? findNode(ride, 'group_camera') : null;
     if (group instanceof Sprite3D) {
       camera.setPrePlotGroup(group);
       camera.setPlotCamera();

@@ -1,7 +1,7 @@
 import { Log } from '#engine';
 import { dts, ViewManager } from '#mirl';
 import { ActiveLogic } from './ActiveLogic';
-import type { MainUiView } from '#game/uishell/modules/game/MainUiView';
+import type { SceneHud } from '#game/shell/modules/game/scene/GameSceneApi';
 import { FireMissionLogic, OpenMissionLogic, type BaseMissionLogic } from './BaseMissionLogic';
 import { DeviceLogic } from './DeviceLogic';
 import { BathLogic, CmdLogic, CoreLogic, DropLogic, MountLogic, RoleEffectLogic } from './LogicStandIns';
@@ -28,7 +28,7 @@ export class MainLogic {
   static mission: BaseMissionLogic | null = null;
 
   /** Builds the logic objects in their fixed order; the mission controller by the mission row's type. */
-  static init(ui: MainUiView): void {
+  static init(ui: SceneHud): void {
     if (MainLogic.drop) {
       Log.warn('MainLogic.init while a level runs: the old logic ends first');
       MainLogic.destroy();
@@ -43,7 +43,7 @@ export class MainLogic {
     MainLogic.bath = new BathLogic(ui);
     MainLogic.mount ??= new MountLogic();
     MainLogic.roleEffect = new RoleEffectLogic(ui);
-    const type = Number(dts.game?.mission?.missionType ?? 0);
+    const type = dts.game?.mission?.missionType ?? 0;
     if (type === 1) MainLogic.mission = new MissionLogic(ui);
     else if (type === 2) MainLogic.mission = new OpenMissionLogic(ui);
     else if (type === 3) MainLogic.mission = new FireMissionLogic(ui);
@@ -58,5 +58,12 @@ export class MainLogic {
     }
     // Views the level opened (story lines, the talk choices) end with it.
     ViewManager.closeAll();
+  }
+}
+
+declare module '#mirl' {
+  interface ApiRegistry {
+    /** The level's logic slots, for the world below them: it asks the ride, the drops and the mission here. */
+    logic?: typeof MainLogic;
   }
 }

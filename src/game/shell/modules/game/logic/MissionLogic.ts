@@ -1,8 +1,7 @@
-import { AppGame, dts, event, SoundManager, tbs } from '#mirl';
+import { api, AppGame, dts, event, SoundManager, tbs } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
 import { UINAME } from '#game/framework/scenes/UINAME';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
-import { PanelManager } from '#game/uishell/PanelManager';
 import type { MainUiTaskItem } from '#game/uishell/modules/game/MainUiTaskItem';
 import { BaseMissionLogic, CHECK_PROGRESS } from './BaseMissionLogic';
 
@@ -59,6 +58,6 @@ export class MissionLogic extends BaseMissionLogic {
     if (gameScene()?.isGameEnd) return;
     event.dispatch(EventNames.GAME_CD_TIMER_PRASE, true);
     const params: TimeOutParams = { handler: () => this.openWin(), time: TIMEOUT_PANEL_MS };
-    PanelManager.openpanel(UINAME.EndTimeOutPanel, params);
+    api.panels?.openpanel(UINAME.EndTimeOutPanel, params);
   }
 }

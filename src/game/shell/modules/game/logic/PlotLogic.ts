@@ -1,10 +1,9 @@
 import { Log } from '#engine';
-import { BaseCode, event, tbs, ViewManager } from '#mirl';
+import { api, BaseCode, event, tbs, ViewManager } from '#mirl';
 import type { q_plotRow } from '#game/data/table/q_plot';
 import { levent } from '#game/framework/events/levent';
 import { UINAME } from '#game/framework/scenes/UINAME';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
-import { MainLogic } from './MainLogic';
 
 /** Open parameters of the dialogue view: the line and what runs when it is done. */
 export interface TalkParams {
@@ -107,7 +106,7 @@ export class PlotLogic extends BaseCode {
     const scene = gameScene();
     if (scene) scene.GamePause = false;
     this.timerOnce(REFUSE_RELEASE_MS, () => {
-      const task = MainLogic.task;
+      const task = api.logic?.task;
       if (task && task.isChainPlot(group)) task.isOpenTask = true;
       this.isplotwork = false;
       this.playQueue();

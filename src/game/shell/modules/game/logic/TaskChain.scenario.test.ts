@@ -263,3 +263,20 @@ describe('the mission controller of a timed level', () => {
     expect(await g.enterLevel()).toBe(true);
   });
 });
+
+describe('a reward item', () => {
+  it.each([
+    { shopId: 80031, worn: '20080020' },
+    { shopId: 80141, worn: '20080141' },
+  ])('finishing a task that rewards worn item $shopId puts it on the player and the chain goes on', async ({ shopId, worn }) => {
+    const shop = g.mirl.dts.shop;
+    const owned = [...shop.shop_list];
+    let back = 0;
+    g.MainLogic.task!.taskFinish(task({ taskRewardShopId: shopId }), () => back++);
+    expect(back).toBe(1);
+    await g.engine.advance(4);
+    expect(g.mirl.api.weapon!.bodyList.map((m) => m.name)).toEqual([worn]);
+    g.mirl.api.weapon!.equipbody(null);
+    shop.shop_list = owned;
+  });
+});

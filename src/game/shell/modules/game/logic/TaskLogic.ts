@@ -1,5 +1,5 @@
 import type { Sprite3D } from '#engine';
-import { dts, event, MptData } from '#mirl';
+import { api, dts, event, MptData } from '#mirl';
 import { TaskData } from '#game/data/TaskData';
 import type { TaskChain } from '#game/data/TaskData';
 import type { TaskInfo } from '#game/data/TaskInfo';
@@ -11,11 +11,9 @@ import { levent } from '#game/framework/events/levent';
 import type { MonsterModelSprite } from '#game/shell/modules/game/thing/MonsterModelSprite';
 import { MptEnum } from '#game/framework/enums/MptEnum';
 import { Task3DArrowView } from '#game/shell/modules/game/view/Task3DArrowView';
-import { PanelManager } from '#game/uishell/PanelManager';
-import type { MainUiView } from '#game/uishell/modules/game/MainUiView';
+import type { SceneHud } from '#game/shell/modules/game/scene/GameSceneApi';
 import { MainUiTaskItem } from '#game/uishell/modules/game/MainUiTaskItem';
 import { BaseTask } from './BaseTask';
-import { MainLogic } from './MainLogic';
 
 /** Kinds that are never counted: they complete by where the player stands. */
 const UNCOUNTED: readonly number[] = [TaskEnum.ACCEPT_TASK, TaskEnum.ACCEPTLEVEL_TASK, TaskEnum.NOPANEL_ACCEPT_TASK];
@@ -44,7 +42,7 @@ export class TaskLogic extends BaseTask implements TaskChain {
   /** True while a completion check may start. */
   isOpenTask = true;
 
-  constructor(override readonly owner: MainUiView) {
+  constructor(override readonly owner: SceneHud) {
     super(owner);
     this.monitor(EventNames.GAME_TASK_COUNT_REF, this.onTaskCountRef);
     this.monitor(EventNames.GAME_TASK_REF, this.onTaskRef);
@@ -138,7 +136,7 @@ export class TaskLogic extends BaseTask implements TaskChain {
 
   /** The 10-frame poll: one completion check at a time, and none while a panel is open. */
   onTaskTigger(): void {
-    if (PanelManager.IsOpenPanel()) return;
+    if (api.panels?.IsOpenPanel() === true) return;
     if (!this.isOpenTask) return;
     this.isOpenTask = false;
     dts.task.getTaskCondition(() => {
@@ -153,7 +151,7 @@ export class TaskLogic extends BaseTask implements TaskChain {
     // A missing end element is a group without lines: the story player runs its handler at once.
     const end = endText === undefined ? -1 : Number(endText);
     const plot = (group: number, then: () => void): void => {
-      const player = MainLogic.plot;
+      const player = api.logic?.plot;
       if (player) player.showPlot(group, then);
       else then();
     };

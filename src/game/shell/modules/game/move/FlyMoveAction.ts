@@ -3,9 +3,10 @@ import { MoveState } from '#game/framework/enums/MoveState';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { HeroThing, mapScale } from '#game/shell/modules/game/thing/HeroThing';
 import {
-  cameraRo, cameraYaw, copyRig, dropStaleContact, moverOf, rideOf, setYaw, SPEED_SCALE, startGroundAt, stickAngles, type StickAngles,
+  cameraRo, cameraYaw, copyRig, dropStaleContact, moverOf, rideOf, setYaw, startGroundAt, stickAngles, type StickAngles,
 } from './moveKit';
 import { playSound, rideRoleAni, rideThingPlay } from './rideKit';
+import { SPEED_SCALE } from '#game/framework/enums/GameConstants';
 
 /** Probes of bodies and shots under the mover count as the ground's height. */
 const GROUND_SKIP: ReadonlySet<string> = new Set(['dmove_hit', 'skill_hit', 'bullet_hit']);
@@ -48,7 +49,7 @@ export class FlyMoveAction extends BaseMoveAction<RoleThing> {
     rideRoleAni(role, ride);
     // The device class extends the character base, which the player's own modules load first: found by its base.
     const device = ride.getComponentByBase(BaseThing);
-    if (device && Number(ride.tb?.deviceId) === ROTOR_DEVICE) this.plan = device;
+    if (device && ride.tb?.deviceId === ROTOR_DEVICE) this.plan = device;
     rideThingPlay(ride, 'idle1');
   }
 
@@ -87,11 +88,11 @@ export class FlyMoveAction extends BaseMoveAction<RoleThing> {
       dropStaleContact(probe, role);
       return;
     }
-    const v = ride ? Number(ride.tb?.move_speed ?? 0) / SPEED_SCALE : info.speed;
+    const v = ride ? (ride.tb?.move_speed ?? 0) / SPEED_SCALE : info.speed;
     if (info.movestate === MoveState.move || info.movestate === MoveState.back) {
       if (role.ani?.state !== 'fly') role.playAni('fly');
       let d = info.movestate === MoveState.back ? -v : v;
-      if (info.is_add_speed) d = ride ? 2 * v : (Number(info.tb?.roleStartAddMoveSpeed ?? 0) * mapScale()) / SPEED_SCALE;
+      if (info.is_add_speed) d = ride ? 2 * v : ((info.tb?.roleStartAddMoveSpeed ?? 0) * mapScale()) / SPEED_SCALE;
       const p = mover.transform.localPosition;
       D3calculateUtils.getTAndSpeedAndAngleToYObj(p, d, info.cur_angleY, _next);
       const game = dts.game;

@@ -1,11 +1,10 @@
 import { Vector3 } from 'three';
 import { Log, RaycastHit, Sprite3D } from '#engine';
 import type { Node, Trigger } from '#engine';
-import { BaseMoveAction, CalculateUtils, CAMERA_DRAG_EVENT, event, D3calculateUtils, D3FlashUtils, dts, type Dir4, type GroundPoint, type StickParams } from '#mirl';
+import { api, BaseMoveAction, CalculateUtils, CAMERA_DRAG_EVENT, D3calculateUtils, D3FlashUtils, dts, event, type Dir4, type GroundPoint, type StickParams } from '#mirl';
 import { ActionState } from '#game/framework/enums/ActionState';
 import { MoveState } from '#game/framework/enums/MoveState';
 import { levent } from '#game/framework/events/levent';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { RoleInfo } from '#game/shell/modules/game/thing/RoleInfo';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
@@ -13,11 +12,12 @@ import { groundYaw } from '#game/shell/modules/game/utils/groundYaw';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import {
   blockedBetween, cameraRo, cameraYaw, copyRig, FALL_PROBE_UP, fallStep, floorUnder, groundAt, GROUND_Y, holdInMap, moverOf,
-  probeAlong, rideOf, setYaw, SPEED_SCALE, startGroundAt, stickAngles, type StickAngles,
+  probeAlong, rideOf, setYaw, startGroundAt, stickAngles, type StickAngles,
 } from './moveKit';
 import { playSound, rideThingPlay, rideRoleAni } from './rideKit';
 import { stompContacts } from './WalkDestory';
 import { eatFromMoveTrigger } from './pickUp';
+import { SPEED_SCALE } from '#game/framework/enums/GameConstants';
 
 /** The player's own probe below the body never counts as ground. */
 const GROUND_SKIP: ReadonlySet<string> = new Set(['dmove_hit']);
@@ -189,7 +189,7 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
   override onFrameRun(): void {
     const scene = gameScene();
     const info = this.script?.info;
-    if (!scene || scene.GamePause || !this.active || !info?.is_move || !dts.map?.mptData || !MainLogic.device) return;
+    if (!scene || scene.GamePause || !this.active || !info?.is_move || !dts.map?.mptData || !api.logic?.device) return;
     cameraRo(this);
     this.step();
   }
@@ -271,7 +271,7 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
     if (!info) return 0;
     const ride = rideOf();
     let v: number;
-    if (ride) v = Number(ride.tb?.move_speed ?? 0) / SPEED_SCALE;
+    if (ride) v = (ride.tb?.move_speed ?? 0) / SPEED_SCALE;
     else v = info.is_add_speed ? info.addSpeed : info.speed;
     return info.movestate === MoveState.back ? -v : v;
   }

@@ -1,18 +1,15 @@
 import { Vector3 } from 'three';
 import { Physics, RaycastHit, Sprite3D } from '#engine';
 import type { Collider, Trigger } from '#engine';
-import { getPosToAngle, type BaseMoveAction, type Point, type StickParams } from '#mirl';
+import { api, getPosToAngle, type BaseMoveAction, type Point, type StickParams } from '#mirl';
 import { GameSceneCamera } from '#game/shell/modules/game/camera/GameSceneCamera';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import type { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import type { HeroThing } from '#game/shell/modules/game/thing/HeroThing';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 
 // What the move actions, the flight buttons and the take-off share: the mover, the rig easing, the stick heading,
 // ray probes against solid colliders, and the clean-up of contacts that were destroyed while they touched.
-
-/** Table speeds are integers; this gives units per frame. */
-export const SPEED_SCALE = 100_000;
 
 /**
  * Height of the maps' ground: every map lays the top of its ground at 0, and nothing the player can stand on lies
@@ -22,13 +19,13 @@ export const GROUND_Y = 0;
 
 /** The node that moves: the ridden device while the player rides, else the player's sprite. */
 export function moverOf(role: RoleThing): Sprite3D {
-  const ride = MainLogic.device?.curEquipRide;
+  const ride = api.logic?.device?.curEquipRide;
   return ride && !ride.destroyed ? ride : role.owner;
 }
 
 /** The ridden device, or null on foot. */
-export function rideOf(): Sprite3D | null {
-  const ride = MainLogic.device?.curEquipRide;
+export function rideOf(): DeviceModelSprite | null {
+  const ride = api.logic?.device?.curEquipRide;
   return ride && !ride.destroyed ? ride : null;
 }
 

@@ -2,17 +2,13 @@ import type { Vector3 } from 'three';
 import { Engine } from '#engine';
 import type { Camera, Component, Node, Scene3D, Sprite3D } from '#engine';
 import { api, BTN_DIR, BTN_SPEED, dts, event, invoke, SoundManager, SteeringWheel, TaskProgress, tbs, YG_DIR } from '#mirl';
-import type { BaseUIView, Callback, DisplayPoint, TableRow } from '#mirl';
+import type { BaseUIView, Callback, DisplayPoint, StageControl, TableRow } from '#mirl';
 import type { q_mapRow } from '#game/data/table/q_map';
 import { EventNames } from '#game/framework/events/EventNames';
-import { ManApi } from '#game/shell/modules/game/ai/ManApi';
-import { GameSceneCamera } from '#game/shell/modules/game/camera/GameSceneCamera';
-import { CAMERA_DIR } from '#game/shell/modules/game/input/CAMERA_DIR';
-import { MainUi_YG } from '#game/shell/modules/game/input/MainUi_YG';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
-import type { MainUiView } from '#game/uishell/modules/game/MainUiView';
-import { GameSceneMap } from './GameSceneMap';
-import { GameSceneThing } from './GameSceneThing';
+import type { ManApi } from '#game/shell/modules/game/ai/ManApi';
+import type { DirectorState } from '#game/shell/modules/game/ai/SpawnDirector';
+import type { GameSceneMap } from './GameSceneMap';
+import type { GameSceneThing } from './GameSceneThing';
 
 /** The camera columns of a role or device row. */
 export interface CameraRow {
@@ -67,8 +63,37 @@ export interface ScenePlayer {
   role?: TableRow | null;
 }
 
+/**
+ * The HUD's class names itself here (`declare module` merging `hud`), so that the scene knows the HUD's type without
+ * importing the screen above it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the HUD merges its slot in
+export interface SceneHudRegistry {}
+
 /** The HUD over the play scene. */
-export type SceneHud = MainUiView;
+export type SceneHud = SceneHudRegistry extends { hud: infer H extends BaseUIView } ? H : never;
+
+/**
+ * What the areas above the scene bring to it at set-up: every module here imports the scene, so the scene takes its
+ * parts by registration rather than by import.
+ */
+export interface SceneParts {
+  /** The map loader and the player-body part, put on the scene's view by `install`. */
+  readonly map: new () => GameSceneMap;
+  readonly thing: new () => GameSceneThing;
+  readonly camera: new () => SceneCamera;
+  /** The run-time spawner beside the player, one for the whole run. */
+  readonly man: () => ManApi;
+  /** The wanted-level spawn director's step. */
+  readonly spawn: (role: DirectorState) => void;
+  /** The on-foot joystick and the camera drag of the HUD. */
+  readonly stick: new () => StageControl;
+  readonly cameraDrag: new () => StageControl;
+  /** The HUD's class: the play scene builds the HUD from its layout by name and checks what it got. */
+  readonly hud: abstract new (...args: never[]) => SceneHud;
+  /** The level's logic: started once the HUD exists, ended with the scene. */
+  readonly logic: { init(ui: SceneHud): void; destroy(): void };
+}
 
 /** Field map: the fight buttons show. */
 const MAP_TYPE_FIELD = 2;
@@ -141,7 +166,30 @@ export class GameSceneApi {
   targetpoint: Vector3 | null = null;
   ropetargetSp: Sprite3D | null = null;
   /** The run-time spawner beside the player: made with this object, it lives for the whole run. */
-  readonly man = ManApi.inst;
+  readonly man: ManApi | null;
+
+  /** `parts` is left out only by tests that use the object as the level's state, never installing a scene. */
+  constructor(private readonly parts: SceneParts | null = null) {
+    this.man = parts?.man() ?? null;
+    // The stores tell the camera of role changes; the object in the slot acts on them while its scene is installed.
+    event.on(EventNames.ROLE_TURN_CAMERA, this.turnCameraOn, this);
+    event.on(EventNames.ROLE_CAMERA_ROW, this.cameraFromRow, this);
+  }
+
+  private turnCameraOn(): void {
+    const camera = gameScene() === this ? this.camera : null;
+    if (camera && !camera.destroyed) camera.active = true;
+  }
+
+  private cameraFromRow(row: CameraRow): void {
+    const code = gameScene() === this ? this.cameraCode : null;
+    if (code && !code.destroyed) code.initOnePlay2(row);
+  }
+
+  private get registered(): SceneParts {
+    if (!this.parts) throw new Error('the game scene has no parts registered');
+    return this.parts;
+  }
 
   /** A play scene opens on `view`: fresh flags, an empty registry, then the map, player-body and camera parts. */
   install(view: BaseUIView): void {
@@ -156,9 +204,10 @@ export class GameSceneApi {
     this.things = new Map();
     // A level left from the pause panel muted the effects; a new one starts with them on.
     SoundManager.gameSoundOn();
-    this.mapCode = view.addCom(GameSceneMap);
-    this.thingCode = view.addCom(GameSceneThing);
-    this.cameraCode = view.addCom(GameSceneCamera);
+    const parts = this.registered;
+    this.mapCode = view.addCom(parts.map);
+    this.thingCode = view.addCom(parts.thing);
+    this.cameraCode = view.addCom(parts.camera);
     this.mapCode.init();
     event.on(EventNames.CLEAR_SCENE3D_SCRIPT3D, this.clearScript3D, this);
   }
@@ -174,7 +223,7 @@ export class GameSceneApi {
     // The player's first table set-up waits for the HUD; whichever of the two comes second performs it.
     const handler = this.player?.info?.thingHandler;
     if (handler) invoke(handler);
-    MainLogic.init(ui);
+    this.registered.logic.init(ui);
   }
 
   /**
@@ -187,16 +236,17 @@ export class GameSceneApi {
     if (!ui) return;
     const steering = ui.v_steering;
     const dir = ui.v_steeringbtndir;
+    const { stick, cameraDrag } = this.registered;
     ui.removeCom(steering, YG_DIR);
-    ui.removeCom(steering, MainUi_YG);
-    ui.removeCom(steering, CAMERA_DIR);
+    ui.removeCom(steering, stick);
+    ui.removeCom(steering, cameraDrag);
     ui.removeCom(dir, BTN_DIR);
-    ui.removeCom(dir, CAMERA_DIR);
+    ui.removeCom(dir, cameraDrag);
     ui.removeCom(ui.v_speedCar, BTN_SPEED);
     if (isCar) {
       steering.visible = false;
       ui.addCom(dir, BTN_DIR).setParams('YG', { upAlpha: 0.5, downAlpha: 1 });
-      ui.addCom(dir, CAMERA_DIR).setParams('CAMERA', { range: 256 });
+      ui.addCom(dir, cameraDrag).setParams('CAMERA', { range: 256 });
       ui.addCom(ui.v_speedCar, BTN_SPEED);
       ui.box_car.visible = true;
       ui.box_man.visible = false;
@@ -204,9 +254,19 @@ export class GameSceneApi {
       ui.box_car.visible = false;
       ui.box_man.visible = true;
       steering.visible = true;
-      ui.addCom(steering, MainUi_YG).setParams('YG', { upAlpha: 0.5, downAlpha: 1, range: 110 });
-      ui.addCom(steering, CAMERA_DIR).setParams('CAMERA', { range: 1024 });
+      ui.addCom(steering, stick).setParams('YG', { upAlpha: 0.5, downAlpha: 1, range: 110 });
+      ui.addCom(steering, cameraDrag).setParams('CAMERA', { range: 1024 });
     }
+  }
+
+  /** Whether `view` is the HUD the scene was given. */
+  isHud(view: unknown): view is SceneHud {
+    return view instanceof this.registered.hud;
+  }
+
+  /** The wanted-level spawn director runs as the player's character's frame. */
+  spawnStep(role: DirectorState): void {
+    this.registered.spawn(role);
   }
 
   hideNoFuncBtn(): void {
@@ -222,7 +282,7 @@ export class GameSceneApi {
 
   /** The play scene closes: its logic ends, the HUD goes, and the level's counters start from zero next time. */
   dispose(): void {
-    MainLogic.destroy();
+    this.registered.logic.destroy();
     event.off(EventNames.CLEAR_SCENE3D_SCRIPT3D, this.clearScript3D, this);
     if (this.hitResultNode) {
       this.hitResultNode.removeSelf();

@@ -1,6 +1,5 @@
 import { Vector3 } from 'three';
 import { api, BTN_DIR, BTN_SPEED } from '#mirl';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from './GameSceneApi';
 
 /** The vehicle the player rides, as the browser test checks it. */
@@ -54,7 +53,7 @@ export function summonNear(id: number, distance: number, turn: number): boolean 
 
 /** The ridden vehicle with its yaw and the chase camera's, or null on foot. */
 export function riding(): RideStatus | null {
-  const ride = MainLogic.device?.curEquipRide;
+  const ride = api.logic?.device?.curEquipRide;
   const camera = gameScene()?.cameraCode;
   if (!ride || ride.destroyed || !camera) return null;
   const p = ride.transform.position;
@@ -68,7 +67,7 @@ export function nearby(): NearbyStatus {
   const p = gameScene()?.player?.owner.transform.position;
   const r = api.car?.ride;
   const rp = r && !r.destroyed ? r.transform.position : null;
-  const ridden = MainLogic.device?.curEquipRide;
+  const ridden = api.logic?.device?.curEquipRide;
   const blockers = ridden?.thing?.moveTrigger?.kinematics.map((n) => `${n.name}<${n.parent?.name ?? ''}`) ?? [];
-  return { player: [p?.x ?? 0, p?.z ?? 0], ride: rp ? [rp.x, rp.z] : null, inReach: MainLogic.device?.curRide?.tbId ?? 0, blockers };
+  return { player: [p?.x ?? 0, p?.z ?? 0], ride: rp ? [rp.x, rp.z] : null, inReach: api.logic?.device?.curRide?.tbId ?? 0, blockers };
 }

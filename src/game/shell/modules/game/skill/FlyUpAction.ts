@@ -1,7 +1,8 @@
 import type { Trigger } from '#engine';
 import type { SkillEventData } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
-import { dropStaleContact, moverOf, rideOf, SPEED_SCALE } from '#game/shell/modules/game/move/moveKit';
+import { dropStaleContact, moverOf, rideOf } from '#game/shell/modules/game/move/moveKit';
+import { SPEED_SCALE } from '#game/framework/enums/GameConstants';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { HeroThing } from '#game/shell/modules/game/thing/HeroThing';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';

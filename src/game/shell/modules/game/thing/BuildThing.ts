@@ -1,7 +1,6 @@
 import { Sprite3D } from '#engine';
-import { CalculateUtils, dts, FrameManager, tbs, ThingAttribute, ThingInfo } from '#mirl';
+import { api, CalculateUtils, dts, FrameManager, tbs, ThingAttribute, ThingInfo } from '#mirl';
 import type { q_thingRow } from '#game/data/table/q_thing';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { HeroThing } from './HeroThing';
 
@@ -53,7 +52,7 @@ export class BuildThing extends HeroThing {
     const sprite = this.owner;
     if (!row || !(sprite instanceof Sprite3D)) return;
     const [kind, id] = String(row.drop).split(':');
-    const logic = MainLogic.drop;
+    const logic = api.logic?.drop;
     if (kind === '3' && id !== undefined && id !== '') {
       this.dropRole(Number(id));
       return;

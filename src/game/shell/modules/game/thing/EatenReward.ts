@@ -1,10 +1,9 @@
 import { Vector3 } from 'three';
 import { Engine } from '#engine';
 import type { Node } from '#engine';
-import { CalculateUtils, dts, event } from '#mirl';
+import { api, CalculateUtils, dts, event } from '#mirl';
 import { TaskEnum } from '#game/framework/enums/TaskEnum';
 import { EventNames, type TaskCountRecord } from '#game/framework/events/EventNames';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { BoomUtils } from '#game/shell/modules/game/utils/BoomUtils';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
@@ -74,7 +73,7 @@ export function clearMyself(sprite: BaseModelSprite, row: EatenRow, profile: Eat
   }
   const hud = gameScene()?.ui ?? null;
   const evolcount = dts.game?.role?.evolcount ?? 0;
-  if ((hud?.evolutCount ?? 0) + 1 < evolcount) MainLogic.drop?.addRomDrop(CalculateUtils.get9GByTr(sprite));
+  if ((hud?.evolutCount ?? 0) + 1 < evolcount) api.logic?.drop?.addRomDrop(CalculateUtils.get9GByTr(sprite));
   delPlayerTrigger(sprite);
   if (profile.taskCount) {
     const record: TaskCountRecord = { id: row.thingId, taskType: TaskEnum.Destroy_Build, count: 1 };

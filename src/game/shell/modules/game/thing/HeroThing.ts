@@ -1,14 +1,14 @@
 import { Vector3 } from 'three';
 import { MoveTrigger, ParticleSystem, Sprite3D, Trigger } from '#engine';
 import type { Collider, Node } from '#engine';
-import { D3Loader, dts, invoke, MptData, MoveThing, tbs, ThingAttribute, ThingInfo, type Callback } from '#mirl';
+import { api, D3Loader, dts, invoke, MoveThing, MptData, tbs, ThingAttribute, ThingInfo, type Callback } from '#mirl';
 import { Group_prop_effect } from '#game/data/manifest/Group_prop_effect';
 import { BaseAniPlayThing } from '#game/shell/modules/game/ani/BaseAniPlayThing';
-import { currentTaskId } from '#game/shell/modules/game/logic/currentTaskId';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
+import { currentTaskId } from '#game/data/currentTaskId';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
+import { SPEED_SCALE } from '#game/framework/enums/GameConstants';
 
 /** Options of a one-shot particle effect. */
 export interface OnceParticleOptions {
@@ -22,8 +22,6 @@ export interface OnceParticleOptions {
 
 /** The football's model: never an attack target, whatever its row says. */
 const BALL_CONFIG_ID = 30130001;
-/** Speeds in the tables are integers; this gives units per frame. */
-const SPEED_SCALE = 100_000;
 const DEATH_REMOVAL_MS = 1000;
 const ONCE_PARTICLE_MS = 300;
 const ATT_HINT_MS = 5000;
@@ -433,7 +431,7 @@ export class HeroThing extends MoveThing {
   /** The get-off pose was taken when leaving began, so a ride destroyed since then still places the player. */
   private placePlayerAtGetOff(): void {
     const player = gameScene()?.player?.owner;
-    if (player instanceof Sprite3D) MainLogic.device?.placeAtGetOff(player);
+    if (player instanceof Sprite3D) api.logic?.device?.placeAtGetOff(player);
   }
 
   /** Replaces a trigger area: the old trigger goes; a new one on `node`, when there is one, gets the filter. */

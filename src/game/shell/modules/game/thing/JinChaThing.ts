@@ -1,7 +1,5 @@
 import { MonsterThing } from './MonsterThing';
-
-/** Distance-query kind of police officers: the gun's crosshair looks for them while the player is wanted. */
-export const POLICE_KIND = 10;
+import { POLICE_KIND } from './queryKinds';
 
 /** The logic component of a police officer; its AI comes with the police. */
 export class JinChaThing extends MonsterThing {

@@ -1,18 +1,15 @@
 import { Sprite3D, Trigger } from '#engine';
 import type { Collider } from '#engine';
-import { MptData, tbs, type TableRow } from '#mirl';
+import { api, MptData, tbs, type TableRow } from '#mirl';
 import type { q_monsterRow } from '#game/data/table/q_monster';
 import type { q_routeRow } from '#game/data/table/q_route';
 import { actionsOf } from '#game/shell/modules/game/ai/monsterActions';
 import { MonsterAi } from '#game/shell/modules/game/ai/MonsterAi';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { BaseModelSprite } from './BaseModelSprite';
 import { HeroAttribute } from './HeroAttribute';
+import { MONSTER_KIND } from './queryKinds';
 import { RowThing } from './RowThing';
-
-/** Distance-query kind of monsters and bosses: what the gun's crosshair looks for. */
-export const MONSTER_KIND = 7;
 
 /** Monster rows of this `type` are the football. */
 const BALL_TYPE = 5;
@@ -60,13 +57,13 @@ export class MonsterThing extends RowThing {
     const node = this.contact(other);
     const root = node?.name === 'body' ? node.main : undefined;
     if (!root || root.destroyed) return false;
-    if (root.getComponent(HeroAttribute) || root === MainLogic.device?.curEquipRide) return true;
+    if (root.getComponent(HeroAttribute) || root === api.logic?.device?.curEquipRide) return true;
     return Number(root.tb?.npcId) > 0;
   }
 
   /** Puts the monster's behaviour on the sprite once; the football, a row of its own kind, is no monster. */
   protected addAi(): void {
     if (Number(this.info?.tb?.type) === BALL_TYPE) return;
-    if (!this.owner.getComponent(MonsterAi)) this.owner.addComponent(MonsterAi);
+    if (!this.owner.getComponent(MonsterAi)) this.owner.addComponent(MonsterAi, (ai) => (ai.host = this));
   }
 }

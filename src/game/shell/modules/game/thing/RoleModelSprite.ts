@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { Engine, Log, Sprite3D } from '#engine';
-import { D3Loader, dts, event, FrameManager, MptData, tbs, type MapDThing, type MapResEntry } from '#mirl';
+import { api, D3Loader, dts, event, FrameManager, MptData, tbs, type MapDThing, type MapResEntry } from '#mirl';
 import type { q_roleRow } from '#game/data/table/q_role';
 import { EnumLoaderPriority } from '#game/framework/enums/EnumLoaderPriority';
 import { EnumModelType } from '#game/framework/enums/EnumModelType';
@@ -9,9 +9,7 @@ import { MptEnum } from '#game/framework/enums/MptEnum';
 import { EventNames } from '#game/framework/events/EventNames';
 import { GameEnums } from '#game/framework/events/GameEnums';
 import { levent } from '#game/framework/events/levent';
-import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
-import { PanelManager } from '#game/uishell/PanelManager';
 import { BaseModelSprite, type ResFunc } from './BaseModelSprite';
 import { RoleThing } from './RoleThing';
 
@@ -114,9 +112,9 @@ export class RoleModelSprite extends BaseModelSprite {
 
   /** Reloads, unless health is being added, there is no player yet, or a panel is open. */
   onPlayerActionRef(): void {
-    if (MainLogic.core?.isAddBlood) return;
+    if (api.logic?.core?.isAddBlood) return;
     if (!this.rolething || this.rolething.destroyed) return;
-    if (PanelManager.IsOpenPanel()) return;
+    if (api.panels?.IsOpenPanel() === true) return;
     this.load();
   }
 
@@ -131,7 +129,7 @@ export class RoleModelSprite extends BaseModelSprite {
 
   /** A reload dropped while panels were open is made up when the last one has closed. */
   private onPanelClosed(): void {
-    if (!PanelManager.IsOpenPanel() && this.wantsOtherRole()) this.onPlayerActionRef();
+    if (!api.panels?.IsOpenPanel() === true && this.wantsOtherRole()) this.onPlayerActionRef();
   }
 
   /** Whether the role to show differs from the one shown. */

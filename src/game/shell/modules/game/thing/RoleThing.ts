@@ -3,7 +3,6 @@ import { Engine, Sprite3D, Trigger } from '#engine';
 import type { Collider, Component } from '#engine';
 import { event, type TableRow } from '#mirl';
 import { EventNames } from '#game/framework/events/EventNames';
-import { SpawnDirector } from '#game/shell/modules/game/ai/SpawnDirector';
 import { BaseAniPlayThing } from '#game/shell/modules/game/ani/BaseAniPlayThing';
 import { gameScene, type ScenePlayer } from '#game/shell/modules/game/scene/GameSceneApi';
 import { MainControl } from '#game/shell/modules/game/skill/MainControl';
@@ -17,9 +16,8 @@ import { PowerBuffAction } from './PowerBuffAction';
 import { RoleMoveTrigger } from './RoleMoveTrigger';
 import { RoleInfo } from './RoleInfo';
 import { SkillControl } from './SkillControl';
+import { SPEED_SCALE } from '#game/framework/enums/GameConstants';
 
-/** Speeds in the tables are integers; this gives units per frame. */
-const SPEED_SCALE = 100_000;
 /** Kind of life component of the player. */
 const PLAYER_KIND = 1;
 
@@ -129,7 +127,7 @@ export class RoleThing extends HeroThing implements ScenePlayer {
 
   /** The wanted-level spawn director runs as the player's per-frame step. */
   override onUpdate(): void {
-    SpawnDirector.step(this);
+    gameScene()?.spawnStep(this);
   }
 
   override onEnable(): void {

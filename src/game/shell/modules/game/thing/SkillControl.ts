@@ -45,7 +45,7 @@ export class SkillControl extends Component {
       this.pressed.delete(pos);
       if ((had !== undefined && had !== action) || action?.pressesOnly) return;
     }
-    action?.onUseSkillHandler?.({ skill, value: Number(skill.tb.value), isDown: down, pos });
+    action?.onUseSkillHandler?.({ skill, value: skill.tb.value, isDown: down, pos });
   }
 
   clear(): void {

@@ -15,9 +15,12 @@ import type { TaskInfo } from '#game/data/TaskInfo';
 import type { q_taskRow } from '#game/data/table/q_task';
 import { q_taskSchema } from '#game/data/table/q_task';
 import { isNumberKind } from '#game/data/table/TableSchema';
+import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
+import { sceneParts } from '#game/sceneParts';
 import { registerUIViews } from '#game/ui/registerUIViews';
 import { MainUiView } from '#game/uishell/modules/game/MainUiView';
+import { PanelManager } from '#game/uishell/PanelManager';
 import { SceneScriptRegistry } from '#game/uishell/SceneScriptRegistry';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 
@@ -68,9 +71,12 @@ export function startWorld(files: Readonly<Record<string, object>> | FileSource 
   FrameManager.attach();
   const mainscene = Engine.inst.stage.addChild(new Scene3D('scene'));
   const map = mainscene.addChild(new Sprite3D('map'));
-  const scene: TestScene = Object.assign(new GameSceneApi(), { isGameing: true, mainscene });
+  const scene: TestScene = Object.assign(new GameSceneApi(sceneParts()), { isGameing: true, mainscene });
   scene.ui = options.hud ? newHud() : null;
   api.scene = scene;
+  // The panel manager's and the level logic's slots, as the set-up fills them.
+  api.panels = PanelManager;
+  api.logic = MainLogic;
   MptData.inst?.dispose();
   const data = new MptData(MAP);
   MptData.inst = data;

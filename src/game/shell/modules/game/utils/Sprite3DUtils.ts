@@ -6,7 +6,7 @@ import { levent } from '#game/framework/events/levent';
 import { Group_prop_effect } from '#game/data/manifest/Group_prop_effect';
 import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
 import { Group_role } from '#game/data/manifest/Group_role';
-import { currentTaskId } from '#game/shell/modules/game/logic/currentTaskId';
+import { currentTaskId } from '#game/data/currentTaskId';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { D3NodeUtils } from './D3NodeUtils';
 import { groundYaw } from './groundYaw';
