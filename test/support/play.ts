@@ -93,6 +93,11 @@ export async function walkTo(g: LevelPage, to: { x: number; z: number }, options
   const start = Date.now();
   let held: string[] = [];
   let fingerDown = false;
+  // Held by something on the way, a player steps aside for a moment, to one side and then the other.
+  let best = Infinity;
+  let bestAt = Date.now();
+  let asideUntil = 0;
+  let side = 1;
   const release = async (): Promise<void> => {
     for (const k of held) await page.keyboard.up(k);
     held = [];
@@ -115,9 +120,23 @@ export async function walkTo(g: LevelPage, to: { x: number; z: number }, options
         await page.screenshot({ path: `${ROOT}results/walk-failed-${Math.round(to.x)}-${Math.round(to.z)}.png` });
         throw new Error(`the walk to (${to.x}, ${to.z}) stopped ${gap.toFixed(1)} units short, at (${s.x.toFixed(1)}, ${s.y.toFixed(1)}, ${s.z.toFixed(1)})`);
       }
-      // The point ahead of and to the right of the view.
-      const ahead = (dx * s.forward[0] + dz * s.forward[1]) / (gap || 1);
-      const right = (dx * s.right[0] + dz * s.right[1]) / (gap || 1);
+      const now = Date.now();
+      if (gap < best - 0.3) {
+        best = gap;
+        bestAt = now;
+      } else if (now - bestAt > 4000 && now > asideUntil) {
+        asideUntil = now + 1200;
+        side = -side;
+        bestAt = now;
+        best = gap;
+      }
+      // The point ahead of and to the right of the view (turned a third of a circle while stepping aside).
+      let ahead = (dx * s.forward[0] + dz * s.forward[1]) / (gap || 1);
+      let right = (dx * s.right[0] + dz * s.right[1]) / (gap || 1);
+      if (now < asideUntil) {
+        const a = (side * Math.PI) / 3;
+        [ahead, right] = [ahead * Math.cos(a) - right * Math.sin(a), ahead * Math.sin(a) + right * Math.cos(a)];
+      }
       if (g.touch) {
         const at = await pagePoint(page, JOY.x, JOY.y);
         const scale = (await pagePoint(page, JOY.x + PULL, JOY.y)).x - at.x;
