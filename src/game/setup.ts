@@ -17,6 +17,7 @@ import { MainLogic } from './shell/modules/game/logic/MainLogic';
 import { sceneParts } from './sceneParts';
 import { WeaponApi } from '#game/shell/modules/game/equip/WeaponApi';
 import { registerUIViews } from './ui/registerUIViews';
+import { registerControlActions } from './shell/modules/game/skill/registerControlActions';
 import { HallAction } from './uishell/HallAction';
 import { TableAni } from './shell/modules/game/utils/TableAni';
 // The framework's namespaces of enumerations and dictionaries: empty, and there from the set-up on.
@@ -57,6 +58,8 @@ function staticSetup(): void {
 
   // The generated view classes before any scene class: every scene embeds them by registration name.
   registerUIViews();
+  // The skill rows' classes, once every module is in.
+  registerControlActions();
 
   // Accessors and stores are made later by the boot, once the table files of start list 1 are in.
   LoadingTableLoad.register(TABLE_STEMS);

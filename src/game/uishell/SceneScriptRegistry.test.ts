@@ -60,7 +60,7 @@ async function registry() {
   vi.resetModules();
   const ui = await import('#ui');
   const { SceneScriptRegistry } = await import('./SceneScriptRegistry');
-  const { SCENE_SCRIPTS } = await import('#game/ui/sceneScripts');
+  const SCENE_SCRIPTS = (await import('#game/ui/sceneScripts')).sceneScriptRows();
   SceneScriptRegistry.init();
   return { ui, SCENE_SCRIPTS };
 }

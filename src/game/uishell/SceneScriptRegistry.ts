@@ -1,5 +1,5 @@
 import { ClassRegistry } from '#ui';
-import { SCENE_SCRIPTS } from '#game/ui/sceneScripts';
+import { sceneScriptRows } from '#game/ui/sceneScripts';
 
 /**
  * Binds every runtime script path that the scenes name to its class, before any scene opens. The rows are generated
@@ -8,6 +8,6 @@ import { SCENE_SCRIPTS } from '#game/ui/sceneScripts';
 export class SceneScriptRegistry {
   /** Registering a row again is a no-op, so a registry emptied between runs can be filled anew. */
   static init(): void {
-    for (const [path, cls] of SCENE_SCRIPTS) ClassRegistry.reg(path, cls);
+    for (const [path, cls] of sceneScriptRows()) ClassRegistry.reg(path, cls);
   }
 }

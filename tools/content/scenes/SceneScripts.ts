@@ -165,10 +165,14 @@ ${imports.join('\n')}
 /**
  * Runtime script path -> class, for every path a layout names (the class of a scene's root, of a script on one of its
  * nodes, of a list cell) and for the classes whose layouts are still to come. Keys are written as the scene files
- * write them, with the source extension; the class registry finds a row with or without it.
+ * write them, with the source extension; the class registry finds a row with or without it. The rows are made when
+ * the set-up asks, once every module is in: a table built as this module loads would hold a hole for any screen
+ * whose module was still loading then.
  */
-export const SCENE_SCRIPTS: readonly (readonly [runtimePath: string, cls: RegisteredClass])[] = [
-${rows.map((r) => `  ['${r.path}.ts', ${locals.get(r)!}],\n`).join('')}];
+export function sceneScriptRows(): readonly (readonly [runtimePath: string, cls: RegisteredClass])[] {
+  return [
+${rows.map((r) => `    ['${r.path}.ts', ${locals.get(r)!}],\n`).join('')}  ];
+}
 
 /** The screens and scripts that are still stand-ins: they show their scene, and no more, until they are built. */
 export const STAND_INS: readonly string[] = [

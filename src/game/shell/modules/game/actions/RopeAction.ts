@@ -56,10 +56,134 @@ interface RopeRun {
   readonly anchor: Vector3;
   /** The model owning the hit collider, or null for a bare surface. */
   readonly target: Sprite3D | null;
-  /** What the rope's length follows each frame: the throw's progress (0 to 10000), or the anchor while flying. */
-  mode: 'throw' | 'follow' | 'length';
+  /** The throw's progress (0 to 10000), and the rope's length. */
   readonly progress: { p: number; len: number };
   readonly tweens: Tween[];
+}
+
+/**
+ * One phase of a running rope. Only the rope action switches phases: it sets the phase's action state, then calls
+ * `enter`; `step` runs each frame and on the end of the phase's motion, and returns the phase that follows, or null to
+ * stay. `exit` runs when the phase is left, whether it ended or a new throw cut it short.
+ */
+abstract class RopeState {
+  abstract readonly code: ActionState;
+  /** The action state the rope ends in when this phase is its last. */
+  readonly endCode: ActionState = ActionState.rope3_2;
+  /** Set when the phase's motion has come to its end; cleared on entering. */
+  done = false;
+  constructor(protected readonly rope: RopeAction) {}
+  enter(_run: RopeRun): void {}
+  exit(): void {}
+  /** The phase that follows once the motion is done; null ends the rope with the state `code` names. */
+  protected abstract next(run: RopeRun): RopeState | null;
+  /** The frame's drawing of the rope while the motion runs. */
+  protected abstract draw(run: RopeRun): void;
+  step(run: RopeRun): RopeState | 'end' | null {
+    if (!this.done) {
+      this.draw(run);
+      return null;
+    }
+    return this.next(run) ?? 'end';
+  }
+}
+
+/** The throw: the player's clip; on its "attack" the rope stretches out to the anchor. */
+class RopeThrowState extends RopeState {
+  override readonly code = ActionState.rope1;
+  override enter(run: RopeRun): void {
+    const role = this.rope.script;
+    if (!role) return;
+    role.playAni('shengsuo', (ev: string) => {
+      if (ev !== 'attack' || !this.rope.isOut(run)) return;
+      this.rope.follow(run, true);
+      run.tweens.push(Tween.to(run.progress, { p: 10000 }, THROW_MS, Ease.quadOut, () => this.rope.phaseDone(run)));
+    });
+  }
+  protected override draw(run: RopeRun): void {
+    this.rope.follow(run, true);
+  }
+  /** At the anchor: fly to a model or a wall, pull a vehicle that may be pulled, else come back in. */
+  protected override next(run: RopeRun): RopeState {
+    const target = run.target;
+    if (!target) return this.rope.isWall ? this.rope.flyState : this.rope.retractState;
+    const mod = Number(target.tb?.['defaultEquipSkillMod'] ?? 0);
+    if (target instanceof BaseModelSprite && target.triggerType === EnumThingType.device && !NOT_PULLED.has(mod)) return this.rope.pullState;
+    return this.rope.flyState;
+  }
+}
+
+/** The flight along the rope to just short of the anchor. */
+class RopeFlyState extends RopeState {
+  override readonly code = ActionState.rope2_1;
+  override readonly endCode = ActionState.rope2_2;
+  override enter(run: RopeRun): void {
+    const role = this.rope.script;
+    if (!role) return;
+    event.dispatch(levent.game.STOP_GRAVITY_ACTION);
+    role.playAni('shengsuofeixing');
+    const sprite = role.owner;
+    const end = this.rope.flyEnd(run, sprite);
+    const ms = sprite.transform.position.distanceTo(end) * FLY_MS_PER_UNIT;
+    Log.info(`飞行所需要时间=> :${ms}`);
+    event.dispatch(levent.game.ROLE_SPRINT, true);
+    const pos = sprite.transform.localPosition;
+    const parent = sprite.parent instanceof Sprite3D ? sprite.parent.object3D : null;
+    const to = parent ? parent.worldToLocal(end.clone()) : end;
+    run.tweens.push(
+      Tween.to(pos, { x: to.x, y: to.y, z: to.z }, ms, Ease.linear, () => {
+        event.dispatch(levent.game.ROLE_SPRINT, false);
+        this.rope.phaseDone(run);
+      }),
+    );
+  }
+  protected override draw(run: RopeRun): void {
+    this.rope.follow(run, false);
+  }
+  protected override next(): null {
+    return null;
+  }
+}
+
+/** The rope comes back in; the player stays where it stands. */
+class RopeRetractState extends RopeState {
+  override readonly code: ActionState = ActionState.rope3_1;
+  override enter(run: RopeRun): void {
+    const ms = run.progress.len * RETRACT_MS_PER_UNIT;
+    run.tweens.push(Tween.to(run.progress, { len: 0 }, ms, Ease.linear, () => this.rope.phaseDone(run)));
+  }
+  /** The length tweens on its own; the rope stays at the hand. */
+  protected override draw(run: RopeRun): void {
+    this.rope.toHand(run);
+    const s = run.ropeX.transform.localScale;
+    run.ropeX.transform.localScale = s.set(1, 1, run.progress.len);
+  }
+  protected override next(): null {
+    return null;
+  }
+}
+
+/** The pull: the vehicle comes up and in, lands beside the player, and the rope comes back. */
+class RopePullState extends RopeRetractState {
+  override enter(run: RopeRun): void {
+    const role = this.rope.script;
+    const car = run.target;
+    if (!role || !car) return;
+    SoundManager.play(CATCH_SOUND);
+    const dir = this.rope.towardPlayer(run, role.owner);
+    // The steps are taken on the ground in the world, and the heights in the map's own units.
+    const from = car.transform.localPosition;
+    const world = car.transform.position.clone();
+    const parent = car.parent instanceof Sprite3D ? car.parent.object3D : null;
+    const local = (v: Vector3): Vector3 => (parent ? parent.worldToLocal(v) : v);
+    const p1 = local(world.clone().addScaledVector(dir, PULL_UP.along)).setY(PULL_UP.height);
+    const p2 = local(world.clone().addScaledVector(dir, PULL_IN.along)).setY(from.y);
+    // The pull is the car's own motion: it goes on to its landing when the rope is already in.
+    Tween.to(from, { x: p1.x, y: p1.y, z: p1.z }, PULL_UP.ms, Ease.linear, () => {
+      Tween.to(from, { x: p2.x, y: p2.y, z: p2.z }, PULL_IN.ms, Ease.linear, () => this.rope.landPulled(car));
+    });
+    super.enter(run);
+  }
 }
 
 /**
@@ -72,6 +196,12 @@ export class RopeAction extends PlayerSkillAction {
   eventdata: SkillEventData<SkillEntry> | null = null;
   isWall = false;
   private run: RopeRun | null = null;
+  /** The phases, made once; `state` is the running one, null when no rope is out. */
+  readonly throwState: RopeState = new RopeThrowState(this);
+  readonly flyState: RopeState = new RopeFlyState(this);
+  readonly pullState: RopeState = new RopePullState(this);
+  readonly retractState: RopeState = new RopeRetractState(this);
+  private state: RopeState | null = null;
 
   override onUseSkillHandler(eventdata: SkillEventData<SkillEntry>): void {
     if (dts.game.isBianshen || !eventdata.isDown) return;
@@ -100,12 +230,11 @@ export class RopeAction extends PlayerSkillAction {
     sprite.transform.localRotationEuler = e.set(e.x, yaw, e.z);
     if (role.info) role.info.cur_angleY = yaw;
     const target = hit.target;
-    this.run = { ropeY, ropeX, anchor: hit.point.clone(), target, mode: 'throw', progress: { p: 0, len: 0 }, tweens: [] };
+    this.run = { ropeY, ropeX, anchor: hit.point.clone(), target, progress: { p: 0, len: 0 }, tweens: [] };
     scene.targetBox = ropeX;
     scene.ropeTarget = ropeY;
     scene.targetpoint = this.run.anchor;
     scene.ropetargetSp = target;
-    this.setState(ActionState.rope1);
     this.rope1();
     countSkillUse(eventdata.skill.skillId);
   }
@@ -153,99 +282,30 @@ export class RopeAction extends PlayerSkillAction {
     return main instanceof BaseModelSprite && main.dthing !== null && main.triggerType === NO_ROPE_THINGS;
   }
 
-  /** The throw: the player's clip; on its "attack" the rope stretches out to the anchor. */
+  /** The throw phase. */
   rope1(): void {
-    const role = this.script;
-    const run = this.run;
-    if (!role || !run) return;
-    role.playAni('shengsuo', (ev: string) => {
-      if (ev !== 'attack' || this.run !== run) return;
-      run.mode = 'throw';
-      this.follow(run);
-      run.tweens.push(Tween.to(run.progress, { p: 10000 }, THROW_MS, Ease.quadOut, () => this.thrown(run)));
-    });
+    this.switchTo(this.throwState);
   }
 
-  private thrown(run: RopeRun): void {
-    if (this.run !== run) return;
-    const target = run.target;
-    if (!target) {
-      if (this.isWall) this.rope2_1();
-      else this.rope4_1();
-      return;
-    }
-    const mod = Number(target.tb?.['defaultEquipSkillMod'] ?? 0);
-    if (target instanceof BaseModelSprite && target.triggerType === EnumThingType.device && !NOT_PULLED.has(mod)) {
-      SoundManager.play(CATCH_SOUND);
-      this.rope3_1();
-    } else this.rope2_1();
-  }
-
-  /** The flight along the rope to just short of the anchor. */
+  /** The flight phase. */
   rope2_1(): void {
-    const role = this.script;
-    const run = this.run;
-    if (!role || !run) return;
-    event.dispatch(levent.game.STOP_GRAVITY_ACTION);
-    this.setState(ActionState.rope2_1);
-    role.playAni('shengsuofeixing');
-    const sprite = role.owner;
-    const end = this.flyEnd(run, sprite);
-    const ms = sprite.transform.position.distanceTo(end) * FLY_MS_PER_UNIT;
-    Log.info(`飞行所需要时间=> :${ms}`);
-    event.dispatch(levent.game.ROLE_SPRINT, true);
-    run.mode = 'follow';
-    const pos = sprite.transform.localPosition;
-    const parent = sprite.parent instanceof Sprite3D ? sprite.parent.object3D : null;
-    const to = parent ? parent.worldToLocal(end.clone()) : end;
-    run.tweens.push(
-      Tween.to(pos, { x: to.x, y: to.y, z: to.z }, ms, Ease.linear, () => {
-        event.dispatch(levent.game.ROLE_SPRINT, false);
-        this.arrive(run, ActionState.rope2_2);
-      }),
-    );
+    this.switchTo(this.flyState);
   }
 
-  /** The pull: the vehicle comes up and in, lands beside the player, and the rope comes back. */
+  /** The pull phase. */
   rope3_1(): void {
-    const run = this.run;
-    const role = this.script;
-    const car = run?.target;
-    if (!run || !role || !car) return;
-    this.setState(ActionState.rope3_1);
-    const dir = this.towardPlayer(run, role.owner);
-    // The steps are taken on the ground in the world, and the heights in the map's own units.
-    const from = car.transform.localPosition;
-    const world = car.transform.position.clone();
-    const parent = car.parent instanceof Sprite3D ? car.parent.object3D : null;
-    const local = (v: Vector3): Vector3 => (parent ? parent.worldToLocal(v) : v);
-    const p1 = local(world.clone().addScaledVector(dir, PULL_UP.along)).setY(PULL_UP.height);
-    const p2 = local(world.clone().addScaledVector(dir, PULL_IN.along)).setY(from.y);
-    // The pull is the car's own motion: it goes on to its landing when the rope is already in.
-    Tween.to(from, { x: p1.x, y: p1.y, z: p1.z }, PULL_UP.ms, Ease.linear, () => {
-      Tween.to(from, { x: p2.x, y: p2.y, z: p2.z }, PULL_IN.ms, Ease.linear, () => this.landPulled(car));
-    });
-    this.retract(run, ActionState.rope3_2);
+    this.switchTo(this.pullState);
   }
 
-  /** The rope comes back in without anything. */
+  /** The retract phase. */
   rope4_1(): void {
-    const run = this.run;
-    if (!run) return;
-    this.setState(ActionState.rope3_1);
-    this.retract(run, ActionState.rope3_2);
+    this.switchTo(this.retractState);
   }
 
   override onUpdate(): void {
     const run = this.run;
     if (!run || run.ropeX.destroyed) return;
-    if (run.mode === 'throw' || run.mode === 'follow') this.follow(run);
-    else {
-      // The length tweens on its own; the rope stays at the hand.
-      this.toHand(run);
-      const s = run.ropeX.transform.localScale;
-      run.ropeX.transform.localScale = s.set(1, 1, run.progress.len);
-    }
+    this.advance(run);
   }
 
   override onDestroy(): void {
@@ -254,19 +314,52 @@ export class RopeAction extends PlayerSkillAction {
     super.onDestroy();
   }
 
+  /** Whether `run` is still the rope out; a motion of an ended rope changes nothing. */
+  isOut(run: RopeRun): boolean {
+    return this.run === run;
+  }
+
+  /** The running phase's motion is at its end: the next phase starts now, in the frame it ended. */
+  phaseDone(run: RopeRun): void {
+    const state = this.state;
+    if (this.run !== run || !state) return;
+    state.done = true;
+    this.advance(run);
+  }
+
+  /** Steps the running phase and takes the phase it hands on to, or ends the rope. */
+  private advance(run: RopeRun): void {
+    const state = this.state;
+    if (!state) return;
+    const next = state.step(run);
+    if (next === 'end') this.arrive(run, state.endCode);
+    else if (next) this.switchTo(next);
+  }
+
+  /** Leaves the running phase and enters `next`, whose action state the player takes first. */
+  private switchTo(next: RopeState): void {
+    const run = this.run;
+    if (!run || !this.script) return;
+    this.state?.exit();
+    this.state = next;
+    next.done = false;
+    this.setState(next.code);
+    next.enter(run);
+  }
+
   /** Re-aims the rope from the hand at the anchor; its length is the throw's share, or all of it while flying. */
-  private follow(run: RopeRun): void {
+  follow(run: RopeRun, throwing: boolean): void {
     this.toHand(run);
     const origin = run.ropeX.object3D.getWorldPosition(_v);
     const dist = origin.distanceTo(run.anchor);
-    const len = run.mode === 'throw' ? (dist * run.progress.p) / 10000 : dist;
+    const len = throwing ? (dist * run.progress.p) / 10000 : dist;
     run.progress.len = len;
     const s = run.ropeX.transform.localScale;
     run.ropeX.transform.localScale = s.set(1, 1, len);
   }
 
   /** "ropeY" at the hand, turned to the anchor; "ropeX" pitched to it. */
-  private toHand(run: RopeRun): void {
+  toHand(run: RopeRun): void {
     const role = this.script;
     if (!role) return;
     const hand = this.hand();
@@ -290,7 +383,7 @@ export class RopeAction extends PlayerSkillAction {
   }
 
   /** Where the flight ends: the anchor lowered by the hand's height, then 0.8 units back toward the player. */
-  private flyEnd(run: RopeRun, sprite: Sprite3D): Vector3 {
+  flyEnd(run: RopeRun, sprite: Sprite3D): Vector3 {
     const hand = this.hand();
     const handH = hand ? hand.object3D.getWorldPosition(_w).y - sprite.transform.position.y : 0;
     const goal = run.anchor.clone().setY(run.anchor.y - handH);
@@ -302,21 +395,15 @@ export class RopeAction extends PlayerSkillAction {
   }
 
   /** The unit ground direction from the (lowered) anchor toward the player. */
-  private towardPlayer(run: RopeRun, sprite: Sprite3D): Vector3 {
+  towardPlayer(run: RopeRun, sprite: Sprite3D): Vector3 {
     const p = sprite.transform.position;
     const d = new Vector3(p.x - run.anchor.x, 0, p.z - run.anchor.z);
     const len = d.length();
     return len > 0 ? d.divideScalar(len) : d.set(0, 0, 1);
   }
 
-  private retract(run: RopeRun, endState: number): void {
-    run.mode = 'length';
-    const ms = run.progress.len * RETRACT_MS_PER_UNIT;
-    run.tweens.push(Tween.to(run.progress, { len: 0 }, ms, Ease.linear, () => this.arrive(run, endState)));
-  }
-
   /** The pulled vehicle is down: the mover stands on it when it lies underneath, and the catch counts. */
-  private landPulled(car: Sprite3D): void {
+  landPulled(car: Sprite3D): void {
     const role = this.script;
     if (!role || car.destroyed) return;
     const ride = api.logic?.device?.curEquipRide;
@@ -344,9 +431,11 @@ export class RopeAction extends PlayerSkillAction {
     this.setState(ActionState.land);
   }
 
-  /** Ends the running rope: its tweens stop and its nodes go. */
+  /** Ends the running rope: its phase is left, its tweens stop and its nodes go. */
   private endRope(): void {
     const run = this.run;
+    this.state?.exit();
+    this.state = null;
     this.run = null;
     if (!run) return;
     for (const t of run.tweens) t.clear();

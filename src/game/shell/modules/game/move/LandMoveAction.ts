@@ -66,6 +66,98 @@ interface Climber {
 let _climber: Climber | null = null;
 
 /**
+ * A mode of the on-foot move, by the action state the player is in. Only the move action switches between its own
+ * modes (`switchTo`: exit, the new state's code, enter); another action that holds the player (the rope) writes its
+ * own codes, during which the walk goes on without turning the mover. The mode is read from the code wherever the
+ * code may have changed since, so both always agree.
+ */
+abstract class LandState {
+  constructor(protected readonly move: LandMoveAction) {}
+  /** The action state this mode sets on entry. */
+  abstract readonly code: ActionState;
+  enter(): void {}
+  exit(): void {}
+  /** The clip the stick starts on foot, from the current one. */
+  stickClip(role: RoleThing, clip: string): void {
+    if (clip === 'idle') role.playAni('run', (e: string) => this.move.onRunEvent(e));
+    else if (clip === 'qiangidle' && role.ani) role.ani.state = 'run';
+  }
+  /** What the stick's heading does: picks the climb direction, unless the mode turns the mover. */
+  stickTurn(_role: RoleThing, _info: RoleInfo, angles: StickAngles): void {
+    this.move.dir = CalculateUtils.get4DirByAngle(angles.angleE);
+  }
+  /** The frame's step of the mode, after the stomp and the eat. */
+  step(role: RoleThing, info: RoleInfo, ride: Sprite3D | null): void {
+    this.move.walk(role, info, ride);
+    if (ride) this.move.rideFall(role, ride);
+  }
+}
+
+/** On the ground: the stick turns the mover against the camera and the walk steps along the heading. */
+class LandWalkState extends LandState {
+  override readonly code = ActionState.land;
+  override enter(): void {
+    this.move.dir = null;
+  }
+  override stickTurn(role: RoleThing, info: RoleInfo, angles: StickAngles): void {
+    const yaw = cameraYaw() + angles.angle3DE;
+    setYaw(moverOf(role), yaw);
+    info.cur_angleY = yaw;
+    if (dts.game) dts.game.turnFlag = this.move.calculateTurnFlag(angles.angle3DE);
+  }
+}
+
+/**
+ * While another action holds the player (the rope's phases): the walk goes on, and the stick turns nothing. The move
+ * never enters it itself: the holding action's own codes name it.
+ */
+class LandHeldState extends LandState {
+  override readonly code = ActionState.none;
+}
+
+/** On a wall: the stick picks one of four climb steps, and a resting stick holds on. */
+class LandClimbState extends LandState {
+  override readonly code = ActionState.climb;
+  /** The wall hit the climb starts at, set just before the switch. */
+  wall: RaycastHit | null = null;
+
+  /** Squares up to the wall that was hit and holds on. */
+  override enter(): void {
+    const role = this.move.script;
+    const info = role?.info;
+    const hit = this.wall;
+    this.wall = null;
+    if (!role || !info || !hit) return;
+    const n = hit.normal;
+    const yaw = (Math.atan2(-n.x, -n.z) * 180) / Math.PI;
+    this.move.climbAngle = yaw;
+    info.cur_angleY = yaw;
+    setYaw(role.owner, yaw);
+    const p = role.owner.transform.localPosition;
+    p.set(hit.point.x + n.x * CLIMB_GAP, p.y, hit.point.z + n.z * CLIMB_GAP);
+    role.playAni('pa');
+    this.move.dir = null;
+  }
+  override stickClip(role: RoleThing, clip: string): void {
+    if (!JUMP_CLIPS.has(clip)) role.playAni('pa');
+  }
+  /** The stick's direction picks the step; a resting stick holds on. A ride walks even so. */
+  override step(role: RoleThing, info: RoleInfo, ride: Sprite3D | null): void {
+    if (ride) {
+      super.step(role, info, ride);
+      return;
+    }
+    const move = this.move;
+    if (info.movestate !== MoveState.move || move.dir === null) {
+      if (role.ani?.state === 'pa') role.playAni('paidle');
+      return;
+    }
+    if (role.ani?.state === 'paidle') role.playAni('pa');
+    move.climbHandler?.(move.dir, CLIMB_RANGE);
+  }
+}
+
+/**
  * Walking and running on foot (and on the rides whose loadout names it): the joystick turns the mover against the
  * camera and sets it moving; each frame the mover steps along its heading over the ground, up steps no higher than
  * `maxLand`, and starts climbing at a wall. While climbing the stick picks one of four climb steps. The feet crush
@@ -88,6 +180,12 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
   private heightPoint: Sprite3D | null = null;
   /** Vertical speed of a walking ride, units per frame: no gravity action pulls a ride, so its walk does. */
   private rideVy = 0;
+  /** The modes, made once with the action. */
+  private readonly walkState = new LandWalkState(this);
+  private readonly heldState = new LandHeldState(this);
+  private readonly climbState = new LandClimbState(this);
+  /** The mode last entered by the move itself; `mode()` says which one the player's action state is in now. */
+  private state: LandState | null = null;
 
   override onEnable(): void {
     super.onEnable();
@@ -115,7 +213,7 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
     const p = role.owner.transform.position;
     const land = startGroundAt(p.x, p.y + PROBE_TOP, p.z, PROBE_BOTTOM, role.owner, GROUND_SKIP);
     if (land !== null) role.landY = land;
-    info.actionstate = ActionState.land;
+    this.switchTo(this.walkState);
     const ride = rideOf();
     if (!ride) {
       const clip = role.ani?.state ?? '';
@@ -142,12 +240,7 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
     if (ride) {
       if (ani) ani.state = 'ride';
     } else {
-      const clip = ani?.state ?? '';
-      if (info.actionstate === ActionState.climb) {
-        if (!JUMP_CLIPS.has(clip)) role.playAni('pa');
-      } else if (clip === 'idle') {
-        role.playAni('run', (e: string) => this.onRunEvent(e));
-      } else if (clip === 'qiangidle' && ani) ani.state = 'run';
+      this.mode(info).stickClip(role, ani?.state ?? '');
       this.isZlSound += 1;
       if (this.isZlSound >= 25 && role.ani?.state === 'run') {
         this.isZlSound = 0;
@@ -162,12 +255,7 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
       }
     }
     stickAngles(params, _angles);
-    if (info.actionstate === ActionState.land) {
-      const yaw = cameraYaw() + _angles.angle3DE;
-      setYaw(moverOf(role), yaw);
-      info.cur_angleY = yaw;
-      if (dts.game) dts.game.turnFlag = this.calculateTurnFlag(_angles.angle3DE);
-    } else this.dir = CalculateUtils.get4DirByAngle(_angles.angleE);
+    this.mode(info).stickTurn(role, info, _angles);
     info.movestate = MoveState.move;
     return true;
   }
@@ -206,16 +294,31 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
       this.pruneRefused(role.walkLTrigger, role.walkRTrigger);
       this.pickListToPikcUp();
     }
-    if (!ride && (info.actionstate === ActionState.climb || info.actionstate === ActionState.startclimb)) {
-      this.climbStep();
-      return;
-    }
-    this.walk(role, info, ride);
-    if (ride) this.rideFall(role, ride);
+    this.mode(info).step(role, info, ride);
+  }
+
+  /**
+   * The mode the player's action state names: the climb on a wall, the walk on the ground, else the walk held by the
+   * action whose code it is.
+   */
+  private mode(info: RoleInfo): LandState {
+    const code = info.actionstate;
+    if (code === ActionState.climb || code === ActionState.startclimb) return this.climbState;
+    return code === ActionState.land ? this.walkState : this.heldState;
+  }
+
+  /** Leaves the current mode and enters `next`, whose action state the player takes first. */
+  private switchTo(next: LandState): void {
+    const info = this.script?.info;
+    if (!info) return;
+    this.state?.exit();
+    this.state = next;
+    info.actionstate = next.code;
+    next.enter();
   }
 
   /** One step of the walk along the heading, up a step no higher than `maxLand`, or into a climb at a wall. */
-  private walk(role: RoleThing, info: RoleInfo, ride: Sprite3D | null): void {
+  walk(role: RoleThing, info: RoleInfo, ride: Sprite3D | null): void {
     if (info.movestate !== MoveState.move && info.movestate !== MoveState.back) {
       if (!ride && role.ani?.state === 'run') role.playAni(dts.game?.isShootSta ? 'qiangidle' : 'idle');
       return;
@@ -249,7 +352,7 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
   }
 
   /** A walking ride falls as the player does on foot, down to what is under it or to the map's ground. */
-  private rideFall(role: RoleThing, ride: Sprite3D): void {
+  rideFall(role: RoleThing, ride: Sprite3D): void {
     const p = ride.transform.localPosition;
     const floor = floorUnder(p.x, p.y + FALL_PROBE_UP, p.z, ride, GROUND_SKIP);
     role.landY = floor;
@@ -276,35 +379,10 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
     return info.movestate === MoveState.back ? -v : v;
   }
 
-  /** Squares up to the wall that was hit and holds on. */
+  /** Takes hold of the wall that was hit. */
   private startClimb(hit: RaycastHit): void {
-    const role = this.script;
-    const info = role?.info;
-    if (!role || !info) return;
-    info.actionstate = ActionState.startclimb;
-    const n = hit.normal;
-    const yaw = (Math.atan2(-n.x, -n.z) * 180) / Math.PI;
-    this.climbAngle = yaw;
-    info.cur_angleY = yaw;
-    setYaw(role.owner, yaw);
-    const p = role.owner.transform.localPosition;
-    p.set(hit.point.x + n.x * CLIMB_GAP, p.y, hit.point.z + n.z * CLIMB_GAP);
-    role.playAni('pa');
-    info.actionstate = ActionState.climb;
-    this.dir = null;
-  }
-
-  /** While climbing: the stick's direction picks the step; a resting stick holds on. */
-  private climbStep(): void {
-    const role = this.script;
-    const info = role?.info;
-    if (!role || !info) return;
-    if (info.movestate !== MoveState.move || this.dir === null) {
-      if (role.ani?.state === 'pa') role.playAni('paidle');
-      return;
-    }
-    if (role.ani?.state === 'paidle') role.playAni('pa');
-    this.climbHandler?.(this.dir, CLIMB_RANGE);
+    this.climbState.wall = hit;
+    this.switchTo(this.climbState);
   }
 
   /** Up the wall; past its top the climber steps onto the roof. */
@@ -445,8 +523,7 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
     if (!role || !info) return;
     role.owner.transform.localPosition.set(x, y, z);
     role.landY = floorUnder(x, y + 0.05, z, role.owner, GROUND_SKIP);
-    info.actionstate = ActionState.land;
-    this.dir = null;
+    this.switchTo(this.walkState);
     role.playAni('idle');
   }
 
@@ -463,7 +540,7 @@ export class LandMoveAction extends BaseMoveAction<RoleThing> {
   }
 
   /** Footsteps of the run: the map shakes and the step sounds. */
-  private onRunEvent(name: string): void {
+  onRunEvent(name: string): void {
     if (name !== 'LFoot' && name !== 'RFoot') return;
     const map = gameScene()?.mainscene?.getChildByName('map');
     if (map instanceof Sprite3D) D3FlashUtils.vibrate(map, 0.02);

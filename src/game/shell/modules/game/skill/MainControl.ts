@@ -1,51 +1,38 @@
-import type { Component } from '#engine';
-import { BaseScript, tbs } from '#mirl';
+import { BaseScript, type BaseMoveAction, tbs } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
 import type { SkillModEntry } from '#game/data/SkillModEntry';
 import { levent, type SlotInstallRecord } from '#game/framework/events/levent';
-import { AttAction } from '#game/shell/modules/game/battle/AttAction';
-import { ShootSkillAction } from '#game/shell/modules/game/battle/ShootSkillAction';
-import { TiggerSkillAction } from '#game/shell/modules/game/battle/TiggerSkillAction';
-import { AniDeviceAction } from '#game/shell/modules/game/actions/AniDeviceAction';
-import { CarMoveAction } from '#game/shell/modules/game/actions/CarMoveAction';
-import { Replace2Action } from '#game/shell/modules/game/actions/Replace2Action';
-import { ReplaceAction } from '#game/shell/modules/game/actions/ReplaceAction';
-import { RopeAction } from '#game/shell/modules/game/actions/RopeAction';
-import { FlyMoveAction } from '#game/shell/modules/game/move/FlyMoveAction';
 import { GravityAction } from '#game/shell/modules/game/move/GravityAction';
-import { LandMoveAction } from '#game/shell/modules/game/move/LandMoveAction';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
-import { AddSpeedAction } from './AddSpeedAction';
-import { FlyDownAction } from './FlyDownAction';
-import { FlyUpAction } from './FlyUpAction';
-import { JumpAction } from './JumpAction';
 import type { PlayerSkillAction } from './PlayerSkillAction';
-import { SwitchLand } from './SwitchLand';
-import { SwitchSky } from './SwitchSky';
 
-/** Move actions by the `actionName` of the loadout's move skill; each goes under "MoveAction". */
-const MOVE_ACTIONS: Readonly<Record<string, new () => LandMoveAction | FlyMoveAction | CarMoveAction | AniDeviceAction>> = {
-  LandMoveAction,
-  FlyMoveAction,
-  CarMoveAction,
-  AniDeviceAction,
-};
+/** A move action: it moves the player character and starts from the row of its move skill. */
+export type MoveActionClass = new () => BaseMoveAction<RoleThing>;
+/** A skill action of a loadout slot. */
+export type SkillActionClass = new () => PlayerSkillAction;
 
-/** Skill actions by `actionName`; the combat skills join this table as they are built. */
-const SLOT_ACTIONS: Readonly<Record<string, new () => PlayerSkillAction>> = {
-  JumpAction,
-  AttAction,
-  AddSpeedAction,
-  SwitchSky,
-  SwitchLand,
-  FlyUpAction,
-  FlyDownAction,
-  TiggerSkillAction,
-  ShootSkillAction,
-  RopeAction,
-  ReplaceAction,
-  Replace2Action,
-};
+/**
+ * Move actions by the `actionName` of the loadout's move skill, each installed under "MoveAction"; and skill actions
+ * by `actionName`. Filled by registration at set-up rather than listed here: a table of imported classes is read when
+ * its module runs, and a module that the import graph reaches while one of them is still loading would hold a hole.
+ */
+const MOVE_ACTIONS = new Map<string, MoveActionClass>();
+const SLOT_ACTIONS = new Map<string, SkillActionClass>();
+
+/** Lets a move skill whose row names `actionName` install `cls`. Registering a name again replaces its class. */
+export function registerMoveAction(actionName: string, cls: MoveActionClass): void {
+  MOVE_ACTIONS.set(actionName, cls);
+}
+
+/** Lets a slot skill whose row names `actionName` install `cls`. Registering a name again replaces its class. */
+export function registerSkillAction(actionName: string, cls: SkillActionClass): void {
+  SLOT_ACTIONS.set(actionName, cls);
+}
+
+/** The registered classes by `actionName`, as the install handlers look them up. */
+export function controlActions(): { readonly move: ReadonlyMap<string, MoveActionClass>; readonly skill: ReadonlyMap<string, SkillActionClass> } {
+  return { move: MOVE_ACTIONS, skill: SLOT_ACTIONS };
+}
 
 export const MOVE_ACTION = 'MoveAction';
 export const GRAVITY_ACTION = 'GravityAction';
@@ -69,15 +56,15 @@ export class MainControl extends BaseScript {
     const role = this.script;
     if (!info?.tb || !role?.action) return;
     const row = tbs.skill.getTbBySkillId(info.tb.equipMove);
-    const cls = MOVE_ACTIONS[row?.actionName ?? ''];
+    const cls = MOVE_ACTIONS.get(row?.actionName ?? '');
     if (!cls) return;
     // A new move action may move the player: nothing else allows it.
     if (role.info) role.info.is_move = true;
-    const act: Component = role.action.install(MOVE_ACTION, cls, (a) => {
+    const act = role.action.install(MOVE_ACTION, cls, (a) => {
       a.script = role;
     });
-    if (act instanceof LandMoveAction || act instanceof FlyMoveAction || act instanceof CarMoveAction) act.initAct();
-    else if (act instanceof AniDeviceAction) act.initAct(row);
+    // Only the device's ride reads the row; the others start from where the player stands.
+    act.initAct(row);
   }
 
   onActionInstallHandler(info?: SkillModEntry): void {
@@ -95,7 +82,7 @@ export class MainControl extends BaseScript {
     const role = this.script;
     const info = data?.info;
     if (!data || !info || !role?.skill) return;
-    const cls = SLOT_ACTIONS[info.tb.actionName];
+    const cls = SLOT_ACTIONS.get(info.tb.actionName);
     if (!cls) return;
     role.skill.install(data.pos, cls, (a) => {
       a.script = role;

@@ -19,6 +19,7 @@ import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { GameSceneApi } from '#game/shell/modules/game/scene/GameSceneApi';
 import { sceneParts } from '#game/sceneParts';
 import { registerUIViews } from '#game/ui/registerUIViews';
+import { registerControlActions } from '#game/shell/modules/game/skill/registerControlActions';
 import { MainUiView } from '#game/uishell/modules/game/MainUiView';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { SceneScriptRegistry } from '#game/uishell/SceneScriptRegistry';
@@ -66,6 +67,8 @@ export function startWorld(files: Readonly<Record<string, object>> | FileSource 
     ? files
     : { read: (url) => (url in files ? Promise.resolve(JSON.stringify(files[url])) : Promise.reject(new Error(`no file ${url}`))) };
   Engine.create({ files: source });
+  // What the set-up registers that a role's install reads.
+  registerControlActions();
   // A missing file fails at once: these tests check what a failed load leaves, not the loader's retries.
   Engine.inst.loader.retryDelaysMs = [];
   FrameManager.attach();

@@ -1,0 +1,40 @@
+import { AniDeviceAction } from '#game/shell/modules/game/actions/AniDeviceAction';
+import { CarMoveAction } from '#game/shell/modules/game/actions/CarMoveAction';
+import { Replace2Action } from '#game/shell/modules/game/actions/Replace2Action';
+import { ReplaceAction } from '#game/shell/modules/game/actions/ReplaceAction';
+import { RopeAction } from '#game/shell/modules/game/actions/RopeAction';
+import { AttAction } from '#game/shell/modules/game/battle/AttAction';
+import { ShootSkillAction } from '#game/shell/modules/game/battle/ShootSkillAction';
+import { TiggerSkillAction } from '#game/shell/modules/game/battle/TiggerSkillAction';
+import { FlyMoveAction } from '#game/shell/modules/game/move/FlyMoveAction';
+import { LandMoveAction } from '#game/shell/modules/game/move/LandMoveAction';
+import { AddSpeedAction } from './AddSpeedAction';
+import { FlyDownAction } from './FlyDownAction';
+import { FlyUpAction } from './FlyUpAction';
+import { JumpAction } from './JumpAction';
+import { registerMoveAction, registerSkillAction } from './MainControl';
+import { SwitchLand } from './SwitchLand';
+import { SwitchSky } from './SwitchSky';
+
+/**
+ * Gives the player's control the classes that skill rows name by `actionName`. The set-up calls it once all modules
+ * are in, so every class is defined whichever module was imported first; the combat skills join as they are built.
+ */
+export function registerControlActions(): void {
+  registerMoveAction('LandMoveAction', LandMoveAction);
+  registerMoveAction('FlyMoveAction', FlyMoveAction);
+  registerMoveAction('CarMoveAction', CarMoveAction);
+  registerMoveAction('AniDeviceAction', AniDeviceAction);
+  registerSkillAction('JumpAction', JumpAction);
+  registerSkillAction('AttAction', AttAction);
+  registerSkillAction('AddSpeedAction', AddSpeedAction);
+  registerSkillAction('SwitchSky', SwitchSky);
+  registerSkillAction('SwitchLand', SwitchLand);
+  registerSkillAction('FlyUpAction', FlyUpAction);
+  registerSkillAction('FlyDownAction', FlyDownAction);
+  registerSkillAction('TiggerSkillAction', TiggerSkillAction);
+  registerSkillAction('ShootSkillAction', ShootSkillAction);
+  registerSkillAction('RopeAction', RopeAction);
+  registerSkillAction('ReplaceAction', ReplaceAction);
+  registerSkillAction('Replace2Action', Replace2Action);
+}
