@@ -13,10 +13,10 @@ const WAIT = 60_000;
 const RESULTS = `${ROOT}results/`;
 /** Rewarded videos run for a second: long enough to be seen, short enough to wait through. */
 const AD = 'adSeconds=1';
+/** A melee monster of the shipped tables: 20 a blow, every 1.5 s. */
+const STRIKER = 10513001;
 /** A monster of the shipped tables worth one unit of evolution energy, with 150 hit points: five of the gun's shots. */
 const MONSTER = 10513033;
-/** A giant of the shipped tables: 60 a blow and 120 a skill, too strong for the first form to stomp. */
-const GIANT = 11213017;
 /**
  * The first form needs two units; 10101 and 10102 owned, the chain goes on to 10103. Bare hands, then the gun's
  * loadout of each form, which leaves button 3 empty.
@@ -95,9 +95,9 @@ async function killOne(p: Player): Promise<void> {
     .toBeLessThanOrEqual(0);
 }
 
-/** Three giants come out a way ahead, as the director sends them, run at the player and strike it until its hit points are gone. */
-async function killedByGiants(page: Page): Promise<void> {
-  await page.evaluate((id) => window.__game?.monsters?.spawn(id, 10, 3), GIANT);
+/** Four monsters come out a way ahead, as the director sends them, run at the player and strike it until its hit points are gone. */
+async function killedByMonsters(page: Page): Promise<void> {
+  await page.evaluate((id) => window.__game?.monsters?.spawn(id, 7, 4), STRIKER);
   await expect.poll(() => page.locator(END_LOST).locator('[data-var="btn_continue"], [data-var="btn_fanhui"]').first().isVisible(), { timeout: 240_000, interval: 500 }).toBe(true);
 }
 
@@ -155,7 +155,7 @@ describe('results of play in the browser', () => {
     await enterLevel(p);
     // Death: the loss dialog; the revive runs its video and the player stands again at full health. (The first form:
     // after an evolution the monsters that come out stand idle in the browser, a fault of its own.)
-    await killedByGiants(page);
+    await killedByMonsters(page);
     const lost = page.locator(END_LOST);
     await expect.poll(() => lost.locator('[data-var="btn_continue"]').isVisible(), { timeout: WAIT }).toBe(true);
     await closeInterstitial(page);
@@ -163,12 +163,12 @@ describe('results of play in the browser', () => {
     await tapShown(p, lost.locator('[data-var="btn_continue"]'));
     await watchVideo(page);
     await expect.poll(() => lost.count(), { timeout: WAIT }).toBe(0);
-    // Up again with its hit points refilled, though the giants strike again at once.
+    // Up again with its hit points refilled, though the monsters strike again at once.
     const life = await page.evaluate(() => window.__game?.playerHp() ?? null);
     expect(life!.hp).toBeGreaterThan(life!.full * 0.5);
     await page.screenshot({ path: `${RESULTS}results-${name}-revived.png` });
 
-    // The giants' blows bring it down again, and it goes back to the hall.
+    // Their blows bring it down again, and it goes back to the hall.
     await expect.poll(() => lost.locator('[data-var="btn_fanhui"]').isVisible(), { timeout: 240_000, interval: 500 }).toBe(true);
     await closeInterstitial(page);
     await tapShown(p, lost.locator('[data-var="btn_fanhui"]'));
