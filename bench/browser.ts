@@ -29,12 +29,14 @@ async function openToHall(browser: Browser, url: string, cpuSlowdown = 1): Promi
   return { page, toHall: await page.evaluate(() => performance.now()) };
 }
 
-/** From the hall's start to the first frame drawn with the player placed in the main map. */
-function enterLevel(page: Page): Promise<number> {
-  return page.evaluate(async () => {
+/** From a click on the hall's 开始游戏 to the first frame drawn with the player placed in the main map. */
+async function enterLevel(page: Page): Promise<number> {
+  const box = await page.locator('[data-var="btn_startgame"]').first().boundingBox();
+  if (!box) throw new Error('no 开始游戏 in the hall');
+  const start = await page.evaluate(() => performance.now());
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(async (start) => {
     const game = window.__game!;
-    const start = performance.now();
-    game.enter();
     await new Promise<void>((resolve) => {
       const wait = (): void => void (game.ready() ? resolve() : requestAnimationFrame(wait));
       wait();
@@ -45,7 +47,7 @@ function enterLevel(page: Page): Promise<number> {
       wait();
     });
     return performance.now() - start;
-  });
+  }, start);
 }
 
 export async function benchBrowser(): Promise<void> {

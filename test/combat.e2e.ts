@@ -1,33 +1,19 @@
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
 import { ROOT, useServedBuild } from './support/browser';
+import { openLevel } from './support/level';
 import { DESKTOP, PHONE } from './support/world';
 
 // Entering a level on the phone profile takes a while of its own.
-vi.setConfig({ testTimeout: 150_000 });
+vi.setConfig({ testTimeout: 240_000 });
 
 const RESULTS = `${ROOT}results/`;
-const HALL = 'res/modules/hall/HallScene.scene';
-/** A monster of the shipped tables that dies by its "die" clip. */
+/** A monster of the shipped tables (200 hit points) that dies by its "die" clip. */
 const MONSTER = 10513001;
-/** The fireball skill and its projectile prefab. */
-const FIREBALL = { skill: 39002, prefab: 10551002 };
+/** The rocket launcher: its loadout puts its rockets, which speed up as they fly, on the attack button. */
+const LAUNCHER = { equipId: 80003, skill: 90013 };
 
 const game = useServedBuild({ webgl: true });
-
-async function inLevel(options: BrowserContextOptions): Promise<{ page: Page; errors: string[]; logs: string[] }> {
-  const context = await game.browser.newContext(options);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  const logs: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => logs.push(m.text()));
-  await page.goto(`${game.url}?e2e`);
-  await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 60_000 });
-  await page.evaluate(() => window.__game?.enter());
-  await page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 90_000 });
-  return { page, errors, logs };
-}
 
 const target = (page: Page) => page.evaluate(() => window.__game?.combat?.target() ?? null);
 
@@ -41,19 +27,16 @@ async function tap(page: Page, part: string, touch: boolean): Promise<void> {
   else await page.mouse.click(x, y);
 }
 
-/** More hit points than the first form may stomp (1,000 for each step of its role index). */
-const STRONG = 2000;
-
 describe('fighting in a level', () => {
   it.each([
     ['desktop', DESKTOP, false],
     ['phone', PHONE, true],
-  ] as const)('on the %s the melee button strikes a monster ahead, and a fireball flies, speeds up and finishes it with its drop', async (name, options, touch) => {
-    const { page, errors, logs } = await inLevel(options);
+  ] as const)('on the %s the melee and attack buttons strike a monster ahead down; with the rocket launcher the attack button\'s rockets fly, speed up and finish it with its drop', async (name, options, touch) => {
+    const { page, errors } = await openLevel(game, options);
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
     await page.evaluate((id) => window.__game?.combat?.placeMonster(id, 1.6), MONSTER);
     await expect.poll(() => target(page), { timeout: 30_000 }).not.toBeNull();
-    // Stronger than the first form can stomp: a blow that brings the player's feet onto it only wounds it.
-    await page.evaluate((hp) => window.__game?.combat?.setTargetHp(hp), STRONG);
     const full = (await target(page))!.hp;
     await page.screenshot({ path: `${RESULTS}combat-${name}-monster.png` });
 
@@ -61,24 +44,48 @@ describe('fighting in a level', () => {
     await tap(page, 'ui_skill3', touch);
     await expect.poll(async () => (await target(page))?.hp ?? full, { timeout: 10_000 }).toBeLessThan(full);
     await page.screenshot({ path: `${RESULTS}combat-${name}-melee.png` });
+    // The attack button's combo finishes it.
+    await expect
+      .poll(
+        async () => {
+          const hp = (await target(page))?.hp ?? full;
+          if (hp > 0) await tap(page, 'ui_skill1', touch);
+          return hp;
+        },
+        { timeout: 60_000, interval: 700 },
+      )
+      .toBeLessThanOrEqual(0);
+    await expect.poll(async () => (await target(page))?.gone, { timeout: 15_000 }).toBe(true);
 
-    // A fireball at the monster, which has a few hit points left: it flies, accelerates, hits and kills.
-    await page.evaluate(() => window.__game?.combat?.setTargetHp(5));
-    await page.evaluate((f) => window.__game?.combat?.fire(f.prefab, f.skill, 0.5), FIREBALL);
-    await expect.poll(() => page.evaluate(() => window.__game?.combat?.shots().length ?? 0), { timeout: 10_000 }).toBe(1);
-    const speeds: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      speeds.push((await page.evaluate(() => window.__game?.combat?.shots()[0] ?? 0)) ?? 0);
-      await page.waitForTimeout(80);
-    }
-    await page.screenshot({ path: `${RESULTS}combat-${name}-fireball.png` });
-    await expect.poll(async () => (await target(page))?.hp ?? 1, { timeout: 10_000 }).toBeLessThanOrEqual(0);
+    // The launcher in hand (the weapon bar cannot arm one yet), a monster further ahead: each tap of the attack button
+    // sends a rocket, which flies, speeds up and hits, until the monster falls.
+    await page.evaluate((id) => window.__game?.combat?.arm(id), LAUNCHER.equipId);
+    await expect.poll(async () => (await page.evaluate(() => window.__game?.combat?.player().slots[0])) ?? 0, { timeout: 20_000 }).toBe(LAUNCHER.skill);
+    await page.evaluate((id) => window.__game?.combat?.placeMonster(id, 6), MONSTER);
+    await expect.poll(() => target(page), { timeout: 30_000 }).not.toBeNull();
+    const whole = (await target(page))!.hp;
+    logs.length = 0;
+    await tap(page, 'ui_skill1', touch);
+    await expect.poll(() => page.evaluate(() => window.__game?.combat?.shots().length ?? 0), { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.screenshot({ path: `${RESULTS}combat-${name}-rocket.png` });
+    await expect.poll(async () => (await target(page))?.hp ?? whole, { timeout: 10_000 }).toBeLessThan(whole);
+    await expect
+      .poll(
+        async () => {
+          const hp = (await target(page))?.hp ?? whole;
+          if (hp > 0) await tap(page, 'ui_skill1', touch);
+          return hp;
+        },
+        { timeout: 60_000, interval: 1200 },
+      )
+      .toBeLessThanOrEqual(0);
     expect((await target(page))?.clip).toBe('die');
     await page.screenshot({ path: `${RESULTS}combat-${name}-kill.png` });
-    // Until it hit, the fireball was faster at each look; the kill dropped loot.
-    const flying = speeds.filter((s) => s > 0);
-    expect(flying.length).toBeGreaterThan(0);
-    for (let i = 1; i < flying.length; i++) expect(flying[i]!).toBeGreaterThanOrEqual(flying[i - 1]!);
+    // The first rocket was faster at each frame of its flight; the kill dropped loot.
+    const flight = (await page.evaluate(() => window.__game?.combat?.shots()[0] ?? []))!;
+    expect(flight.length).toBeGreaterThan(1);
+    for (let i = 1; i < flight.length; i++) expect(flight[i]!).toBeGreaterThanOrEqual(flight[i - 1]!);
+    expect(flight[flight.length - 1]!).toBeGreaterThan(flight[0]!);
     expect(logs.some((l) => l.includes('drop: random'))).toBe(true);
     await expect.poll(async () => (await target(page))?.gone, { timeout: 15_000 }).toBe(true);
     expect(errors).toEqual([]);

@@ -69,6 +69,8 @@ describe('the hall in the browser', () => {
     const p = await openGame(options);
     await expect.poll(() => p.page.locator('[data-var="btn_startgame"]').isVisible()).toBe(true);
     await p.page.screenshot({ path: `${RESULTS}hall-${name}-hall.png` });
+    // The hall draws no world.
+    expect(await p.page.locator('canvas[data-world]').isVisible()).toBe(false);
 
     await startFromHall(p, name, true);
     expect(await p.page.evaluate(() => window.__game?.scene())).toBe(GAME);

@@ -4,8 +4,9 @@ import { ROOT, useServedBuild } from './support/browser';
 import { openLevel, type LevelPage } from './support/level';
 import { DESKTOP, PHONE } from './support/world';
 
-// Entering a level on the phone profile takes a while of its own.
-vi.setConfig({ testTimeout: 180_000 });
+// Entering a level on the phone profile takes a while of its own, and three small monsters take a while to bring the
+// first form's 1,000 hit points down.
+vi.setConfig({ testTimeout: 300_000 });
 
 const RESULTS = `${ROOT}results/`;
 const LOST = 'res/modules/end/EndLostPanel.scene';
@@ -72,9 +73,8 @@ describe('monsters in the city', () => {
     expect((await spawned(page)).some((m) => m.clip.startsWith('attack'))).toBe(true);
     await page.screenshot({ path: `${RESULTS}monsters-${name}-strike.png` });
 
-    // A few blows from the end: the next ones bring the player down and the loss dialog opens.
-    await page.evaluate(() => window.__game?.monsters?.setPlayerHp(30));
-    await expect.poll(() => page.evaluate((p) => window.__game?.isShown(p) ?? false, LOST), { timeout: 30_000 }).toBe(true);
+    // The player stands and takes their blows until its hit points run out and the loss dialog opens.
+    await expect.poll(() => page.evaluate((p) => window.__game?.isShown(p) ?? false, LOST), { timeout: 150_000, interval: 500 }).toBe(true);
     expect((await life(page))!.hp).toBeLessThanOrEqual(0);
     await page.screenshot({ path: `${RESULTS}monsters-${name}-lost.png` });
     expect(g.errors).toEqual([]);

@@ -17,7 +17,16 @@ const game = useServedBuild({ webgl: true });
 
 type Game = LevelPage;
 
-const openLevelAs = (options: BrowserContextOptions): Promise<Game> => openLevel(game, options, FLYING_ROLE);
+/** The middle of the crossing south-west of the start: room on every side for this form, the biggest. */
+const CROSSING = { x: 457, z: 0 };
+
+/** The level with the flying role, its player put in the open crossing (the start's pavement is lined with trees). */
+async function openLevelAs(options: BrowserContextOptions): Promise<Game> {
+  const g = await openLevel(game, options, FLYING_ROLE);
+  await g.page.evaluate((at) => void window.__game?.placePlayer(at.x, at.z), CROSSING);
+  await g.page.waitForTimeout(500);
+  return g;
+}
 
 function status(g: Game): Promise<PlayerStatus> {
   return g.page.evaluate(() => {

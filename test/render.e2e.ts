@@ -154,7 +154,10 @@ describe('the game page draws a level within the phone budget', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${url}?e2e`);
     await page.waitForFunction(() => window.__game?.scene() === 'res/modules/hall/HallScene.scene', undefined, { timeout: 60_000 });
-    await page.evaluate(() => window.__game!.enter());
+    await page.locator('[data-var="btn_startgame"]').first().waitFor({ state: 'visible', timeout: 30_000 });
+    const start = (await page.locator('[data-var="btn_startgame"]').first().boundingBox())!;
+    if (context.hasTouch) await page.touchscreen.tap(start.x + start.width / 2, start.y + start.height / 2);
+    else await page.mouse.click(start.x + start.width / 2, start.y + start.height / 2);
     await page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 120_000 });
     const calls = await drawCalls(page, 'game');
     console.log(`${name} level view: ${calls} draw calls`);

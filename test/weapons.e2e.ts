@@ -1,14 +1,14 @@
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
 import { ROOT, useServedBuild } from './support/browser';
-import { openPlayer } from './support/player';
+import { openLevel } from './support/level';
 import { DESKTOP, PHONE } from './support/world';
 
 // Entering a level on the phone profile takes a while of its own.
 vi.setConfig({ testTimeout: 180_000 });
 
 const RESULTS = `${ROOT}results/`;
-/** A monster of the shipped tables: 200 hp, dies by its "die" clip. */
+/** A monster of the shipped tables: 200 hp, a few blows of the first form; dies by its "die" clip. */
 const MONSTER = 10513001;
 /** The first gun: its loadout puts the hit-scan skill on the attack button. */
 const GUN = { equipId: 80001, skill: 90011, ammo: 20 };
@@ -48,37 +48,38 @@ async function tapAttack(page: Page, touch: boolean): Promise<void> {
   else await page.mouse.click(x, y);
 }
 
-async function inLevel(options: BrowserContextOptions): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await openPlayer(game.browser, game.url, options);
-  await page.evaluate(() => window.__game?.enter());
-  await page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 90_000 });
-  // No task panel may take the screen while the player fights.
-  await page.evaluate(() => window.__game?.endTasks());
-  return { page, errors };
-}
-
 describe('weapons in a level', () => {
   it.each([
     ['desktop', DESKTOP, false],
     ['phone', PHONE, true],
   ] as const)('on the %s the attack button plays the combo and kills a monster in reach; with a gun the crosshair sits on a monster ahead and the shot hurts it', async (name, options, touch) => {
-    const { page, errors } = await inLevel(options);
+    const { page, errors } = await openLevel(game, options);
     expect((await player(page))?.slots[0]).toBe(COMBO);
 
     // Clear of the props by the start point: a blow fells them too, and their evolution energy would evolve the player.
     await page.evaluate(() => {
       window.__game?.placePlayer(463, 2);
     });
-    // Bare hands: a monster just ahead, one blow from death; each tap plays the next step of the combo.
+    // Bare hands: a monster just ahead; each tap plays the next step of the combo, and the blows bring it down.
     await page.evaluate((id) => window.__game?.combat?.placeMonster(id, 1.0), MONSTER);
     await expect.poll(() => target(page), { timeout: 30_000 }).not.toBeNull();
-    await page.evaluate(() => window.__game?.combat?.setTargetHp(50));
+    const whole = (await target(page))!.hp;
     await watchClips(page);
     await tapAttack(page, touch);
-    await expect.poll(async () => (await target(page))?.hp ?? 50, { timeout: 10_000 }).toBeLessThanOrEqual(0);
-    await page.screenshot({ path: `${RESULTS}weapons-${name}-combo.png` });
+    await expect.poll(async () => (await target(page))?.hp ?? whole, { timeout: 10_000 }).toBeLessThan(whole);
     await tapAttack(page, touch);
-    await expect.poll(() => clips(page), { timeout: 5_000 }).toEqual(['attack101', 'attack102']);
+    await expect.poll(async () => (await clips(page)).slice(0, 2), { timeout: 5_000 }).toEqual(['attack101', 'attack102']);
+    await page.screenshot({ path: `${RESULTS}weapons-${name}-combo.png` });
+    await expect
+      .poll(
+        async () => {
+          const hp = (await target(page))?.hp ?? whole;
+          if (hp > 0) await tapAttack(page, touch);
+          return hp;
+        },
+        { timeout: 60_000, interval: 700 },
+      )
+      .toBeLessThanOrEqual(0);
     expect((await target(page))?.clip).toBe('die');
     await expect.poll(async () => (await target(page))?.gone, { timeout: 15_000 }).toBe(true);
 

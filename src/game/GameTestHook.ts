@@ -1,19 +1,15 @@
-import { dts, event, G, MptData, SceneManager } from '#mirl';
-import { EventNames } from '#game/framework/events/EventNames';
+import { dts, G, SceneManager } from '#mirl';
 import { more } from '#game/ADManger/more';
 import { yszc } from '#game/ADManger/yszc';
 import { PanelEnum, type PanelKind } from '#game/framework/enums/PanelEnum';
-import type { TaskEnum } from '#game/framework/enums/TaskEnum';
 import { UINAME } from '#game/framework/scenes/UINAME';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { playerStatus, type PlayerStatus } from '#game/shell/modules/game/scene/playerStatus';
 import type { HeroAttribute } from '#game/shell/modules/game/thing/HeroAttribute';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { nearby, riding, summonNear, type NearbyStatus, type RideStatus } from '#game/shell/modules/game/scene/rideStatus';
-import { HallAction } from '#game/uishell/HallAction';
 import type { CombatTestHook } from '#game/shell/modules/game/battle/CombatTestHook';
 import type { MonsterTestHook } from '#game/shell/modules/game/ai/MonsterTestHook';
-import { MainUiView } from '#game/uishell/modules/game/MainUiView';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { VideoManager } from '#game/uishell/VideoManager';
 
@@ -40,10 +36,6 @@ export interface GameTestHook {
   showVideo(): void;
   /** What a tap on the privacy or the more-games button does. */
   tapPageButton(button: 'yszc' | 'more'): void;
-  /** Enters the open main map as the hall's start does. */
-  enter(): void;
-  /** Leaves the level for the hall as the HUD's back button does. */
-  leave(): void;
   /** The player's body stands placed in a running level. */
   ready(): boolean;
   /** Makes `roleId` the equipped role (before entering, so the level starts with it). */
@@ -52,20 +44,12 @@ export interface GameTestHook {
   own(roleIds: readonly number[]): void;
   /** The player's hit points now and at full, or null outside a level. */
   playerHp(): { hp: number; full: number } | null;
-  /** Sets the player's hit points, as a monster's blow would bring them down. */
-  setPlayerHp(hp: number): void;
   /** The player and the camera now, or null outside a level. */
   player(): PlayerStatus | null;
   /** Puts the player's body at a point of the ground, as a benchmark's walk does until the joystick moves it. */
   placePlayer(x: number, z: number): void;
   /** The current task's id, or 0. */
   taskId(): number;
-  /** Sends a task count as the combat code sends one for a kill or a destroyed thing. */
-  count(id: number, taskType: TaskEnum): void;
-  /** Puts the player's body on a task point of the map, in place of a long walk there. */
-  goTo(point: number): boolean;
-  /** Drops the current tasks, so a test that only moves the player is never stopped by a task's panels. */
-  endTasks(): void;
   /** What the page's 3D layer has drawn; nothing until the page has made it. */
   world: WorldStatus;
   /** The combat test's members, added by the page once the hook is there. */
@@ -136,8 +120,6 @@ export function installGameTestHook(): TestHostSettings {
     rewards: 0,
     showVideo: () => VideoManager.getInstance().showVideo(() => hook.rewards++),
     tapPageButton: (button) => (button === 'yszc' ? new yszc().opyszc() : new more().opmore()),
-    enter: () => HallAction.map([4001, 1001]),
-    leave: () => MainUiView.backToHall(),
     ready: () => SceneManager.currentPath === UINAME.GameScene && gameScene()?.player?.owner.name === 'player',
     role: (roleId) => {
       dts.role.equip_role = roleId;
@@ -152,24 +134,9 @@ export function installGameTestHook(): TestHostSettings {
       const life = playerLife();
       return life ? { hp: life.thing_hp, full: life.hp } : null;
     },
-    setPlayerHp: (hp) => {
-      const life = playerLife();
-      if (life) life.thing_hp = hp;
-    },
     player: playerStatus,
-    placePlayer: (x, z) => gameScene()?.player?.owner.transform.localPosition.set(x, 0, z),
+    placePlayer: (x, z) => void gameScene()?.player?.owner.transform.localPosition.set(x, 0, z),
     taskId: () => dts.task?.task_list[0]?.taskId ?? 0,
-    count: (id, taskType) => event.dispatch(EventNames.GAME_TASK_COUNT_REF, { id, taskType, count: 1 }),
-    goTo: (point) => {
-      const map = MptData.inst;
-      const p = map?.getTaskTigger(point);
-      const body = map?.playerBody;
-      if (!p || !body || body.destroyed) return false;
-      body.transform.position = body.transform.position.clone().set(p.x, p.y, p.z);
-      return true;
-    },
-    // Emptied in place: the level's task logic holds this very list.
-    endTasks: () => void dts.task?.task_list.splice(0),
     world: { frames: 0, drawing: false },
     render: null,
     summonNear,

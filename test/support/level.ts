@@ -1,7 +1,6 @@
 import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import type { ServedBuild } from './browser';
-
-const HALL = 'res/modules/hall/HallScene.scene';
+import { openPlayer } from './player';
 
 /** A page standing in the open main map on foot, with what a test drives it through. */
 export interface LevelPage {
@@ -11,27 +10,24 @@ export interface LevelPage {
   /** For touch events with several fingers at once. */
   readonly cdp: CDPSession;
   readonly touch: boolean;
+  /** Taps the centre of a named part (its `data-var`): a finger on a phone, the mouse elsewhere. */
+  tap(part: string): Promise<void>;
 }
 
 /**
- * Opens the game in a fresh context and enters the open main map (with `roleId` equipped first, when given), drops
- * the map's tasks -- their panels would take the stick away -- and waits for the on-foot controls.
+ * Opens the game in a fresh context (with `roleId` equipped first, as a save file would hold it, when given), taps
+ * the hall's 开始游戏 and waits for the on-foot controls. The first task only shows in the task box: its panels come
+ * when the player reaches its point, far from the start.
  */
 export async function openLevel(game: ServedBuild, options: BrowserContextOptions, roleId?: number): Promise<LevelPage> {
-  const context = await game.browser.newContext(options);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${game.url}?e2e`);
-  await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 60_000 });
-  await page.evaluate((id) => {
-    if (id !== undefined) window.__game?.role(id);
-    window.__game?.enter();
-  }, roleId);
+  const p = await openPlayer(game.browser, game.url, options);
+  const { page } = p;
+  if (roleId !== undefined) await page.evaluate((id) => window.__game?.role(id), roleId);
+  await page.locator('[data-var="btn_startgame"]').first().waitFor({ state: 'visible', timeout: 30_000 });
+  await p.tap('btn_startgame');
   await page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 90_000 });
-  await page.evaluate(() => window.__game?.endTasks());
   // The weapon bar's first equip installs the loadout, and the joystick measures its rest place.
   await page.waitForFunction(() => window.__game?.player()?.move === 'LandMoveAction', undefined, { timeout: 30_000 });
   await page.waitForTimeout(500);
-  return { page, errors, cdp: await context.newCDPSession(page), touch: options.hasTouch === true };
+  return { page, errors: p.errors, cdp: await page.context().newCDPSession(page), touch: p.touch, tap: p.tap };
 }

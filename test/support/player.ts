@@ -1,4 +1,6 @@
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { onTestFailed } from 'vitest';
+import { ROOT } from './browser';
 
 const HALL = 'res/modules/hall/HallScene.scene';
 
@@ -22,6 +24,14 @@ export async function openPlayer(browser: Browser, url: string, options: Browser
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // What the player saw when a step failed: the picture a failure needs.
+  try {
+    onTestFailed(async ({ task }) => {
+      await page.screenshot({ path: `${ROOT}results/failed-${task.name.replace(/[^\w]+/g, '-').slice(0, 60)}.png` }).catch(() => undefined);
+    });
+  } catch {
+    // Opened by a file's set-up, outside any one test.
+  }
   await before?.(page);
   const address = new URL(url);
   address.searchParams.append('e2e', '');

@@ -1,5 +1,6 @@
 import { Vector3 } from 'three';
 import { Sprite3D } from '#engine';
+import { BaseThing } from '#mirl';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { ManApi } from './ManApi';
@@ -10,17 +11,17 @@ export interface MonsterStatus {
   /** Ground-plane distance to the player. */
   readonly gap: number;
   readonly clip: string;
+  readonly hp: number;
 }
 
 /** What the monsters' browser test reaches on `window.__game.monsters`. */
 export interface MonsterTestHook {
   /** Spawns `count` monsters of `configId` on a half circle `distance` ahead of the player. */
   spawn(configId: number, distance: number, count: number): void;
-  /** The spawned monsters whose models are in. */
+  /** The spawned monsters whose models are in, until their bodies are removed. */
   spawned(): MonsterStatus[];
   /** The player's hit points and their full value, or null outside a level. */
   player(): { hp: number; full: number } | null;
-  setPlayerHp(hp: number): void;
 }
 
 /** For the browser test only: adds the monsters' members to the page's test hook, when a test's url has put it there. */
@@ -57,17 +58,14 @@ export function installMonsterTestHook(): void {
         const ai = c.getComponent(MonsterAi);
         if (before.has(c) || !ai || !(c instanceof Sprite3D)) continue;
         const m = c.object3D.getWorldPosition(new Vector3());
-        out.push({ gap: Math.hypot(m.x - p.x, m.z - p.z), clip: ai.clip() });
+        const hp = c.getComponentByBase(BaseThing)?.info?.attribute?.thing_hp ?? NaN;
+        out.push({ gap: Math.hypot(m.x - p.x, m.z - p.z), clip: ai.clip(), hp });
       }
       return out;
     },
     player() {
       const life = role()?.attribute;
       return life ? { hp: life.thing_hp, full: life.hp } : null;
-    },
-    setPlayerHp(hp) {
-      const life = role()?.attribute;
-      if (life) life.thing_hp = hp;
     },
   };
 }

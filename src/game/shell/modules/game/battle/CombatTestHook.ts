@@ -8,8 +8,7 @@ import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { PlayerSkillAction } from '#game/shell/modules/game/skill/PlayerSkillAction';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
-import type { BattleAction } from './BattleAction';
-import { launchProjectile } from './launchProjectile';
+import { BattleAction } from './BattleAction';
 
 /** What the browser test reads of the monster it placed. */
 export interface TargetStatus {
@@ -24,16 +23,11 @@ export interface CombatTestHook {
   placeMonster(configId: number, distance: number): void;
   /** The target, once its model is in. */
   target(): TargetStatus | null;
-  /** Sets the target's hit points. */
-  setTargetHp(hp: number): void;
   /**
-   * Fires projectile prefab `prefabId` of skill `skillId` at the target's chest, from `before` units short of it on
-   * the line from the player's chest: a shot spends its hits on the first thing it touches, and the streets are lined
-   * with trees and walls.
+   * The projectiles the player's skills launched since the monster was placed, in launch order: each one's speed
+   * (units per frame) in every frame it flew.
    */
-  fire(prefabId: number, skillId: number, before: number): void;
-  /** Speeds, units per frame, of the projectiles fired, in firing order; a spent one reads -1. */
-  shots(): number[];
+  shots(): number[][];
   /** The player's clip, what its skill volume touches (node names), and the skill id installed in each slot (0 none). */
   player(): { clip: string; touching: string[]; slots: number[] };
   /** Puts weapon `equipId` in the player's hand, as a granted weapon is equipped; its loadout follows. */
@@ -45,9 +39,6 @@ export interface CombatTestHook {
 }
 
 
-/** Height above the feet of the player and of the target where test shots start and aim. */
-const CHEST = 1.2;
-
 /** For the browser test only: adds the combat members to the page's test hook, when a test's url has put it there. */
 export function installCombatTestHook(): void {
   if (typeof window === 'undefined' || !window.__game) return;
@@ -55,7 +46,18 @@ export function installCombatTestHook(): void {
   let target: Sprite3D | null = null;
   /** Owner of the watch for a placed monster's arrival. */
   const watcher = {};
-  const fired: BattleAction[] = [];
+  const fired = new Map<BattleAction, number[]>();
+  /** Each frame after a monster is placed: the projectiles in flight, and their speeds. */
+  const watchShots = (): void => {
+    if (!gameScene()) return Engine.inst.timer.clear(watcher, watchShots);
+    for (const c of map()?.children ?? []) {
+      const shot = c.getComponent(BattleAction);
+      if (!shot || c.destroyed) continue;
+      let speeds = fired.get(shot);
+      if (!speeds) fired.set(shot, (speeds = []));
+      speeds.push(shot.speed);
+    }
+  };
   const map = (): Sprite3D | null => {
     const node = gameScene()?.mainscene?.getChildByName('map');
     return node instanceof Sprite3D ? node : null;
@@ -75,6 +77,7 @@ export function installCombatTestHook(): void {
       if (!player) return;
       before = new Set(map()?.children ?? []);
       target = null;
+      fired.clear();
       const at = player.object3D.getWorldPosition(new Vector3());
       const ahead = player.object3D.getWorldDirection(new Vector3()).multiplyScalar(distance).add(at);
       ManApi.inst.LoadMonster(configId, { x: ahead.x, z: ahead.z });
@@ -84,6 +87,8 @@ export function installCombatTestHook(): void {
         if (found() || !gameScene()) timer.clear(watcher, watch);
       };
       timer.frameLoop(1, watcher, watch);
+      timer.clear(watcher, watchShots);
+      timer.frameLoop(1, watcher, watchShots);
     },
     target() {
       const t = found();
@@ -91,26 +96,8 @@ export function installCombatTestHook(): void {
       const thing = t.getComponentByBase(BaseThing);
       return { hp: thing?.info?.attribute?.thing_hp ?? NaN, clip: thing?.ani?.state ?? '', gone: t.destroyed };
     },
-    setTargetHp(hp) {
-      const life = found()?.getComponentByBase(BaseThing)?.info?.attribute;
-      if (life) life.thing_hp = hp;
-    },
-    fire(prefabId, skillId, before) {
-      const role = gameScene()?.player;
-      const t = found();
-      const row = tbs.skill.getTbBySkillId(skillId);
-      if (!(role instanceof RoleThing) || !t || !row) return;
-      const from = role.owner.object3D.getWorldPosition(new Vector3());
-      from.y += CHEST;
-      // At the target's middle, wherever a knock-flight left it.
-      const to = t.object3D.getWorldPosition(new Vector3());
-      to.y += CHEST;
-      const back = new Vector3().subVectors(from, to);
-      if (back.length() > before) from.copy(to).addScaledVector(back.normalize(), before);
-      launchProjectile(prefabId, from, to, { script: role, tb: role.info?.tb ?? null, skill: { skillId, isHave: true, tb: row } }, (shot) => fired.push(shot));
-    },
     shots() {
-      return fired.map((s) => (s.owner.destroyed ? -1 : s.speed));
+      return [...fired.values()];
     },
     arm(equipId) {
       dts.shop.noMoneyBuyShop(equipId);
