@@ -246,7 +246,7 @@ const HUD: Tree = root(
         skill(1, { right: 40, bottom: 40 }),
         // The skill buttons fill the corner and the on-foot row runs above them: the first-use hints stand left of
         // the corner, clear of the drive, rampage and talk buttons that show there by occasion, pointing at it.
-        hint('box_guide_shenSuo', '点击按钮，勾走障碍，解救目标', { right: 520, bottom: 100, width: 330, visible: false }, false, 'right'),
+        hint('box_guide_shenSuo', '点击按钮，勾走障碍，解救目标', { right: 545, bottom: 100, width: 330, visible: false }, false, 'right'),
         hint('box_guide_attTree', '点击攻击键攻击', { right: 520, bottom: 30, visible: false }, false, 'right'),
         footBtn('btn_home', Hud.btnHome, '回家'),
         footBtn('btn_npcselect', Hud.btnNpc, '伙伴'),

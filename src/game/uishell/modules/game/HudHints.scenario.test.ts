@@ -114,7 +114,10 @@ describe('first-use hints', () => {
     // The attack trigger shows the attack hint during the first tasks and the rope guide waits for the first aimed
     // skill; the drive, rampage and talk buttons and two of the skill slots show on foot when the game offers them.
     const hints = [h.box_guide_attTree, h.box_guide_shenSuo];
-    const occasional = [h.btn_jiashi, h.btn_roleselect, h.btn_talk, h.slot(5), h.slot(8)];
+    // The drive button wears its price tag when the ride in reach has a price.
+    const tag = h.btn_jiashi.children.find((c): c is UINode => c instanceof ui.UINode && c.name === 'ui_moneybar');
+    if (!tag) throw new Error('the drive button has no price tag');
+    const occasional = [h.btn_jiashi, tag, h.btn_roleselect, h.btn_talk, h.slot(5), h.slot(8)];
     const was = [...hints, ...occasional].map((n) => n.visible);
     for (const n of [...hints, ...occasional]) n.visible = true;
     try {
