@@ -278,7 +278,7 @@ export class ManApi extends BaseCode implements DriverLoader {
       const s = typeof scale === 'number' ? scale : scale(node.name);
       this.fill(sprite, node, row, tbId, s);
       map.addChild(sprite);
-      thing.initThingTb(row);
+      thing.initThingTb(row, true);
       thing.enabled = true;
       sprite.transform.position = at;
       placed?.(sprite);

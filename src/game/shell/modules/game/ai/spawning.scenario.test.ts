@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootToHall } from '#game/shell/modules/game/scene/levelFixture';
 
 vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
@@ -23,14 +23,29 @@ beforeEach(() => {
 
 function officersOnMap(): number {
   const map = g.scene().mainscene!.getChildByName('map')!;
-  return map.children.filter((c) => c.name === '' && (c as { tb?: { configId?: number } }).tb?.configId === OFFICER).length;
+  return map.children.filter((c) => !c.destroyed && (c as { tb?: { configId?: number } }).tb?.configId === OFFICER).length;
 }
+
+/**
+ * Spawns land about 10 units off the player, within every officer's follow distance: one sent farther would leave at
+ * once, and the counts would move with the draws. Play keeps the wanted level at 0, where sent officers leave too, so
+ * the cases that keep an officer raise the level themselves.
+ */
+function nearSpawns(): void {
+  vi.spyOn(g.engine.random, 'next').mockReturnValue(0.1);
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('the spawner', () => {
   it('counts an officer at the call, places it near the player once its model is in, and keeps the count', async () => {
     // Officers another case called may still be on their way in.
     await g.engine.advance(5);
     const before = officersOnMap();
+    nearSpawns();
+    g.mirl.dts.game.zhuibuLevel = 1;
     ManApi.inst.Load(OFFICER);
     expect(g.mirl.dts.game.GlobeJinChaNums).toBe(1);
     await g.engine.advance(5);
@@ -73,6 +88,7 @@ describe('the spawn director', () => {
   it('at wanted level 4 fills two police-car slots, sends officers up to four, then pauses 300 frames', async () => {
     const game = g.mirl.dts.game;
     const role = g.scene().player as unknown as { rom_Police: number; time: number; isLoadJinCha: boolean };
+    nearSpawns();
     Object.assign(role, { rom_Police: OFFICER, time: 0, isLoadJinCha: true });
     Object.assign(game, { zhuibuLevel: 4, isBeZhuiBu: true, isFinish: true });
     const seen: [number, number][] = [];
