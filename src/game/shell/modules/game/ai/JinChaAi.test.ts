@@ -178,7 +178,7 @@ describe('the officer\'s melee', () => {
     const play = vi.spyOn(o.thing, 'playAni');
     clockAdvance(1001);
     o.ai.onFrameRun(0);
-    const handler = play.mock.calls.find(([name]) => name === 'attack101')?.[1];
+    const handler = play.mock.calls.find(([name]) => name === 'attack101')?.[1] as ((action: string) => void) | undefined;
     expect(handler).toBeTypeOf('function');
     handler!('anything');
     handler!('finish');
@@ -186,7 +186,9 @@ describe('the officer\'s melee', () => {
     // A vehicle in the hit area with little left is taken off the map by the strike itself.
     const car = target(world, 'vehicle');
     car.setHp(10);
-    o.thing.hitTrigger!.kinematics.push(car.thing.thingbody ?? car.sprite);
+    const carBody = car.sprite.addChild(new Sprite3D('body'));
+    carBody.main = car.sprite;
+    o.thing.hitTrigger!.kinematics.push(carBody);
     handler!('attack');
     expect(car.sprite.destroyed).toBe(true);
     // Once the clip is over, the player is no longer struck by its late actions.
