@@ -7,6 +7,7 @@ import { Group_role } from '#game/data/manifest/Group_role';
 import type { ResManifest } from '#game/data/manifest/ResManifest';
 import { EnumModelType } from '#game/framework/enums/EnumModelType';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import { BaseModelSprite } from '#game/shell/modules/game/thing/BaseModelSprite';
 import { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import type { DriverLoader } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import { DeviceThing } from '#game/shell/modules/game/thing/DeviceThing';
@@ -229,6 +230,43 @@ export class ManApi extends BaseCode implements DriverLoader {
     this.spawn(row, kind, row.deviceId, 1, at, () => undefined, (sprite) => {
       MptData.inst?.addThing(sprite, PointType.DEVICE, EnumModelType.type_car);
       SoundManager.play(POLICE_CAR_SOUND);
+    });
+  }
+
+  /**
+   * A map thing of prop `id` at the player's grid cell: the player's cell record, the id as its data string, under
+   * "map", standing where the player stands and turned as it is. It holds no count.
+   */
+  localMonster(id: number): void {
+    const scene = gameScene();
+    const player = scene?.player?.owner;
+    if (!scene?.mainscene || !player || player.destroyed) return;
+    const key = Group_prop_res.keyOf(id);
+    const url = Group_prop_res.url(key);
+    if (url === null) {
+      Log.error(`mapThingRes加载资源失败：${key}`);
+      return;
+    }
+    const sprite = new BaseModelSprite(`prop${id}`);
+    sprite.dataStr = String(id);
+    sprite.dthing = player instanceof BaseModelSprite ? player.dthing : null;
+    sprite.createtime = Engine.inst.clock.now();
+    D3Loader.thingRes(url, sprite, (node) => {
+      const map = gameScene()?.mainscene?.getChildByName('map');
+      if (!node || !(map instanceof Sprite3D) || player.destroyed) {
+        if (!node) Log.error(`mapThingRes加载资源失败：${url}`);
+        sprite.destroy();
+        return;
+      }
+      node.name = 'body';
+      node.main = sprite;
+      sprite.mode = node;
+      sprite.modes.push(node);
+      D3NodeUtils.setBodyMainPy(node, sprite);
+      map.addChild(sprite);
+      sprite.transform.position = player.object3D.getWorldPosition(_p);
+      const yaw = player.transform.rotationEuler.y;
+      sprite.transform.rotationEuler = _p.set(0, yaw, 0);
     });
   }
 

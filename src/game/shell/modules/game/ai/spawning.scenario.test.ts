@@ -1,5 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Vector3 } from 'three';
+import type { Node } from '#engine';
 import { bootToHall } from '#game/shell/modules/game/scene/levelFixture';
+import type { BaseModelSprite } from '#game/shell/modules/game/thing/BaseModelSprite';
+import { JinChaThing } from '#game/shell/modules/game/thing/JinChaThing';
+import { JinChaAi } from './JinChaAi';
 
 vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
 
@@ -21,9 +26,13 @@ beforeEach(() => {
   Object.assign(game, { isFinish: false, zhuibuLevel: 0, isBeZhuiBu: false, GlobeJinChaNums: 0, globePliceCarNums: 0, globeBossNums: 0, GlobeNPCNums: 0 });
 });
 
-function officersOnMap(): number {
+function officers(): Node[] {
   const map = g.scene().mainscene!.getChildByName('map')!;
-  return map.children.filter((c) => !c.destroyed && (c as { tb?: { configId?: number } }).tb?.configId === OFFICER).length;
+  return map.children.filter((c) => !c.destroyed && (c as { tb?: { configId?: number } }).tb?.configId === OFFICER);
+}
+
+function officersOnMap(): number {
+  return officers().length;
 }
 
 /**
@@ -51,6 +60,26 @@ describe('the spawner', () => {
     await g.engine.advance(5);
     expect(officersOnMap()).toBe(before + 1);
     expect(g.mirl.dts.game.GlobeJinChaNums).toBe(1);
+    // It is marked as sent during play, so its AI sends it away when it is no longer wanted.
+    const sentOfficer = officers().at(-1)!;
+    expect(sentOfficer.getComponent(JinChaThing)?.isLoad).toBe(true);
+    expect(sentOfficer.getComponent(JinChaAi)).not.toBeNull();
+    g.mirl.dts.game.zhuibuLevel = 0;
+    await g.engine.advance(2);
+    expect([sentOfficer.destroyed, g.mirl.dts.game.GlobeJinChaNums]).toEqual([true, 0]);
+  });
+
+  it('puts a map thing of a prop at the player, with the id as its data string and no count', async () => {
+    ManApi.inst.localMonster(20161001);
+    await g.engine.advance(3);
+    const map = g.scene().mainscene!.getChildByName('map')!;
+    const thing = map.children.find((c) => c.name === 'prop20161001' && !c.destroyed) as BaseModelSprite | undefined;
+    expect(thing?.dataStr).toBe('20161001');
+    expect(thing?.getChildByName('body')).toBeTruthy();
+    const player = g.scene().player!.owner;
+    expect(thing!.object3D.getWorldPosition(new Vector3()).distanceTo(player.object3D.getWorldPosition(new Vector3()))).toBeLessThan(1e-6);
+    expect(g.mirl.dts.game.GlobeJinChaNums).toBe(0);
+    thing!.destroy();
   });
 
   it.each([
