@@ -62,6 +62,7 @@ const POLICE_CAR_SOUND = 14042;
 const OFFICERS = 'GlobeJinChaNums';
 const TOWNSFOLK = 'GlobeNPCNums';
 const WAVE = 'refMonsterBossLiveCount';
+const BOSSES = 'globeBossNums';
 
 /** What a spawn of one kind puts on its sprite. */
 interface SpawnKind {
@@ -135,7 +136,10 @@ export class ManApi extends BaseCode implements DriverLoader {
     };
     const row = tbs.monster.getTbByMonsterId(monsterId);
     if (!row) return giveBack();
-    this.spawn(row, this.monsterKind(MonsterThing, row.configId), row.monsterId, (name) => 4 * (BOSS_FACTOR[name] ?? 1), at, giveBack);
+    // The warning counted two and the call took one back: the boss placed holds the one left until it is killed.
+    this.spawn(row, this.monsterKind(MonsterThing, row.configId), row.monsterId, (name) => 4 * (BOSS_FACTOR[name] ?? 1), at, giveBack, (sprite) => {
+      if (!point) SpawnCount.mark(sprite, BOSSES);
+    });
   }
 
   /** A monster of a wave, listed in the wave's sprites once placed. */
