@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vector3 } from 'three';
-import type { Node } from '#engine';
+import type { Node, Sprite3D } from '#engine';
+import { HitRules } from '#game/shell/modules/game/battle/HitRules';
+import { PROJECTILE_HITS } from '#game/shell/modules/game/battle/HitProfile';
 import { bootToHall } from '#game/shell/modules/game/scene/levelFixture';
 import type { BaseModelSprite } from '#game/shell/modules/game/thing/BaseModelSprite';
 import { JinChaThing } from '#game/shell/modules/game/thing/JinChaThing';
@@ -14,6 +16,8 @@ let ManApi: typeof import('./ManApi').ManApi;
 
 /** The police officer the police cars call. */
 const OFFICER = 20113002;
+/** One of the boss alarm's bosses. */
+const BOSS = 13025;
 
 beforeAll(async () => {
   g = await bootToHall();
@@ -92,6 +96,27 @@ describe('the spawner', () => {
     expect(game[field]).toBe(at);
     await g.engine.advance(3);
     expect(game[field]).toBe(end);
+  });
+
+  it('a boss the warning placed holds its count until it is killed, and gives it back once', async () => {
+    const game = g.mirl.dts.game;
+    nearSpawns();
+    // The warning counts two before its call, and the call takes one back.
+    game.globeBossNums = 2;
+    const map = g.scene().mainscene!.getChildByName('map')!;
+    const before = new Set(map.children);
+    ManApi.inst.LoadMonsterBoss(BOSS);
+    expect(game.globeBossNums).toBe(1);
+    await g.engine.advance(5);
+    // The map places one of the same kind: the spawned one is the newcomer.
+    const boss = map.children.find((c) => !before.has(c) && (c as { tb?: { monsterId?: number } }).tb?.monsterId === BOSS) as Sprite3D;
+    expect(game.globeBossNums).toBe(1);
+    HitRules.hit({ ishit: false, hitNum: 0 }, boss, 1e9, null, PROJECTILE_HITS);
+    expect(game.globeBossNums).toBe(0);
+    // Another boss's count stands when the dead one is hit again.
+    game.globeBossNums = 1;
+    HitRules.hit({ ishit: false, hitNum: 0 }, boss, 1e9, null, PROJECTILE_HITS);
+    expect(game.globeBossNums).toBe(1);
   });
 
   it('a police car calls officers up to five over the wanted level, and no more', () => {
