@@ -166,6 +166,9 @@ export const SKILL_CLIPS: PrefabClip[] = [
   { name: 'shengji', length: 2, loop: false },
   { name: 'pa', length: 1, loop: true },
   { name: 'jifei', length: 0.5, loop: true },
+  { name: 'jump1', length: 1, loop: true },
+  // The area skill's clip: three strikes, "finish" the last.
+  { name: 'chuizi', length: 0.5, loop: false, events: [{ time: 0.1, name: 'attack' }, { time: 0.3, name: 'skillhit' }] },
 ];
 
 /** The player's model: a block character with two effect points, a skill volume 1.5 ahead, an attack volume 1 ahead, a find volume and two fire points. */

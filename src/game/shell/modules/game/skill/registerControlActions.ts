@@ -4,6 +4,7 @@ import { Replace2Action } from '#game/shell/modules/game/actions/Replace2Action'
 import { ReplaceAction } from '#game/shell/modules/game/actions/ReplaceAction';
 import { RopeAction } from '#game/shell/modules/game/actions/RopeAction';
 import { AttAction } from '#game/shell/modules/game/battle/AttAction';
+import { FireSkillAction } from '#game/shell/modules/game/battle/FireSkillAction';
 import { ShootSkillAction } from '#game/shell/modules/game/battle/ShootSkillAction';
 import { TiggerSkillAction } from '#game/shell/modules/game/battle/TiggerSkillAction';
 import { FlyMoveAction } from '#game/shell/modules/game/move/FlyMoveAction';
@@ -34,6 +35,7 @@ export function registerControlActions(): void {
   registerSkillAction('FlyDownAction', FlyDownAction);
   registerSkillAction('TiggerSkillAction', TiggerSkillAction);
   registerSkillAction('ShootSkillAction', ShootSkillAction);
+  registerSkillAction('FireSkillAction', FireSkillAction);
   registerSkillAction('RopeAction', RopeAction);
   registerSkillAction('ReplaceAction', ReplaceAction);
   registerSkillAction('Replace2Action', Replace2Action);
