@@ -182,6 +182,7 @@ function playerModel(): PrefabNode {
       { name: 'skill_effectpos', position: [0.5, 1, 0] },
       { name: 'fx', children: [{ name: 'skill_effectpos', position: [-0.5, 1, 0] }] },
       { name: 'group_effect', position: [0, 1, 0] },
+      { name: 'fong_effect', position: [0, 0.2, 0] },
       { name: 'skill_hit', position: [0, 1, 1.5], collider: { shape: 'box', size: [2, 2, 1], isTrigger: true } },
       { name: 'attack_hit', position: [0, 1, 1], collider: { shape: 'box', size: [1, 2, 1], isTrigger: true } },
       { name: 'find_hit', position: [0, 1, 0], collider: { shape: 'sphere', size: [8, 8, 8], isTrigger: true } },
