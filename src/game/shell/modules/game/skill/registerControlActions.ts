@@ -5,6 +5,7 @@ import { ReplaceAction } from '#game/shell/modules/game/actions/ReplaceAction';
 import { RopeAction } from '#game/shell/modules/game/actions/RopeAction';
 import { AttAction } from '#game/shell/modules/game/battle/AttAction';
 import { FireSkillAction } from '#game/shell/modules/game/battle/FireSkillAction';
+import { LashAction } from '#game/shell/modules/game/battle/LashAction';
 import { RangeEffectSkillAction } from '#game/shell/modules/game/battle/RangeEffectSkillAction';
 import { ShootSkillAction } from '#game/shell/modules/game/battle/ShootSkillAction';
 import { TiggerSkillAction } from '#game/shell/modules/game/battle/TiggerSkillAction';
@@ -38,6 +39,7 @@ export function registerControlActions(): void {
   registerSkillAction('ShootSkillAction', ShootSkillAction);
   registerSkillAction('FireSkillAction', FireSkillAction);
   registerSkillAction('RangeEffectSkillAction', RangeEffectSkillAction);
+  registerSkillAction('LashAction', LashAction);
   registerSkillAction('RopeAction', RopeAction);
   registerSkillAction('ReplaceAction', ReplaceAction);
   registerSkillAction('Replace2Action', Replace2Action);
