@@ -1,6 +1,5 @@
 import { Vector3 } from 'three';
-import { RaycastHit, Scene3D } from '#engine';
-import type { Sprite3D } from '#engine';
+import { RaycastHit } from '#engine';
 import type { Collider } from '#engine';
 import { api, BaseThing, CheckDistanceAction, event, SoundManager } from '#mirl';
 import type { SkillEventData } from '#mirl';
@@ -14,7 +13,7 @@ import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
 import { aimThroughCrosshair } from './aim';
 import type { BattleAction } from './BattleAction';
-import { launchProjectile } from './launchProjectile';
+import { inScene, launchProjectile } from './launchProjectile';
 import { muzzleNodes } from './muzzleNodes';
 
 /** Clips during which a press does nothing: a roar, driving, a skill, a jump. */
@@ -133,10 +132,3 @@ export class FireSkillAction extends PlayerSkillAction {
 
 /** The vehicle's clip shows the shot; its events mean nothing here. */
 function ignoreEvents(): void {}
-
-/** Whether `node` still hangs in a scene. */
-function inScene(node: Sprite3D): boolean {
-  if (node.destroyed) return false;
-  for (let n = node.parent; n; n = n.parent) if (n instanceof Scene3D) return true;
-  return false;
-}

@@ -23,6 +23,12 @@ const _inside: Sprite3D[] = [];
 const _outside: Sprite3D[] = [];
 const _at = new Vector3();
 
+/** One use of a skill, for the tasks that count them. */
+export function countUse(eventdata: SkillEventData<SkillEntry>): void {
+  const record: TaskCountRecord = { id: eventdata.skill.skillId, taskType: TaskEnum.USE_SKILL, count: 1 };
+  event.dispatch(EventNames.GAME_TASK_COUNT_REF, record);
+}
+
 /**
  * The area skill: a press plays the skill's clip, and every event of that clip strikes about the player: the
  * effect prefab at the player, the sound, every character within the skill's range, then everything in the
@@ -51,14 +57,20 @@ export class RangeEffectSkillAction extends PlayerSkillAction implements HitAtta
   override onUseSkillHandler(eventdata: SkillEventData<SkillEntry>): void {
     const role = this.script;
     if (!eventdata.isDown || !role) return;
+    const clip = this.prepare(eventdata);
+    if (role.ani) role.ani.speed = this.speeds[this.index] ?? 1;
+    role.playAni(clipOf(clip), this.onClipEvent);
+    countUse(eventdata);
+  }
+
+  /** Keeps the press, fixes its damage and effect; returns the step's clip name. */
+  protected prepare(eventdata: SkillEventData<SkillEntry>): string {
+    const role = this.script;
     this.eventdata = eventdata;
     const [clip = '', prefab = ''] = (this.anis[this.index] ?? '').split(':');
     this.effectId = Number(prefab) || 0;
-    if (role.ani) role.ani.speed = this.speeds[this.index] ?? 1;
-    this.damage = SkillApi.playerDamage(role.attribute?.max_Attack ?? 0, eventdata.skill.tb, role.info?.is_buff_power === true);
-    role.playAni(clipOf(clip), this.onClipEvent);
-    const record: TaskCountRecord = { id: eventdata.skill.skillId, taskType: TaskEnum.USE_SKILL, count: 1 };
-    event.dispatch(EventNames.GAME_TASK_COUNT_REF, record);
+    this.damage = SkillApi.playerDamage(role?.attribute?.max_Attack ?? 0, eventdata.skill.tb, role?.info?.is_buff_power === true);
+    return clip;
   }
 
   /** One strike: the effect, the sound, the characters in range, then the attack trigger's contacts. */

@@ -11,6 +11,15 @@ import { ShootSkillAction } from '#game/shell/modules/game/battle/ShootSkillActi
 import { TiggerSkillAction } from '#game/shell/modules/game/battle/TiggerSkillAction';
 import { FlyMoveAction } from '#game/shell/modules/game/move/FlyMoveAction';
 import { LandMoveAction } from '#game/shell/modules/game/move/LandMoveAction';
+import { BoomSkillAction } from '#game/shell/modules/game/battle/BoomSkillAction';
+import { cheTiggerSkillAction } from '#game/shell/modules/game/battle/cheTiggerSkillAction';
+import { GTXAttAction } from '#game/shell/modules/game/battle/GTXAttAction';
+import { PaoFireSkillAction } from '#game/shell/modules/game/battle/PaoFireSkillAction';
+import { RangeSkillAction } from '#game/shell/modules/game/battle/RangeSkillAction';
+import { TankeSkillAction } from '#game/shell/modules/game/battle/TankeSkillAction';
+import { FireArrowMoveAction } from '#game/shell/modules/game/move/FireArrowMoveAction';
+import { LandMove2Action } from '#game/shell/modules/game/move/LandMove2Action';
+import { SkillAction } from './SkillAction';
 import { AddSpeedAction } from './AddSpeedAction';
 import { FlyDownAction } from './FlyDownAction';
 import { FlyUpAction } from './FlyUpAction';
@@ -28,6 +37,8 @@ export function registerControlActions(): void {
   registerMoveAction('FlyMoveAction', FlyMoveAction);
   registerMoveAction('CarMoveAction', CarMoveAction);
   registerMoveAction('AniDeviceAction', AniDeviceAction);
+  registerMoveAction('LandMove2Action', LandMove2Action);
+  registerMoveAction('FireArrowMoveAction', FireArrowMoveAction);
   registerSkillAction('JumpAction', JumpAction);
   registerSkillAction('AttAction', AttAction);
   registerSkillAction('AddSpeedAction', AddSpeedAction);
@@ -40,6 +51,13 @@ export function registerControlActions(): void {
   registerSkillAction('FireSkillAction', FireSkillAction);
   registerSkillAction('RangeEffectSkillAction', RangeEffectSkillAction);
   registerSkillAction('LashAction', LashAction);
+  registerSkillAction('RangeSkillAction', RangeSkillAction);
+  registerSkillAction('BoomSkillAction', BoomSkillAction);
+  registerSkillAction('cheTiggerSkillAction', cheTiggerSkillAction);
+  registerSkillAction('TankeSkillAction', TankeSkillAction);
+  registerSkillAction('GTXAttAction', GTXAttAction);
+  registerSkillAction('PaoFireSkillAction', PaoFireSkillAction);
+  registerSkillAction('SkillAction', SkillAction);
   registerSkillAction('RopeAction', RopeAction);
   registerSkillAction('ReplaceAction', ReplaceAction);
   registerSkillAction('Replace2Action', Replace2Action);
