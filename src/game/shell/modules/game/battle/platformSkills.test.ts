@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Vector3 } from 'three';
-import { Engine, Physics, Sprite3D } from '#engine';
+import { Engine, Physics, Prefab, Sprite3D } from '#engine';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { SkillAction } from '#game/shell/modules/game/skill/SkillAction';
 import type { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
@@ -74,6 +74,23 @@ describe('a press of each vehicle or mount skill does what its name says', () =>
     await Engine.inst.advance(40);
     expect(m.hp()).toBeCloseTo(hp, 6);
     expect(far.hp()).toBe(100);
+  });
+
+  it("the ram also strikes a building that the vehicle's front touches", async () => {
+    const car = target(world, 'vehicle', 0);
+    car.sprite.transform.localPosition.set(0, 0, -6);
+    const house = target(world, 'building', 0);
+    house.sprite.transform.localPosition.set(0, 0, -4.2);
+    // Its walls, which stop a vehicle.
+    const wall = house.sprite.addChild(Prefab.parse({ version: 1, root: { name: 'wall', position: [0, 1, 0], collider: { shape: 'box', size: [2, 2, 2] } } }).instantiate());
+    wall.main = house.sprite;
+    MainLogic.device!.curEquipRide = car.sprite as DeviceModelSprite;
+    await Engine.inst.advance(2);
+    const { press } = installSkill(role, 1, cheTiggerSkillAction, skillEntry(ROWS['car']!));
+    press();
+    await Engine.inst.advance(2);
+    expect(house.hp()).toBeCloseTo(100 - 3.9, 6);
+    expect(car.hp()).toBe(100);
   });
 
   it.each([
