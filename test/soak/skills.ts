@@ -62,20 +62,24 @@ const quietOnFoot = (g: PlayedGame): boolean =>
 /** The scripted player's use of the aimed fire, the area, the sweep and the vehicles' skills: one more share. */
 export const SKILLS: readonly SoakActivity[] = [
   {
-    // A grown role, worn for a while beside a monster and then taken off again, so that the rest of the run keeps
-    // the roles its own play brought.
+    // A grown role, worn for a while beside a monster and then taken off again, unsaved, so that the rest of the run
+    // keeps the roles its own play brought and enters the level as it would have.
     name: 'use the sweep or the area skill of a grown role',
     when: quietOnFoot,
     run: async (g, rng) => {
       const roles = dts.role;
       const before = roles.equip_role;
-      roles.haveRole(GROWN_ROLES[int(rng, 0, GROWN_ROLES.length - 1)]!, false);
-      roles.selectRole(roles.equip_role);
-      await g.engine.advance(int(rng, 30, 60));
-      await placeMonster(g, MONSTER);
-      await pressKinds(g, rng);
-      if (g.inLevel() && !dts.game.isBianshen) roles.selectRole(before);
-      await g.engine.advance(30);
+      roles.selectRole(GROWN_ROLES[int(rng, 0, GROWN_ROLES.length - 1)]!, true);
+      try {
+        await g.engine.advance(int(rng, 30, 60));
+        await placeMonster(g, MONSTER);
+        await pressKinds(g, rng);
+      } finally {
+        // The HUD takes no role change while a transformation plays.
+        await g.stepUntil(() => !dts.game.isBianshen, 300);
+        roles.selectRole(before, true);
+        await g.engine.advance(30);
+      }
     },
   },
   {
