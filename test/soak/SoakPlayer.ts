@@ -12,6 +12,7 @@ import { playerLife } from '../support/headlessWorld';
 import { hudDisagrees, meetable, meetTask, quiet, strikeCheck, TALK, TASKS, type Moment } from './checks';
 import { FIGHTS, int, RESULT_PANELS } from './fights';
 import { RIDING } from './rides';
+import { SKILLS } from './skills';
 
 /**
  * Error lines the game logs on purpose, each with why: anything else at error level fails a soak run.
@@ -136,6 +137,7 @@ export const ACTIVITIES: readonly SoakActivity[] = [
   },
   ...FIGHTS,
   ...RIDING,
+  ...SKILLS,
   ...TASKS,
   {
     name: 'hide the page and show it again',
