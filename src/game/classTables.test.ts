@@ -5,10 +5,12 @@ afterEach(() => {
 });
 
 /** The class names skill rows give as `actionName`, by the table of the player's control that installs them. */
-const MOVE_NAMES = ['LandMoveAction', 'FlyMoveAction', 'CarMoveAction', 'AniDeviceAction'];
+const MOVE_NAMES = ['LandMoveAction', 'FlyMoveAction', 'CarMoveAction', 'AniDeviceAction', 'LandMove2Action', 'FireArrowMoveAction'];
 const SKILL_NAMES = [
   'JumpAction', 'AttAction', 'AddSpeedAction', 'SwitchSky', 'SwitchLand', 'FlyUpAction', 'FlyDownAction',
-  'TiggerSkillAction', 'ShootSkillAction', 'RopeAction', 'ReplaceAction', 'Replace2Action',
+  'TiggerSkillAction', 'ShootSkillAction', 'RopeAction', 'ReplaceAction', 'Replace2Action', 'FireSkillAction',
+  'RangeEffectSkillAction', 'RangeSkillAction', 'LashAction', 'BoomSkillAction', 'cheTiggerSkillAction', 'TankeSkillAction',
+  'GTXAttAction', 'PaoFireSkillAction', 'SkillAction',
 ];
 
 /** Modules a test or a tool may import before the game's entry; each sits in the import cycles of the 3D world. */

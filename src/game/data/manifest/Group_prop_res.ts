@@ -2,13 +2,14 @@ import { ResManifest } from './ResManifest';
 
 /**
  * Projectiles, skill props, police cars, the wreck, the task camera rig, a camera and a light. Game code reaches
- * these by key ("_prop_res_" + id + "_lh"). The folder holds 25 numbered prefabs that sort before the camera and the
- * light, so "Camera" and "Directional Light" keep the indices 25 and 26; besides the ones reached by key it lists
+ * these by key ("_prop_res_" + id + "_lh"). The folder holds 26 numbered prefabs that sort before the camera and the
+ * light, so "Camera" and "Directional Light" take the indices 26 and 27; besides the ones reached by key it lists
  * the vehicle models and the role-list stage, which the game otherwise loads by path.
  */
 export const Group_prop_res = new ResManifest('Group_prop_res', 'prop_res', [
   'prop_res/10530002.lh', // monster projectile
   'prop_res/10551002.lh',
+  'prop_res/10751001.lh', // shot of the fire weapon
   'prop_res/10851002.lh',
   'prop_res/10861001.lh',
   'prop_res/11251001.lh', // shot of skills, monsters and townsfolk

@@ -33,6 +33,8 @@ export type BuildKillStep =
   | 'count'
   /** A ruin marker where the object stood. */
   | 'ruin'
+  /** A ruin marker, unless the row's `type` is 4. */
+  | 'ruinUnlessType4'
   /** The sound of a building crushed underfoot. */
   | 'crushSound'
   /** Removal 100 ms later. */
@@ -57,7 +59,14 @@ export type CharKillStep =
   /** The player gets off the target when it is the vehicle the player rides. */
   | 'unride'
   /** Removal 100 ms later. */
-  | 'removal';
+  | 'removal'
+  /** The knocked-away death (`HitFlyMosterAction`), whatever the kind. */
+  | 'knockAway'
+  /**
+   * The area skill's rule of a kind: a monster or police officer gets the death sound and the knocked-away death;
+   * any other kind counts a destroyed device and goes 100 ms later.
+   */
+  | 'areaKind';
 
 /** One step of the rules for a character that survives a hit. */
 export type SurvivorStep =
@@ -68,7 +77,11 @@ export type SurvivorStep =
   /** At wanted level 0, a police officer or a vehicle raises it to 1. */
   | 'firstWanted'
   /** The reaction clip once, then three shakes, per attacker; a shake where no clip applies. */
-  | 'reaction';
+  | 'reaction'
+  /** The reaction clip wherever one applies, else a shake: no gate and no count. */
+  | 'reactionEvery'
+  /** The hit command "ANI_MONSTER_HIT" on the channel "D3_GLOBAL_ANI". */
+  | 'command';
 
 /**
  * Where the attackers' copies of the hit and kill rules differ: one record per attacker, read by the one routine in
@@ -186,6 +199,43 @@ export const HITSCAN_HITS: HitProfile = hitProfile({
   wantedSteps: POLICE_STEPS,
   vehiclePursues: 'reported',
   policeLeavesReach: true,
+});
+
+/**
+ * The area skill's pass over the characters within its range: nothing shown on the hit, no energy; a victim always
+ * drops, is turned and counted and knocked away, whatever its kind; a survivor reacts or shakes, then the hit command.
+ */
+export const AREA_RANGE_HITS: HitProfile = hitProfile({
+  charKill: ['drop', 'leave', 'turn', 'counts', 'knockAway'],
+  dropAlways: true,
+  survivor: ['reactionEvery', 'command'],
+  soundKinds: [],
+});
+
+/**
+ * The area skill's pass over the player's attack trigger: the number and the hit command on a character, no energy;
+ * a fallen building leaves a ruin; a victim always drops, is turned and counted, then the area rule of its kind.
+ */
+export const AREA_TRIGGER_HITS: HitProfile = hitProfile({
+  buildEffectSize: 3,
+  buildSurvivor: [{ kind: 'shake' }, { kind: 'command' }],
+  buildKill: ['drop', 'leave', 'ruinUnlessType4', 'count', 'removal'],
+  charShow: [{ kind: 'number' }, { kind: 'command' }],
+  charKill: ['drop', 'leave', 'turn', 'counts', 'areaKind'],
+  dropAlways: true,
+  survivor: ['reactionEvery'],
+  soundKinds: [],
+});
+
+/**
+ * The charge-sweep: the number alone on a character; a survivor reacts on every sweep with no shakes between; box
+ * energy even while riding; a vehicle that is also a building counts as one.
+ */
+export const SWEEP_HITS: HitProfile = hitProfile({
+  buildSurvivor: [{ kind: 'shake' }, { kind: 'command' }],
+  charShow: [{ kind: 'number' }],
+  survivor: ['offence', 'battleNpc', 'firstWanted', 'reactionEvery'],
+  buildingVehicles: true,
 });
 
 /** What a monster's strike leaves of the player's rules: no pursuit, wanted level, drops or counts. */

@@ -50,6 +50,8 @@ export const WRECK_PREFAB = 20170005;
 const POLICE_TYPE = 4;
 /** A vehicle row of this `deviceType` is also a building. */
 const BUILDING_DEVICE_TYPE = 6;
+/** A placed object of this `type` leaves no ruin when an area strike fells it. */
+const RUINLESS_TYPE = 4;
 /** A building crushed underfoot. */
 const CRUSH_SOUND = 14065;
 const HIT_EFFECT = 10007;
@@ -133,6 +135,11 @@ export class HitRules {
     if ('npcId' in row && row.npcId) return 'townsperson';
     if ('deviceId' in row && row.deviceId) return 'vehicle';
     return 'other';
+  }
+
+  /** The hit command, for an attacker whose own steps follow a survivor's rules. */
+  static hitCommand(): void {
+    hitCommand();
   }
 
   /** Whether a target was killed by these rules. */
@@ -227,6 +234,9 @@ function buildKill(target: Sprite3D, row: ModelRow | undefined, profile: HitProf
       case 'ruin':
         Sprite3DUtils.AddFeixuTo(target.object3D.getWorldPosition(_at));
         break;
+      case 'ruinUnlessType4':
+        if (!row || !('type' in row) || row.type !== RUINLESS_TYPE) Sprite3DUtils.AddFeixuTo(target.object3D.getWorldPosition(_at));
+        break;
       case 'crushSound':
         SoundManager.play(CRUSH_SOUND);
         break;
@@ -272,6 +282,22 @@ function charKill(target: Sprite3D, thing: BaseThing, row: ModelRow | undefined,
       case 'removal':
         removeLater(target);
         break;
+      case 'knockAway':
+        SpawnCount.release(target);
+        knockAway(target);
+        break;
+      case 'areaKind': {
+        const kind = HitRules.kindOf(row);
+        SpawnCount.release(target);
+        if (kind === 'monster' || kind === 'police') {
+          deathSound(skill, profile);
+          knockAway(target);
+        } else {
+          count(TaskEnum.Destroy_Device);
+          removeLater(target);
+        }
+        break;
+      }
     }
   }
 }
@@ -397,6 +423,15 @@ function survivor(attacker: HitAttacker, target: Sprite3D, thing: BaseThing, row
       case 'firstWanted':
         if (game.zhuibuLevel === 0 && kind === 'police') firstWanted();
         if (game.zhuibuLevel === 0 && kind === 'vehicle') firstWanted();
+        break;
+      case 'reactionEvery': {
+        const clip = skill?.hitAni ?? '0';
+        if (clip !== '0' && clip !== '' && row && 'ishaveHit' in row && row.ishaveHit === 1) thing.hit(clip);
+        else D3FlashUtils.vibrate(target, SHAKE);
+        break;
+      }
+      case 'command':
+        hitCommand();
         break;
       case 'reaction': {
         const clip = skill?.hitAni ?? '0';

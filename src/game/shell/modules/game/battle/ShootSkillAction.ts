@@ -1,5 +1,5 @@
-import { Ray, Vector3, Vector4 } from 'three';
-import { Engine, Physics, RaycastHit, Sprite3D, Tween, viewportPointToRay, worldToViewport } from '#engine';
+import { Vector3, Vector4 } from 'three';
+import { Engine, RaycastHit, Sprite3D, Tween, worldToViewport } from '#engine';
 import type { Collider } from '#engine';
 import { api, CalculateUtils, CheckDistanceAction, D3calculateUtils, D3Loader, dts, event, G } from '#mirl';
 import type { SkillEventData } from '#mirl';
@@ -19,6 +19,7 @@ import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
 import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
 import { TableAni } from '#game/shell/modules/game/utils/TableAni';
 import { deviceTraits } from '#game/data/table/DeviceTraits';
+import { aimThroughCrosshair } from './aim';
 import type { BattleAction } from './BattleAction';
 import { HITSCAN_HITS } from './HitProfile';
 import { HitRules, type HitAttacker } from './HitRules';
@@ -34,10 +35,6 @@ const VOLLEY_SKILLS: readonly number[] = [90013, 90047, 90048, 10016, 90113];
 const FREE_SKILL = 90027;
 /** Roles that shoot without a weapon in hand. */
 const ARMED_ROLES: readonly string[] = ['20110015', '20110100', '20110276'];
-/** Trigger and probe volumes the aim passes through: characters', vehicles', projectiles' and the kick box. */
-const PROBES: ReadonlySet<string> = new Set([
-  'qiuCube', 'dmove_hit', 'umove_hit', 'group_uninstall', 'attack_hit', 'skill_hit', 'bullet_hit', 'group_hit', 'group_check', 'move_hit',
-]);
 const MUZZLE_FLASH = 10036;
 const MUZZLE_FLASH_MS = 1000;
 /** The impact shown where a hit-scan shot lands, and how long. */
@@ -55,7 +52,6 @@ const LEAP_MS_PER_UNIT = 540 / ((1000 / 60) * 0.8);
 /** Prefabs made for another scale. */
 const SHOT_SCALES: Readonly<Record<string, number>> = { '20351002': 3, '20351001': 10 };
 
-const _ray = new Ray();
 const _v4 = new Vector4();
 const _at = new Vector3();
 const _from = new Vector3();
@@ -230,37 +226,7 @@ export class ShootSkillAction extends PlayerSkillAction implements HitAttacker {
 
   /** The aim ray through the crosshair; true when a hit was picked into `hit`. */
   private aim(): boolean {
-    const scene = gameScene();
-    const img = scene?.ui?.img_target;
-    const camera = scene?.camera;
-    this.hit.collider = null;
-    this.hits.length = 0;
-    if (img) img.visible = true;
-    if (!img || !camera || camera.destroyed) return false;
-    viewportPointToRay(camera, img.x, img.y, _ray);
-    Physics.world.rayCastAll(_ray, this.hits);
-    const player = this.owner;
-    const playerTbId = player.tbId;
-    player.object3D.getWorldPosition(_from);
-    let best = Infinity;
-    for (const h of this.hits) {
-      const node = h.collider?.owner;
-      if (!(node instanceof Sprite3D)) continue;
-      const main = node.main;
-      // The player's own body and volumes never stop its aim.
-      if (main === player || isUnder(node, player)) continue;
-      if (main && node.parent?.name === 'body' && deviceTraits(main.tbId).turret) continue;
-      const tb = main?.tb;
-      if (tb && 'destroyType' in tb && tb.destroyType === 0) continue;
-      if (PROBES.has(node.name)) continue;
-      if (main && playerTbId !== undefined && main.tbId === playerTbId) continue;
-      const d = h.point.distanceTo(_from);
-      if (d < best) {
-        best = d;
-        this.hit.copy(h);
-      }
-    }
-    return this.hit.collider !== null;
+    return aimThroughCrosshair(this.owner, this.hits, this.hit);
   }
 
   /** Riding: the turret turns to the aim and fires at once, by its kind; nothing on the player, no ammunition. */
@@ -339,9 +305,4 @@ export class ShootSkillAction extends PlayerSkillAction implements HitAttacker {
       if (!role.destroyed) role.playAni(AniEnums.idle);
     });
   }
-}
-
-function isUnder(node: Sprite3D, root: Sprite3D): boolean {
-  for (let n: Sprite3D['parent'] = node; n; n = n.parent) if (n === root) return true;
-  return false;
 }

@@ -32,3 +32,14 @@ describe('the damage formula', () => {
     expect(SkillApi.playerDamage(1.3, { skillFunc: 101, value: 150 }, false)).toBeCloseTo(151.3, 10);
   });
 });
+
+describe('the unlock service', () => {
+  it('comes with the skill service: an owned skill is usable, another once unlocked, each service on its own', () => {
+    const skills = new SkillApi();
+    expect(skills.unlock.isUnlock({ skillId: 90010, isHave: true })).toBe(true);
+    expect(skills.unlock.isUnlock({ skillId: 90028, isHave: false })).toBe(false);
+    skills.unlock.unlock(90028);
+    expect(skills.unlock.isUnlock({ skillId: 90028, isHave: false })).toBe(true);
+    expect(new SkillApi().unlock.isUnlock({ skillId: 90028, isHave: false })).toBe(false);
+  });
+});

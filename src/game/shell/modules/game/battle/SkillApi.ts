@@ -1,5 +1,6 @@
 import { api } from '#mirl';
 import type { q_skillRow } from '#game/data/table/q_skill';
+import { SkillUnlockApi } from './SkillUnlockApi';
 
 /** The skill columns the damage formula reads. */
 export type SkillValueRow = Pick<q_skillRow, 'skillFunc' | 'value'>;
@@ -9,6 +10,9 @@ const RULE_104_FLOOR = 2;
 
 /** The skill service in the `skill` slot of `api`: the damage formula of every player attack. */
 export class SkillApi {
+  /** The skill-unlock service. */
+  readonly unlock = new SkillUnlockApi();
+
   /**
    * The damage of a skill row on an attacker's base `value`; `attDamage`, when a number above 0 (above 2 for rule
    * 104), stands in for the row's `value`. A rule outside 101 to 104 deals 0, so no hp becomes NaN.

@@ -166,6 +166,9 @@ export const SKILL_CLIPS: PrefabClip[] = [
   { name: 'shengji', length: 2, loop: false },
   { name: 'pa', length: 1, loop: true },
   { name: 'jifei', length: 0.5, loop: true },
+  { name: 'jump1', length: 1, loop: true },
+  // The area skill's clip: three strikes, "finish" the last.
+  { name: 'chuizi', length: 0.5, loop: false, events: [{ time: 0.1, name: 'attack' }, { time: 0.3, name: 'skillhit' }] },
 ];
 
 /** The player's model: a block character with two effect points, a skill volume 1.5 ahead, an attack volume 1 ahead, a find volume and two fire points. */
@@ -179,6 +182,7 @@ function playerModel(): PrefabNode {
       { name: 'skill_effectpos', position: [0.5, 1, 0] },
       { name: 'fx', children: [{ name: 'skill_effectpos', position: [-0.5, 1, 0] }] },
       { name: 'group_effect', position: [0, 1, 0] },
+      { name: 'fong_effect', position: [0, 0.2, 0] },
       { name: 'skill_hit', position: [0, 1, 1.5], collider: { shape: 'box', size: [2, 2, 1], isTrigger: true } },
       { name: 'attack_hit', position: [0, 1, 1], collider: { shape: 'box', size: [1, 2, 1], isTrigger: true } },
       { name: 'find_hit', position: [0, 1, 0], collider: { shape: 'sphere', size: [8, 8, 8], isTrigger: true } },

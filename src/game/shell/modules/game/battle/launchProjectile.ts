@@ -1,5 +1,5 @@
 import type { Vector3 } from 'three';
-import { Sprite3D } from '#engine';
+import { Scene3D, Sprite3D } from '#engine';
 import { D3Loader } from '#mirl';
 import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
@@ -39,4 +39,11 @@ export function launchProjectile(
     shot.run(params);
     launched?.(shot);
   });
+}
+
+/** Whether `node` still hangs in a scene: a shooter that left it fires nothing more. */
+export function inScene(node: Sprite3D): boolean {
+  if (node.destroyed) return false;
+  for (let n = node.parent; n; n = n.parent) if (n instanceof Scene3D) return true;
+  return false;
 }

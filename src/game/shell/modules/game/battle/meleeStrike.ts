@@ -5,7 +5,7 @@ import { BaseThing, CalculateUtils } from '#mirl';
 import type { q_skillRow } from '#game/data/table/q_skill';
 import { AniEnums } from '#game/framework/enums/AniEnums';
 import { HitRules, type HitAttacker } from './HitRules';
-import { MELEE_HITS } from './HitProfile';
+import { MELEE_HITS, type HitProfile } from './HitProfile';
 
 /** Height of the aim point of a knock-flight. */
 const FLY_HEIGHT = 10;
@@ -24,9 +24,19 @@ const _hits: RaycastHit[] = [];
 /**
  * One melee blow: every target touching `trigger` takes `damage` with the melee rules; a dying target is passed
  * over, and a surviving townsperson or throwable monster is knocked into the air away from `player`. `pass` is the
- * caller's scratch list: a kill takes its target out of the trigger while the blow walks its contacts.
+ * caller's scratch list: a kill takes its target out of the trigger while the blow walks its contacts. With
+ * `survivorCommand` every surviving character also sends the hit command, after its knock-flight.
  */
-export function meleeStrike(attacker: HitAttacker, trigger: Trigger, damage: number, row: q_skillRow, player: Sprite3D, pass: Node[]): void {
+export function meleeStrike(
+  attacker: HitAttacker,
+  trigger: Trigger,
+  damage: number,
+  row: q_skillRow,
+  player: Sprite3D,
+  pass: Node[],
+  profile: HitProfile = MELEE_HITS,
+  survivorCommand = false,
+): void {
   if (!trigger.isTrigger) return;
   pass.length = 0;
   for (const c of trigger.kinematics) pass.push(c);
@@ -34,11 +44,12 @@ export function meleeStrike(attacker: HitAttacker, trigger: Trigger, damage: num
     const target = HitRules.targetOf(contact);
     const thing = target?.getComponentByBase(BaseThing);
     if (!target || !thing || thing.ani?.state === AniEnums.die) continue;
-    if (HitRules.hit(attacker, target, damage, row, MELEE_HITS) !== 'survived') continue;
+    if (HitRules.hit(attacker, target, damage, row, profile) !== 'survived') continue;
     const tb = target.tb;
     const kind = HitRules.kindOf(tb);
     const flies = kind === 'monster' && tb !== undefined && 'ishavejifei' in tb && tb.ishavejifei === 1;
     if (kind === 'townsperson' || flies) knockFlight(player, thing, target);
+    if (survivorCommand && thing.info) HitRules.hitCommand();
   }
   pass.length = 0;
 }

@@ -14,6 +14,18 @@ import { JumpAction } from '#game/shell/modules/game/skill/JumpAction';
 import { SwitchSky } from '#game/shell/modules/game/skill/SwitchSky';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { characterModel, startWorld } from '#game/shell/modules/game/thing/thingFixture';
+import { CarMoveAction } from '#game/shell/modules/game/actions/CarMoveAction';
+import { FireArrowMoveAction } from '#game/shell/modules/game/move/FireArrowMoveAction';
+import { LandMove2Action } from '#game/shell/modules/game/move/LandMove2Action';
+import { SkillAction } from '#game/shell/modules/game/skill/SkillAction';
+import { BoomSkillAction } from './BoomSkillAction';
+import { cheTiggerSkillAction } from './cheTiggerSkillAction';
+import { FireSkillAction } from './FireSkillAction';
+import { GTXAttAction } from './GTXAttAction';
+import { LashAction } from './LashAction';
+import { PaoFireSkillAction } from './PaoFireSkillAction';
+import { RangeEffectSkillAction } from './RangeEffectSkillAction';
+import { TankeSkillAction } from './TankeSkillAction';
 import { TiggerSkillAction } from './TiggerSkillAction';
 
 let role: RoleThing;
@@ -59,10 +71,19 @@ describe('a loadout change installs what the skill rows name', () => {
     // A move skill in a button slot (90006 in slot 1) leaves the slot without an action.
     { id: 401001, move: LandMoveAction, gravity: true, slots: { 1: null, 4: AddSpeedAction, 5: SwitchSky } },
     { id: 901150, move: LandMoveAction, gravity: true, slots: { 2: JumpAction, 3: TiggerSkillAction } },
-    // "LandMove2Action" is no move of the table; "81001" names the gravity.
-    { id: 200009, move: null, gravity: true, slots: {} },
+    // The bumper car drives; "81001" names the gravity.
+    { id: 200009, move: LandMove2Action, gravity: true, slots: {} },
     // "81002" names "NotGravityAction", which installs nothing.
-    { id: 200002, move: FlyMoveAction, gravity: false, slots: { 2: FlyDownAction, 3: FlyUpAction } },
+    { id: 200002, move: FlyMoveAction, gravity: false, slots: { 2: FlyDownAction, 3: FlyUpAction, 4: BoomSkillAction } },
+    { id: 200003, move: FireArrowMoveAction, gravity: false, slots: {} },
+    { id: 200006, move: CarMoveAction, gravity: false, slots: { 1: cheTiggerSkillAction } },
+    { id: 200007, move: CarMoveAction, gravity: false, slots: { 2: GTXAttAction } },
+    { id: 200008, move: CarMoveAction, gravity: false, slots: { 2: TankeSkillAction, 3: PaoFireSkillAction } },
+    { id: 401002, move: LandMoveAction, gravity: true, slots: { 1: null, 5: SkillAction } },
+    // The three skills of the bare hands and the weapon.
+    { id: 901151, move: LandMoveAction, gravity: true, slots: { 4: LashAction } },
+    { id: 901001, move: LandMoveAction, gravity: true, slots: { 4: RangeEffectSkillAction } },
+    { id: 901084, move: LandMoveAction, gravity: true, slots: { 1: FireSkillAction } },
   ])('loadout $id', ({ id, move, gravity, slots }) => {
     install(id);
     const moveAct = role.action!.getAct('MoveAction');

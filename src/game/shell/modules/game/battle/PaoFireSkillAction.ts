@@ -1,0 +1,4 @@
+import { VehicleFireAction } from './VehicleFireAction';
+
+/** The cannon of a tank. */
+export class PaoFireSkillAction extends VehicleFireAction {}

@@ -1,0 +1,4 @@
+import { RamSkillAction } from './RamSkillAction';
+
+/** A tank's ram. */
+export class TankeSkillAction extends RamSkillAction {}

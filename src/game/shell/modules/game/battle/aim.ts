@@ -1,0 +1,55 @@
+import { Ray, Vector3 } from 'three';
+import { Physics, RaycastHit, Sprite3D, viewportPointToRay } from '#engine';
+import { deviceTraits } from '#game/data/table/DeviceTraits';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+
+/** Trigger and probe volumes the aim passes through: characters', vehicles', projectiles' and the kick box. */
+const PROBES: ReadonlySet<string> = new Set([
+  'qiuCube', 'dmove_hit', 'umove_hit', 'group_uninstall', 'attack_hit', 'skill_hit', 'bullet_hit', 'group_hit', 'group_check', 'move_hit',
+]);
+
+const _ray = new Ray();
+const _from = new Vector3();
+
+/**
+ * The aim of the player's guns: shows the HUD crosshair and casts a ray from the camera through it. Of the hits,
+ * collected into `hits`, the one nearest the player goes to `out`, passing over the player's own body and volumes,
+ * the probe volumes, a turret's body, props that cannot be destroyed and another model of the player's own kind.
+ * True when a hit was picked.
+ */
+export function aimThroughCrosshair(player: Sprite3D, hits: RaycastHit[], out: RaycastHit): boolean {
+  const scene = gameScene();
+  const img = scene?.ui?.img_target;
+  const camera = scene?.camera;
+  out.collider = null;
+  hits.length = 0;
+  if (img) img.visible = true;
+  if (!img || !camera || camera.destroyed) return false;
+  viewportPointToRay(camera, img.x, img.y, _ray);
+  Physics.world.rayCastAll(_ray, hits);
+  const playerTbId = player.tbId;
+  player.object3D.getWorldPosition(_from);
+  let best = Infinity;
+  for (const h of hits) {
+    const node = h.collider?.owner;
+    if (!(node instanceof Sprite3D)) continue;
+    const main = node.main;
+    if (main === player || isUnder(node, player)) continue;
+    if (main && node.parent?.name === 'body' && deviceTraits(main.tbId).turret) continue;
+    const tb = main?.tb;
+    if (tb && 'destroyType' in tb && tb.destroyType === 0) continue;
+    if (PROBES.has(node.name)) continue;
+    if (main && playerTbId !== undefined && main.tbId === playerTbId) continue;
+    const d = h.point.distanceTo(_from);
+    if (d < best) {
+      best = d;
+      out.copy(h);
+    }
+  }
+  return out.collider !== null;
+}
+
+function isUnder(node: Sprite3D, root: Sprite3D): boolean {
+  for (let n: Sprite3D['parent'] = node; n; n = n.parent) if (n === root) return true;
+  return false;
+}
