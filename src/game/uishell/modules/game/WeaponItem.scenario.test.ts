@@ -86,6 +86,10 @@ describe('the weapon bar', () => {
     });
     expect(loadouts).toEqual([3, 3]);
     expect([bar().index, shop().equip_weapon]).toEqual([3, [80003]]);
+    // A task grants items off the bar with their position, -1: that is bare hands, never the first row off the bar.
+    shop().noMoneyBuyShop(80006);
+    g.mirl.event.dispatch('WEAPONITEMCHANGE', -1);
+    expect([bar().index, bar().tb, shop().equip_weapon]).toEqual([0, undefined, []]);
   });
 
   it.each([

@@ -42,9 +42,9 @@ export class WeaponItem extends WeaponItemUI {
     if (gameScene()?.player) this.UpdateInfo();
   }
 
-  /** Selects `index` when given, else refreshes the position shown. */
+  /** Selects `index` when given, else refreshes the position shown; an item off the bar (-1) selects bare hands. */
   ChangeInfo(index?: number): void {
-    if (index !== undefined) this.index = index;
+    if (index !== undefined) this.index = index > 0 ? index : 0;
     this.UpdateInfo();
   }
 
