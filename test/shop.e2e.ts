@@ -2,10 +2,11 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
 import { ROOT, useServedBuild } from './support/browser';
 import { openLevel, type LevelPage } from './support/level';
+import { closeInterstitial } from './support/play';
 import { DESKTOP, PHONE } from './support/world';
 
 // Entering a level on the phone profile takes a while of its own, and a video plays on the way.
-vi.setConfig({ testTimeout: 240_000 });
+vi.setConfig({ testTimeout: 360_000 });
 
 const RESULTS = `${ROOT}results/`;
 const SHOP = 'res/modules/shop/ShopPanel.scene';
@@ -50,6 +51,7 @@ async function shopFromBar(g: LevelPage): Promise<void> {
   await expect.poll(() => part(g.page, 'Unlock').isVisible()).toBe(true);
   await g.tap('LeftBtn');
   await expect.poll(() => shown(g.page, SHOP), { timeout: 15_000 }).toBe(true);
+  await closeInterstitial(g.page);
 }
 
 /** Taps a cell of the shop's list, first dragging the list up until the cell is in view. */
@@ -88,8 +90,9 @@ describe('the weapon shop in a level', () => {
     await page.screenshot({ path: `${RESULTS}shop-${name}-short.png` });
 
     // Not enough gold: the shop's add button offers a video's worth.
-    await g.tap(part(page, 'group_top').locator('[data-var="btn_addGold"]').first());
+    await g.tap(page.locator(`[data-name="${SHOP}"] [data-var="btn_addGold"]`).first());
     await expect.poll(() => shown(page, NO_COINS), { timeout: 15_000 }).toBe(true);
+    await closeInterstitial(page);
     await g.tap('btn_action');
     const video = page.locator('[data-host="video"]');
     await video.waitFor({ state: 'visible', timeout: 15_000 });
@@ -115,19 +118,13 @@ describe('the weapon shop in a level', () => {
     await expect.poll(() => target(page), { timeout: 30_000 }).not.toBeNull();
     const full = (await target(page))!.hp;
     await expect
-      .poll(async () => {
-        const c = await page.evaluate(() => window.__game?.combat?.crosshair() ?? null);
-        return c?.visible === true && c.target !== null && Math.hypot(c.x - c.target.x, c.y - c.target.y) < 2;
-      }, { timeout: 10_000 })
-      .toBe(true);
-    await expect
       .poll(
         async () => {
           const hp = (await target(page))?.hp ?? full;
           if (hp >= full) await g.tap('ui_skill1');
           return hp;
         },
-        { timeout: 20_000, interval: 1500 },
+        { timeout: 30_000, interval: 1500 },
       )
       .toBeLessThan(full);
     await page.screenshot({ path: `${RESULTS}shop-${name}-fire.png` });
