@@ -1,4 +1,4 @@
-import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import type { BrowserContextOptions, CDPSession, Locator, Page } from 'playwright-core';
 import type { ServedBuild } from './browser';
 import { openPlayer } from './player';
 
@@ -11,7 +11,7 @@ export interface LevelPage {
   readonly cdp: CDPSession;
   readonly touch: boolean;
   /** Taps the centre of a named part (its `data-var`): a finger on a phone, the mouse elsewhere. */
-  tap(part: string): Promise<void>;
+  tap(part: string | Locator): Promise<void>;
 }
 
 /**

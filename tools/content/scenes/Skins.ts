@@ -604,4 +604,9 @@ export const TablePictures = {
     const urls = [`res/icon/role/${mod}.png`, `res/icon/head/${mod}.png`].filter((url) => !skins.has(url));
     return urls.map((url) => tile(url, 120, bg, Icons.person));
   }),
+  // The weapon bar and the weapon shop name an item's picture by its model, its shop icon or its shop id.
+  items: [...new Set([...column('q_equip', 'equipMod'), ...column('q_shop', 'shopIcon'), ...column('q_equip', 'equipId')])]
+    .map((id) => `res/icon/equip/${id}.png`)
+    .filter((url) => !skins.has(url))
+    .map((url) => tile(url, 96, ['#ffd27a', '#c8641e'], Icons.target)),
 };

@@ -30,6 +30,8 @@ export class LevelData extends BaseData {
   skip_list: number[] = [];
   /** Hard difficulty; nothing in the game turns it on yet. */
   isHard = false;
+  /** A boss notice is pending for the level list; the weapon shop clears it. Not saved. */
+  isBossShow = false;
 
   constructor() {
     super(LevelData.NAME);

@@ -1,11 +1,17 @@
 import { Log } from '#engine';
 import { BaseData } from '../data/BaseData';
+import { dts } from '../registry/dts';
 import { numberListOr, recordOf, tableRows } from './StoreFields';
 
 /** `shopType` of the cars. */
 const CAR_TYPE = 4;
 /** `useShop` kind that makes an item the summoned car. */
 const USE_AS_CAR = 2;
+/** `useEquip` kinds: the weapon in hand, and onto the weapon bar. */
+const IN_HAND = 1;
+const ON_BAR = 2;
+/** A price string: "<currency id>:<whole count>"; "0" is free. */
+const PRICE = /^(\d+):(\d+)$/;
 
 /** One item of the shop table and whether the player owns it. */
 export interface ShopInfo {
@@ -59,9 +65,61 @@ export class ShopData extends BaseData {
     return this.maps.get(shopId);
   }
 
-  /** Puts an item on the player's weapon bar (kind 2); other kinds and ids already there change nothing. */
+  /**
+   * Kind 1, the weapon in hand (the first of `equip_weapon`): the weapon in hand is taken off, any other owned weapon
+   * takes its place; a weapon not owned changes nothing. Kind 2 puts an item on the weapon bar once.
+   */
   useEquip(shopId: number, kind: number): void {
-    if (kind === 2 && !this.equip_weapon.includes(shopId)) this.equip_weapon.push(shopId);
+    const list = this.equip_weapon;
+    if (kind === ON_BAR) {
+      if (!list.includes(shopId)) list.push(shopId);
+      return;
+    }
+    if (kind !== IN_HAND) return;
+    if (list[0] === shopId) {
+      list.shift();
+    } else {
+      if (!this.maps.get(shopId)?.isHave) return;
+      if (list.length > 0) list.shift();
+      const at = list.indexOf(shopId);
+      if (at >= 0) list.splice(at, 1);
+      list.unshift(shopId);
+    }
+    this.invalidate(`${ShopData.SHOP_ID_REF}_${shopId}`);
+  }
+
+  /** The items of one `shopType`, in table order. */
+  getShopListByType(type: number): ShopInfo[] {
+    const out: ShopInfo[] = [];
+    for (const info of this.maps.values()) if (info.tb.shopType === type) out.push(info);
+    return out;
+  }
+
+  /**
+   * Pays an item's price and grants it; true only when it was paid. An owned item is bought again for its ammunition
+   * (the row's `buttleNum` per purchase); an owned item without ammunition, an unknown item, an unreadable price or
+   * too little money buys nothing and takes nothing.
+   */
+  buyShop(shopId: number): boolean {
+    const info = this.maps.get(shopId);
+    if (!info) {
+      Log.warn(`buyShop: no shop item ${shopId}`);
+      return false;
+    }
+    const perBuy = Number(info.tb.buttleNum) || 0;
+    if (info.isHave && perBuy <= 0) return false;
+    const price = String(info.tb.price ?? '').trim();
+    const m = PRICE.exec(price);
+    if (!m && price !== '0') {
+      Log.warn(`buyShop: shop item ${shopId} has no price "${price}"`);
+      return false;
+    }
+    if (m && !dts.user.removeMoney(Number(m[1]), Number(m[2]))) return false;
+    if (info.isHave) info.buttleNum += perBuy;
+    else this.own(info);
+    this.save();
+    this.invalidate(`${ShopData.SHOP_ID_REF}_${shopId}`);
+    return true;
   }
 
   /** The same for the follower's weapons. */
@@ -77,10 +135,14 @@ export class ShopData extends BaseData {
       return;
     }
     if (info.isHave) return;
-    info.isHave = true;
-    this.shop_list.push(shopId);
+    this.own(info);
     this.save();
     this.invalidate(`${ShopData.SHOP_ID_REF}_${shopId}`);
+  }
+
+  private own(info: ShopInfo): void {
+    info.isHave = true;
+    this.shop_list.push(info.shopId);
   }
 
   /**

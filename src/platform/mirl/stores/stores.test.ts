@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine, MemoryStorage } from '#engine';
 import { data } from '../data/data';
+import { dts } from '../registry/dts';
 import { tbs } from '../registry/tbs';
 import { LevelData } from './LevelData';
 import { ShopData } from './ShopData';
@@ -132,5 +133,67 @@ describe('shop store', () => {
     expect(shop.getInfoByShopId(80001)?.tb.targetId).toBe(1);
     expect(shop.getInfoByShopId(80002)?.isHave).toBe(true);
     expect(shop.getInfoByShopId(80001)?.isHave).toBe(false);
+  });
+});
+
+describe('shop store: buying and the weapon in hand', () => {
+  /** The user store (1000 gold) and a shop of three weapons, on one storage. */
+  function shopAndUser(): { shop: ShopData; user: UserData } {
+    tables.shop = {
+      tb: [
+        { shopId: 80001, shopType: 8, price: '2:1500', buttleNum: 20 },
+        { shopId: 80002, shopType: 8, price: '2:800', buttleNum: 20 },
+        { shopId: 80009, shopType: 8, price: '0', buttleNum: 0 },
+        { shopId: 70001, shopType: 4, price: '2:100', buttleNum: 0 },
+      ],
+    };
+    Engine.create({ storage: new MemoryStorage({}) });
+    const user = data.reg(new UserData());
+    user.init();
+    const shop = data.reg(new ShopData());
+    shop.init();
+    Object.assign(dts, { user, shop });
+    return { shop, user };
+  }
+
+  it('a buy pays and grants; one the player cannot pay takes nothing and grants nothing', () => {
+    const { shop, user } = shopAndUser();
+    expect(shop.buyShop(80001)).toBe(false);
+    expect([user.gold, shop.getInfoByShopId(80001)!.isHave]).toEqual([1000, false]);
+    expect(shop.buyShop(80002)).toBe(true);
+    expect([user.gold, shop.getInfoByShopId(80002)!.isHave, shop.getInfoByShopId(80002)!.buttleNum]).toEqual([200, true, 20]);
+    expect(JSON.parse(Engine.inst.storage.getItem('SHOP_DATA')!)).toEqual({ shop_list: [80002] });
+  });
+
+  it('an owned weapon is bought again for its ammunition; an owned item without ammunition is not sold twice', () => {
+    const { shop, user } = shopAndUser();
+    user.addGold(5000);
+    expect([shop.buyShop(80002), shop.buyShop(80002)]).toEqual([true, true]);
+    expect([user.gold, shop.getInfoByShopId(80002)!.buttleNum, shop.shop_list]).toEqual([6000 - 1600, 40, [80002]]);
+    expect([shop.buyShop(80009), shop.buyShop(80009), shop.buyShop(12345)]).toEqual([true, false, false]);
+  });
+
+  it('lists the items of one type in table order', () => {
+    const { shop } = shopAndUser();
+    expect(shop.getShopListByType(8).map((i) => i.shopId)).toEqual([80001, 80002, 80009]);
+    expect(shop.getShopListByType(5)).toEqual([]);
+  });
+
+  it('kind 1 takes the weapon in hand off and puts another owned weapon in its place; a weapon not owned changes nothing', () => {
+    const { shop } = shopAndUser();
+    shop.noMoneyBuyShop(80001);
+    shop.noMoneyBuyShop(80002);
+    const steps: [number, number[]][] = [];
+    for (const id of [80001, 80002, 80009, 80002, 80001]) {
+      shop.useEquip(id, 1);
+      steps.push([id, [...shop.equip_weapon]]);
+    }
+    expect(steps).toEqual([
+      [80001, [80001]],
+      [80002, [80002]],
+      [80009, [80002]],
+      [80002, []],
+      [80001, [80001]],
+    ]);
   });
 });

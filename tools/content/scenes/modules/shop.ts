@@ -14,8 +14,8 @@ function shopTopBar(): Tree {
 }
 
 /** The small buttons of a shop cell, stacked at its right end; all the same size, one shows at a time. */
-function cellButton(v: string, title: string, skin: typeof S.btnYellow, ...c: Tree[]): Tree {
-  return btn(v, title, skin, 120, 50, { right: 14, centerY: 0, labelSize: 22 }, ...c);
+function cellButton(v: string, title: string, skin: typeof S.btnYellow, hidden: readonly string[], ...c: Tree[]): Tree {
+  return btn(v, title, skin, 120, 50, { right: 14, centerY: 0, labelSize: 22, ...(hidden.includes(v) ? { visible: false } : {}) }, ...c);
 }
 
 /** The price inside a buy button: gold icon, amount and the lock of a weapon not owned. */
@@ -28,7 +28,8 @@ function buyContents(countVar: string): Tree[] {
 }
 
 /** One row of the weapon shops: picture, name and the button of its state. */
-function shopCell(runtime: string, parts: { select?: boolean; equipImg?: boolean; unselect?: boolean }): Tree {
+function shopCell(runtime: string, parts: { select?: boolean; equipImg?: boolean; unselect?: boolean; hidden?: readonly string[] }): Tree {
+  const hidden = parts.hidden ?? [];
   return root(
     'View',
     { width: 420, height: 96, runtime },
@@ -38,12 +39,12 @@ function shopCell(runtime: string, parts: { select?: boolean; equipImg?: boolean
       ...(parts.select ? [cover(S.select, { var: 'selectbk', visible: false })] : []),
       box({ left: 10, centerY: 0, width: 76, height: 76 }, cover(S.inset), image({ var: 'img_icon', skin: Pictures.weapon.url, width: 64, height: 64, ...CENTRE })),
       txt({ var: 'txt_name', text: '火箭筒', fontSize: 24, bold: true, left: 98, centerY: 0 }),
-      cellButton('btn_buyL', '', S.btnYellow, ...buyContents('txt_count1')),
-      cellButton('btn_equipL', '装备', S.btnBlue),
+      cellButton('btn_buyL', '', S.btnYellow, hidden, ...buyContents('txt_count1')),
+      cellButton('btn_equipL', '装备', S.btnBlue, hidden),
       ...(parts.equipImg ? [image({ var: 'equipImg', skin: Hud.check.url, width: 36, height: 36, right: 144, centerY: 0 })] : []),
-      cellButton('btn_selectL', '已装备', S.btnGrey),
-      cellButton('btn_videoL', '   解锁', S.btnGreen, image({ skin: S.video.url, left: 8, centerY: -1, width: 36, height: 28 })),
-      ...(parts.unselect ? [cellButton('btn_unselectL', '卸下', S.btnRed)] : []),
+      cellButton('btn_selectL', '已装备', S.btnGrey, hidden),
+      cellButton('btn_videoL', '   解锁', S.btnGreen, hidden, image({ skin: S.video.url, left: 8, centerY: -1, width: 36, height: 28 })),
+      ...(parts.unselect ? [cellButton('btn_unselectL', '卸下', S.btnRed, hidden)] : []),
     ),
   );
 }
@@ -149,7 +150,8 @@ export const SHOP: readonly SceneDef[] = [
     name: 'ShopItem2View',
     kind: 'View',
     parts: 'leftBox, bk, selectbk, img_icon, txt_name, btn_buyL, txt_count1, btn_equipL, equipImg, btn_selectL, btn_videoL',
-    root: shopCell('uishell/modules/shop/ShopItem2View', { select: true, equipImg: true }),
+    // The cell's tap target is its buy button; its equip button shows when the cell is picked.
+    root: shopCell('uishell/modules/shop/ShopItem2View', { select: true, equipImg: true, hidden: ['btn_equipL', 'btn_selectL', 'btn_videoL'] }),
   },
   {
     folder: 'shop',
