@@ -3,7 +3,7 @@ import { api, BaseThing, MptData } from '#mirl';
 import { HeroThing } from '#game/shell/modules/game/thing/HeroThing';
 import type { SkillEventData } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
-import { getSprite3DListByDistance } from '#game/shell/modules/game/logic/ActiveLogic';
+import { getSprite3DListByDistance } from '#game/shell/modules/game/utils/distanceSplit';
 import { PlayerSkillAction } from '#game/shell/modules/game/skill/PlayerSkillAction';
 import { MELEE_HITS } from './HitProfile';
 import { HitRules, type HitAttacker } from './HitRules';

@@ -7,7 +7,7 @@ import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
 import type { SkillEntry } from '#game/data/SkillEntry';
 import { TaskEnum } from '#game/framework/enums/TaskEnum';
 import { EventNames, type TaskCountRecord } from '#game/framework/events/EventNames';
-import { getSprite3DListByDistance } from '#game/shell/modules/game/logic/ActiveLogic';
+import { getSprite3DListByDistance } from '#game/shell/modules/game/utils/distanceSplit';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { clipOf, PlayerSkillAction } from '#game/shell/modules/game/skill/PlayerSkillAction';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';

@@ -1,41 +1,16 @@
-import { Vector3 } from 'three';
 import { Sprite3D } from '#engine';
 import { api, BaseCode, BaseThing, dts, MptData } from '#mirl';
 import { AniEnums } from '#game/framework/enums/AniEnums';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
-import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
+import { getSprite3DListByDistance } from '#game/shell/modules/game/utils/distanceSplit';
 
 /** Characters within this many world units of the player run; the others stand idle. Not scaled by the map. */
 export const ACTIVE_RADIUS = 250;
 
-const _from = new Vector3();
-const _at = new Vector3();
 // The split's two lists, reused every tick: the tick allocates nothing once a level runs.
 const _inside: Sprite3D[] = [];
 const _outside: Sprite3D[] = [];
 
-/**
- * Splits `list` by the two-plane test against `source`'s world position (the ground-plane and the (z, y) distances
- * both within `limit`), into `inside` and `outside`, both emptied first and kept in list order. The nodes are
- * measured where they stand, with no raise of the height.
- */
-export function getSprite3DListByDistance(
-  source: Sprite3D,
-  list: readonly Sprite3D[],
-  limit: number,
-  inside: Sprite3D[],
-  outside: Sprite3D[],
-): void {
-  inside.length = 0;
-  outside.length = 0;
-  source.object3D.getWorldPosition(_from);
-  for (let i = 0; i < list.length; i++) {
-    const node = list[i]!;
-    if (!(node instanceof Sprite3D) || node.destroyed) continue;
-    node.object3D.getWorldPosition(_at);
-    (D3NodeUtils.isNear(_from, _at, limit) ? inside : outside).push(node);
-  }
-}
 
 /**
  * The world tick, every 10 frames while a level runs: wakes the characters near the player and idles the far ones,
