@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { g, hud, shareTheLevel, tap } from '#game/uishell/modules/game/sharedLevel';
+import { g, hud, shareTheLevel, tap, ui } from '#game/uishell/modules/game/sharedLevel';
 import type { SignInPanel } from './SignInPanel';
 
 const SIGN_IN = 'res/modules/signIn/SignInPanel.scene';
@@ -138,5 +138,25 @@ describe('the sign-in dialog', () => {
     await tap(p.btn_close);
     await g.engine.advance(30);
     expect(heard).toEqual([1, undefined]);
+  });
+});
+
+describe('press feedback', () => {
+  it('a held button shrinks and takes its size back when the finger lifts or slides off', async () => {
+    const p = await open();
+    const input = ui.PointerInput.of(g.engine);
+    const c = p.btn_normal.stageCenter();
+    const size = () => [p.btn_normal.scaleX, p.btn_normal.scaleY];
+    input.down(1, c.x, c.y);
+    await g.engine.advance(1);
+    expect(size()).toEqual([0.9, 0.9]);
+    input.up(1, c.x, c.y);
+    await g.engine.advance(1);
+    expect(size()).toEqual([1, 1]);
+    input.down(2, c.x, c.y);
+    input.move(2, c.x + 2000, c.y + 2000);
+    await g.engine.advance(1);
+    expect(size()).toEqual([1, 1]);
+    input.up(2, c.x + 2000, c.y + 2000);
   });
 });

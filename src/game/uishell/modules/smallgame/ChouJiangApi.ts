@@ -225,8 +225,9 @@ export class ChouJiangApi {
 
   private place(mask: Image, i: number): void {
     const slot = this.slotNode(i);
-    mask.x = slot.x;
-    mask.y = slot.y;
+    // The frames stand by their parent's edges, as the slots do: a plain x and y would be laid out again.
+    mask.left = Number.isNaN(slot.left) ? slot.x : slot.left;
+    mask.top = Number.isNaN(slot.top) ? slot.y : slot.top;
   }
 
   private slotCentre(i: number): StagePoint | null {
