@@ -1,10 +1,11 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
 import { ROOT, useServedBuild } from './support/browser';
 import { openLevel, type LevelPage } from './support/level';
 import { DESKTOP, PHONE } from './support/world';
 
-vi.setConfig({ testTimeout: 240_000 });
+// Each profile enters the level twice: a slow machine needs minutes.
+vi.setConfig({ testTimeout: 480_000 });
 
 const RESULTS = `${ROOT}results/`;
 const SIGN_IN = 'res/modules/signIn/SignInPanel.scene';
@@ -14,6 +15,7 @@ const WAIT = 20_000;
 const DAY1 = 4000;
 const DAY2 = 9999;
 const DAY_MS = 24 * 3600 * 1000;
+const HALL = 'res/modules/hall/HallScene.scene';
 
 const game = useServedBuild({ webgl: true });
 
@@ -34,11 +36,21 @@ async function watchVideo(page: Page): Promise<void> {
   await video.waitFor({ state: 'detached', timeout: WAIT });
 }
 
+/** Taps the centre of a located part: a finger on the phone, the mouse elsewhere. */
+async function tapOn(p: LevelPage, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (p.touch) await p.page.touchscreen.tap(x, y);
+  else await p.page.mouse.click(x, y);
+}
+
 /** Both dialogs bring an interstitial as they open: the player closes it by its corner. */
 async function closeInterstitial(p: LevelPage): Promise<void> {
   const ad = p.page.locator('[data-host="interstitial"]');
   await ad.waitFor({ state: 'visible', timeout: WAIT });
-  await p.tap(p.page.locator('[data-host="interstitial-close"]'));
+  await tapOn(p, p.page.locator('[data-host="interstitial-close"]'));
   await ad.waitFor({ state: 'detached', timeout: WAIT });
 }
 
@@ -49,7 +61,7 @@ async function openSignIn(p: LevelPage): Promise<void> {
 }
 
 async function closePanel(p: LevelPage, panel: string, part: string): Promise<void> {
-  await p.tap(p.page.locator(inPanel(panel, part)).first());
+  await tapOn(p, p.page.locator(inPanel(panel, part)).first());
   await p.page.waitForFunction((path) => !window.__game!.isOpen(path), panel, { timeout: WAIT });
 }
 
@@ -65,7 +77,7 @@ describe('sign-in and prize wheel in the browser, as a new player', () => {
     await openSignIn(p);
     const start = await shownGold(page, SIGN_IN, 'ui_money');
     expect(await visible(page, inPanel(SIGN_IN, 'btn_normal'))).toBe(true);
-    await p.tap(page.locator(inPanel(SIGN_IN, 'btn_normal')).first());
+    await tapOn(p, page.locator(inPanel(SIGN_IN, 'btn_normal')).first());
     await expect.poll(() => shownGold(page, SIGN_IN, 'ui_money'), { timeout: WAIT }).toBe(start + DAY1);
     expect(await visible(page, `${inPanel(SIGN_IN, 'ui_item1')} [data-var="img_signin"]`)).toBe(true);
     expect(await visible(page, inPanel(SIGN_IN, 'img_getSignIn'))).toBe(true);
@@ -83,10 +95,10 @@ describe('sign-in and prize wheel in the browser, as a new player', () => {
     await page.locator(inPanel(WHEEL, 'btn_go')).first().waitFor({ state: 'visible', timeout: WAIT });
     await closeInterstitial(p);
     const held = await shownGold(page, WHEEL, 'money');
-    await p.tap(page.locator(inPanel(WHEEL, 'btn_go')).first());
+    await tapOn(p, page.locator(inPanel(WHEEL, 'btn_go')).first());
     await expect.poll(() => shownGold(page, WHEEL, 'money'), { timeout: WAIT }).toBe(held - 2000);
     // Back is refused while it spins.
-    await p.tap(page.locator(inPanel(WHEEL, 'btn_back')).first());
+    await tapOn(p, page.locator(inPanel(WHEEL, 'btn_back')).first());
     expect(await page.evaluate((path) => window.__game!.isOpen(path), WHEEL)).toBe(true);
     const mask = page.locator(inPanel(WHEEL, 'select_mask')).first();
     await mask.waitFor({ state: 'visible', timeout: WAIT });
@@ -109,7 +121,7 @@ describe('sign-in and prize wheel in the browser, as a new player', () => {
           last = at;
           return still;
         },
-        { timeout: WAIT, intervals: [700] },
+        { timeout: WAIT, interval: 700 },
       )
       .toBe(true);
     const stop = (await mask.boundingBox())!;
@@ -130,12 +142,25 @@ describe('sign-in and prize wheel in the browser, as a new player', () => {
     await expect.poll(() => shownGold(page, WHEEL, 'money'), { timeout: WAIT }).toBe(held - 2000 + won);
     await page.screenshot({ path: `${RESULTS}signin-${name}-wheel-landed.png` });
     await closePanel(p, WHEEL, 'btn_back');
-    // The next day on the device's clock (last: the page's timers run on a stand-in clock from here): day 2,
-    // doubled after its video.
-    await page.clock.setSystemTime(new Date(Date.now() + DAY_MS));
+    // The player comes back the next day: the stored claim is a day old when the game starts again. Day 2, doubled
+    // after its video.
+    await page.evaluate((dayMs) => {
+      const key = (ms: number): number => {
+        const d = new Date(ms);
+        return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+      };
+      const record = JSON.parse(localStorage.getItem('SIGNIN_DATA') ?? '{}') as { last_day?: number };
+      if (record.last_day !== key(Date.now())) throw new Error('today was not claimed');
+      localStorage.setItem('SIGNIN_DATA', JSON.stringify({ ...record, last_day: key(Date.now() - dayMs) }));
+    }, DAY_MS);
+    await page.reload();
+    await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 60_000 });
+    await p.tap('btn_startgame');
+    await page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 90_000 });
+    await page.waitForFunction(() => window.__game?.player()?.move === 'LandMoveAction', undefined, { timeout: 30_000 });
     await openSignIn(p);
     const before = await shownGold(page, SIGN_IN, 'ui_money');
-    await p.tap(page.locator(inPanel(SIGN_IN, 'btn_addCount')).first());
+    await tapOn(p, page.locator(inPanel(SIGN_IN, 'btn_addCount')).first());
     await watchVideo(page);
     await expect.poll(() => shownGold(page, SIGN_IN, 'ui_money'), { timeout: WAIT }).toBe(before + 2 * DAY2);
     expect(await visible(page, `${inPanel(SIGN_IN, 'ui_item2')} [data-var="img_signin"]`)).toBe(true);

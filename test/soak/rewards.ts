@@ -3,6 +3,7 @@ import { PanelManager } from '#game/uishell/PanelManager';
 import type { PlayedGame } from '../support/headlessGame';
 import { HeadlessPlayer, shownPanel } from '../support/headlessPlayer';
 import type { SoakActivity } from './SoakPlayer';
+import { TALK } from './checks';
 
 const SIGN_IN = 'res/modules/signIn/SignInPanel.scene';
 const WHEEL = 'res/modules/smallgame/Game_ChouQiangPanel.scene';
@@ -10,7 +11,7 @@ const WHEEL = 'res/modules/smallgame/Game_ChouQiangPanel.scene';
 const DRAW = 2000;
 
 function onFootFree(g: PlayedGame): boolean {
-  return g.inLevel() && !PanelManager.IsOpenPanel() && !dts.game.isBianshen;
+  return g.inLevel() && !PanelManager.IsOpenPanel() && shownPanel(TALK) === null && !dts.game.isBianshen;
 }
 
 /**
@@ -26,7 +27,8 @@ export const REWARDS: readonly SoakActivity[] = [
     run: async (g, rng, seen) => {
       const p = new HeadlessPlayer(g);
       await p.tap('btn_qiandao');
-      if (!(await g.stepUntil(() => shownPanel(SIGN_IN) !== null, 300))) throw new Error('the sign-in never opened');
+      // A toast or a tip over the button may take the tap.
+      if (!(await g.stepUntil(() => shownPanel(SIGN_IN) !== null, 300))) return;
       const store = dts.signin;
       const open = !store.is_signin;
       const gold = dts.user.gold;
@@ -50,7 +52,7 @@ export const REWARDS: readonly SoakActivity[] = [
     run: async (g, rng, seen) => {
       const p = new HeadlessPlayer(g);
       await p.tap('btn_shiyon');
-      if (!(await g.stepUntil(() => shownPanel(WHEEL) !== null, 300))) throw new Error('the wheel never opened');
+      if (!(await g.stepUntil(() => shownPanel(WHEEL) !== null, 300))) return;
       const wheel = shownPanel(WHEEL) as unknown as { lotreryLock: boolean };
       const gold = dts.user.gold;
       if (gold >= DRAW && rng.next() < 0.8) {

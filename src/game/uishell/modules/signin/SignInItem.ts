@@ -1,4 +1,4 @@
-import { BaseScript, tbs } from '#mirl';
+import { BaseScript, dts, tbs } from '#mirl';
 import type { SignInItem2UI, SignInItemUI } from '#game/ui/modules/signIn';
 
 /** The day of the calendar whose cell is the large one. */
@@ -38,8 +38,9 @@ export class SignInItem extends BaseScript {
    * Marks the cell for the highlight day `d` (the day claimed today, or the day to claim): the highlight day's cell
    * is framed and stamped when today's reward is in; the days before it are stamped as claimed.
    */
-  signIn_state(d: number, claimedToday: boolean): void {
+  signIn_state(d: number): void {
     const cell = this.cell;
+    const claimedToday = dts.signin.is_signin;
     cell.img_noselect.visible = true;
     cell.txt_day.text = this.Day(this.day);
     if (d === this.day) {

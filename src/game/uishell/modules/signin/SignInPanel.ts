@@ -89,7 +89,7 @@ export class SignInPanel extends SignInPanelUI implements SignInDialog {
     this.box_signin.visible = !claimed;
     this.img_getSignIn.visible = claimed;
     const highlight = store.signin_day + (claimed ? 0 : 1);
-    for (const item of this.items()) item.signIn_state(highlight, claimed);
+    for (const item of this.items()) item.signIn_state(highlight);
   }
 
   override onClickHandler(evt: UIPointerEvent): void {
