@@ -29,6 +29,8 @@ import { MoneyService } from '#game/framework/money/MoneyService';
 // Defined with the game's classes, though nothing makes one yet.
 import '#game/framework/money/RewardApi';
 import { HallApi } from './uishell/HallApi';
+import { SignInApi } from './uishell/modules/signin/SignInApi';
+import { ChouJiangApi } from './uishell/modules/smallgame/ChouJiangApi';
 import { PanelManager } from './uishell/PanelManager';
 import { VideoManager } from './uishell/VideoManager';
 import { BlurEffect, BlurMaterial, CustomGlow, CustomMultiplePassOutline } from './shell/modules/game/camera/OutlineShaders';
@@ -133,6 +135,8 @@ function staticSetup(): void {
   // The equipment models, one service for the whole run.
   api.register('weapon', () => WeaponApi.inst);
   api.register('skill', () => new SkillApi());
+  api.register('signin', () => new SignInApi());
+  api.register('cj', () => new ChouJiangApi());
 
   // The outline glow's blur material keys its shader values by id, looked up once.
   BlurMaterial.initShaderIds();

@@ -85,7 +85,7 @@ export { HouseData } from './stores/HouseData';
 export { PackData } from './stores/PackData';
 export { PathData } from './stores/PathData';
 export { SettingData } from './stores/SettingData';
-export { SignInData } from './stores/SignInData';
+export { dayKey, SignInData, SIGNIN_DAYS, type SignInRecord } from './stores/SignInData';
 
 // Map data: the map file, its walk grid, placed points streamed by distance class, routes and task points.
 export { DistanceClass, isFootBlocked, ModelKind, PointType, pointTypeOfKind, WalkCode } from './map/MapCodes';

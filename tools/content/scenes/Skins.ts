@@ -313,6 +313,12 @@ export const Pictures = {
   chest: tile('res/icon/reward/gold.svg', 120, ['#fff0a0', '#e0a01e'], Icons.coin),
   signInBig: tile('res/icon/signIn/big/201.png', 200, ['#ffd27a', '#c8641e'], Icons.car),
   signIn: tile('res/icon/signIn/101.svg', 96, ['#8fd4ff', '#2f6fc8'], Icons.coin),
+  /** The small day cells' rewards, by the sign-in table's icon keys: gold, warmer by the day. */
+  signInDays: (['#8fd4ff', '#9be0a0', '#ffe08a', '#ffc070', '#ff9a70', '#ff7aa0'] as const).map((top, i) =>
+    tile(`res/icon/signIn/small/${101 + i}.png`, 96, [top, '#2f6fc8'], Icons.coin),
+  ),
+  /** The wheel's two weapon prizes, by their lottery icon keys. */
+  lotteryWeapons: ['20180001', '20180002'].map((id) => tile(`res/icon/equip/${id}.png`, 96, ['#9ab0d8', '#4a5f8e'], Icons.target)),
   furniture: tile('res/icon/home/furniture.svg', 110, ['#e8c898', '#a8743a'], Icons.home),
   level: tile('res/icon/level/1.png', 150, ['#b8e08a', '#4a9a3a'], Icons.map),
   buff: icon('res/icon/buff/1.svg', 40, Icons.shield),

@@ -29,6 +29,11 @@ export class AppGame {
     getHost().report({ type: 'task', data: { taskId, state } });
   }
 
+  /** Reports a step of the sign-in dialog (1: opened, 2: claimed after a video, 4: closed). */
+  static reportSignIn(step: number): void {
+    getHost().report({ type: 'signIn', data: step });
+  }
+
   /** Starts and stops the host's screen recording; hosts without one only note it. */
   static startRecord(): void {
     getHost().report({ type: 'record', data: 'start' });
