@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryStorage, Random } from '#engine';
 import { dts, liveCounts, TipsView } from '#mirl';
 import { UINAME } from '#game/framework/scenes/UINAME';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { startGame } from '../support/headlessGame';
 import { answer, enterWaveMap, fall, fight, fightWave, fireAt, meleeButton, placeMonster } from './fights';
@@ -97,7 +98,11 @@ describe('map 1002', () => {
     expect(await fightWave(game, rng, true)).toBe(true);
     expect(await game.stepUntil(() => dts.game.refMonsterBossLiveCount > 0, 300)).toBe(true);
     dts.game.isFinish = false;
-    expect(await answer(game, UINAME.MonsterCleanPanel, 'btn_continue')).toBe(true);
+    // The last kill brings the next wave and its notice at once: the fight's own taps may already have closed the
+    // notice by its backdrop. Either way the player must be able to play on.
+    if (PanelManager.IsOpen(UINAME.MonsterCleanPanel)) expect(await answer(game, UINAME.MonsterCleanPanel, 'btn_continue')).toBe(true);
+    expect(PanelManager.IsOpen(UINAME.MonsterCleanPanel)).toBe(false);
+    expect(gameScene()?.GamePause).toBe(false);
     expect(await game.leaveLevel()).toBe(true);
     // Leaving forgets the wave still standing.
     expect(dts.game.refMonsterBossLiveCount).toBe(0);
