@@ -223,8 +223,6 @@ export const STAND_INS: readonly string[] = [
   'uishell/modules/home/HomeShopPanel.ts',
   'uishell/modules/level/LevelPanel.ts',
   'uishell/modules/main/MainPanel.ts',
-  'uishell/modules/map/BigMapPanel.ts',
-  'uishell/modules/pause/PausePanel.ts',
   'uishell/modules/reward/GoldRewardPanel.ts',
   'uishell/modules/role/GetRolePanel.ts',
   'uishell/modules/role/GetRoleTestPanel.ts',
@@ -266,8 +264,6 @@ export const STAND_INS: readonly string[] = [
 
 /** The classes that no layout names yet: they wait for the layouts of the screens that carry them. */
 export const AWAITING_LAYOUT: readonly string[] = [
-  'ADManger/more.ts',
-  'ADManger/yszc.ts',
   'script/GuideImgClick.ts',
   'script/GuidePPTClick.ts',
   'shell/modules/login/LoginScene.ts',

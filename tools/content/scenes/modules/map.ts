@@ -21,10 +21,11 @@ export const MAP: readonly SceneDef[] = [
         480,
         '地图',
         { centerY: 22 },
+        // Panned by its centre offsets and zoomed about its centre.
         image(
-          { var: 'mapImg', skin: S.bigMap.url, width: 800, height: 420, centerX: 0, top: 38 },
+          { var: 'mapImg', skin: S.bigMap.url, width: 800, height: 420, centerX: 0, centerY: 0, anchorX: 0.5, anchorY: 0.5 },
           ...MARKERS.map(([x, y]) => image({ skin: Named.questMarker.url, x, y, width: 44, height: 52 })),
-          anim('task', 'res/common/renwu.sk', { x: 500, y: 200, width: 50, height: 50 }),
+          anim('task', 'res/common/renwu.sk', { skin: Named.questMarker.url, x: 500, y: 200, width: 50, height: 58, anchorX: 0.5, anchorY: 1 }),
           image({ var: 'man', skin: Named.playerArrow.url, x: 380, y: 220, width: 40, height: 40, anchorX: 0.5, anchorY: 0.5 }),
         ),
         closeBtn(),
