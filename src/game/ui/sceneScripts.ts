@@ -225,7 +225,6 @@ export const STAND_INS: readonly string[] = [
   'uishell/modules/main/MainPanel.ts',
   'uishell/modules/reward/GoldRewardPanel.ts',
   'uishell/modules/role/GetRolePanel.ts',
-  'uishell/modules/role/GetRoleTestPanel.ts',
   'uishell/modules/role/NpcListItemView.ts',
   'uishell/modules/role/NpcListPanel.ts',
   'uishell/modules/role/RoleListItemView.ts',
