@@ -207,4 +207,33 @@ export const PLAY: readonly SceneDef[] = [
       ),
     ),
   },
+  // Screens the HUD opens that come with later work: each shows what it is and closes by its button.
+  standIn('carlib', 'CarLibPanel', 'uishell/modules/carlib/CarLibPanel', '载具库', '收集的载具会陈列在这里。'),
+  standIn('smallgame', 'SmallgamePanel', 'uishell/modules/smallgame/SmallGamePanel', '小游戏', '小游戏即将开放，敬请期待。'),
+  {
+    folder: 'plot',
+    name: 'TalkChooseView',
+    kind: 'View',
+    parts: 'group_panel, btn_close',
+    root: root(
+      'View',
+      { runtime: 'shell/modules/plot/TalkChooseView', left: 0, right: 0, top: 0, bottom: 0 },
+      framedGroup('group_panel', 520, 300, '对话', {}, bodyText({ text: '他现在没什么想说的。', left: 40, right: 40, top: 90, height: 80 }), closeBtn()),
+    ),
+  },
 ];
+
+/** A dialog that names its screen and closes by its close button. */
+function standIn(folder: string, name: string, runtime: string, title: string, body: string): SceneDef {
+  return {
+    folder,
+    name,
+    kind: 'Dialog',
+    parts: 'group_panel, btn_close, btn_continue',
+    root: dialog(
+      runtime,
+      {},
+      framedGroup('group_panel', 560, 320, title, {}, bodyText({ text: body, left: 40, right: 40, top: 100, height: 80 }), closeBtn(), btn('btn_continue', '知道了', S.btnYellow, 200, 72, { centerX: 0, bottom: 28 })),
+    ),
+  };
+}

@@ -188,3 +188,44 @@ describe('the pause panel', () => {
     expect([g.PanelManager.IsOpen(PAUSE), sound().effectsMuted]).toEqual([false, false]);
   });
 });
+
+/** Shows a HUD button that this map keeps hidden (the home map's, a talk target's) as the map that has it would. */
+function reveal(button: unknown): void {
+  for (let n = button as InstanceType<typeof ui.UINode> | null; n && n !== hud(); n = n.parent as InstanceType<typeof ui.UINode> | null) {
+    if (n.visible) continue;
+    const node = n;
+    node.visible = true;
+    undo.push(() => {
+      node.visible = false;
+    });
+  }
+}
+
+describe('the HUD\'s screens that come with later work', () => {
+  it.each([
+    { button: 'btn_carselect', path: 'res/modules/carlib/CarLibPanel.scene' },
+    { button: 'btn_smallgame', path: 'res/modules/smallgame/SmallgamePanel.scene' },
+  ] as const)('$button opens a screen that shows and closes', async ({ button, path }) => {
+    reveal(hud()[button]);
+    await openFromHud(hud()[button], path);
+    const panel = g.PanelManager.panelurls.get(path)!.panel as unknown as { btn_close: unknown };
+    expect(g.mirl.TipsView.active).not.toContain('界面不见了！！！');
+    await tap(panel.btn_close);
+    await g.engine.advance(30);
+    expect(g.PanelManager.IsOpen(path)).toBe(false);
+  });
+
+  it('the talk button opens its choice view, which closes by its button', async () => {
+    const path = 'res/modules/plot/TalkChooseView.scene';
+    hud().talkID = 1;
+    undo.push(() => {
+      hud().talkID = 0;
+      g.mirl.ViewManager.closeAll();
+    });
+    reveal(hud().btn_talk);
+    await tap(hud().btn_talk);
+    expect(await g.stepUntil(() => g.mirl.ViewManager.get(path) !== null, 300)).toBe(true);
+    await tap((g.mirl.ViewManager.get(path) as unknown as { btn_close: unknown }).btn_close);
+    expect(g.mirl.ViewManager.isOpen(path)).toBe(false);
+  });
+});
