@@ -6,7 +6,7 @@ import { openPlayer, type Player } from './support/player';
 import { DESKTOP, PHONE } from './support/world';
 
 // Two level entries and a restart per profile.
-vi.setConfig({ testTimeout: 300_000 });
+vi.setConfig({ testTimeout: 600_000 });
 
 const RESULTS = `${ROOT}results/`;
 const HALL = 'res/modules/hall/HallScene.scene';

@@ -54,6 +54,13 @@ export interface SoakActivity {
 /** The game's panels, opened and closed at random over the hall and the level. */
 const PANELS: readonly string[] = Object.values(UINAME).filter((path) => path.endsWith('Panel.scene'));
 
+/** The HUD's buttons of the pause, map and vehicle-library screens, each with the screen and its way back to play. */
+const HUD_SCREENS: readonly (readonly [button: string, path: string, out: string])[] = [
+  ['btn_prase', UINAME.PausePanel, 'btn_continue'],
+  ['btn_bigmap', UINAME.BigMapPanel, 'btn_close'],
+  ['btn_carselect', UINAME.CarLibPanel, 'btn_close'],
+];
+
 /** A loop around the open main map's centre that the player's body is moved along. */
 const ROUTE = { x: 460, z: 0, radius: 60 };
 
@@ -113,6 +120,28 @@ export const ACTIVITIES: readonly SoakActivity[] = [
     run: async (g) => {
       await new HeadlessPlayer(g).tap('btn_fanhui');
       if (!(await g.stepUntil(g.inHall))) throw new Error('the hall never came back');
+    },
+  },
+  {
+    name: 'open a HUD screen by its button, tap it and leave it by its own way out',
+    // A transformation ignores the HUD's buttons; the pause button does nothing once the game has ended.
+    when: (g) => g.inLevel() && !PanelManager.IsOpenPanel() && !dts.game.isBianshen && api.scene?.isGameEnd !== true,
+    run: async (g, rng, seen) => {
+      const player = new HeadlessPlayer(g);
+      const [button, path, out] = HUD_SCREENS[int(rng, 0, HUD_SCREENS.length - 1)]!;
+      if (!player.shows(button)) return;
+      await player.tap(button);
+      if (!(await g.stepUntil(() => shownPanel(path) !== null, 300))) return;
+      seen.panels.add(path);
+      for (let i = int(rng, 0, 3); i > 0; i--) {
+        // Within the dialog's middle, clear of its ways out: a drag on the map, a tap on the pause panel's face.
+        PointerInput.of(g.engine).down(5, 600 + rng.next() * 100, 250 + rng.next() * 60);
+        PointerInput.of(g.engine).move(5, 600 + rng.next() * 100, 250 + rng.next() * 60);
+        PointerInput.of(g.engine).up(5, 600, 250);
+        await g.engine.advance(int(rng, 1, 20));
+      }
+      if (shownPanel(path) !== null && player.shows(out, path)) await player.tap(out, path);
+      await g.engine.advance(60);
     },
   },
   {

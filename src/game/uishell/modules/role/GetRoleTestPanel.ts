@@ -205,7 +205,8 @@ export class GetRoleTestPanel extends GetRoleTestPanelUI {
     const info = this.answer();
     if (!info) return;
     setGamePause(false);
-    dts.role.test_role = null;
+    // An answer ends a trial that still runs: its end must not offer the role again.
+    endTrial();
     this.handler?.(-1);
   }
 
@@ -214,8 +215,8 @@ export class GetRoleTestPanel extends GetRoleTestPanelUI {
     const info = this.answer();
     if (!info) return;
     setGamePause(false);
+    endTrial();
     const roles = dts.role;
-    roles.test_role = null;
     roles.haveRole(info.roleId);
     const hud = gameScene()?.ui;
     if (hud && info.roleId === dts.game.testRole) hud.btn_role.visible = false;

@@ -84,6 +84,17 @@ describe('the role trial', () => {
     expect([roles().equip_role, roles().test_role, g.scene().GamePause, hud().btn_role.visible]).toEqual([OFFERED, null, false, false]);
   });
 
+  it('taking the role by the trial button while the trial runs ends the trial: no offer comes back at its end', async () => {
+    const p = await openOffer();
+    await tap(p.btn_continue);
+    await ms(10_000);
+    const again = await openOffer();
+    expect(offer(again)).toEqual({ tryButton: false, takeButton: true, animation: 3 });
+    await tap(again.btn_video);
+    await ms(52_000);
+    expect([g.PanelManager.IsOpen(TRIAL), roles().equip_role, roles().test_role]).toEqual([false, OFFERED, null]);
+  });
+
   it('declining the offer after a trial brings the equipped role back', async () => {
     const p = await openOffer();
     await tap(p.btn_continue);
