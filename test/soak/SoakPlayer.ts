@@ -133,11 +133,14 @@ export const ACTIVITIES: readonly SoakActivity[] = [
       await player.tap(button);
       if (!(await g.stepUntil(() => shownPanel(path) !== null, 300))) return;
       seen.panels.add(path);
-      for (let i = int(rng, 0, 3); i > 0; i--) {
-        // Within the dialog's middle, clear of its ways out: a drag on the map, a tap on the pause panel's face.
-        PointerInput.of(g.engine).down(5, 600 + rng.next() * 100, 250 + rng.next() * 60);
-        PointerInput.of(g.engine).move(5, 600 + rng.next() * 100, 250 + rng.next() * 60);
-        PointerInput.of(g.engine).up(5, 600, 250);
+      // The map is dragged about; the pause panel's other buttons would end the visit (restart, home).
+      for (let i = path === UINAME.BigMapPanel ? int(rng, 0, 3) : 0; i > 0; i--) {
+        const input = PointerInput.of(g.engine);
+        input.down(5, 500 + rng.next() * 300, 200 + rng.next() * 150);
+        await g.engine.advance(1);
+        input.move(5, 500 + rng.next() * 300, 200 + rng.next() * 150);
+        await g.engine.advance(1);
+        input.up(5, 500, 200);
         await g.engine.advance(int(rng, 1, 20));
       }
       if (shownPanel(path) !== null && player.shows(out, path)) await player.tap(out, path);
