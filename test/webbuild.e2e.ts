@@ -10,7 +10,7 @@ const DIST = join(ROOT, 'dist');
 /** The browser tests' build, the one they serve. */
 const TEST_DIST = join(ROOT, 'dist-e2e');
 /** Members of the test hook that only it names, the combat's and the monsters' among them. */
-const HOOK_NAMES = ['__game', 'placePlayer', 'summonNear', 'tapPageButton', 'adSeconds', 'placeMonster'];
+const HOOK_NAMES = ['__game', 'placePlayer', 'summonNear', 'tapPageButton', 'setTestRole', 'adSeconds', 'placeMonster'];
 /** Base64 of a WebAssembly file's first eight bytes ("\0asm", version 1): where an engine is inlined, this begins it. */
 const INLINED_WASM = 'AGFzbQEAAAA';
 

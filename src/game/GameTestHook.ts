@@ -40,6 +40,11 @@ export interface GameTestHook {
   ready(): boolean;
   /** Makes `roleId` the equipped role (before entering, so the level starts with it). */
   role(roleId: number): void;
+  /**
+   * Names the role that the HUD's trial button offers (before entering, as the HUD reads it when it opens): nothing in
+   * the game names one, so without this the trial cannot be reached.
+   */
+  setTestRole(roleId: number): void;
   /** Owns the roles as the player would have gained them, keeping the equipped one: an evolution skips owned roles. */
   own(roleIds: readonly number[]): void;
   /** The player's hit points now and at full, or null outside a level. */
@@ -123,6 +128,9 @@ export function installGameTestHook(): TestHostSettings {
     ready: () => SceneManager.currentPath === UINAME.GameScene && gameScene()?.player?.owner.name === 'player',
     role: (roleId) => {
       dts.role.equip_role = roleId;
+    },
+    setTestRole: (roleId) => {
+      dts.game.testRole = roleId;
     },
     own: (roleIds) => {
       const roles = dts.role;

@@ -1,6 +1,6 @@
 import { registerCarApi } from '#game/shell/modules/game/logic/CarApi';
 import {
-  api, AppGame, Base64Util, BaseCode, BaseScript, BaseScript3D, D3FlashUtils, GameAction, GameApp, GameCenter, LayerManager, ldata,
+  api, AppGame, Base64Util, dts, BaseCode, BaseScript, BaseScript3D, D3FlashUtils, GameAction, GameApp, GameCenter, LayerManager, ldata,
   LoadingTableLoad, ltable, MapData, MateUiSize, Panels, ResLifetimes, ResUrl, SoundManager, tbs, Tween3DUtils,
   TweenUtils,
 } from '#mirl';
@@ -36,6 +36,8 @@ import { VideoManager } from './uishell/VideoManager';
 import { BlurEffect, BlurMaterial, CustomGlow, CustomMultiplePassOutline } from './shell/modules/game/camera/OutlineShaders';
 
 let booted = false;
+/** The entry a level's map is entered by: the map's own start. */
+const LEVEL_MAP_ENTRY = 1001;
 
 /**
  * The static set-up: gives the framework the settings this game needs and registers the game's classes with it, in
@@ -84,6 +86,11 @@ function staticSetup(): void {
   Tween3DUtils._tweenid = 0;
   GameApp.thisobj = {};
   GameCenter.thisobj = {};
+  // A restart enters the chosen level's map by the hall's own way in: behind the loading view.
+  GameCenter.enter = (missionId) => {
+    dts.game.mission_id = missionId;
+    HallAction.map([missionId, LEVEL_MAP_ENTRY]);
+  };
   GameAction.thisobj = {};
   HallAction.thisobj = {};
   TableAni.thisobj = {};

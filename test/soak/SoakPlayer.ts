@@ -56,6 +56,13 @@ export interface SoakActivity {
 /** The game's panels, opened and closed at random over the hall and the level. */
 const PANELS: readonly string[] = Object.values(UINAME).filter((path) => path.endsWith('Panel.scene'));
 
+/** The HUD's buttons of the pause, map and vehicle-library screens, each with the screen and its way back to play. */
+const HUD_SCREENS: readonly (readonly [button: string, path: string, out: string])[] = [
+  ['btn_prase', UINAME.PausePanel, 'btn_continue'],
+  ['btn_bigmap', UINAME.BigMapPanel, 'btn_close'],
+  ['btn_carselect', UINAME.CarLibPanel, 'btn_close'],
+];
+
 /** A loop around the open main map's centre that the player's body is moved along. */
 const ROUTE = { x: 460, z: 0, radius: 60 };
 
@@ -115,6 +122,31 @@ export const ACTIVITIES: readonly SoakActivity[] = [
     run: async (g) => {
       await new HeadlessPlayer(g).tap('btn_fanhui');
       if (!(await g.stepUntil(g.inHall))) throw new Error('the hall never came back');
+    },
+  },
+  {
+    name: 'open a HUD screen by its button, tap it and leave it by its own way out',
+    // A transformation ignores the HUD's buttons; the pause button does nothing once the game has ended.
+    when: (g) => g.inLevel() && !PanelManager.IsOpenPanel() && !dts.game.isBianshen && api.scene?.isGameEnd !== true,
+    run: async (g, rng, seen) => {
+      const player = new HeadlessPlayer(g);
+      const [button, path, out] = HUD_SCREENS[int(rng, 0, HUD_SCREENS.length - 1)]!;
+      if (!player.shows(button)) return;
+      await player.tap(button);
+      if (!(await g.stepUntil(() => shownPanel(path) !== null, 300))) return;
+      seen.panels.add(path);
+      // The map is dragged about; the pause panel's other buttons would end the visit (restart, home).
+      for (let i = path === UINAME.BigMapPanel ? int(rng, 0, 3) : 0; i > 0; i--) {
+        const input = PointerInput.of(g.engine);
+        input.down(5, 500 + rng.next() * 300, 200 + rng.next() * 150);
+        await g.engine.advance(1);
+        input.move(5, 500 + rng.next() * 300, 200 + rng.next() * 150);
+        await g.engine.advance(1);
+        input.up(5, 500, 200);
+        await g.engine.advance(int(rng, 1, 20));
+      }
+      if (shownPanel(path) !== null && player.shows(out, path)) await player.tap(out, path);
+      await g.engine.advance(60);
     },
   },
   {

@@ -2,7 +2,6 @@ import { Platforms_Android } from '#host';
 import { BaseScript } from '#mirl';
 import { Event, UINode } from '#ui';
 
-// No layout names it yet: the pause panel, which carries it, is still to come.
 /** The more-games button: a tap opens the more-games page; shown only where the host offers one. */
 export class more extends BaseScript {
   override onEnable(): void {

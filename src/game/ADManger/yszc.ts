@@ -2,7 +2,6 @@ import { Platforms_Android } from '#host';
 import { BaseScript } from '#mirl';
 import { Event, UINode } from '#ui';
 
-// No layout names it yet: the pause panel, which carries it, is still to come.
 /** The privacy button: a tap opens the privacy-policy page; hidden on hosts that hide the page buttons. */
 export class yszc extends BaseScript {
   override onEnable(): void {

@@ -158,6 +158,8 @@ describe('scene layouts at 1336 x 540', () => {
           const [x0, x1, y0, y1] = [Math.min(a.x, b.x), Math.max(a.x, b.x), Math.min(a.y, b.y), Math.max(a.y, b.y)];
           if (x0 < -1 || y0 < -1 || x1 > STAGE.width + 1 || y1 > STAGE.height + 1) off.push(`${name}.${n.varName} at ${Math.round(x0)},${Math.round(y0)}..${Math.round(x1)},${Math.round(y1)}`);
         }
+        // A clipping window (the big map's) shows its content only within itself: what lies beyond it is not shown.
+        if (n.clipsChildren()) return;
         for (const c of n.children) visit(c);
       };
       visit(view);

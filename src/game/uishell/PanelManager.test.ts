@@ -368,11 +368,11 @@ describe('closing', () => {
 describe('stand-in panels', () => {
   it('a panel whose screen is not built yet is its registered class and closes by its own close button', async () => {
     const g = await setup();
-    const { CarLibPanel } = await import('./modules/carlib/CarLibPanel');
+    const { GuidePanel } = await import('./modules/guide/GuidePanel');
     g.PanelManager.openpanel(FIXTURE.standIn);
     await g.answer(0, true);
-    const panel = g.PanelManager.panelurls.get(FIXTURE.standIn)!.panel as InstanceType<typeof CarLibPanel> & { btn_close: InstanceType<typeof g.ui.Button> };
-    expect(panel).toBeInstanceOf(CarLibPanel);
+    const panel = g.PanelManager.panelurls.get(FIXTURE.standIn)!.panel as InstanceType<typeof GuidePanel> & { btn_close: InstanceType<typeof g.ui.Button> };
+    expect(panel).toBeInstanceOf(GuidePanel);
     g.ui.PointerInput.of(g.engine).tapNode(panel.btn_close);
     await g.frames(2);
     expect(g.PanelManager.IsOpenPanel()).toBe(false);

@@ -16,6 +16,7 @@ export class Animation extends UINode {
   private _loop = false;
   private _startedAt = 0;
   private _frame = 0;
+  private _index = 0;
 
   override get kind(): string {
     return 'Animation';
@@ -33,6 +34,17 @@ export class Animation extends UINode {
   /** The frame at which the last play or stop started. */
   get frame(): number {
     return this._frame;
+  }
+
+  /** The animation of the file that the last `playIndex` asked for. */
+  get index(): number {
+    return this._index;
+  }
+
+  /** Plays the file's animation number `index` from its start; a skeleton file holds several. */
+  playIndex(index: number, loop = true): void {
+    this._index = index;
+    this.play(0, loop);
   }
 
   /** Set from a layout: starts a looping play at once. */

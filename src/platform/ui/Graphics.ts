@@ -1,11 +1,12 @@
 /** One shape of a node's drawing, in the node's own pixels. Angles in degrees, clockwise from the +x axis. */
 export type Shape =
   | { readonly kind: 'rect'; readonly x: number; readonly y: number; readonly width: number; readonly height: number; readonly fill: string }
-  | { readonly kind: 'pie'; readonly x: number; readonly y: number; readonly radius: number; readonly startAngle: number; readonly endAngle: number; readonly fill: string };
+  | { readonly kind: 'pie'; readonly x: number; readonly y: number; readonly radius: number; readonly startAngle: number; readonly endAngle: number; readonly fill: string }
+  | { readonly kind: 'line'; readonly x: number; readonly y: number; readonly toX: number; readonly toY: number; readonly color: string; readonly width: number };
 
 /**
- * Vector drawing of a sprite: filled rectangles (backdrops) and pies (cooldown masks). Each change tells the node,
- * so the page redraws it.
+ * Vector drawing of a sprite: filled rectangles (backdrops), pies (cooldown masks) and straight lines (the map's
+ * route). Each change tells the node, so the page redraws it. Lines take no taps.
  */
 export class Graphics {
   private readonly list: Shape[] = [];
@@ -30,6 +31,11 @@ export class Graphics {
     this.changed();
   }
 
+  drawLine(fromX: number, fromY: number, toX: number, toY: number, color: string, width = 1): void {
+    this.list.push({ kind: 'line', x: fromX, y: fromY, toX, toY, color, width });
+    this.changed();
+  }
+
   clear(): void {
     if (this.list.length === 0) return;
     this.list.length = 0;
@@ -39,6 +45,7 @@ export class Graphics {
   /** Whether a point of the node's own pixels lies in a shape. */
   contains(px: number, py: number): boolean {
     for (const s of this.list) {
+      if (s.kind === 'line') continue;
       if (s.kind === 'rect') {
         if (px >= s.x && px <= s.x + s.width && py >= s.y && py <= s.y + s.height) return true;
       } else {
@@ -62,7 +69,10 @@ export class Graphics {
     let x1 = -Infinity;
     let y1 = -Infinity;
     for (const s of this.list) {
-      const [ax, ay, bx, by] = s.kind === 'rect' ? [s.x, s.y, s.x + s.width, s.y + s.height] : [s.x - s.radius, s.y - s.radius, s.x + s.radius, s.y + s.radius];
+      const [ax, ay, bx, by] =
+        s.kind === 'rect' ? [s.x, s.y, s.x + s.width, s.y + s.height]
+        : s.kind === 'line' ? [Math.min(s.x, s.toX), Math.min(s.y, s.toY), Math.max(s.x, s.toX), Math.max(s.y, s.toY)]
+        : [s.x - s.radius, s.y - s.radius, s.x + s.radius, s.y + s.radius];
       x0 = Math.min(x0, ax);
       y0 = Math.min(y0, ay);
       x1 = Math.max(x1, bx);

@@ -270,14 +270,17 @@ export const S = {
   /** Spelled by the game: the gold icon of price tags. */
   goldIcon: icon('res/common/img_icon_gold.png', 40, Icons.coin),
   /** Spelled by the game: the big map picture, preloaded at boot. */
-  bigMap: def('res/common/m.png', 800, 420, (c) => {
-    c.rect(0, 0, 800, 420, 24, ['#6fb0d8', '#3f86b8']);
+  // Square: the big map centres on map point (400, 400).
+  bigMap: def('res/common/m.png', 800, 800, (c) => {
+    c.rect(0, 0, 800, 800, 24, ['#6fb0d8', '#3f86b8']);
+    c.group(0, 190, 1, (c) => {
     c.path('M60 80 C160 20 300 60 360 40 C460 10 600 60 700 40 C760 90 780 200 740 300 C700 380 560 400 420 380 C300 400 160 390 90 330 C30 260 20 150 60 80 Z', ['#b8e08a', '#6cae4a'], '#3e7a2a', 4);
     c.path('M120 200 C220 160 300 260 420 210 C520 170 600 240 690 200', 'none', '#e8dcb0', 10);
     c.path('M260 90 C280 180 330 260 320 360 M520 70 C500 160 540 260 520 370', 'none', '#e8dcb0', 8);
     c.path('M460 110 L500 60 L540 110 Z M500 120 L540 70 L580 120 Z', ['#c8b090', '#8a6a4a']);
     c.circle(200, 300, 40, '#4a9ad0', '#2f6e9e', 3);
     for (const [x, y] of [[170, 140], [350, 170], [600, 300], [420, 300], [640, 140]] as const) c.rect(x, y, 34, 26, 5, '#e6d8c8', '#7a6a5a', 2);
+    });
   }),
 };
 

@@ -10,6 +10,8 @@ export class PausePanelUI extends BaseUIPanel {
   declare btn_home: Button;
   declare btn_sound: Button;
   declare btn_share: Button;
+  declare btn_yszc: Button;
+  declare btn_more: Button;
 
   override createChildren(): void {
     super.createChildren();

@@ -2,6 +2,17 @@
 import { BaseUIView } from '#mirl';
 import type { Box, Button } from '#ui';
 
+/** Builds "res/modules/plot/TalkChooseView.scene" and names its parts (ui.res.modules.plot.TalkChooseViewUI). */
+export class TalkChooseViewUI extends BaseUIView {
+  declare group_panel: Box;
+  declare btn_close: Button;
+
+  override createChildren(): void {
+    super.createChildren();
+    this.loadScene('res/modules/plot/TalkChooseView.scene');
+  }
+}
+
 /** Builds "res/modules/plot/TalkView.scene" and names its parts (ui.res.modules.plot.TalkViewUI). */
 export class TalkViewUI extends BaseUIView {
   declare box_1: Box;

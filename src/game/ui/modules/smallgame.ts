@@ -54,3 +54,15 @@ export class GetCJPanelUI extends BaseUIPanel {
     this.loadScene('res/modules/smallgame/GetCJPanel.scene');
   }
 }
+
+/** Builds "res/modules/smallgame/SmallgamePanel.scene" and names its parts (ui.res.modules.smallgame.SmallgamePanelUI). */
+export class SmallgamePanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare btn_close: Button;
+  declare btn_continue: Button;
+
+  override createChildren(): void {
+    super.createChildren();
+    this.loadScene('res/modules/smallgame/SmallgamePanel.scene');
+  }
+}

@@ -45,6 +45,11 @@ export class SceneManager {
     });
   }
 
+  /** Destroys the scene of `path` when it is the one open; another scene stays. */
+  static closescene(path: string): void {
+    if (SceneManager._currentPath === path) SceneManager.close();
+  }
+
   /** Destroys the scene that is open, if any. */
   static close(): void {
     const old = SceneManager._current;

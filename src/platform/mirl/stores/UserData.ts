@@ -20,6 +20,8 @@ const ACTION = 1;
 const DHJ = 4;
 /** Row of the global table that gives the seconds one stamina point takes to come back. */
 const ACTION_SECONDS_ROW = 7;
+/** Stamina a level start costs. */
+const LEVEL_ACTION = 5;
 /** Seconds per stamina point when the global table gives none. */
 const DEFAULT_ACTION_SECONDS = 300;
 
@@ -55,6 +57,8 @@ export class UserData extends BaseData {
   pre_action_time = 0;
   /** Stamina points that come back per due time. */
   readonly hf_action = 1;
+  /** Stamina a level start costs: the pause panel's restart pays it. */
+  gq_action = LEVEL_ACTION;
 
   constructor() {
     super(UserData.NAME);
@@ -144,6 +148,11 @@ export class UserData extends BaseData {
 
   addDHJ(count: number, from?: StagePoint | null): void {
     this.addFlying(DHJ, count, from);
+  }
+
+  /** Whether the player holds `count` stamina to spend. */
+  isUseAction(count: number): boolean {
+    return this.action >= count;
   }
 
   /** Takes stamina; false, taking nothing, when the player holds less. */

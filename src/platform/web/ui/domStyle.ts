@@ -40,6 +40,7 @@ export function shapesSvg(shapes: readonly Shape[]): string {
   let body = '';
   for (const s of shapes) {
     if (s.kind === 'rect') body += `<rect x="${s.x}" y="${s.y}" width="${s.width}" height="${s.height}" fill="${attr(s.fill)}"/>`;
+    else if (s.kind === 'line') body += `<line x1="${round(s.x)}" y1="${round(s.y)}" x2="${round(s.toX)}" y2="${round(s.toY)}" stroke="${attr(s.color)}" stroke-width="${s.width}"/>`;
     else body += `<polygon points="${piePoints(s).map(([x, y]) => `${round(x)},${round(y)}`).join(' ')}" fill="${attr(s.fill)}"/>`;
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1" style="position:absolute;left:0;top:0;overflow:visible;pointer-events:none">${body}</svg>`;
@@ -52,9 +53,9 @@ export function shapesSvg(shapes: readonly Shape[]): string {
 export function maskClip(mask: UINode): string {
   const shape = mask.graphicsIfAny?.shapes[0];
   let local: [number, number][];
-  if (!shape) local = [[0, 0], [mask.width, 0], [mask.width, mask.height], [0, mask.height]];
-  else if (shape.kind === 'rect') local = [[shape.x, shape.y], [shape.x + shape.width, shape.y], [shape.x + shape.width, shape.y + shape.height], [shape.x, shape.y + shape.height]];
-  else local = piePoints(shape);
+  if (shape?.kind === 'rect') local = [[shape.x, shape.y], [shape.x + shape.width, shape.y], [shape.x + shape.width, shape.y + shape.height], [shape.x, shape.y + shape.height]];
+  else if (shape?.kind === 'pie') local = piePoints(shape);
+  else local = [[0, 0], [mask.width, 0], [mask.width, mask.height], [0, mask.height]];
   const p = { x: 0, y: 0 };
   const pts = local.map(([x, y]) => {
     p.x = x;

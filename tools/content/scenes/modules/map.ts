@@ -1,4 +1,4 @@
-import { button, image, type SceneDef } from '../Layout';
+import { button, image, panel, type SceneDef } from '../Layout';
 import { Named, S } from '../Skins';
 import { anim, closeBtn, dialog, framedGroup, txt } from '../Widgets';
 
@@ -21,11 +21,15 @@ export const MAP: readonly SceneDef[] = [
         480,
         '地图',
         { centerY: 22 },
-        image(
-          { var: 'mapImg', skin: S.bigMap.url, width: 800, height: 420, centerX: 0, top: 38 },
-          ...MARKERS.map(([x, y]) => image({ skin: Named.questMarker.url, x, y, width: 44, height: 52 })),
-          anim('task', 'res/common/renwu.sk', { x: 500, y: 200, width: 50, height: 50 }),
-          image({ var: 'man', skin: Named.playerArrow.url, x: 380, y: 220, width: 40, height: 40, anchorX: 0.5, anchorY: 0.5 }),
+        // The window on the map: the picture is panned by its centre offsets and zoomed about its centre inside it.
+        panel(
+          { left: 24, right: 24, top: 40, bottom: 20 },
+          image(
+          { var: 'mapImg', skin: S.bigMap.url, width: 800, height: 800, centerX: 0, centerY: 0, anchorX: 0.5, anchorY: 0.5 },
+          ...MARKERS.map(([x, y]) => image({ skin: Named.questMarker.url, x, y: y + 190, width: 44, height: 52 })),
+          anim('task', 'res/common/renwu.sk', { skin: Named.questMarker.url, x: 500, y: 200, width: 50, height: 58, anchorX: 0.5, anchorY: 1 }),
+          image({ var: 'man', skin: Named.playerArrow.url, x: 380, y: 410, width: 40, height: 40, anchorX: 0.5, anchorY: 0.5 }),
+          ),
         ),
         closeBtn(),
         button({ var: 'btn_jia', skin: S.zoomIn.url, width: 64, height: 64, right: 64, bottom: 40 }),

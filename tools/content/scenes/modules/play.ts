@@ -1,4 +1,4 @@
-import { box, CENTRE, image, type SceneDef, type Tree } from '../Layout';
+import { box, CENTRE, image, script, type SceneDef, type Tree } from '../Layout';
 import { Palette, Pictures, S } from '../Skins';
 import { anim, bodyText, btn, closeBtn, cover, dialog, framedGroup, group, Money, moneyBar, root, spread, txt, videoBtn } from '../Widgets';
 
@@ -131,7 +131,7 @@ export const PLAY: readonly SceneDef[] = [
     folder: 'pause',
     name: 'PausePanel',
     kind: 'Dialog',
-    parts: 'btn_close, btn_continue, btn_ref, btn_home, btn_sound, btn_share',
+    parts: 'btn_close, btn_continue, btn_ref, btn_home, btn_sound, btn_share, btn_yszc, btn_more',
     root: dialog(
       'uishell/modules/pause/PausePanel',
       { ad: true },
@@ -145,6 +145,7 @@ export const PLAY: readonly SceneDef[] = [
         btn('btn_continue', '继续游戏', S.btnYellow, 260, 72, { centerX: 0, top: 60 }),
         btn('btn_ref', '重新开始', S.btnBlue, 200, 64, { centerX: L, top: 150 }),
         btn('btn_home', '返回大厅', S.btnBlue, 200, 64, { centerX: R, top: 150 }),
+        // Child 0 is the sound-off icon, child 1 the sound-on icon: the panel shows one of them.
         btn(
           'btn_sound',
           '',
@@ -152,10 +153,13 @@ export const PLAY: readonly SceneDef[] = [
           84,
           64,
           { centerX: L, bottom: 30 },
-          image({ skin: Pictures.chest.url, width: 40, height: 40, ...CENTRE, visible: false }),
+          txt({ text: '♪✕', fontSize: 30, bold: true, color: Palette.danger, ...CENTRE, visible: false }),
           txt({ text: '♪', fontSize: 34, bold: true, ...CENTRE }),
         ),
         btn('btn_share', '跳过关卡', S.btnPurple, 200, 64, { centerX: R, bottom: 30 }),
+        // The privacy page and the more-games page: their scripts decide, by host, whether they show.
+        btn('btn_yszc', '隐私政策', S.btnGrey, 120, 44, { left: 20, bottom: -56, labelSize: 18 }, script('ADManger/yszc')),
+        btn('btn_more', '更多游戏', S.btnGrey, 120, 44, { right: 20, bottom: -56, labelSize: 18 }, script('ADManger/more')),
       ),
     ),
   },
@@ -203,4 +207,33 @@ export const PLAY: readonly SceneDef[] = [
       ),
     ),
   },
+  // Screens the HUD opens that come with later work: each shows what it is and closes by its button.
+  standIn('carlib', 'CarLibPanel', 'uishell/modules/carlib/CarLibPanel', '载具库', '收集的载具会陈列在这里。'),
+  standIn('smallgame', 'SmallgamePanel', 'uishell/modules/smallgame/SmallGamePanel', '小游戏', '小游戏即将开放，敬请期待。'),
+  {
+    folder: 'plot',
+    name: 'TalkChooseView',
+    kind: 'View',
+    parts: 'group_panel, btn_close',
+    root: root(
+      'View',
+      { runtime: 'shell/modules/plot/TalkChooseView', left: 0, right: 0, top: 0, bottom: 0 },
+      framedGroup('group_panel', 520, 300, '对话', {}, bodyText({ text: '他现在没什么想说的。', left: 40, right: 40, top: 90, height: 80 }), closeBtn()),
+    ),
+  },
 ];
+
+/** A dialog that names its screen and closes by its close button. */
+function standIn(folder: string, name: string, runtime: string, title: string, body: string): SceneDef {
+  return {
+    folder,
+    name,
+    kind: 'Dialog',
+    parts: 'group_panel, btn_close, btn_continue',
+    root: dialog(
+      runtime,
+      {},
+      framedGroup('group_panel', 560, 320, title, {}, bodyText({ text: body, left: 40, right: 40, top: 100, height: 80 }), closeBtn(), btn('btn_continue', '知道了', S.btnYellow, 200, 72, { centerX: 0, bottom: 28 })),
+    ),
+  };
+}

@@ -6,12 +6,15 @@ const [L, R] = spread(2, 200, 44);
 const NPC_ITEM = 'res/modules/role/NpcListItemView.scene';
 const ROLE_ITEM = 'res/modules/role/RoleListItemView.scene';
 
-/** A role picture in a framed cell with a name plate under it. */
+/**
+ * A role picture in a framed cell with a name plate under it. Its first two children are the two looks of the card
+ * (the offer, and the role to take), of which the trial dialog shows one.
+ */
 function roleCard(v: string, left: number, name: string): ReturnType<typeof box> {
   return box(
     { var: v, left, top: 74, width: 170, height: 200 },
-    cover(S.cell),
-    image({ skin: Pictures.role.url, width: 130, height: 130, centerX: 0, top: 16 }),
+    image({ ...skinOf(S.cell), ...FILL }, image({ skin: Pictures.role.url, width: 130, height: 130, centerX: 0, top: 16 })),
+    image({ ...skinOf(S.cell), ...FILL, visible: false }, image({ skin: Pictures.head.url, width: 130, height: 130, centerX: 0, top: 16 })),
     image({ ...skinOf(S.capsule), left: 14, right: 14, bottom: 12, height: 40 }),
     txt({ text: name, fontSize: 20, bold: true, centerX: 0, bottom: 20 }),
   );
@@ -59,8 +62,7 @@ export const ROLE: readonly SceneDef[] = [
         box(
           { var: 'anibox', centerX: 0, top: 70, width: 200, height: 220 },
           image({ skin: S.rays.url, width: 300, height: 300, ...CENTRE, alpha: 0.8 }),
-          anim(undefined, 'res/dbres/shiyon/shiyon.sk', { ...FILL }),
-          image({ var: 'img_icon', skin: Pictures.role.url, width: 180, height: 180, ...CENTRE }),
+                    image({ var: 'img_icon', skin: Pictures.role.url, width: 180, height: 180, ...CENTRE }),
         ),
         image(
           { var: 'top_textImage', skin: Named.trialTitle.url, centerX: 0, top: -52, width: 420, height: 96 },

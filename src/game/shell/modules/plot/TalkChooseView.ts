@@ -1,5 +1,10 @@
-import { BaseUIView } from '#mirl';
+import { ViewManager } from '#mirl';
+import { TalkChooseViewUI } from '#game/ui/modules/plot';
 
-// No layout names it yet: the layout of its screen comes when the screen is built.
-/** Stand-in for the TalkChooseView view until its screen is built: it shows its scene. */
-export class TalkChooseView extends BaseUIView {}
+/** Stand-in for the TalkChooseView view until its screen is built: it shows its scene and closes by its close button. */
+export class TalkChooseView extends TalkChooseViewUI {
+  override onEnable(): void {
+    super.onEnable();
+    this.addClick(this.btn_close, () => ViewManager.closeview(this.name));
+  }
+}

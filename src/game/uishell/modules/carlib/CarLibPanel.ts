@@ -1,9 +1,8 @@
-import { BaseUIPanel } from '#mirl';
+import { CarLibPanelUI } from '#game/ui/modules/carlib';
 import { closeByItsButtons } from '#game/uishell/closeByItsButtons';
 
-// No layout names it yet: the layout of its screen comes when the screen is built.
 /** Stand-in for the CarLibPanel panel until its screen is built: it shows its scene and closes by its close buttons. */
-export class CarLibPanel extends BaseUIPanel {
+export class CarLibPanel extends CarLibPanelUI {
   override onEnable(): void {
     super.onEnable();
     closeByItsButtons(this);

@@ -1,9 +1,8 @@
-import { BaseUIPanel } from '#mirl';
+import { SmallgamePanelUI } from '#game/ui/modules/smallgame';
 import { closeByItsButtons } from '#game/uishell/closeByItsButtons';
 
-// No layout names it yet: the layout of its screen comes when the screen is built.
 /** Stand-in for the SmallGamePanel panel until its screen is built: it shows its scene and closes by its close buttons. */
-export class SmallGamePanel extends BaseUIPanel {
+export class SmallGamePanel extends SmallgamePanelUI {
   override onEnable(): void {
     super.onEnable();
     closeByItsButtons(this);

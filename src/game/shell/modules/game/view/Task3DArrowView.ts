@@ -36,14 +36,19 @@ export class Task3DArrowView {
     const arrow = Task3DArrowView.view();
     if (!task) {
       Task3DArrowView.current = null;
+      dts.game.CurtaskPos = undefined;
       arrow?.target_to(waveMonster);
       if (arrow) Task3DArrowView.map.set(WAVE_KEY, arrow);
       return;
     }
     const point = MptData.inst?.getTaskTigger(task) ?? null;
     const find = point ? null : targetFinder(task);
-    const shown = point !== null || (find !== null && find() !== null);
+    const target = find?.() ?? null;
+    const shown = point !== null || target !== null;
     Task3DArrowView.current = shown ? task : null;
+    // The big map marks the task where the arrow points: its trigger point, or where its target stands now.
+    const at = point ?? (target ? target.object3D.getWorldPosition(_at) : null);
+    dts.game.CurtaskPos = at ? new Vector3(at.x, at.y, at.z) : undefined;
     if (point) arrow?.point_to(point);
     else arrow?.target_to(find);
     if (arrow && shown) Task3DArrowView.map.set(task.taskId, arrow);
@@ -51,6 +56,7 @@ export class Task3DArrowView {
 
   static hideAll(): void {
     Task3DArrowView.current = null;
+    dts.game.CurtaskPos = undefined;
     Task3DArrowView.map.clear();
     const arrow = Task3DArrowView.arrow;
     if (arrow && !arrow.destroyed) arrow.point_to(null);
