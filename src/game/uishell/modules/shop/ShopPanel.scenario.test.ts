@@ -144,6 +144,8 @@ describe('the weapon shop', () => {
     { where: 'in the air', y: 6, summoned: false },
   ])('equipping a car summons it $where, or refuses with a tip; the shop closes either way', async ({ y, summoned }) => {
     shop().noMoneyBuyShop(CAR);
+    // A refusal's tip from an earlier case would still be showing.
+    g.mirl.TipsView.clear();
     const ride = vi.spyOn(g.mirl.api.car!, 'localride').mockImplementation(() => undefined);
     const player = g.scene().player!.owner;
     const was = player.transform.position.clone();
