@@ -121,6 +121,29 @@ describe('MptData streaming', () => {
     expect([far.told, near.told]).toEqual([[4, 1, 1], [1, 1, 1, 4]]);
   });
 
+  it('tells a sprite that sums up its state the same class again only once that state has changed', () => {
+    class Stated extends Streamed {
+      state = 0;
+      streamState(): number {
+        return this.state;
+      }
+    }
+    const data = new MptData(FILE);
+    const s = placed(data, new Stated('s'), point(2, ModelKind.type_thing, 5, 0)) as Stated;
+    // The telling itself changes the state (a load starts): the next pass sees the state the telling left.
+    s.onTold = () => void (s.state = 1);
+    for (let i = 0; i < 3; i++) data.refThing(at(0, 0, 0));
+    expect(s.told).toEqual([1]);
+    // Something else hid it: the next pass tells it again; so does a new class.
+    s.state = 2;
+    data.refThing(at(0, 0, 0));
+    data.refThing(at(0, 0, 0));
+    s.object3D.position.set(16, 0, 0);
+    data.refThing(at(0, 0, 0));
+    expect(s.told).toEqual([1, 1, 2]);
+    expect(data.distanceTypeOf(s)).toBe(2);
+  });
+
   it('drops destroyed sprites from every list and never tells them a class', () => {
     const data = new MptData(FILE);
     const a = placed(data, new Streamed('a'), point(2, ModelKind.type_thing, 1, 0));

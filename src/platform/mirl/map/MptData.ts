@@ -10,8 +10,14 @@ import type { GridItem } from './StreamGrid';
 
 /** What the map data asks of a sprite it places and streams by distance. */
 export interface MapSpriteHooks {
-  /** Told the sprite's distance class on every `refThing` pass. */
+  /** Told the sprite's distance class by a `refThing` pass. */
   onRefThing(distanceType: number): void;
+  /**
+   * A number that sums up everything telling the sprite its class reads and sets (what is shown, what is loading, a
+   * gate's state). While the class and this number are what they were right after the last telling, telling again
+   * would change nothing, and the pass does not. Without it, or NaN, the sprite is told on every pass.
+   */
+  streamState?(): number;
   setInitPoint?(point: MapGridPoint): void;
   /** The waypoints of the sprite's route, set when the map gives it one. */
   tracks?: Vector3[];
@@ -43,6 +49,9 @@ interface Streamed extends GridItem {
   /** The object's own show radius, or the map's. */
   readonly show: number;
   distanceType: number;
+  /** The class last told, and the sprite's `streamState` right after. */
+  told: number;
+  toldState: number;
 }
 
 /** A task as the task code holds it, its table row, or a trigger point id. */
@@ -196,6 +205,8 @@ export class MptData {
       radius: Math.max(point.dthing.l, point.dthing.w) / 2,
       show: point.renderDistance ?? this.view.show,
       distanceType: DistanceClass.noloading,
+      told: -1,
+      toldState: NaN,
     };
     this.streamedBy.set(sprite, entry);
     this.fresh.push(entry);
@@ -270,8 +281,14 @@ export class MptData {
       else this.renders.delete(e.sprite);
       if (cls === DistanceClass.noloading) this.inRange.delete(e);
       else this.inRange.add(e);
-      e.sprite.onRefThing(cls);
-      if (e.sprite.destroyed) this.forget(e);
+      const sprite = e.sprite;
+      if (cls === e.told && (sprite.streamState?.() ?? NaN) === e.toldState) continue;
+      sprite.onRefThing(cls);
+      if (sprite.destroyed) this.forget(e);
+      else {
+        e.told = cls;
+        e.toldState = sprite.streamState?.() ?? NaN;
+      }
     }
   }
 
