@@ -156,6 +156,11 @@ export class PhysicsWorld {
   /** Entries by the arena slot of their collider's handle (see `slotOf`). */
   private readonly bySlot: (Entry | undefined)[] = [];
   private readonly hostOf = new Map<Sprite3D, Host>();
+  /**
+   * Bodies of hosts that lost their last collider, switched off for the next host: the library's removal of a body
+   * walks every collider of the world.
+   */
+  private readonly spareBodies: RAPIER.RigidBody[] = [];
   /** Bodies and colliders whose nodes moved since the last phase. */
   private readonly movedHosts = new ScratchList<Host>();
   private readonly movedEntries = new ScratchList<Entry>();
@@ -214,6 +219,7 @@ export class PhysicsWorld {
     this.byCollider.clear();
     this.bySlot.length = 0;
     this.hostOf.clear();
+    this.spareBodies.length = 0;
     this.toReport.clear();
     this.stayEntries.length = 0;
     this.pendingExits.clear();
@@ -309,7 +315,8 @@ export class PhysicsWorld {
         this.hosts[host.index] = lastHost;
         lastHost.index = host.index;
       }
-      this.raw.removeRigidBody(host.body);
+      host.body.setEnabled(false);
+      this.spareBodies.push(host.body);
     }
   }
 
@@ -401,7 +408,9 @@ export class PhysicsWorld {
     for (let p = anchor.parent; p instanceof Sprite3D && p.getComponentByBase(Collider)?.isTrigger; p = p.parent) anchor = p;
     let host = this.hostOf.get(anchor);
     if (!host) {
-      host = new Host(this, anchor, this.raw.createRigidBody(this.R.RigidBodyDesc.kinematicPositionBased()));
+      const spare = this.spareBodies.pop();
+      spare?.setEnabled(true);
+      host = new Host(this, anchor, spare ?? this.raw.createRigidBody(this.R.RigidBodyDesc.kinematicPositionBased()));
       host.index = this.hosts.length;
       this.hosts.push(host);
       this.hostOf.set(anchor, host);
