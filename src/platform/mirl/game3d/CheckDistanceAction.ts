@@ -87,7 +87,10 @@ export class CheckDistanceAction extends Component {
       const sprite = list[i]!;
       if (sprite === self || sprite.destroyed) continue;
       sprite.object3D.getWorldPosition(_to);
-      const d = Math.hypot(_to.x - _from.x, _to.z - _from.z);
+      const dx = _to.x - _from.x;
+      const dz = _to.z - _from.z;
+      // Not Math.hypot: it boxes its result, and this runs for every thing of a kind every frame.
+      const d = Math.sqrt(dx * dx + dz * dz);
       if (d <= distance && d < out.d) {
         out.mode = sprite;
         out.d = d;
@@ -111,7 +114,9 @@ export class CheckDistanceAction extends Component {
         _seen.add(sprite);
         if (!isOfType(sprite, type)) continue;
         sprite.object3D.getWorldPosition(_to);
-        const d = inSpace ? _from.distanceTo(_to) : Math.hypot(_to.x - _from.x, _to.z - _from.z);
+        const dx = _to.x - _from.x;
+        const dz = _to.z - _from.z;
+        const d = inSpace ? _from.distanceTo(_to) : Math.sqrt(dx * dx + dz * dz);
         if (d > distance) continue;
         const f = (_found[_count] ??= { sprite, distance: d });
         f.sprite = sprite;
