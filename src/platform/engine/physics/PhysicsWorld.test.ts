@@ -200,6 +200,21 @@ describe('ray casts', () => {
     expect(hit.collider?.owner.name).toBe('ground');
   });
 
+  it('answers a nearest cast whose first hit counts without gathering every hit; a refused or enclosing first hit gives the next', () => {
+    const gather = vi.spyOn(rapier().World.prototype, 'intersectionsWithRay');
+    const hit = new RaycastHit();
+    const solid = { includeTriggers: false, accept: (c: { owner: { name: string } }) => c.owner.name !== 'nothing' };
+    expect(Physics.world.rayCastFromTo(new Vector3(0, 10, 0), new Vector3(0, -5, 0), hit, solid)).toBe(true);
+    expect([hit.collider?.owner.name, hit.point.y]).toEqual(['roof', 5.5]);
+    expect(gather).not.toHaveBeenCalled();
+    const noRoof = { includeTriggers: false, accept: (c: { owner: { name: string } }) => c.owner.name !== 'roof' };
+    expect(Physics.world.rayCastFromTo(new Vector3(0, 10, 0), new Vector3(0, -5, 0), hit, noRoof)).toBe(true);
+    expect([hit.collider?.owner.name, hit.point.y]).toEqual(['ground', 0]);
+    expect(Physics.world.rayCastFromTo(new Vector3(0, 5, 0), new Vector3(0, -5, 0), hit, solid)).toBe(true);
+    expect(hit.collider?.owner.name).toBe('ground');
+    gather.mockRestore();
+  });
+
   it('lists all hits nearest first, within the segment or the length', () => {
     const names = (hits: RaycastHit[]): string[] => hits.map((h) => h.collider!.owner.name);
     const out: RaycastHit[] = [];
