@@ -375,19 +375,31 @@ export class PhysicsWorld {
     const mask = (filter?.layerMask ?? ALL_LAYERS) & ALL_LAYERS;
     if (mask === 0) return -1;
     const flags = filter?.includeTriggers === false ? this.R.QueryFilterFlags.EXCLUDE_SENSORS : undefined;
-    const hit = this.raw.castRayAndGetNormal(this.ray, Math.min(maxDistance, MAX_RAY), true, flags, (ALL_LAYERS << 16) | mask);
-    if (!hit) return -1;
-    const entry = this.entryOf(hit.collider.handle);
+    const groups = (ALL_LAYERS << 16) | mask;
+    const length = Math.min(maxDistance, MAX_RAY);
     const accept = filter?.accept;
-    if (hit.timeOfImpact > 1e-6 && entry && (!accept || accept(entry.collider))) {
-      const slot = (this.found[0] ??= { entry, toi: 0, nx: 0, ny: 0, nz: 0 });
-      slot.entry = entry;
-      slot.toi = hit.timeOfImpact;
-      slot.nx = hit.normal.x;
-      slot.ny = hit.normal.y;
-      slot.nz = hit.normal.z;
-      return 0;
+    // A prober's own collider is often the first thing its ray meets: the cast is tried once more without it.
+    let skipped: RAPIER.Collider | undefined;
+    for (let tries = 0; tries < 2; tries++) {
+      const hit = this.raw.castRayAndGetNormal(this.ray, length, true, flags, groups, skipped);
+      if (!hit) return tries === 0 ? -1 : this.castAll(origin, direction, maxDistance, filter);
+      const entry = this.entryOf(hit.collider.handle);
+      if (hit.timeOfImpact > 1e-6 && entry && (!accept || accept(entry.collider))) {
+        const slot = (this.found[0] ??= { entry, toi: 0, nx: 0, ny: 0, nz: 0 });
+        slot.entry = entry;
+        slot.toi = hit.timeOfImpact;
+        slot.nx = hit.normal.x;
+        slot.ny = hit.normal.y;
+        slot.nz = hit.normal.z;
+        return 0;
+      }
+      skipped = hit.collider;
     }
+    return this.castAll(origin, direction, maxDistance, filter);
+  }
+
+  /** The nearest of every hit that counts, as the slot of `found` that holds it, or -1. */
+  private castAll(origin: Vector3, direction: Vector3, maxDistance: number, filter?: RayFilter): number {
     const n = this.cast(origin, direction, maxDistance, filter);
     if (n === 0) return -1;
     let best = 0;

@@ -188,13 +188,17 @@ class KindIndex {
     KindIndex.frame = frame;
     KindIndex.size = size;
     KindIndex.data = map;
-    KindIndex.lists.forEach(KindIndex.empty);
+    KindIndex.filled.clear();
     // A character may sit in two lists: listed twice, it is still the same nearest thing.
     map.mptModel.forEach(KindIndex.take);
+    KindIndex.lists.forEach(KindIndex.trim);
   }
 
-  private static readonly empty = (list: Sprite3D[]): void => {
-    list.length = 0;
+  /** How far each list was refilled: the lists are written over in place, not emptied, so they keep their storage. */
+  private static readonly filled = new Map<number, number>();
+
+  private static readonly trim = (list: Sprite3D[], type: number): void => {
+    list.length = KindIndex.filled.get(type) ?? 0;
   };
 
   private static readonly take = (model: MptModel): void => {
@@ -208,7 +212,10 @@ class KindIndex {
         if (!(c instanceof BaseThing)) continue;
         let list = KindIndex.lists.get(c.type);
         if (!list) KindIndex.lists.set(c.type, (list = []));
-        if (list[list.length - 1] !== sprite) list.push(sprite);
+        const n = KindIndex.filled.get(c.type) ?? 0;
+        if (n > 0 && list[n - 1] === sprite) continue;
+        list[n] = sprite;
+        KindIndex.filled.set(c.type, n + 1);
       }
     }
   };
