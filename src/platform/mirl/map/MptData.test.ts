@@ -144,6 +144,19 @@ describe('MptData streaming', () => {
     expect(data.distanceTypeOf(s)).toBe(2);
   });
 
+  it('measures a sprite where it stands in the world, its parent\'s moves since the last pass included', () => {
+    const data = new MptData(FILE);
+    const root = new Sprite3D('map');
+    const s = new Streamed('s');
+    root.addChild(s);
+    placed(data, s, point(2, ModelKind.type_thing, 5, 0));
+    data.refThing(at(0, 0, 0));
+    root.transform.localPosition.set(100, 0, 0);
+    data.refThing(at(0, 0, 0));
+    data.refThing(at(105, 0, 0));
+    expect(s.told).toEqual([DistanceClass.showmodel, DistanceClass.noloading, DistanceClass.showmodel]);
+  });
+
   it('drops destroyed sprites from every list and never tells them a class', () => {
     const data = new MptData(FILE);
     const a = placed(data, new Streamed('a'), point(2, ModelKind.type_thing, 1, 0));

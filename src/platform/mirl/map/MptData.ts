@@ -1,4 +1,4 @@
-import { Vector3 } from 'three';
+import { Vector3, type Object3D } from 'three';
 import type { Sprite3D } from '#engine';
 import { DistanceClass, PointType, pointTypeOfKind } from './MapCodes';
 import type { MapFile, MapPoint, MapTaskPoint, MapView } from './MapFile';
@@ -66,6 +66,25 @@ function tiggerIdOf(task: TaskRef): number | null {
 
 const _p = new Vector3();
 const _s = new Vector3();
+/** The parent whose world matrix the pass numbered `parentPass` has brought up to date; passes of every map count. */
+let lastParent: Object3D | null = null;
+let parentPass = -1;
+let passes = 0;
+
+/**
+ * `obj`'s world position, as `getWorldPosition` gives it. The placed sprites of a map share a parent: its world
+ * matrix is brought up to date once a pass, not once a sprite, and a sprite's own position is carried through it.
+ */
+function worldPosition(obj: Object3D, pass: number, out: Vector3): Vector3 {
+  const parent = obj.parent;
+  if (!parent || !obj.matrixAutoUpdate) return obj.getWorldPosition(out);
+  if (parent !== lastParent || pass !== parentPass) {
+    parent.updateWorldMatrix(true, false);
+    lastParent = parent;
+    parentPass = pass;
+  }
+  return out.copy(obj.position).applyMatrix4(parent.matrixWorld);
+}
 
 /** Side of the streaming grid's cells, in world units: a pass looks at a few hundred cells around the player. */
 const STREAM_CELL = 32;
@@ -255,6 +274,7 @@ export class MptData {
     _p.copy(from.position);
     const pass = this.pass;
     const mark = ++this.passCount;
+    const world = ++passes;
     this.passSize = 0;
     for (const e of this.fresh) this.take(e, mark);
     this.fresh.length = 0;
@@ -270,7 +290,7 @@ export class MptData {
         this.forget(e);
         continue;
       }
-      e.sprite.object3D.getWorldPosition(_s);
+      worldPosition(e.sprite.object3D, world, _s);
       this.streamGrid.put(e, _s.x, _s.z);
       const dx = _s.x - _p.x;
       const dz = _s.z - _p.z;
