@@ -90,10 +90,17 @@ ActiveLogic.prototype.onEnterFrame = function timedTick(this: ActiveLogic): void
   timers.tick += performance.now() - start;
   timers.ticks++;
 };
-const streamRun = MptData.prototype.refThing;
-MptData.prototype.refThing = function timedStream(this: MptData, from): void {
+// The pass: started by the tick, told in shares over the steps to the next (a whole pass at once is both).
+const startRun = MptData.prototype.startPass;
+MptData.prototype.startPass = function timedStart(this: MptData, from): void {
   const start = performance.now();
-  streamRun.call(this, from);
+  startRun.call(this, from);
+  timers.stream += performance.now() - start;
+};
+const continueRun = MptData.prototype.continuePass;
+MptData.prototype.continuePass = function timedContinue(this: MptData, count: number): void {
+  const start = performance.now();
+  continueRun.call(this, count);
   timers.stream += performance.now() - start;
 };
 function resetTimers(): void {

@@ -157,6 +157,22 @@ describe('MptData streaming', () => {
     expect(s.told).toEqual([DistanceClass.showmodel, DistanceClass.noloading, DistanceClass.showmodel]);
   });
 
+  it('spreads a pass over shares, measured from where it started; a new pass first finishes the one under way', () => {
+    const data = new MptData(FILE);
+    const s = [0, 1, 2, 3, 4].map((i) => placed(data, new Streamed(`s${i}`), point(2 + i, ModelKind.type_thing, 5 + i, 0)));
+    data.startPass(at(0, 0, 0));
+    expect(data.passLeft).toBe(5);
+    data.continuePass(2);
+    expect(s.map((x) => x.told.length)).toEqual([1, 1, 0, 0, 0]);
+    data.continuePass(1);
+    expect(s[2]!.told).toEqual([DistanceClass.showmodel]);
+    data.startPass(at(500, 0, 0));
+    expect(s.map((x) => x.told)).toEqual(s.map(() => [DistanceClass.showmodel]));
+    data.continuePass(Infinity);
+    expect(data.passLeft).toBe(0);
+    expect(s.map((x) => x.told.at(-1))).toEqual(s.map(() => DistanceClass.noloading));
+  });
+
   it('drops destroyed sprites from every list and never tells them a class', () => {
     const data = new MptData(FILE);
     const a = placed(data, new Streamed('a'), point(2, ModelKind.type_thing, 1, 0));

@@ -169,6 +169,9 @@ export class MptData {
   /** The pass's sprites, the first `passSize` of them; kept at its size, so a pass allocates nothing. */
   private readonly pass: Streamed[] = [];
   private passSize = 0;
+  /** How far through `pass` the pass under way has told, and where it measures from. */
+  private passAt = 0;
+  private readonly passFrom = new Vector3();
   /** Sprites drawn now, with their model kind: streamed ones at class 1, and every registered spawn. */
   private readonly renders = new Map<Sprite3D, number>();
   private readonly routes = new Map<number, readonly Vector3[]>();
@@ -271,19 +274,42 @@ export class MptData {
    * Destroyed sprites are dropped on the way.
    */
   refThing(from: Positioned): void {
-    _p.copy(from.position);
-    const pass = this.pass;
+    this.startPass(from);
+    this.continuePass(Infinity);
+  }
+
+  /**
+   * Starts a streaming pass from `from` as `refThing` makes one, whose sprites `continuePass` then tells, a share at
+   * a time, over the steps that follow; a pass still under way is finished first.
+   */
+  startPass(from: Positioned): void {
+    this.continuePass(Infinity);
+    this.passFrom.copy(from.position);
+    const p = this.passFrom;
     const mark = ++this.passCount;
-    const world = ++passes;
     this.passSize = 0;
+    this.passAt = 0;
     for (const e of this.fresh) this.take(e, mark);
     this.fresh.length = 0;
     this.inRange.forEach(this.takeNear);
-    this.streamGrid.near(_p.x, _p.z, this.reach, this.takeNear);
-    const n = this.passSize;
-    sortBySeq(pass, n);
+    this.streamGrid.near(p.x, p.z, this.reach, this.takeNear);
+    sortBySeq(this.pass, this.passSize);
+  }
+
+  /** Sprites of the pass under way not yet told. */
+  get passLeft(): number {
+    return this.passSize - this.passAt;
+  }
+
+  /** Tells the next `count` sprites of the pass under way their class, measured from where the pass started. */
+  continuePass(count: number): void {
+    const pass = this.pass;
+    const n = Math.min(this.passSize, this.passAt + count);
+    const world = ++passes;
+    _p.copy(this.passFrom);
     // Walk the collected list: a sprite told its class may remove itself or others (an eaten object, a gated one).
-    for (let i = 0; i < n; i++) {
+    for (let i = this.passAt; i < n; i++) {
+      this.passAt = i + 1;
       const e = pass[i]!;
       if (e.gone) continue;
       if (e.sprite.destroyed) {
