@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { Engine, Sprite3D } from '#engine';
+import { Sprite3D } from '#engine';
 import { api, BaseCode, BaseThing, dts, MptData } from '#mirl';
 import { AniEnums } from '#game/framework/enums/AniEnums';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
@@ -48,18 +48,6 @@ export class ActiveLogic extends BaseCode {
   constructor() {
     super();
     this.frameTick(this.onActiveRefTime, this.onEnterFrame);
-    this.frameTick(1, this.onStreamStep);
-  }
-
-  /** Sprites of the tick's streaming pass told each step, so that the pass is done by the next tick. */
-  private streamShare = 0;
-  /** The step of the last tick, which tells its own share. */
-  private tickFrame = -1;
-
-  /** Each step after a tick, the next share of its streaming pass. */
-  private onStreamStep(): void {
-    const data = MptData.inst;
-    if (data && data.passLeft > 0 && Engine.inst.frameCount !== this.tickFrame) data.continuePass(this.streamShare);
   }
 
   /** One tick; nothing at all happens before the player's sprite exists. */
@@ -70,11 +58,7 @@ export class ActiveLogic extends BaseCode {
     api.logic?.device?.onDeviceRef();
     const data = MptData.inst;
     if (data) {
-      // The pass is spread over the steps to the next tick: a tenth now, a tenth each step after.
-      data.startPass(player.transform);
-      this.tickFrame = Engine.inst.frameCount;
-      this.streamShare = Math.ceil(data.passLeft / this.onActiveRefTime);
-      data.continuePass(this.streamShare);
+      data.refThing(player.transform);
       data.renderMods();
     }
     api.logic?.task?.onTaskTigger();
