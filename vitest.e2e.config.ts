@@ -1,7 +1,12 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { platformAliases } from './vite.config';
 
-// Browser tests drive the built game in the system's Chromium; one file at a time keeps ports and browsers apart.
+/** Files at once: E2E_WORKERS when set, else a quarter of the cores, at least 1 and at most 4 (a Chromium each). */
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
+
+// Browser tests drive the built game in the system's Chromium: one served build for the run, files side by side, a
+// browser per file.
 export default defineConfig({
   resolve: { alias: platformAliases },
   test: {
@@ -9,6 +14,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    fileParallelism: false,
+    globalSetup: ['test/support/browserSetup.ts'],
+    fileParallelism: workers > 1,
+    maxWorkers: workers,
   },
 });

@@ -1,6 +1,6 @@
 import { BrowserStorage, Engine, FetchFileSource, Log, Physics, RealClock } from '#engine';
 import { setHost, WebHost } from '#host';
-import { GameApp } from '#mirl';
+import { GameApp, SceneManager } from '#mirl';
 import { installGameTestHook, reportRenderCounts, reportWorldStatus } from '#game/GameTestHook';
 import { GameConfig } from '#game/GameConfig';
 import { countUpFromQuery, GameMode } from '#game/GameMode';
@@ -34,9 +34,22 @@ GameApp.engineOptions = {
   sound: new WebAudioBackend((url) => Engine.inst.urls.fullPath(url)),
 };
 boot();
-// The physics module is the page's largest file: fetch and start it while the hall shows, not on the tap that starts
-// a level. A failure here shows again, and is reported there, when the level asks for it.
-Physics.init().catch((e: unknown) => Log.warn('physics module failed to load early:', e instanceof Error ? e.message : e));
+/**
+ * The physics module is the page's largest file, and starting it holds the main thread (its compile, its warm-up):
+ * it starts once the hall has been drawn, so the hall does not wait for it, and is ready well before a tap on the
+ * hall's start has a level ask for it. A failure here shows again, and is reported there, when the level asks.
+ */
+function startPhysicsAfterHall(): void {
+  if (SceneManager.currentPath !== GameConfig.startScene) {
+    requestAnimationFrame(startPhysicsAfterHall);
+    return;
+  }
+  // The frame after the hall's first: that one has gone to the screen.
+  requestAnimationFrame(() =>
+    setTimeout(() => void Physics.init().catch((e: unknown) => Log.warn('physics module failed to load early:', e instanceof Error ? e.message : e)), 0),
+  );
+}
+requestAnimationFrame(startPhysicsAfterHall);
 
 const engine = Engine.inst;
 // The 3D world goes on the page first: the UI's elements lie over it.

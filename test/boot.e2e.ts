@@ -1,9 +1,8 @@
 import type { Browser } from 'playwright-core';
-import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { launchBrowser, serveBuild } from './support/browser';
+import { launchBrowser, serveBuild, type ServedSite } from './support/browser';
 
-let server: PreviewServer;
+let server: ServedSite;
 let browser: Browser;
 let url = '';
 

@@ -1,14 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, serveBuild } from './support/browser';
+import { launchBrowser, serveBuild, type ServedSite } from './support/browser';
 
 /** A panel whose scene carries the interstitial trigger. */
 const AD_PANEL = 'res/modules/tips/NoCoinsTipPanel.scene';
 /** Seconds of the test's rewarded videos; the page honours the setting only on a test url. */
 const AD_SECONDS = 2;
 
-let server: PreviewServer;
+let server: ServedSite;
 let browser: Browser;
 let page: Page;
 const lines: string[] = [];

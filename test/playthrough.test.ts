@@ -130,8 +130,13 @@ describe('a first session, played', { shuffle: false }, () => {
   });
 
   it('finding the target pays with a win panel, and the next arrival opens the next dialogue', async () => {
-    expect(await walkInto(22, () => shownPanel(WIN) !== null, 12)).toBe(true);
-    await continueTo(7006);
+    // A meal on the way may complete an evolution, whose own win panel stops the walk first: passed, the walk goes on.
+    for (let walks = 0; walks < 3 && taskId() !== 7006; walks++) {
+      expect(await walkInto(22, () => shownPanel(WIN) !== null, 12)).toBe(true);
+      await me.tapWhenShown('btn_continue', WIN);
+      await me.stepUntil(() => taskId() === 7006 || !PanelManager.IsOpen(WIN), 300);
+    }
+    expect(await me.stepUntil(() => taskId() === 7006 && !PanelManager.IsOpen(WIN), 300)).toBe(true);
     expect(await walkInto(23, () => shownPanel(TALK) !== null, 12)).toBe(true);
     expect(await me.stepUntil(() => shownPanel(TALK) !== null, 120)).toBe(true);
     await me.tap('btn3', TALK);

@@ -1,12 +1,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, ROOT, serveBuild } from './support/browser';
+import { launchBrowser, ROOT, serveBuild, type ServedSite } from './support/browser';
 import { openPreview } from './support/preview';
 
-let server: PreviewServer;
+let server: ServedSite;
 let browser: Browser;
 let url = '';
 const SHOTS = join(ROOT, 'results/render');

@@ -148,4 +148,21 @@ describe('an ordinary start', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('asks for the physics module only once the hall shows, and the start button then enters the level', async () => {
+    const hallShownAtAsk: boolean[] = [];
+    const { page, errors } = await openPage({ viewport: { width: 1336, height: 540 } }, (p) =>
+      p.route('**/assets/RapierBrowser-*', async (route: Route) => {
+        hallShownAtAsk.push(await p.evaluate((part) => document.querySelector(part) !== null, HALL_PART));
+        await route.continue();
+      }),
+    );
+    await page.locator(HALL_PART).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await tap(page, HALL_PART, false);
+    // The level's HUD: its back button.
+    await page.locator('[data-var="btn_fanhui"]').first().waitFor({ state: 'visible', timeout: 90_000 });
+    expect(hallShownAtAsk).toEqual([true]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 120_000);
 });

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import { preview } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -38,13 +38,24 @@ export function launchBrowser(options: { webgl?: boolean } = {}): Promise<Browse
  * Serves the browser tests' build (dist-e2e/, the web build with the test hook) on a free localhost port, with the
  * same /res handling as the dev server.
  */
-export async function serveBuild(): Promise<{ server: PreviewServer; url: string }> {
+export async function serveBuild(): Promise<{ server: ServedSite; url: string }> {
+  // A run of many files serves the build once (see browserSetup.ts): each file's server is then that one.
+  const shared = process.env[SHARED_BUILD_URL];
+  if (shared) return { server: { close: () => Promise.resolve() }, url: shared };
   if (!existsSync(`${ROOT}dist-e2e/index.html`)) throw new Error('no test build in dist-e2e/: run `npm run build:e2e` first');
   const server = await preview({ root: ROOT, mode: 'e2e', preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'silent' });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('the preview server has no address');
   return { server, url };
 }
+
+/** What a served build gives its user to end it. */
+export interface ServedSite {
+  close(): Promise<void>;
+}
+
+/** The environment variable that names the build served for the whole run, when one is. */
+export const SHARED_BUILD_URL = 'E2E_SHARED_BUILD_URL';
 
 /** The served build and the browser of one test file, once its `beforeAll` has run. */
 export interface ServedBuild {
@@ -57,7 +68,7 @@ export interface ServedBuild {
  * both after them.
  */
 export function useServedBuild(options: { webgl?: boolean } = {}): ServedBuild {
-  let server: PreviewServer | null = null;
+  let server: ServedSite | null = null;
   let browser: Browser | null = null;
   let url = '';
   beforeAll(async () => {

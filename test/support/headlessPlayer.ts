@@ -155,6 +155,7 @@ export class HeadlessPlayer {
     await this.step(1);
     let spent = 0;
     let still = 0;
+    let side = 1;
     try {
       while (spent < frames) {
         if (stop()) return true;
@@ -175,12 +176,16 @@ export class HeadlessPlayer {
           still = 0;
         } else if (++still >= 3) {
           // The stick took no press (a panel was open when the thumb landed, say): lift the thumb and press again.
+          // Or a corner holds the player: the new press first sidesteps it, to one side then the other.
           still = 0;
+          side = -side;
           this.stickUp();
           await this.step(1);
           this.stickDown();
           await this.step(1);
-          spent += 2;
+          this.stickTowards(angle + (side * Math.PI) / 2);
+          await this.step(STEER_FRAMES * 2);
+          spent += 2 + STEER_FRAMES * 2;
         }
       }
       return stop() || playerDistance(x, z) <= near;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component } from './Component';
 import { Engine } from './Engine';
 import { Node } from './Node';
@@ -138,6 +138,44 @@ describe('life cycle', () => {
     engine.step();
     engine.step();
     expect(log).toEqual(['late-comer.awake', 'late-comer.enable', 'spawner.update', 'spawner.update', 'late-comer.start', 'late-comer.update', 'late-comer.late']);
+  });
+
+  it('calls each per-frame hook only on the components that have it, in the order they were enabled', () => {
+    // The base's hooks, watched: a walk that called them on components without their own would show here.
+    const update = vi.spyOn(Component.prototype, 'onUpdate');
+    const late = vi.spyOn(Component.prototype, 'onLateUpdate');
+    const start = vi.spyOn(Component.prototype, 'onStart');
+    const n = engine.stage.addChild(new Node());
+    class Walks extends Component {
+      override onUpdate(): void {
+        log.push('walks.update');
+      }
+    }
+    class Looks extends Component {
+      override onLateUpdate(): void {
+        log.push('looks.late');
+      }
+    }
+    class Wakes extends Component {
+      override onStart(): void {
+        log.push('wakes.start');
+      }
+    }
+    n.addComponent(Looks);
+    for (let i = 0; i < 20; i++) n.addComponent(Component);
+    n.addComponent(Walks);
+    n.addComponent(Wakes);
+    probe(n, 'all');
+    log = [];
+    engine.step();
+    engine.step();
+    expect(log).toEqual([
+      'walks.update', 'wakes.start', 'all.start', 'all.update', 'looks.late', 'all.late',
+      'walks.update', 'all.update', 'looks.late', 'all.late',
+    ]);
+    expect([update, late, start].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(engine.components.count).toBe(24);
+    vi.restoreAllMocks();
   });
 
   it('skips a component that an earlier one disabled in the same step', () => {

@@ -22,6 +22,9 @@ export class Component {
 
   /** @internal Slot in the engine's list of running components; -1 when not running. */
   _slot = -1;
+  /** @internal Slots in the runner's lists of those with an onUpdate (or an onStart to run) and an onLateUpdate. */
+  _updateSlot = -1;
+  _lateSlot = -1;
   /** @internal Set by the runner when onStart has run. */
   _started = false;
 

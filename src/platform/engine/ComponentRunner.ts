@@ -1,64 +1,108 @@
-import type { Component } from './Component';
+import { Component } from './Component';
+
+type SlotKey = '_slot' | '_updateSlot' | '_lateSlot';
+
+/** Components in the order they joined, each knowing its slot; holes are closed between walks. */
+class SlotList {
+  readonly items: (Component | null)[] = [];
+  holes = 0;
+
+  constructor(private readonly key: SlotKey) {}
+
+  add(c: Component): void {
+    c[this.key] = this.items.length;
+    this.items.push(c);
+  }
+
+  remove(c: Component): void {
+    const slot = c[this.key];
+    if (slot < 0) return;
+    this.items[slot] = null;
+    c[this.key] = -1;
+    this.holes++;
+  }
+
+  compact(): void {
+    if (this.holes === 0) return;
+    const items = this.items;
+    let w = 0;
+    for (let r = 0; r < items.length; r++) {
+      const c = items[r];
+      if (!c) continue;
+      c[this.key] = w;
+      items[w++] = c;
+    }
+    items.length = w;
+    this.holes = 0;
+  }
+}
+
+// The base's hooks are read at the call: the engine's modules import each other.
+const hasUpdate = (c: Component): boolean => c.onUpdate !== Component.prototype.onUpdate;
 
 /**
- * The engine's list of enabled components, in the order they were enabled. Components enabled during a walk join
- * from the next frame; a component disabled during a walk is skipped at once. Holes are closed around the walk, so the
- * per-frame walk allocates nothing.
+ * The engine's list of enabled components, in the order they were enabled, with one list per per-frame hook: a walk
+ * calls only the components that have the hook (a level holds thousands of components, a few hundred with either).
+ * Components enabled during a walk join from the next frame; a component disabled during a walk is skipped at once.
+ * Holes are closed around the walk, so the per-frame walk allocates nothing.
  */
 export class ComponentRunner {
-  private readonly list: (Component | null)[] = [];
-  private holes = 0;
+  private readonly all = new SlotList('_slot');
+  /** Those with an onUpdate, and those whose onStart has yet to run. */
+  private readonly updates = new SlotList('_updateSlot');
+  private readonly lates = new SlotList('_lateSlot');
 
   get count(): number {
-    return this.list.length - this.holes;
+    return this.all.items.length - this.all.holes;
   }
 
   add(c: Component): void {
-    c._slot = this.list.length;
-    this.list.push(c);
+    this.all.add(c);
+    // A component with no onStart of its own has nothing to start.
+    if (!c._started && c.onStart === Component.prototype.onStart) c._started = true;
+    if (!c._started || hasUpdate(c)) this.updates.add(c);
+    if (c.onLateUpdate !== Component.prototype.onLateUpdate) this.lates.add(c);
   }
 
   remove(c: Component): void {
     if (c._slot < 0) return;
-    this.list[c._slot] = null;
-    c._slot = -1;
-    this.holes++;
+    this.all.remove(c);
+    this.updates.remove(c);
+    this.lates.remove(c);
   }
 
   /** onStart (once, before the first onUpdate), onUpdate, then onLateUpdate of every enabled component. */
   run(): void {
     this.compact();
-    const list = this.list;
-    const n = list.length;
+    const updates = this.updates.items;
+    const lates = this.lates.items;
+    const n = updates.length;
+    const m = lates.length;
     try {
       for (let i = 0; i < n; i++) {
-        let c = list[i];
+        let c = updates[i];
         if (!c) continue;
         if (!c._started) {
           c._started = true;
           c.onStart();
-          c = list[i]; // onStart may have disabled it
+          c = updates[i]; // onStart may have disabled it
           if (!c) continue;
+          if (!hasUpdate(c)) {
+            this.updates.remove(c);
+            continue;
+          }
         }
         c.onUpdate();
       }
-      for (let i = 0; i < n; i++) list[i]?.onLateUpdate();
+      for (let i = 0; i < m; i++) lates[i]?.onLateUpdate();
     } finally {
       this.compact();
     }
   }
 
   private compact(): void {
-    if (this.holes === 0) return;
-    const list = this.list;
-    let w = 0;
-    for (let r = 0; r < list.length; r++) {
-      const c = list[r];
-      if (!c) continue;
-      c._slot = w;
-      list[w++] = c;
-    }
-    list.length = w;
-    this.holes = 0;
+    this.all.compact();
+    this.updates.compact();
+    this.lates.compact();
   }
 }

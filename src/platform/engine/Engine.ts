@@ -17,7 +17,7 @@ import { URLMap } from './URLMap';
 import { VirtualClock } from './VirtualClock';
 
 /** Where other layers hook into the engine step, in step order. */
-export type EnginePhase = 'input' | 'physics' | 'ticker' | 'nextFrame' | 'camera' | 'render';
+export type EnginePhase = 'input' | 'controls' | 'physics' | 'ticker' | 'nextFrame' | 'camera' | 'render';
 
 export interface EngineOptions {
   /** A VirtualClock by default, which the step moves by one frame. */
@@ -42,7 +42,7 @@ const macrotask = (): Promise<void> => new Promise((resolve) => setTimeout(resol
 
 /**
  * The engine: the stage, the services and the fixed 1/60 s step. One step runs, in order: resource deliveries;
- * 'input'; 'physics' (trigger contacts); onStart/onUpdate then onLateUpdate of running components; 'ticker';
+ * 'input'; 'controls' (what turns the input read into commands); 'physics' (trigger contacts); onStart/onUpdate then onLateUpdate of running components; 'ticker';
  * 'nextFrame'; timers and tweens; 'camera'; 'render'.
  */
 export class Engine {
@@ -66,6 +66,7 @@ export class Engine {
   private backlogMs = 0;
   private readonly phases: Record<EnginePhase, readonly (() => void)[]> = {
     input: [],
+    controls: [],
     physics: [],
     ticker: [],
     nextFrame: [],
@@ -127,6 +128,7 @@ export class Engine {
       if (isSteppedClock(this.clock)) this.clock.stepFrame();
       this.loader.deliver();
       this.runPhase('input');
+      this.runPhase('controls');
       this.runPhase('physics');
       this.components.run();
       this.runPhase('ticker');

@@ -1,5 +1,5 @@
 import { Object3D, Ray, Vector3 } from 'three';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component } from '../Component';
 import { Engine } from '../Engine';
 import { Scene3D } from '../Scene3D';
@@ -7,6 +7,7 @@ import { Sprite3D } from '../Sprite3D';
 import type { ColliderShape } from '../prefab/PrefabFormat';
 import { Collider } from './Collider';
 import { Physics } from './Physics';
+import { rapier } from './RapierModule';
 import { RaycastHit } from './RaycastHit';
 import { MoveTrigger } from './MoveTrigger';
 import { Trigger } from './Trigger';
@@ -146,6 +147,26 @@ describe('trigger contacts', () => {
     expect(log).toEqual(['zone enter a', 'zone exit a', 'zone enter a']);
   });
 
+  it('takes triggers out and puts others in without walking the world\'s colliders, each meeting what stands at its own place', () => {
+    for (let i = 0; i < 50; i++) body(`wall${i}`, 'box', 1, [100 + i * 3, 0, 0]);
+    body('post', 'box', 1, [-20, 0, 0]);
+    const walk = vi.spyOn(rapier().ColliderSet.prototype, 'unmapRemovedColliders');
+    const a = body('a', 'sphere', 1, [0, 0, 0], true);
+    a.addComponent(ContactLog);
+    engine.step();
+    a.destroy();
+    engine.step();
+    // The next trigger group may take the body the last one left: it must stand where its own node stands.
+    const b = body('b', 'sphere', 1, [-20, 0, 0], true);
+    b.addComponent(ContactLog);
+    engine.step();
+    b.active = false;
+    engine.step();
+    expect(walk).not.toHaveBeenCalled();
+    expect(log).toEqual(['b enter post']);
+    walk.mockRestore();
+  });
+
   it('sizes colliders by the world scale of their node', () => {
     const parent = scene.addChild(new Sprite3D('parent'));
     parent.transform.localScale = new Vector3(4, 4, 4);
@@ -177,6 +198,21 @@ describe('ray casts', () => {
     expect(hit.collider?.owner.name).toBe('zone');
     expect(Physics.world.rayCastFromTo(from, new Vector3(0, -5, 0), hit, { includeTriggers: false })).toBe(true);
     expect(hit.collider?.owner.name).toBe('ground');
+  });
+
+  it('answers a nearest cast whose first hit counts without gathering every hit; a refused or enclosing first hit gives the next', () => {
+    const gather = vi.spyOn(rapier().World.prototype, 'intersectionsWithRay');
+    const hit = new RaycastHit();
+    const solid = { includeTriggers: false, accept: (c: { owner: { name: string } }) => c.owner.name !== 'nothing' };
+    expect(Physics.world.rayCastFromTo(new Vector3(0, 10, 0), new Vector3(0, -5, 0), hit, solid)).toBe(true);
+    expect([hit.collider?.owner.name, hit.point.y]).toEqual(['roof', 5.5]);
+    expect(gather).not.toHaveBeenCalled();
+    const noRoof = { includeTriggers: false, accept: (c: { owner: { name: string } }) => c.owner.name !== 'roof' };
+    expect(Physics.world.rayCastFromTo(new Vector3(0, 10, 0), new Vector3(0, -5, 0), hit, noRoof)).toBe(true);
+    expect([hit.collider?.owner.name, hit.point.y]).toEqual(['ground', 0]);
+    expect(Physics.world.rayCastFromTo(new Vector3(0, 5, 0), new Vector3(0, -5, 0), hit, solid)).toBe(true);
+    expect(hit.collider?.owner.name).toBe('ground');
+    gather.mockRestore();
   });
 
   it('lists all hits nearest first, within the segment or the length', () => {

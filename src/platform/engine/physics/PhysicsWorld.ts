@@ -156,6 +156,11 @@ export class PhysicsWorld {
   /** Entries by the arena slot of their collider's handle (see `slotOf`). */
   private readonly bySlot: (Entry | undefined)[] = [];
   private readonly hostOf = new Map<Sprite3D, Host>();
+  /**
+   * Bodies of hosts that lost their last collider, switched off for the next host: the library's removal of a body
+   * walks every collider of the world.
+   */
+  private readonly spareBodies: RAPIER.RigidBody[] = [];
   /** Bodies and colliders whose nodes moved since the last phase. */
   private readonly movedHosts = new ScratchList<Host>();
   private readonly movedEntries = new ScratchList<Entry>();
@@ -214,6 +219,7 @@ export class PhysicsWorld {
     this.byCollider.clear();
     this.bySlot.length = 0;
     this.hostOf.clear();
+    this.spareBodies.length = 0;
     this.toReport.clear();
     this.stayEntries.length = 0;
     this.pendingExits.clear();
@@ -309,7 +315,8 @@ export class PhysicsWorld {
         this.hosts[host.index] = lastHost;
         lastHost.index = host.index;
       }
-      this.raw.removeRigidBody(host.body);
+      host.body.setEnabled(false);
+      this.spareBodies.push(host.body);
     }
   }
 
@@ -337,10 +344,8 @@ export class PhysicsWorld {
 
   /** Nearest hit along `ray` within `maxDistance`; false when nothing is hit. A shape holding the origin is not hit. */
   rayCast(ray: Ray, out: RaycastHit, maxDistance = Infinity, filter?: RayFilter): boolean {
-    const n = this.cast(ray.origin, ray.direction, maxDistance, filter);
-    if (n === 0) return false;
-    let best = 0;
-    for (let i = 1; i < n; i++) if (this.found[i]!.toi < this.found[best]!.toi) best = i;
+    const best = this.castNearest(ray.origin, ray.direction, maxDistance, filter);
+    if (best < 0) return false;
     this.fill(out, best, ray.origin);
     return true;
   }
@@ -354,11 +359,65 @@ export class PhysicsWorld {
   rayCastFromTo(from: Vector3, to: Vector3, out: RaycastHit, filter?: RayFilter): boolean {
     const length = _dir.subVectors(to, from).length();
     if (length === 0) return false;
-    const n = this.cast(from, _dir.divideScalar(length), length, filter);
-    if (n === 0) return false;
+    const best = this.castNearest(from, _dir.divideScalar(length), length, filter);
+    if (best < 0) return false;
+    this.fill(out, best, from);
+    return true;
+  }
+
+  /**
+   * The nearest hit, as the slot of `found` that holds it, or -1. The query engine's own nearest cast answers first,
+   * with one result and no call back into script per candidate; only when what it found does not count (a shape
+   * around the origin, one the filter refuses) are all hits gathered and the nearest that counts taken.
+   */
+  private castNearest(origin: Vector3, direction: Vector3, maxDistance: number, filter?: RayFilter): number {
+    if (this.disposed || !this.aim(origin, direction)) return -1;
+    const mask = (filter?.layerMask ?? ALL_LAYERS) & ALL_LAYERS;
+    if (mask === 0) return -1;
+    const flags = filter?.includeTriggers === false ? this.R.QueryFilterFlags.EXCLUDE_SENSORS : undefined;
+    const groups = (ALL_LAYERS << 16) | mask;
+    const length = Math.min(maxDistance, MAX_RAY);
+    const accept = filter?.accept;
+    // A prober's own collider is often the first thing its ray meets: the cast is tried once more without it.
+    let skipped: RAPIER.Collider | undefined;
+    for (let tries = 0; tries < 2; tries++) {
+      const hit = this.raw.castRayAndGetNormal(this.ray, length, true, flags, groups, skipped);
+      if (!hit) return tries === 0 ? -1 : this.castAll(origin, direction, maxDistance, filter);
+      const entry = this.entryOf(hit.collider.handle);
+      if (hit.timeOfImpact > 1e-6 && entry && (!accept || accept(entry.collider))) {
+        const slot = (this.found[0] ??= { entry, toi: 0, nx: 0, ny: 0, nz: 0 });
+        slot.entry = entry;
+        slot.toi = hit.timeOfImpact;
+        slot.nx = hit.normal.x;
+        slot.ny = hit.normal.y;
+        slot.nz = hit.normal.z;
+        return 0;
+      }
+      skipped = hit.collider;
+    }
+    return this.castAll(origin, direction, maxDistance, filter);
+  }
+
+  /** The nearest of every hit that counts, as the slot of `found` that holds it, or -1. */
+  private castAll(origin: Vector3, direction: Vector3, maxDistance: number, filter?: RayFilter): number {
+    const n = this.cast(origin, direction, maxDistance, filter);
+    if (n === 0) return -1;
     let best = 0;
     for (let i = 1; i < n; i++) if (this.found[i]!.toi < this.found[best]!.toi) best = i;
-    this.fill(out, best, from);
+    return best;
+  }
+
+  /** Points the scratch ray from `origin` along `direction`; false for a direction of no length. */
+  private aim(origin: Vector3, direction: Vector3): boolean {
+    const len = direction.length();
+    if (len === 0) return false;
+    const ray = this.ray;
+    ray.origin.x = origin.x;
+    ray.origin.y = origin.y;
+    ray.origin.z = origin.z;
+    ray.dir.x = direction.x / len;
+    ray.dir.y = direction.y / len;
+    ray.dir.z = direction.z / len;
     return true;
   }
 
@@ -401,7 +460,9 @@ export class PhysicsWorld {
     for (let p = anchor.parent; p instanceof Sprite3D && p.getComponentByBase(Collider)?.isTrigger; p = p.parent) anchor = p;
     let host = this.hostOf.get(anchor);
     if (!host) {
-      host = new Host(this, anchor, this.raw.createRigidBody(this.R.RigidBodyDesc.kinematicPositionBased()));
+      const spare = this.spareBodies.pop();
+      spare?.setEnabled(true);
+      host = new Host(this, anchor, spare ?? this.raw.createRigidBody(this.R.RigidBodyDesc.kinematicPositionBased()));
       host.index = this.hosts.length;
       this.hosts.push(host);
       this.hostOf.set(anchor, host);

@@ -87,7 +87,10 @@ export class CheckDistanceAction extends Component {
       const sprite = list[i]!;
       if (sprite === self || sprite.destroyed) continue;
       sprite.object3D.getWorldPosition(_to);
-      const d = Math.hypot(_to.x - _from.x, _to.z - _from.z);
+      const dx = _to.x - _from.x;
+      const dz = _to.z - _from.z;
+      // Not Math.hypot: it boxes its result, and this runs for every thing of a kind every frame.
+      const d = Math.sqrt(dx * dx + dz * dz);
       if (d <= distance && d < out.d) {
         out.mode = sprite;
         out.d = d;
@@ -111,7 +114,9 @@ export class CheckDistanceAction extends Component {
         _seen.add(sprite);
         if (!isOfType(sprite, type)) continue;
         sprite.object3D.getWorldPosition(_to);
-        const d = inSpace ? _from.distanceTo(_to) : Math.hypot(_to.x - _from.x, _to.z - _from.z);
+        const dx = _to.x - _from.x;
+        const dz = _to.z - _from.z;
+        const d = inSpace ? _from.distanceTo(_to) : Math.sqrt(dx * dx + dz * dz);
         if (d > distance) continue;
         const f = (_found[_count] ??= { sprite, distance: d });
         f.sprite = sprite;
@@ -183,13 +188,17 @@ class KindIndex {
     KindIndex.frame = frame;
     KindIndex.size = size;
     KindIndex.data = map;
-    KindIndex.lists.forEach(KindIndex.empty);
+    KindIndex.filled.clear();
     // A character may sit in two lists: listed twice, it is still the same nearest thing.
     map.mptModel.forEach(KindIndex.take);
+    KindIndex.lists.forEach(KindIndex.trim);
   }
 
-  private static readonly empty = (list: Sprite3D[]): void => {
-    list.length = 0;
+  /** How far each list was refilled: the lists are written over in place, not emptied, so they keep their storage. */
+  private static readonly filled = new Map<number, number>();
+
+  private static readonly trim = (list: Sprite3D[], type: number): void => {
+    list.length = KindIndex.filled.get(type) ?? 0;
   };
 
   private static readonly take = (model: MptModel): void => {
@@ -203,7 +212,10 @@ class KindIndex {
         if (!(c instanceof BaseThing)) continue;
         let list = KindIndex.lists.get(c.type);
         if (!list) KindIndex.lists.set(c.type, (list = []));
-        if (list[list.length - 1] !== sprite) list.push(sprite);
+        const n = KindIndex.filled.get(c.type) ?? 0;
+        if (n > 0 && list[n - 1] === sprite) continue;
+        list[n] = sprite;
+        KindIndex.filled.set(c.type, n + 1);
       }
     }
   };

@@ -121,6 +121,58 @@ describe('MptData streaming', () => {
     expect([far.told, near.told]).toEqual([[4, 1, 1], [1, 1, 1, 4]]);
   });
 
+  it('tells a sprite that sums up its state the same class again only once that state has changed', () => {
+    class Stated extends Streamed {
+      state = 0;
+      streamState(): number {
+        return this.state;
+      }
+    }
+    const data = new MptData(FILE);
+    const s = placed(data, new Stated('s'), point(2, ModelKind.type_thing, 5, 0)) as Stated;
+    // The telling itself changes the state (a load starts): the next pass sees the state the telling left.
+    s.onTold = () => void (s.state = 1);
+    for (let i = 0; i < 3; i++) data.refThing(at(0, 0, 0));
+    expect(s.told).toEqual([1]);
+    // Something else hid it: the next pass tells it again; so does a new class.
+    s.state = 2;
+    data.refThing(at(0, 0, 0));
+    data.refThing(at(0, 0, 0));
+    s.object3D.position.set(16, 0, 0);
+    data.refThing(at(0, 0, 0));
+    expect(s.told).toEqual([1, 1, 2]);
+    expect(data.distanceTypeOf(s)).toBe(2);
+  });
+
+  it('measures a sprite where it stands in the world, its parent\'s moves since the last pass included', () => {
+    const data = new MptData(FILE);
+    const root = new Sprite3D('map');
+    const s = new Streamed('s');
+    root.addChild(s);
+    placed(data, s, point(2, ModelKind.type_thing, 5, 0));
+    data.refThing(at(0, 0, 0));
+    root.transform.localPosition.set(100, 0, 0);
+    data.refThing(at(0, 0, 0));
+    data.refThing(at(105, 0, 0));
+    expect(s.told).toEqual([DistanceClass.showmodel, DistanceClass.noloading, DistanceClass.showmodel]);
+  });
+
+  it('spreads a pass over shares, measured from where it started; a new pass first finishes the one under way', () => {
+    const data = new MptData(FILE);
+    const s = [0, 1, 2, 3, 4].map((i) => placed(data, new Streamed(`s${i}`), point(2 + i, ModelKind.type_thing, 5 + i, 0)));
+    data.startPass(at(0, 0, 0));
+    expect(data.passLeft).toBe(5);
+    data.continuePass(2);
+    expect(s.map((x) => x.told.length)).toEqual([1, 1, 0, 0, 0]);
+    data.continuePass(1);
+    expect(s[2]!.told).toEqual([DistanceClass.showmodel]);
+    data.startPass(at(500, 0, 0));
+    expect(s.map((x) => x.told)).toEqual(s.map(() => [DistanceClass.showmodel]));
+    data.continuePass(Infinity);
+    expect(data.passLeft).toBe(0);
+    expect(s.map((x) => x.told.at(-1))).toEqual(s.map(() => DistanceClass.noloading));
+  });
+
   it('drops destroyed sprites from every list and never tells them a class', () => {
     const data = new MptData(FILE);
     const a = placed(data, new Streamed('a'), point(2, ModelKind.type_thing, 1, 0));

@@ -1,4 +1,4 @@
-import { Vector3 } from 'three';
+import { Vector3, type Object3D } from 'three';
 import type { Sprite3D } from '#engine';
 import { DistanceClass, PointType, pointTypeOfKind } from './MapCodes';
 import type { MapFile, MapPoint, MapTaskPoint, MapView } from './MapFile';
@@ -10,8 +10,14 @@ import type { GridItem } from './StreamGrid';
 
 /** What the map data asks of a sprite it places and streams by distance. */
 export interface MapSpriteHooks {
-  /** Told the sprite's distance class on every `refThing` pass. */
+  /** Told the sprite's distance class by a `refThing` pass. */
   onRefThing(distanceType: number): void;
+  /**
+   * A number that sums up everything telling the sprite its class reads and sets (what is shown, what is loading, a
+   * gate's state). While the class and this number are what they were right after the last telling, telling again
+   * would change nothing, and the pass does not. Without it, or NaN, the sprite is told on every pass.
+   */
+  streamState?(): number;
   setInitPoint?(point: MapGridPoint): void;
   /** The waypoints of the sprite's route, set when the map gives it one. */
   tracks?: Vector3[];
@@ -43,6 +49,9 @@ interface Streamed extends GridItem {
   /** The object's own show radius, or the map's. */
   readonly show: number;
   distanceType: number;
+  /** The class last told, and the sprite's `streamState` right after. */
+  told: number;
+  toldState: number;
 }
 
 /** A task as the task code holds it, its table row, or a trigger point id. */
@@ -57,6 +66,25 @@ function tiggerIdOf(task: TaskRef): number | null {
 
 const _p = new Vector3();
 const _s = new Vector3();
+/** The parent whose world matrix the pass numbered `parentPass` has brought up to date; passes of every map count. */
+let lastParent: Object3D | null = null;
+let parentPass = -1;
+let passes = 0;
+
+/**
+ * `obj`'s world position, as `getWorldPosition` gives it. The placed sprites of a map share a parent: its world
+ * matrix is brought up to date once a pass, not once a sprite, and a sprite's own position is carried through it.
+ */
+function worldPosition(obj: Object3D, pass: number, out: Vector3): Vector3 {
+  const parent = obj.parent;
+  if (!parent || !obj.matrixAutoUpdate) return obj.getWorldPosition(out);
+  if (parent !== lastParent || pass !== parentPass) {
+    parent.updateWorldMatrix(true, false);
+    lastParent = parent;
+    parentPass = pass;
+  }
+  return out.copy(obj.position).applyMatrix4(parent.matrixWorld);
+}
 
 /** Side of the streaming grid's cells, in world units: a pass looks at a few hundred cells around the player. */
 const STREAM_CELL = 32;
@@ -141,6 +169,9 @@ export class MptData {
   /** The pass's sprites, the first `passSize` of them; kept at its size, so a pass allocates nothing. */
   private readonly pass: Streamed[] = [];
   private passSize = 0;
+  /** How far through `pass` the pass under way has told, and where it measures from. */
+  private passAt = 0;
+  private readonly passFrom = new Vector3();
   /** Sprites drawn now, with their model kind: streamed ones at class 1, and every registered spawn. */
   private readonly renders = new Map<Sprite3D, number>();
   private readonly routes = new Map<number, readonly Vector3[]>();
@@ -196,6 +227,8 @@ export class MptData {
       radius: Math.max(point.dthing.l, point.dthing.w) / 2,
       show: point.renderDistance ?? this.view.show,
       distanceType: DistanceClass.noloading,
+      told: -1,
+      toldState: NaN,
     };
     this.streamedBy.set(sprite, entry);
     this.fresh.push(entry);
@@ -241,25 +274,49 @@ export class MptData {
    * Destroyed sprites are dropped on the way.
    */
   refThing(from: Positioned): void {
-    _p.copy(from.position);
-    const pass = this.pass;
+    this.startPass(from);
+    this.continuePass(Infinity);
+  }
+
+  /**
+   * Starts a streaming pass from `from` as `refThing` makes one, whose sprites `continuePass` then tells, a share at
+   * a time, over the steps that follow; a pass still under way is finished first.
+   */
+  startPass(from: Positioned): void {
+    this.continuePass(Infinity);
+    this.passFrom.copy(from.position);
+    const p = this.passFrom;
     const mark = ++this.passCount;
     this.passSize = 0;
+    this.passAt = 0;
     for (const e of this.fresh) this.take(e, mark);
     this.fresh.length = 0;
     this.inRange.forEach(this.takeNear);
-    this.streamGrid.near(_p.x, _p.z, this.reach, this.takeNear);
-    const n = this.passSize;
-    sortBySeq(pass, n);
+    this.streamGrid.near(p.x, p.z, this.reach, this.takeNear);
+    sortBySeq(this.pass, this.passSize);
+  }
+
+  /** Sprites of the pass under way not yet told. */
+  get passLeft(): number {
+    return this.passSize - this.passAt;
+  }
+
+  /** Tells the next `count` sprites of the pass under way their class, measured from where the pass started. */
+  continuePass(count: number): void {
+    const pass = this.pass;
+    const n = Math.min(this.passSize, this.passAt + count);
+    const world = ++passes;
+    _p.copy(this.passFrom);
     // Walk the collected list: a sprite told its class may remove itself or others (an eaten object, a gated one).
-    for (let i = 0; i < n; i++) {
+    for (let i = this.passAt; i < n; i++) {
+      this.passAt = i + 1;
       const e = pass[i]!;
       if (e.gone) continue;
       if (e.sprite.destroyed) {
         this.forget(e);
         continue;
       }
-      e.sprite.object3D.getWorldPosition(_s);
+      worldPosition(e.sprite.object3D, world, _s);
       this.streamGrid.put(e, _s.x, _s.z);
       const dx = _s.x - _p.x;
       const dz = _s.z - _p.z;
@@ -270,8 +327,14 @@ export class MptData {
       else this.renders.delete(e.sprite);
       if (cls === DistanceClass.noloading) this.inRange.delete(e);
       else this.inRange.add(e);
-      e.sprite.onRefThing(cls);
-      if (e.sprite.destroyed) this.forget(e);
+      const sprite = e.sprite;
+      if (cls === e.told && (sprite.streamState?.() ?? NaN) === e.toldState) continue;
+      sprite.onRefThing(cls);
+      if (sprite.destroyed) this.forget(e);
+      else {
+        e.told = cls;
+        e.toldState = sprite.streamState?.() ?? NaN;
+      }
     }
   }
 

@@ -365,6 +365,10 @@ export class GameSceneCamera extends BaseScript implements SceneCamera {
     this.outline.remove(bpmode);
   }
 
+  hasMode(bpmode: Sprite3D): boolean {
+    return this.outline.has(bpmode);
+  }
+
   private takeDown(): void {
     this.stopFollow?.();
     this.stopFollow = null;

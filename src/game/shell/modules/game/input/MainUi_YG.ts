@@ -77,6 +77,8 @@ export class MainUi_YG extends StageControl {
     [Event.KEY_DOWN, this.onKeyDown],
     [Event.KEY_UP, this.onKeyUp],
   ];
+  /** Takes the per-step report out of the controls phase; set from the first enable until the joystick is destroyed. */
+  private inputPhase: (() => void) | null = null;
   /** The one record the joystick sends; hearers read it at once and keep nothing of it. */
   private readonly record = { center_pos: { x: 0, y: 0 }, pos: { x: 0, y: 0 } };
 
@@ -93,7 +95,13 @@ export class MainUi_YG extends StageControl {
     super.onEnable();
     this.monitor(MainUi_YG.YG_LOCK, this.yglock);
     listenStage(this, this.listeners, true);
-    this.frameTick(1, this.onFrame);
+    // After the stage's pointer and keys are read and before the move actions run: a change of the stick moves the
+    // player in the step that reads it.
+    if (!this.inputPhase) {
+      const off = Engine.inst.addPhase('controls', this.onFrame);
+      this.inputPhase = off;
+      this.addDisposer(off);
+    }
     this.timerOnce(MEASURE_MS, this.onStageResize);
   }
 
@@ -189,7 +197,7 @@ export class MainUi_YG extends StageControl {
   }
 
   /** Every frame: the held stick's two points, or an event without a record while it rests or input is blocked. */
-  private onFrame(): void {
+  private readonly onFrame = (): void => {
     const scene = gameScene();
     const blocked = !scene || scene.isGameStop || scene.GamePause || api.panels?.IsOpenPanel() === true;
     const view = this.view();
@@ -199,7 +207,7 @@ export class MainUi_YG extends StageControl {
     }
     if (!blocked && !this.isPosDown && this.keys.size > 0 && !this.is_click && !dts.game?.isBianshen && this.keyStick()) return;
     event.dispatch(this.posRef);
-  }
+  };
 
   /** The stick keys held push the stick to its radius, diagonals included; false when they cancel out. */
   private keyStick(): boolean {

@@ -158,6 +158,24 @@ describe('the stick keys', () => {
     expect(last(stick)).toBeNull();
   });
 
+  it('a key pressed, or the held stick pushed, moves the player in the step that reads it', async () => {
+    const at = (): number => p.body.transform.position.z;
+    await frames(30);
+    let from = at();
+    KeyboardInput.of().keyDown('KeyW');
+    await frames(1);
+    expect(at()).not.toBeCloseTo(from, 4);
+    KeyboardInput.of().keyUp('KeyW');
+    await frames(30);
+    input().down(1, 150, 300);
+    await frames(2);
+    from = at();
+    input().move(1, 150, 200);
+    await frames(1);
+    expect(at()).not.toBeCloseTo(from, 4);
+    input().up(1, 150, 200);
+  });
+
   it('J, K, Y and H send the events of the run, speed-run, back and attack buttons on press and release', async () => {
     const got: string[] = [];
     for (const name of ['BTN_EVENT_NAME_RUN', 'BTN_EVENT_NAME_ADDSPEEDRUN', 'BTN_EVENT_NAME_BACK', 'BTN_NAME_ATT'] as const) {

@@ -107,12 +107,15 @@ const record = { center_pos: { x: 200, y: 420 }, pos: { x: 200, y: 420 } };
 
 /** Holds the stick pushed by (dx, dy) stage pixels for `frames` frames, as the joystick reports it every frame. */
 export async function holdStick(dx: number, dy: number, frames: number): Promise<void> {
-  for (let i = 0; i < frames; i++) {
-    record.pos.x = record.center_pos.x + dx;
-    record.pos.y = record.center_pos.y + dy;
-    const r: StickParams = record;
-    event.dispatch('YGMAIN_YG_POS_REF', r);
-    await Engine.inst.advance(1);
+  record.pos.x = record.center_pos.x + dx;
+  record.pos.y = record.center_pos.y + dy;
+  const r: StickParams = record;
+  // Where the joystick reports, after it (with no finger on it, it reports rest): before the move actions run.
+  const off = Engine.inst.addPhase('controls', () => event.dispatch('YGMAIN_YG_POS_REF', r));
+  try {
+    await Engine.inst.advance(frames);
+  } finally {
+    off();
   }
   event.dispatch('YGMAIN_YG_POS_REF');
 }

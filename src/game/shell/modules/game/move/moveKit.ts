@@ -103,8 +103,14 @@ const _to = new Vector3();
 const _hit = new RaycastHit();
 /** The node whose own colliders the next probe passes through. */
 let filterSelf: Sprite3D | null = null;
+/** The node names the next ground probe passes through. */
+let filterSkip: ReadonlySet<string> | undefined;
 /** Probes meet solid colliders only (pick-up cubes and hit areas are triggers), never the prober's own nodes. */
 const filter = { includeTriggers: false, accept: (c: Collider) => !filterSelf || !isUnder(c.owner, filterSelf) } as const;
+const groundFilter = {
+  includeTriggers: false,
+  accept: (c: Collider) => (!filterSelf || !isUnder(c.owner, filterSelf)) && !filterSkip?.has(c.owner.name),
+} as const;
 
 /**
  * The highest solid surface under (x, z) between `top` and `bottom`, or null when the segment meets nothing; nodes
@@ -113,13 +119,11 @@ const filter = { includeTriggers: false, accept: (c: Collider) => !filterSelf ||
 export function groundAt(x: number, top: number, z: number, bottom: number, self: Sprite3D | null, skip?: ReadonlySet<string>): number | null {
   if (!Physics.ready) return null;
   filterSelf = self;
-  const hits = Physics.world.rayCastAllFromTo(_from.set(x, top, z), _to.set(x, bottom, z), _hits, filter);
-  let best: number | null = null;
-  for (const h of hits) {
-    if (skip?.has(h.collider?.owner.name ?? '')) continue;
-    if (best === null || h.point.y > best) best = h.point.y;
-  }
-  return best;
+  filterSkip = skip;
+  // Straight down, the highest surface is the nearest: one nearest cast, not a list of every hit.
+  const hit = Physics.world.rayCastFromTo(_from.set(x, top, z), _to.set(x, bottom, z), _hit, groundFilter);
+  filterSkip = undefined;
+  return hit ? _hit.point.y : null;
 }
 
 /**

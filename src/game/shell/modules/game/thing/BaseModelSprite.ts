@@ -117,6 +117,27 @@ export class BaseModelSprite extends Sprite3D implements MapSpriteHooks {
     this.removeOutline();
   }
 
+  /**
+   * What a telling of the distance class shows and starts, as a number: the placeholder and the model shown or not
+   * (a model partly shown counts apart), the outline in the glow, a load on its way, the pieces loaded, a death.
+   * Subclasses whose telling reads nothing else give it as their `streamState`.
+   */
+  protected shownState(): number {
+    let s = 0;
+    let gone = 0;
+    if (this.premode && !this.premode.destroyed && this.premode.active) s |= 1;
+    for (const m of this.modes) {
+      if (m.destroyed) gone++;
+      else if (m.active) s |= 2;
+      else s |= 4;
+    }
+    const bp = this.bpmode;
+    if (bp && modelCamera()?.hasMode(bp)) s |= 8;
+    if (this._isWork) s |= 16;
+    if (this.isDie) s |= 32;
+    return s + 64 * gone + 4096 * this.modes.length;
+  }
+
   /** Puts the outline mesh into the camera's outline glow. */
   addOutline(): void {
     modelCamera()?.addMode(this.bpmode);

@@ -63,6 +63,11 @@ export class DeviceModelSprite extends BaseModelSprite {
     if (car) api.car?.loadCar(this, car.shopId);
   }
 
+  /** Until its gate has let it show, a device reads the task store and is told on every pass. */
+  streamState(): number {
+    return this.IsShow ? this.shownState() : NaN;
+  }
+
   override onRefThing(distanceType: number): void {
     if (!this.IsShow) {
       if (!taskGateOpen(this.dataStr)) {

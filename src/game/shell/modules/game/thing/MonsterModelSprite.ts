@@ -45,6 +45,12 @@ export class MonsterModelSprite extends BaseModelSprite {
     this.hp = row.hp;
   }
 
+  /** A dead monster is no longer told anything; a gated one reads the task store and is told on every pass. */
+  streamState(): number {
+    if (this.isDie) return -1;
+    return Number(this.dataStr) > TASK_GATE_MIN ? NaN : this.shownState();
+  }
+
   override onRefThing(distanceType: number): void {
     if (this.isDie) return;
     const gated = Number(this.dataStr) > TASK_GATE_MIN;

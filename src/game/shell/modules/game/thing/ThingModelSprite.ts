@@ -23,6 +23,8 @@ const DOOR_HEAD = '2001';
 /** Thing types of the home view: 0 a home structure, 1 furniture. */
 const HOME_STRUCTURE = 0;
 const HOME_FURNITURE = 1;
+/** Data strings above this number name the task during which the object shows. */
+const GATED_ABOVE = 1000;
 /** Effect of owned furniture shown for the first time in the home view. */
 const FURNITURE_SHOWN_EFFECT = 10037;
 const FURNITURE_SHOWN_MS = 1000;
@@ -81,6 +83,17 @@ export class ThingModelSprite extends BaseModelSprite {
       cls = row.type === HOME_STRUCTURE ? EnumModelType.distancetype_showmodel : this.homeFurnitureClass(camera);
     } else if (this.furniture) cls = this.furnitureClass(this.furniture, camera, distanceType);
     this.apply(cls);
+  }
+
+  /** Furniture, furniture slots, doors and the home view read stores and the camera: those are told on every pass. */
+  streamState(): number {
+    const row = this.tb;
+    if (!row) return 0;
+    if (this.furniture !== undefined || this.door !== null || this.slot !== null) return NaN;
+    const home = modelCamera()?.isGlobalCamera ?? false;
+    if (home && (row.type === HOME_STRUCTURE || row.type === HOME_FURNITURE)) return NaN;
+    const gate = Number(this.dataStr) > GATED_ABOVE && taskGateOpen(this.dataStr) ? 1 << 20 : 0;
+    return this.shownState() + gate + (home ? 1 << 21 : 0);
   }
 
   /** Loads the model: for a furniture slot the furniture the home store puts there, else the record's file. */

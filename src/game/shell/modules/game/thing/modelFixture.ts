@@ -70,6 +70,10 @@ export class TestCamera extends Component implements SceneCamera, ModelCamera {
     if (node) this.outlined.delete(node);
   }
 
+  hasMode(node: Sprite3D): boolean {
+    return this.outlined.has(node);
+  }
+
   setLockCameraTarget(sprite: Sprite3D): void {
     this.locked = sprite;
   }

@@ -8,12 +8,14 @@ export interface ModelCamera {
   /** Puts a model's outline node into the glow; none, or one already in it, changes nothing. */
   addMode(node: Sprite3D | null): void;
   removeMode(node: Sprite3D | null): void;
+  /** Whether the model's outline node is in the glow. */
+  hasMode(node: Sprite3D): boolean;
   /** Frames a sprite in the home view. */
   setLockCameraTarget(sprite: Sprite3D): void;
 }
 
 function isModelCamera(c: SceneCamera | null): c is SceneCamera & ModelCamera {
-  return c !== null && !c.destroyed && 'addMode' in c && 'removeMode' in c && 'setLockCameraTarget' in c;
+  return c !== null && !c.destroyed && 'addMode' in c && 'removeMode' in c && 'hasMode' in c && 'setLockCameraTarget' in c;
 }
 
 /** The camera component of the running scene with the outline and home-view members, or null. */
