@@ -21,9 +21,13 @@ describe('the vehicles whose loadouts name their own move', () => {
     expect(moveAction()).toBe('FireArrowMoveAction');
     await g.engine.advance(2);
     const start = rocket.transform.position.clone();
-    for (let i = 0; i < 30; i++) {
-      g.mirl.event.dispatch('YGMAIN_YG_POS_REF', { center_pos: { x: 138, y: 570 }, pos: { x: 138, y: 490 } });
-      await g.engine.advance(1);
+    // The stick pushed up, reported where the joystick reports (after it, which with no finger on it reports rest).
+    const stick = { center_pos: { x: 138, y: 570 }, pos: { x: 138, y: 490 } };
+    const off = g.engine.addPhase('controls', () => g.mirl.event.dispatch('YGMAIN_YG_POS_REF', stick));
+    try {
+      await g.engine.advance(30);
+    } finally {
+      off();
     }
     g.mirl.event.dispatch('YGMAIN_YG_POS_REF');
     expect(rocket.transform.position.distanceTo(start)).toBeGreaterThan(1);
