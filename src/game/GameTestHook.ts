@@ -50,6 +50,13 @@ export interface GameTestHook {
   placePlayer(x: number, z: number): void;
   /** The current task's id, or 0. */
   taskId(): number;
+  /** The map id of the level being played (the map store's), or 0. */
+  mapId(): number;
+  /**
+   * Lets the spawn director act (true) or holds it (false). No play sets this flag: the director is there for a test
+   * to turn on.
+   */
+  director(on: boolean): void;
   /** What the page's 3D layer has drawn; nothing until the page has made it. */
   world: WorldStatus;
   /** The combat test's members, added by the page once the hook is there. */
@@ -137,6 +144,10 @@ export function installGameTestHook(): TestHostSettings {
     player: playerStatus,
     placePlayer: (x, z) => void gameScene()?.player?.owner.transform.localPosition.set(x, 0, z),
     taskId: () => dts.task?.task_list[0]?.taskId ?? 0,
+    mapId: () => dts.map?.mapId ?? 0,
+    director: (on) => {
+      dts.game.isFinish = on;
+    },
     world: { frames: 0, drawing: false },
     render: null,
     summonNear,
