@@ -1,5 +1,5 @@
 import type { PrefabNode, Vec3Tuple } from '../../../src/platform/engine/prefab/PrefabFormat';
-import { box, hash, node, pick, range, shade, shape, solid, trigger, type BuildNode } from './Kit';
+import { box, hash, node, pick, point, range, shade, shape, solid, trigger, type BuildNode } from './Kit';
 
 export type BuildingKind = 'house' | 'tower' | 'shop' | 'office' | 'warehouse' | 'gas' | 'nest';
 export type PropKind =
@@ -106,7 +106,34 @@ export function buildBuilding(id: string, kind: BuildingKind): PrefabNode {
   return node(id, { collider: solid('box', [w, h, d], [0, h / 2, 0]), rigidBody: true }, [
     ...parts,
     trigger('Cube', 'box', [w + 0.4, h, d + 0.4], [0, h / 2, 0]),
+    ...waveSites(kind, w, d),
   ]);
+}
+
+/** Places in front of the door, `ahead` units out, spread across the front. */
+function frontRow(name: string, count: number, w: number, d: number, ahead: number): BuildNode[] {
+  const out: BuildNode[] = [];
+  for (let i = 0; i < count; i++) out.push(point(name, [count === 1 ? 0 : w * (i / (count - 1) - 0.5) * 0.6, 0, d / 2 + ahead]));
+  return out;
+}
+
+/**
+ * Where the monster-clean waves come out of a building: houses and shops hold a wave of monsters in front, towers a
+ * boss, the nest both (a wave of monsters, then).
+ */
+function waveSites(kind: BuildingKind, w: number, d: number): BuildNode[] {
+  switch (kind) {
+    case 'house':
+      return frontRow('monster_load', 2, w, d, 3);
+    case 'shop':
+      return frontRow('monster_load', 3, w, d, 4);
+    case 'tower':
+      return frontRow('monsterBoss_load', 1, w, d, 6);
+    case 'nest':
+      return [...frontRow('monster_load', 3, w, d, 3), ...frontRow('monsterBoss_load', 1, w, d, 7)];
+    default:
+      return [];
+  }
 }
 
 /** The filling station (canopy on posts, pumps, a kiosk) and the monster nest (a mound with a glowing mouth). */
@@ -131,6 +158,7 @@ function special(id: string, kind: 'gas' | 'nest', w: number, h: number, d: numb
   return node(id, { collider: solid('box', [w, h, d], [0, h / 2, 0]), rigidBody: true }, [
     ...parts,
     trigger('Cube', 'box', [w + 0.4, h, d + 0.4], [0, h / 2, 0]),
+    ...waveSites(kind, w, d),
   ]);
 }
 

@@ -255,7 +255,11 @@ export function buildCharacter(id: string, style: CharacterStyle): PrefabNode {
   const look = lookOf(id, style);
   const hero = style.archetype === 'hero';
   const s = style.scale;
-  const clips = [...new Set(style.clips)].map((c) => bipedClip(c, HIP_Y, style.shotEvent));
+  const clips = [...new Set(style.clips)].map((c) => bipedClip(c, HIP_Y, style.shotEvent)).map((c) => {
+    // An officer's gun goes off on its shooting clip's "attack", at the moment the shot event marks.
+    const shot = style.archetype === 'police' && c.name === 'skill' ? c.events?.find((e) => e.name === style.shotEvent) : undefined;
+    return shot ? { ...c, events: [...(c.events ?? []), { time: shot.time, name: 'attack' }] } : c;
+  });
   const tmodeChildren: BuildNode[] = [node('mode', {}, [rig(id, style, look)]), ...effects(style, look)];
   if (hero) tmodeChildren.push(...probes(true));
   const rootChildren: BuildNode[] = [

@@ -7,6 +7,7 @@ import { Group_role } from '#game/data/manifest/Group_role';
 import type { ResManifest } from '#game/data/manifest/ResManifest';
 import { EnumModelType } from '#game/framework/enums/EnumModelType';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import { BaseModelSprite } from '#game/shell/modules/game/thing/BaseModelSprite';
 import { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import type { DriverLoader } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import { DeviceThing } from '#game/shell/modules/game/thing/DeviceThing';
@@ -61,6 +62,7 @@ const POLICE_CAR_SOUND = 14042;
 const OFFICERS = 'GlobeJinChaNums';
 const TOWNSFOLK = 'GlobeNPCNums';
 const WAVE = 'refMonsterBossLiveCount';
+const BOSSES = 'globeBossNums';
 
 /** What a spawn of one kind puts on its sprite. */
 interface SpawnKind {
@@ -134,7 +136,10 @@ export class ManApi extends BaseCode implements DriverLoader {
     };
     const row = tbs.monster.getTbByMonsterId(monsterId);
     if (!row) return giveBack();
-    this.spawn(row, this.monsterKind(MonsterThing, row.configId), row.monsterId, (name) => 4 * (BOSS_FACTOR[name] ?? 1), at, giveBack);
+    // The warning counted two and the call took one back: the boss placed holds the one left until it is killed.
+    this.spawn(row, this.monsterKind(MonsterThing, row.configId), row.monsterId, (name) => 4 * (BOSS_FACTOR[name] ?? 1), at, giveBack, (sprite) => {
+      if (!point) SpawnCount.mark(sprite, BOSSES);
+    });
   }
 
   /** A monster of a wave, listed in the wave's sprites once placed. */
@@ -232,6 +237,43 @@ export class ManApi extends BaseCode implements DriverLoader {
     });
   }
 
+  /**
+   * A map thing of prop `id` at the player's grid cell: the player's cell record, the id as its data string, under
+   * "map", standing where the player stands and turned as it is. It holds no count.
+   */
+  localMonster(id: number): void {
+    const scene = gameScene();
+    const player = scene?.player?.owner;
+    if (!scene?.mainscene || !player || player.destroyed) return;
+    const key = Group_prop_res.keyOf(id);
+    const url = Group_prop_res.url(key);
+    if (url === null) {
+      Log.error(`mapThingRes加载资源失败：${key}`);
+      return;
+    }
+    const sprite = new BaseModelSprite(`prop${id}`);
+    sprite.dataStr = String(id);
+    sprite.dthing = player instanceof BaseModelSprite ? player.dthing : null;
+    sprite.createtime = Engine.inst.clock.now();
+    D3Loader.thingRes(url, sprite, (node) => {
+      const map = gameScene()?.mainscene?.getChildByName('map');
+      if (!node || !(map instanceof Sprite3D) || player.destroyed) {
+        if (!node) Log.error(`mapThingRes加载资源失败：${url}`);
+        sprite.destroy();
+        return;
+      }
+      node.name = 'body';
+      node.main = sprite;
+      sprite.mode = node;
+      sprite.modes.push(node);
+      D3NodeUtils.setBodyMainPy(node, sprite);
+      map.addChild(sprite);
+      sprite.transform.position = player.object3D.getWorldPosition(_p);
+      const yaw = player.transform.rotationEuler.y;
+      sprite.transform.rotationEuler = _p.set(0, yaw, 0);
+    });
+  }
+
   private monsterKind(Thing: new () => RowThing, configId: number): SpawnKind {
     return { Sprite: MonsterModelSprite, Thing, manifest: Group_role, key: Group_role.keyOf(configId) };
   }
@@ -278,7 +320,7 @@ export class ManApi extends BaseCode implements DriverLoader {
       const s = typeof scale === 'number' ? scale : scale(node.name);
       this.fill(sprite, node, row, tbId, s);
       map.addChild(sprite);
-      thing.initThingTb(row);
+      thing.initThingTb(row, true);
       thing.enabled = true;
       sprite.transform.position = at;
       placed?.(sprite);

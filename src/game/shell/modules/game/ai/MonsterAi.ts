@@ -17,8 +17,8 @@ import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
 import { MonsterAttacks } from './MonsterAttacks';
 import { clipBefore } from './monsterActions';
 import {
-  faceYaw, groundStep, headingTo, npcDeviateLineAi, npcEscapeAi, npcEscapeWorkAi, npcTrackAi, npcTrackWorkAi, storeHeading,
-  yawOf, type Heading, type Steerer,
+  faceYaw, groundStep, headingTo, MONSTER_GROUND, npcDeviateLineAi, npcEscapeAi, npcEscapeWorkAi, npcTrackAi, npcTrackWorkAi,
+  storeHeading, yawOf, type GroundRule, type Heading, type Steerer,
 } from './steering';
 import { SPEED_SCALE } from '#game/framework/enums/GameConstants';
 
@@ -154,6 +154,11 @@ export class MonsterAi extends BaseAi implements Steerer {
 
   get landH(): number {
     return this.row?.landH ?? 0;
+  }
+
+  /** How the steps find the ground. */
+  get ground(): GroundRule {
+    return MONSTER_GROUND;
   }
 
   // The attack bookkeeping, read from the attack steps that write it.
@@ -444,7 +449,7 @@ export class MonsterAi extends BaseAi implements Steerer {
       target = tracks[this.nextWaypoint(tracks.length)]!;
     }
     const a = headingTo(p.x, p.z, target.x, target.z);
-    groundStep(sprite, p.x + Math.cos(a) * this.speed, p.z + Math.sin(a) * this.speed, this.landH);
+    groundStep(sprite, p.x + Math.cos(a) * this.speed, p.z + Math.sin(a) * this.speed, this.landH, this.ground);
     faceYaw(sprite, yawOf(a));
     this.saveMovePos = (this.saveMovePos ?? new Vector3()).copy(sprite.transform.position);
   }
@@ -457,7 +462,7 @@ export class MonsterAi extends BaseAi implements Steerer {
     if (p.distanceTo(point) < ARRIVED) this.romX = this.romZ = 0;
     const a = headingTo(p.x, p.z, point.x, point.z);
     const h = storeHeading(this, a);
-    groundStep(sprite, p.x + Math.cos(a) * this.speed, p.z + Math.sin(a) * this.speed, this.landH);
+    groundStep(sprite, p.x + Math.cos(a) * this.speed, p.z + Math.sin(a) * this.speed, this.landH, this.ground);
     faceYaw(sprite, h.ae);
     this.isGetAg = true;
   }

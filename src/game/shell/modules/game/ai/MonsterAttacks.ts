@@ -43,6 +43,17 @@ export interface AttackBook {
   preSkillTime: number;
 }
 
+/** How a strike treats each kind of contact: the profile for the player, a townsperson and any other thing. */
+export interface StrikeRules {
+  readonly player: HitProfile;
+  readonly npc: HitProfile;
+  readonly thing: HitProfile;
+  /** A thing struck to 0 hit points leaves the scene and the triggers at once, after its rider is off it. */
+  readonly removesThingNow: boolean;
+}
+
+const MONSTER_STRIKES: StrikeRules = { player: MONSTER_ON_PLAYER, npc: MONSTER_ON_NPC, thing: MONSTER_ON_THING, removesThingNow: false };
+
 /** A volley's kind: where its shots aim, what sounds and what turns toward the player. */
 interface VolleyKind {
   /** The row's `attsound`, or a fixed sound id. */
@@ -111,6 +122,16 @@ export class MonsterAttacks implements HitAttacker {
   restartClocks(now: number): void {
     this.b.preAttTime = now;
     this.b.preSkillTime = now;
+  }
+
+  /** The attack clock goes back to 0: the next attack is due at once. */
+  clearAttackClock(): void {
+    this.b.preAttTime = 0;
+  }
+
+  /** The entry of the attack list the next attack plays. */
+  useSlot(index: number): void {
+    this.b.attackIndex = index;
   }
 
   /** Fills the attack list from the row once, and starts its rotation. */
@@ -369,21 +390,28 @@ export class MonsterAttacks implements HitAttacker {
 
   /** A strike on everything touching `trigger`, in its order; contacts that left the scene are passed over. */
   private strikeAll(trigger: Trigger | null, playerValue: number, row: q_monsterRow): void {
+    const hard = hardFactor();
+    this.strikeTouching(trigger, playerValue * hard, row.attack * hard, MONSTER_STRIKES, true);
+  }
+
+  /**
+   * A strike on everything touching `trigger` by `rules`: the player (while the trigger is touched, and only when
+   * `onPlayer`) takes `playerDamage`, anything else with hit points `otherDamage`.
+   */
+  strikeTouching(trigger: Trigger | null, playerDamage: number, otherDamage: number, rules: StrikeRules, onPlayer: boolean): void {
     if (!trigger) return;
     const list = trigger.kinematics;
     _contacts.length = 0;
     for (let i = 0; i < list.length; i++) _contacts.push(list[i]!);
-    const hard = hardFactor();
-    const other = row.attack * hard;
     for (let i = 0; i < _contacts.length; i++) {
       const node = _contacts[i]!;
-      if (node.parent && !node.destroyed) this.strikeOn(node, trigger, playerValue * hard, other);
+      if (node.parent && !node.destroyed) this.strikeOn(node, trigger, playerDamage, otherDamage, rules, onPlayer);
     }
     _contacts.length = 0;
   }
 
   /** A strike on one contact by its root thing: the player, a townsperson, a vehicle or other thing, else nothing. */
-  private strikeOn(node: Node, trigger: Trigger, playerDamage: number, otherDamage: number): void {
+  private strikeOn(node: Node, trigger: Trigger, playerDamage: number, otherDamage: number, rules: StrikeRules, onPlayer: boolean): void {
     const script = this.ai.script;
     const root = node instanceof Sprite3D ? node.main : undefined;
     const thing = root && !root.destroyed ? root.getComponentByBase(BaseThing) : null;
@@ -396,11 +424,16 @@ export class MonsterAttacks implements HitAttacker {
     let profile: HitProfile;
     let damage = otherDamage;
     if (life instanceof HeroAttribute) {
-      if (!trigger.isTrigger) return;
-      profile = MONSTER_ON_PLAYER;
+      if (!trigger.isTrigger || !onPlayer) return;
+      profile = rules.player;
       damage = playerDamage;
-    } else profile = HitRules.kindOf(root.tb) === 'townsperson' ? MONSTER_ON_NPC : MONSTER_ON_THING;
+    } else profile = HitRules.kindOf(root.tb) === 'townsperson' ? rules.npc : rules.thing;
     HitRules.hit(this, root, damage, null, profile);
+    if (rules.removesThingNow && profile === rules.thing && life.thing_hp <= 0) {
+      script?.delTrigger(node);
+      root.removeSelf();
+      root.destroy();
+    }
   }
 
   /** The row's table effects at the sprite's "skill_effectpos" nodes of the same positions. */
@@ -425,7 +458,7 @@ export class MonsterAttacks implements HitAttacker {
   }
 
   /** Whether more than `cd` ms have passed since the last melee or volley; when so, the clock restarts. */
-  private cooled(row: q_monsterRow): boolean {
+  cooled(row: q_monsterRow): boolean {
     const now = Engine.inst.clock.now();
     if (!(now - this.b.preAttTime > row.cd)) return false;
     this.b.preAttTime = now;
@@ -486,6 +519,7 @@ export class MonsterAttacks implements HitAttacker {
   }
 }
 
-function hardFactor(): number {
+/** The damage factor of the hard mode, 1 otherwise. */
+export function hardFactor(): number {
   return dts.level?.isHard ? HARD_FACTOR : 1;
 }

@@ -2,7 +2,7 @@ import type { Sprite3D } from '#engine';
 import { dts } from '#mirl';
 
 /** The live counters of the blackboard that run-time spawns move. */
-export type SpawnCounter = 'GlobeJinChaNums' | 'GlobeNPCNums' | 'globePliceCarNums' | 'refMonsterBossLiveCount';
+export type SpawnCounter = 'GlobeJinChaNums' | 'GlobeNPCNums' | 'globePliceCarNums' | 'globeBossNums' | 'refMonsterBossLiveCount';
 
 /** Which counter each run-time spawn raised; placed characters raised none and never lower one. */
 const raised = new WeakMap<Sprite3D, SpawnCounter>();

@@ -9,11 +9,13 @@ import { BaseThing, PointType, TableStore, tbs, type TableRow } from '#mirl';
 import { q_monster, q_monsterSchema } from '#game/data/table/q_monster';
 import { rowOf } from '#game/shell/modules/game/thing/modelFixture';
 import { MonsterModelSprite } from '#game/shell/modules/game/thing/MonsterModelSprite';
+import { JinChaThing } from '#game/shell/modules/game/thing/JinChaThing';
 import { MonsterThing } from '#game/shell/modules/game/thing/MonsterThing';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { CHARACTER_CLIPS, characterModel } from '#game/shell/modules/game/thing/thingFixture';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { player, startBattle, type BattleWorld } from '#game/shell/modules/game/battle/battleFixture';
+import { JinChaAi } from './JinChaAi';
 import { MonsterAi } from './MonsterAi';
 
 /** A melee monster as the shipped rows have it, with round figures. */
@@ -80,6 +82,25 @@ let serial = 0;
 
 /** A monster of `MELEE_ROW` changed by `cells`, standing at (x, 0, z) facing +z, with its AI running. */
 export function monster(world: AiWorld, cells: TableRow = {}, x = 0, z = 3): Monster {
+  return character(world, cells, x, z, MonsterThing);
+}
+
+export interface Officer {
+  readonly sprite: MonsterModelSprite;
+  readonly thing: JinChaThing;
+  readonly ai: JinChaAi;
+}
+
+/**
+ * A police officer (a type-4 row) of `MELEE_ROW` changed by `cells` at (x, 0, z), with its AI running: sent by the
+ * spawner during play when `isLoad`, else placed with the map.
+ */
+export function officer(world: AiWorld, cells: TableRow = {}, x = 0, z = 3, isLoad = true): Officer {
+  const m = character(world, { type: 4, ...cells }, x, z, JinChaThing, isLoad);
+  return { sprite: m.sprite, thing: m.thing as JinChaThing, ai: m.sprite.getComponent(JinChaAi)! };
+}
+
+function character(world: AiWorld, cells: TableRow, x: number, z: number, Thing: typeof MonsterThing, isLoad = false): Monster {
   const row = { ...MELEE_ROW, ...cells, monsterId: Number(cells.monsterId ?? MELEE_ROW.monsterId) + 100 * ++serial };
   TableStore.inst.put(q_monsterSchema.stem, [rowOf(q_monsterSchema, row)]);
   tbs.monster = new q_monster();
@@ -93,9 +114,9 @@ export function monster(world: AiWorld, cells: TableRow = {}, x = 0, z = 3): Mon
   body.name = 'body';
   body.main = sprite;
   D3NodeUtils.setBodyMainPy(body, sprite);
-  const thing = sprite.addComponent(MonsterThing);
-  thing.initThingTb(tableRow);
-  const ai = sprite.getComponent(MonsterAi)!;
+  const thing = sprite.addComponent(Thing);
+  thing.initThingTb(tableRow, isLoad);
+  const ai = sprite.getComponentByBase(MonsterAi)!;
   return { sprite, thing, ai };
 }
 

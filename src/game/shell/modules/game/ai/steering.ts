@@ -25,10 +25,24 @@ export interface Steerer {
   /** Where a monster that left its route goes back to; null before the first route step. */
   saveMovePos: Vector3 | null;
   isDeviate: boolean;
+  /** How the AI's steps find their height; the monsters' rule when it has none. */
+  readonly ground?: GroundRule;
 }
 
-/** Rays for the ground end this far down. */
-const GROUND_BOTTOM = -1;
+/**
+ * How a step finds the height it ends at: a ray straight down from `landH` above the feet to height `bottom`, taking
+ * the highest surface it meets, or `miss` (the sprite's own height when null) where it meets none. Without a ray
+ * (`bottom` null) the step ends at height `miss`, or keeps its height.
+ */
+export interface GroundRule {
+  readonly bottom: number | null;
+  readonly miss: number | null;
+}
+
+/** Monsters: rays stop just under the street, and a step over nothing keeps its height. */
+export const MONSTER_GROUND: GroundRule = { bottom: -1, miss: null };
+/** Vehicles drive on the street itself. */
+export const VEHICLE_GROUND: GroundRule = { bottom: null, miss: 0 };
 
 const _at = new Vector3();
 const _to = new Vector3();
@@ -58,13 +72,11 @@ export function storeHeading(ai: Steerer, a: number): Heading {
   return h;
 }
 
-/**
- * Puts the sprite at (x, z) on the ground: the height is the highest solid surface a ray straight down from `landH`
- * above its feet meets before height -1; where the ray meets nothing the sprite keeps its height.
- */
-export function groundStep(sprite: Sprite3D, x: number, z: number, landH: number): void {
+/** Puts the sprite at (x, z) at the height `rule` finds there (the monsters' rule unless told). */
+export function groundStep(sprite: Sprite3D, x: number, z: number, landH: number, rule: GroundRule = MONSTER_GROUND): void {
   const p = sprite.transform.position;
-  const y = groundAt(x, p.y + landH, z, GROUND_BOTTOM, sprite) ?? p.y;
+  const hit = rule.bottom === null ? null : groundAt(x, p.y + landH, z, rule.bottom, sprite);
+  const y = hit ?? rule.miss ?? p.y;
   sprite.transform.position = _at.set(x, y, z);
 }
 
@@ -73,7 +85,43 @@ export function stepAlong(ai: Steerer, a: number): void {
   const sprite = spriteOf(ai);
   if (!sprite) return;
   const p = sprite.transform.position;
-  groundStep(sprite, p.x + Math.cos(a) * ai.speed, p.z + Math.sin(a) * ai.speed, ai.landH);
+  groundStep(sprite, p.x + Math.cos(a) * ai.speed, p.z + Math.sin(a) * ai.speed, ai.landH, ai.ground);
+}
+
+/**
+ * The step of a shooter whose shot cools down: it faces `node` and sidesteps a `speed` step across the line to it,
+ * keeping its distance, so it does not stand still as a target between shots.
+ */
+export function TrackAi(ai: Steerer, node: Node): void {
+  const sprite = spriteOf(ai);
+  if (!sprite || !(node instanceof Sprite3D) || node.destroyed) return;
+  const p = sprite.transform.position;
+  node.object3D.getWorldPosition(_to);
+  const toward = headingTo(p.x, p.z, _to.x, _to.z);
+  const side = toward + Math.PI / 2;
+  groundStep(sprite, p.x + Math.cos(side) * ai.speed, p.z + Math.sin(side) * ai.speed, ai.landH, ai.ground);
+  faceYaw(sprite, yawOf(toward));
+}
+
+/** A flyer keeps at least this far from its quarry in the ground plane. */
+const FLY_NEAR = 3;
+
+/**
+ * One step of a flyer after `node`: a `speed` step toward it in the ground plane while farther than a few units,
+ * and a climb or descent of at most `speed` toward `landH` above it; no ground ray. It faces the quarry.
+ */
+export function FlyTrackAi(ai: Steerer, node: Node): void {
+  const sprite = spriteOf(ai);
+  if (!sprite || !(node instanceof Sprite3D) || node.destroyed) return;
+  const p = sprite.transform.position;
+  node.object3D.getWorldPosition(_to);
+  const a = headingTo(p.x, p.z, _to.x, _to.z);
+  const h = storeHeading(ai, a);
+  const far = Math.hypot(_to.x - p.x, _to.z - p.z) > FLY_NEAR;
+  const dy = _to.y + ai.landH - p.y;
+  const y = p.y + Math.sign(dy) * Math.min(Math.abs(dy), ai.speed);
+  sprite.transform.position = far ? _at.set(p.x + Math.cos(a) * ai.speed, y, p.z + Math.sin(a) * ai.speed) : _at.set(p.x, y, p.z);
+  faceYaw(sprite, h.ae);
 }
 
 /** One step directly away from `node`, turned away from it; the heading is stored. */

@@ -22,8 +22,8 @@ export class DeviceThing extends RowThing {
   /** The probe behind the vehicle. */
   bmoveTrigger: MoveTrigger | null = null;
 
-  override initThingTb(row: ModelRow): void {
-    super.initThingTb(row);
+  override initThingTb(row: ModelRow, isLoad?: boolean): void {
+    super.initThingTb(row, isLoad);
     const body = this.thingbody ?? (this.owner instanceof Sprite3D ? this.owner : null);
     if (!body) return;
     this.installBone = D3NodeUtils.getBody(body, 'installBoneName' in row ? row.installBoneName : '');

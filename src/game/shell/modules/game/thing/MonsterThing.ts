@@ -31,8 +31,8 @@ export class MonsterThing extends RowThing {
     this.type = MONSTER_KIND;
   }
 
-  override initThingTb(row: ModelRow): void {
-    super.initThingTb(row);
+  override initThingTb(row: ModelRow, isLoad?: boolean): void {
+    super.initThingTb(row, isLoad);
     // A spawned monster joins the characters' list as placed ones do, where the distance queries look.
     if (this.owner instanceof Sprite3D) MptData.inst?.roleModel.pushRole(this.owner);
     const body = this.thingbody;

@@ -109,9 +109,9 @@ export class RoleThing extends HeroThing implements ScenePlayer {
   time = 0;
   isLoadJinCha = true;
   isOpenTask = true;
-  rom_LR01 = 0;
-  rom_LR02 = 0;
-  rom_Police = 0;
+  rom_LR01 = 14038;
+  rom_LR02 = 14039;
+  rom_Police = 20113002;
   rom_Boss: number[] = [13025, 13029, 13030, 13031, 13024, 13070, 13071, 13085, 13028, 13078];
   rom_refNormalMonster: number[] = [
     10513001, 10513002, 10513003, 10513004, 10513005, 10713006, 10713007, 10713009, 10713010, 11213007, 20013008,

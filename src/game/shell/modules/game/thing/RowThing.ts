@@ -13,9 +13,12 @@ import { HeroThing } from './HeroThing';
 export class RowThing extends HeroThing {
   /** The state last asked for while no animator was bound yet. */
   private requested = '';
+  /** Sent by the spawner during play rather than placed with the map. */
+  isLoad = false;
 
-  /** Set-up from the row, run again for every model piece that loads. */
-  initThingTb(row: ModelRow): void {
+  /** Set-up from the row, run again for every model piece that loads; `isLoad` marks a character sent during play. */
+  initThingTb(row: ModelRow, isLoad = this.isLoad): void {
+    this.isLoad = isLoad;
     const body = this.owner.getChildByName('body');
     if (body instanceof Sprite3D) this.thingbody = body;
     const animated = D3NodeUtils.getBody(this.thingbody, 'tmode') ?? this.thingbody ?? this.owner;
