@@ -1,13 +1,16 @@
 import { Vector3 } from 'three';
 import { Sprite3D } from '#engine';
 import type { Random } from '#engine';
-import { api, BaseThing, tbs } from '#mirl';
+import { api, BaseThing, dts, tbs } from '#mirl';
 import { PointerInput, UINode } from '#ui';
 import { UINAME } from '#game/framework/scenes/UINAME';
 import { ManApi } from '#game/shell/modules/game/ai/ManApi';
 import { launchProjectile } from '#game/shell/modules/game/battle/launchProjectile';
 import { TiggerSkillAction } from '#game/shell/modules/game/battle/TiggerSkillAction';
+import { JinChaThing } from '#game/shell/modules/game/thing/JinChaThing';
+import { MonsterModelSprite } from '#game/shell/modules/game/thing/MonsterModelSprite';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
+import { HallAction } from '#game/uishell/HallAction';
 import { SLOTS } from '#game/uishell/modules/game/HudLoadout';
 import { PanelManager } from '#game/uishell/PanelManager';
 import type { PlayedGame } from '../support/headlessGame';
@@ -103,8 +106,22 @@ function foeIds(): number[] {
 }
 
 /**
- * Places a monster or an officer ahead of the player, through the spawner as the game places them, and steps until
- * its model is in the map; null if it never came.
+ * An officer of `configId` that the map placed, standing in the map: play keeps the wanted level at 0, where an
+ * officer the spawner sends leaves on its first frame, while a placed one stands and can be fought.
+ */
+function placedOfficer(where: Sprite3D, configId: number): Sprite3D | null {
+  for (const c of where.children) {
+    if (!(c instanceof MonsterModelSprite) || c.destroyed || c.isDie || c.tb?.configId !== configId) continue;
+    const thing = c.getComponent(JinChaThing);
+    if (!thing?.isLoad && (thing?.info?.attribute?.thing_hp ?? 1) > 0) return c;
+  }
+  return null;
+}
+
+/**
+ * Places a monster ahead of the player through the spawner, as the game places them, or brings one of the map's
+ * officers there, and steps until its model is in the map; null if it never came (or the map has no such officer
+ * left).
  */
 export async function placeMonster(g: PlayedGame, configId: number): Promise<{ sprite: Sprite3D; thing: BaseThing } | null> {
   const role = player();
@@ -112,11 +129,16 @@ export async function placeMonster(g: PlayedGame, configId: number): Promise<{ s
   if (!role || !where) return null;
   const before = new Set(where.children);
   const at = ahead(role, AHEAD);
-  if (Number(tbs.monster.getTbByConfigId(configId)?.type) === OFFICER) ManApi.inst.Load(configId, { x: at.x, z: at.z });
-  else ManApi.inst.LoadMonster(configId, { x: at.x, z: at.z });
+  let officer: Sprite3D | null = null;
+  if (Number(tbs.monster.getTbByConfigId(configId)?.type) === OFFICER) {
+    officer = placedOfficer(where, configId);
+    if (!officer) return null;
+    officer.transform.position = at;
+  } else ManApi.inst.LoadMonster(configId, { x: at.x, z: at.z });
   let found: Sprite3D | null = null;
   await g.stepUntil(() => {
-    found = where.children.find((c): c is Sprite3D => c instanceof Sprite3D && !before.has(c) && c.getComponentByBase(BaseThing) !== null) ?? null;
+    if (officer) found = !officer.destroyed && officer.getComponentByBase(BaseThing) !== null ? officer : null;
+    else found = where.children.find((c): c is Sprite3D => c instanceof Sprite3D && !before.has(c) && c.getComponentByBase(BaseThing) !== null) ?? null;
     return found !== null || !g.inLevel();
   }, 300);
   const sprite = found as Sprite3D | null;
@@ -189,6 +211,54 @@ export async function answer(g: PlayedGame, path: string, button: string): Promi
   return true;
 }
 
+/** The map of the monster-clean waves. */
+export const WAVE_MAP = 1002;
+
+/** The running level is map 1002. */
+export const onWaveMap = (g: PlayedGame): boolean => g.inLevel() && dts.map.mapId === WAVE_MAP;
+
+/**
+ * Enters map 1002 from the hall. The HUD's level list is the player's way there once it has its cells; until then the
+ * hall's map entry, the one the level tests use.
+ */
+export async function enterWaveMap(g: PlayedGame): Promise<boolean> {
+  HallAction.map([WAVE_MAP]);
+  return g.stepUntil(() => onWaveMap(g));
+}
+
+/** The loaded monsters of the running wave. */
+function waveMonsters(): { sprite: Sprite3D; thing: BaseThing }[] {
+  const out: { sprite: Sprite3D; thing: BaseThing }[] = [];
+  for (const s of dts.game.refMonsterMod) {
+    const thing = s instanceof Sprite3D && !s.destroyed ? s.getComponentByBase(BaseThing) : null;
+    if (thing && (thing.info?.attribute?.thing_hp ?? 0) > 0) out.push({ sprite: s as Sprite3D, thing });
+  }
+  return out;
+}
+
+/**
+ * On map 1002, a wave fought to its end: the director is set going (nothing in play sets its flag, so the soak sets
+ * it as the headless cases do), its notice answered with 继续, and each monster of the wave fought with the melee
+ * button, worn down first as most the player meets are. Whether every monster of the wave died; the director is left
+ * going when `keep`, else stopped.
+ */
+export async function fightWave(g: PlayedGame, rng: Random, keep = false): Promise<boolean> {
+  const game = dts.game;
+  game.isFinish = true;
+  try {
+    if (!(await g.stepUntil(() => game.refMonsterBossLiveCount > 0 || !g.inLevel(), 300)) || !g.inLevel()) return false;
+    if (!(await answer(g, UINAME.MonsterCleanPanel, 'btn_continue'))) return false;
+    await g.stepUntil(() => waveMonsters().length >= game.refMonsterBossLiveCount || !g.inLevel(), 300);
+    // The director goes on meanwhile: the last kill of this wave brings the next, which is not this fight's.
+    const wave = waveMonsters();
+    let cleared = wave.length > 0;
+    for (const m of wave) if (!(await beat(g, rng, m.sprite, m.thing, int(rng, 1, 12), 20, meleeButton()))) cleared = false;
+    return cleared;
+  } finally {
+    if (!keep) game.isFinish = false;
+  }
+}
+
 /** The player's life runs out at once: the monsters' blows take a minute or more (the playthrough waits for them). */
 export async function fall(g: PlayedGame, hp = 0): Promise<void> {
   const life = player()?.attribute;
@@ -207,6 +277,22 @@ export const FIGHTS: readonly SoakActivity[] = [
       // The role's blows are weak against a fresh monster: most the player meets are already worn down.
       const hp = rng.next() < 0.8 ? int(rng, 1, 12) : null;
       if (await fight(g, rng, ids[int(rng, 0, ids.length - 1)]!, hp, int(rng, 3, 10))) seen.kills++;
+    },
+  },
+  {
+    name: 'enter map 1002',
+    weight: 0.5,
+    when: (g) => g.inHall() && !PanelManager.IsOpenPanel(),
+    run: async (g) => {
+      // An entry the hall refuses (one still on its way) leaves the player in the hall.
+      if (!(await enterWaveMap(g)) && !g.inHall()) await g.stepUntil(() => g.inHall() || g.inLevel());
+    },
+  },
+  {
+    name: 'fight a monster-clean wave',
+    when: (g) => onWaveMap(g) && openResults().length === 0 && dts.game.refMonsterBossLiveCount === 0,
+    run: async (g, rng, seen) => {
+      if (await fightWave(g, rng)) seen.kills++;
     },
   },
   {

@@ -1,10 +1,11 @@
 import { randomInt } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage, Random } from '#engine';
-import { liveCounts, TipsView } from '#mirl';
+import { dts, liveCounts, TipsView } from '#mirl';
+import { UINAME } from '#game/framework/scenes/UINAME';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { startGame } from '../support/headlessGame';
-import { answer, fall, fight, fireAt, meleeButton, placeMonster } from './fights';
+import { answer, enterWaveMap, fall, fight, fightWave, fireAt, meleeButton, placeMonster } from './fights';
 import { FaultyFiles, playSoak, records, reloadedRecords, type SoakResult } from './SoakPlayer';
 
 /** The run's seed: SOAK_SEED replays a failed run, else a fresh one, printed either way. */
@@ -84,6 +85,22 @@ describe('long play', () => {
     for (const key of keys.filter((k) => !damaged.has(k))) expect({ key, record: reloaded[key] }).toEqual({ key, record: saved[key] });
     console.log(`soak with faults: ${files.failed} reads dropped, ${files.stalled} stalled, damaged: ${[...damaged].join(', ')}; count-up answers:`, [...second.answers]);
     expect(files.failed + files.stalled).toBeGreaterThan(0);
+  });
+});
+
+describe('map 1002', () => {
+  it('the player enters it and fights a monster-clean wave to its end, and the next wave comes', async () => {
+    const game = startGame({ seed: SEED });
+    expect(await game.stepUntil(game.inHall)).toBe(true);
+    expect(await enterWaveMap(game)).toBe(true);
+    const rng = new Random(SEED);
+    expect(await fightWave(game, rng, true)).toBe(true);
+    expect(await game.stepUntil(() => dts.game.refMonsterBossLiveCount > 0, 300)).toBe(true);
+    dts.game.isFinish = false;
+    expect(await answer(game, UINAME.MonsterCleanPanel, 'btn_continue')).toBe(true);
+    expect(await game.leaveLevel()).toBe(true);
+    // Leaving forgets the wave still standing.
+    expect(dts.game.refMonsterBossLiveCount).toBe(0);
   });
 });
 

@@ -79,21 +79,23 @@ describe('the officer\'s frame gates', () => {
     { what: 'a spawned officer leaves at wanted level 0', spawned: true, level: 0, z: 3, gate: 'not wanted', gone: true },
     { what: 'a spawned officer beyond its follow distance leaves at a high level', spawned: true, level: 5, z: 35, gate: 'out of reach', gone: true },
     { what: 'a placed officer stands idle at wanted level 0', spawned: false, level: 0, z: 3, gate: 'idle', gone: false },
+    { what: 'an officer sent to a point, counted by its caller, leaves and lowers nothing', spawned: 'uncounted', level: 0, z: 3, gate: 'not wanted', gone: true },
     { what: 'a placed officer beyond its follow distance stands idle', spawned: false, level: 5, z: 35, gate: 'out of reach', gone: false },
   ])('$what', ({ spawned, level, z, gate, gone }) => {
-    const o = spawned ? sent({ followDistance: 30 }, 0, z) : officer(world, { followDistance: 30 }, 0, z, false);
-    // Two more officers are about; a placed one holds no place among them.
+    const cells = { followDistance: 30 };
+    const o = spawned === true ? sent(cells, 0, z) : officer(world, cells, 0, z, spawned === 'uncounted');
+    // Two more officers are about; only a counted one holds a place among them.
     dts.game.GlobeJinChaNums += 2;
     const before = dts.game.GlobeJinChaNums;
     dts.game.zhuibuLevel = level;
     o.ai.onFrameRun(0);
     expect(o.ai.stoppedAt).toBe(gate);
     expect(o.sprite.destroyed).toBe(gone);
-    expect(dts.game.GlobeJinChaNums).toBe(gone ? before - 1 : before);
+    expect(dts.game.GlobeJinChaNums).toBe(spawned === true ? before - 1 : before);
     if (!gone) expect(o.thing.ani?.state).toBe('idle');
     // A second frame (or a kill) of an officer gone takes nothing more.
     SpawnCount.release(o.sprite);
-    expect(dts.game.GlobeJinChaNums).toBe(gone ? before - 1 : before);
+    expect(dts.game.GlobeJinChaNums).toBe(spawned === true ? before - 1 : before);
   });
 
   it('a pause holds a spawned officer\'s departure too', () => {

@@ -11,7 +11,7 @@ import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { TableAni } from '#game/shell/modules/game/utils/TableAni';
 import { hardFactor, type StrikeRules } from './MonsterAttacks';
 import { MonsterAi, playerSprite } from './MonsterAi';
-import { clipBefore, speedAfter } from './monsterActions';
+import { speedAfter } from './monsterActions';
 import { SpawnCount } from './SpawnCount';
 import { faceYaw, FlyTrackAi, groundStep, headingTo, npcTrackAi, npcTrackWorkAi, storeHeading, TrackAi, type GroundRule } from './steering';
 
@@ -234,7 +234,7 @@ export class JinChaAi extends MonsterAi {
     const slot = this.meleeSlot;
     const trigger = slot === 0 ? script.hitTrigger : script.monsterSkillTrigger;
     const hard = hardFactor();
-    const onPlayer = trigger?.isTrigger === true && this.clip() === clipBefore(this.meleeClip);
+    const onPlayer = trigger?.isTrigger === true && this.clip() === this.meleeClip;
     const playerDamage = (slot === 0 ? row.attack : row.skillattack) * hard;
     this.attacks.strikeTouching(trigger, playerDamage, row.attack * hard, OFFICER_STRIKES, onPlayer);
     if (slot === 0) this.stopActs(this.meleeBody);

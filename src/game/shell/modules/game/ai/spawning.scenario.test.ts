@@ -2,10 +2,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Vector3 } from 'three';
 import type { Node, Sprite3D } from '#engine';
 import { HitRules } from '#game/shell/modules/game/battle/HitRules';
-import { PROJECTILE_HITS } from '#game/shell/modules/game/battle/HitProfile';
+import { hitProfile } from '#game/shell/modules/game/battle/HitProfile';
 import { bootToHall } from '#game/shell/modules/game/scene/levelFixture';
 import type { BaseModelSprite } from '#game/shell/modules/game/thing/BaseModelSprite';
 import { JinChaThing } from '#game/shell/modules/game/thing/JinChaThing';
+import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { JinChaAi } from './JinChaAi';
 
 vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
@@ -18,6 +19,8 @@ let ManApi: typeof import('./ManApi').ManApi;
 const OFFICER = 20113002;
 /** One of the boss alarm's bosses. */
 const BOSS = 13025;
+/** A kill by the kind's own rule alone: counted toward no task, so the level goes on for the cases after it. */
+const KIND_KILL = hitProfile({ charKill: ['kind'] });
 
 beforeAll(async () => {
   g = await bootToHall();
@@ -111,11 +114,11 @@ describe('the spawner', () => {
     // The map places one of the same kind: the spawned one is the newcomer.
     const boss = map.children.find((c) => !before.has(c) && (c as { tb?: { monsterId?: number } }).tb?.monsterId === BOSS) as Sprite3D;
     expect(game.globeBossNums).toBe(1);
-    HitRules.hit({ ishit: false, hitNum: 0 }, boss, 1e9, null, PROJECTILE_HITS);
+    HitRules.hit({ ishit: false, hitNum: 0 }, boss, 1e9, null, KIND_KILL);
     expect(game.globeBossNums).toBe(0);
     // Another boss's count stands when the dead one is hit again.
     game.globeBossNums = 1;
-    HitRules.hit({ ishit: false, hitNum: 0 }, boss, 1e9, null, PROJECTILE_HITS);
+    HitRules.hit({ ishit: false, hitNum: 0 }, boss, 1e9, null, KIND_KILL);
     expect(game.globeBossNums).toBe(1);
   });
 
@@ -143,6 +146,8 @@ describe('the spawn director', () => {
     const game = g.mirl.dts.game;
     const role = g.scene().player as unknown as { rom_Police: number; time: number; isLoadJinCha: boolean };
     nearSpawns();
+    // Four officers shoot for 300 frames: the player must outlive them, or the loss ends the director's frames.
+    (g.scene().player as unknown as RoleThing).attribute!.thing_hp = 1e9;
     Object.assign(role, { rom_Police: OFFICER, time: 0, isLoadJinCha: true });
     Object.assign(game, { zhuibuLevel: 4, isBeZhuiBu: true, isFinish: true });
     const seen: [number, number][] = [];
