@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ROOT, useServedBuild } from './support/browser';
 import { openLevel, type LevelPage } from './support/level';
-import { tapShown, WAIT } from './support/play';
+import { status, tapShown, tapSkill, walkTo, WAIT } from './support/play';
 import { DESKTOP, PHONE } from './support/world';
 
 // Two level entries on a software renderer, the second through the level list.
@@ -9,6 +9,14 @@ vi.setConfig({ testTimeout: 300_000 });
 
 const RESULTS = `${ROOT}results/`;
 const LEVEL_PANEL = '[data-name="res/modules/level/LevelPanel.scene"]';
+const NOTICE = 'res/modules/task/MonsterCleanPanel.scene';
+/** Close enough to a wave monster for the attack button's blows. */
+const REACH = 2.5;
+/**
+ * The fourth form: its feet bring down what has up to 5,000 hit points, so a boss wave (3,000 to 5,000) falls to a
+ * walk up and a few blows rather than to minutes of the first form's fists.
+ */
+const ROLE = 10104;
 
 const game = useServedBuild({ webgl: true });
 
@@ -26,15 +34,69 @@ async function enterLevel2(g: LevelPage, name: string): Promise<void> {
   expect(await page.locator(LEVEL_PANEL).count()).toBe(0);
 }
 
+const wave = (g: LevelPage) => g.page.evaluate(() => window.__game!.wave());
+const noticeShown = (g: LevelPage) => g.page.evaluate((p) => window.__game?.isShown(p) ?? false, NOTICE);
+
+/** The wave's notice has come: the rewarded video it offers is closed unwatched, then 继续. */
+async function goOn(g: LevelPage): Promise<void> {
+  const video = g.page.locator('[data-host="video-close"]');
+  if (await video.waitFor({ state: 'visible', timeout: 5_000 }).then(() => true, () => false)) await video.click();
+  await tapShown(g, g.page.locator(`[data-name="${NOTICE}"] [data-var="btn_continue"]`));
+  await expect.poll(() => noticeShown(g), { timeout: WAIT }).toBe(false);
+}
+
+/** Walks up to the nearest monster of the wave and strikes it with the attack button, until the wave is gone. */
+async function fightWave(g: LevelPage): Promise<void> {
+  for (;;) {
+    const { monsters, left } = await wave(g);
+    if (left === 0) return;
+    const me = await status(g.page);
+    const live = monsters.filter((m) => m.hp > 0);
+    if (live.length === 0) {
+      await g.page.waitForTimeout(300);
+      continue;
+    }
+    const near = live.reduce((a, b) => (Math.hypot(a.x - me.x, a.z - me.z) <= Math.hypot(b.x - me.x, b.z - me.z) ? a : b));
+    if (Math.hypot(near.x - me.x, near.z - me.z) > REACH) await walkTo(g, near, { near: REACH, timeout: 120_000 });
+    for (let i = 0; i < 4; i++) {
+      await tapSkill(g, 'ui_skill1', 'KeyJ');
+      await g.page.waitForTimeout(250);
+    }
+  }
+}
+
 describe('the level list and the monster-clean waves', () => {
   it.each([
     ['desktop', DESKTOP],
     ['phone', PHONE],
-  ] as const)('on the %s: 关卡 and level 2 enter map 1002', async (name, options) => {
-    const g = await openLevel(game, options);
+  ] as const)('on the %s: 关卡 and level 2 enter map 1002, whose waves come at buildings, are told, pointed at and fought off', async (name, options) => {
+    const g = await openLevel(game, options, ROLE);
+    const { page } = g;
     await enterLevel2(g, name);
-    await g.page.screenshot({ path: `${RESULTS}police-${name}-level2.png` });
+    await page.screenshot({ path: `${RESULTS}police-${name}-level2.png` });
+    // The waves' director waits for a flag that no play sets; a level that used it would, and so does the test.
+    await page.evaluate(() => window.__game!.director(true));
+    await expect.poll(() => noticeShown(g), { timeout: WAIT }).toBe(true);
+    const first = await wave(g);
+    expect(first.paused).toBe(true);
+    expect(first.left).toBeGreaterThan(0);
+    await expect.poll(async () => (await wave(g)).monsters.length, { timeout: WAIT }).toBe(first.left);
+    const me = await status(page);
+    for (const m of (await wave(g)).monsters) expect(Math.hypot(m.x - me.x, m.z - me.z)).toBeGreaterThan(40);
+    await page.screenshot({ path: `${RESULTS}police-${name}-notice.png` });
+
+    await goOn(g);
+    expect((await wave(g)).paused).toBe(false);
+    await expect.poll(() => page.locator('[data-var="txt_d"]').first().isVisible(), { timeout: WAIT }).toBe(true);
+    await page.screenshot({ path: `${RESULTS}police-${name}-arrow.png` });
+
+    await fightWave(g);
+    await page.screenshot({ path: `${RESULTS}police-${name}-cleared.png` });
+    await expect.poll(() => noticeShown(g), { timeout: WAIT }).toBe(true);
+    expect((await wave(g)).left).toBeGreaterThan(0);
+    await page.screenshot({ path: `${RESULTS}police-${name}-next.png` });
+    await page.evaluate(() => window.__game!.director(false));
     expect(g.errors).toEqual([]);
-    await g.page.context().close();
+    await page.context().close();
   });
 });
