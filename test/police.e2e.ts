@@ -37,9 +37,10 @@ const wave = (g: LevelPage) => g.page.evaluate(() => window.__game!.wave());
 const noticeShown = (g: LevelPage) => g.page.evaluate((p) => window.__game?.isShown(p) ?? false, NOTICE);
 
 /** The wave's notice has come: the rewarded video it offers is closed unwatched, then 继续. */
-async function goOn(g: LevelPage): Promise<void> {
+async function goOn(g: LevelPage, name: string): Promise<void> {
   const video = g.page.locator('[data-host="video-close"]');
   if (await video.waitFor({ state: 'visible', timeout: 5_000 }).then(() => true, () => false)) await video.click();
+  await g.page.screenshot({ path: `${RESULTS}police-${name}-notice.png` });
   await tapShown(g, g.page.locator(`[data-name="${NOTICE}"] [data-var="btn_continue"]`));
   await expect.poll(() => noticeShown(g), { timeout: WAIT }).toBe(false);
 }
@@ -98,9 +99,8 @@ async function toTheWave(g: LevelPage, name: string): Promise<void> {
   await expect.poll(async () => (await wave(g)).monsters.length, { timeout: WAIT }).toBe(first.left);
   const me = await status(page);
   for (const m of (await wave(g)).monsters) expect(Math.hypot(m.x - me.x, m.z - me.z)).toBeGreaterThan(40);
-  await page.screenshot({ path: `${RESULTS}police-${name}-notice.png` });
 
-  await goOn(g);
+  await goOn(g, name);
   expect((await wave(g)).paused).toBe(false);
   await expect.poll(() => page.locator('[data-var="txt_d"]').first().isVisible(), { timeout: WAIT }).toBe(true);
   await page.screenshot({ path: `${RESULTS}police-${name}-arrow.png` });
