@@ -1,4 +1,6 @@
-import { dts, G, SceneManager } from '#mirl';
+import { Vector3 } from 'three';
+import { Sprite3D } from '#engine';
+import { BaseThing, dts, G, SceneManager } from '#mirl';
 import { more } from '#game/ADManger/more';
 import { yszc } from '#game/ADManger/yszc';
 import { PanelEnum, type PanelKind } from '#game/framework/enums/PanelEnum';
@@ -55,6 +57,15 @@ export interface GameTestHook {
   placePlayer(x: number, z: number): void;
   /** The current task's id, or 0. */
   taskId(): number;
+  /** The map id of the level being played (the map store's), or 0. */
+  mapId(): number;
+  /**
+   * Lets the spawn director act (true) or holds it (false). No play sets this flag: the director is there for a test
+   * to turn on.
+   */
+  director(on: boolean): void;
+  /** The running monster-clean wave: its live count, where its monsters stand, and whether play is paused. */
+  wave(): WaveStatus;
   /** What the page's 3D layer has drawn; nothing until the page has made it. */
   world: WorldStatus;
   /** The combat test's members, added by the page once the hook is there. */
@@ -72,6 +83,15 @@ export interface GameTestHook {
   riding(): RideStatus | null;
   /** The ground positions of the player and of the summoned ride, and the device in reach. */
   nearby(): NearbyStatus;
+}
+
+/** What the browser tests read of a monster-clean wave. */
+export interface WaveStatus {
+  /** The wave's live count, which the next wave waits to see at 0. */
+  readonly left: number;
+  /** Its monsters still in the map: ground position and hit points. */
+  readonly monsters: readonly { readonly x: number; readonly z: number; readonly hp: number }[];
+  readonly paused: boolean;
 }
 
 /** The 3D renderer's counts of one frame. */
@@ -97,6 +117,18 @@ declare global {
 function playerLife(): HeroAttribute | null {
   const player = gameScene()?.player;
   return player instanceof RoleThing && !player.destroyed ? player.attribute : null;
+}
+
+function wave(): WaveStatus {
+  const game = dts.game;
+  const monsters = game.refMonsterMod
+    .filter((s): s is Sprite3D => s instanceof Sprite3D && !s.destroyed)
+    .map((s) => {
+      const at = s.object3D.getWorldPosition(new Vector3());
+      const hp = s.getComponentByBase(BaseThing)?.info?.attribute?.thing_hp ?? 0;
+      return { x: at.x, z: at.z, hp };
+    });
+  return { left: game.refMonsterBossLiveCount, monsters, paused: gameScene()?.GamePause === true };
 }
 
 function openPanel(path: string, kind: PanelKind = PanelEnum.PANEL_DEFAULT): void {
@@ -145,6 +177,11 @@ export function installGameTestHook(): TestHostSettings {
     player: playerStatus,
     placePlayer: (x, z) => void gameScene()?.player?.owner.transform.localPosition.set(x, 0, z),
     taskId: () => dts.task?.task_list[0]?.taskId ?? 0,
+    mapId: () => dts.map?.mapId ?? 0,
+    director: (on) => {
+      dts.game.isFinish = on;
+    },
+    wave,
     world: { frames: 0, drawing: false },
     render: null,
     summonNear,

@@ -10,7 +10,7 @@ import { TaskProgressUI, TimerUI } from './modules/game/item';
 import { BigBtnProgressViewUI, BtnProgressViewUI, BuffItemViewUI, FightHeroInfoViewUI, GamePressViewtsUI, HeroItemViewUI, JackBtnDirViewUI, JackCarFuncBtnViewUI, JackCarSpeedFuncBtnViewUI, JackCarUpBtnDirViewUI, JackDirViewUI, JackView1UI, JackView2UI, RankingItemUI, RemoteUiUI, TaskArrowViewUI } from './modules/game/view';
 import { HallSceneUI } from './modules/hall';
 import { FurnitureIconUI, FurnitureSelectPanelUI, FurnitureViewUI, GameUphousePanelUI, HomeShopItemViewUI, HomeShopPanelUI } from './modules/home';
-import { LevelItemViewUI } from './modules/level';
+import { LevelItemViewUI, LevelPanelUI } from './modules/level';
 import { BigMapPanelUI } from './modules/map';
 import { PausePanelUI } from './modules/pause';
 import { TalkChooseViewUI, TalkViewUI } from './modules/plot';
@@ -90,6 +90,7 @@ export const ui = {
       },
       level: {
         LevelItemViewUI,
+        LevelPanelUI,
       },
       map: {
         BigMapPanelUI,
@@ -199,6 +200,7 @@ export const UI_VIEW_CLASSES: readonly (readonly [name: string, cls: NodeClass])
   ['ui.res.modules.home.HomeShopItemViewUI', HomeShopItemViewUI],
   ['ui.res.modules.home.HomeShopPanelUI', HomeShopPanelUI],
   ['ui.res.modules.level.LevelItemViewUI', LevelItemViewUI],
+  ['ui.res.modules.level.LevelPanelUI', LevelPanelUI],
   ['ui.res.modules.map.BigMapPanelUI', BigMapPanelUI],
   ['ui.res.modules.pause.PausePanelUI', PausePanelUI],
   ['ui.res.modules.plot.TalkChooseViewUI', TalkChooseViewUI],

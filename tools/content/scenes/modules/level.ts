@@ -1,6 +1,8 @@
-import { box, image, type SceneDef } from '../Layout';
+import { box, image, list, skinOf, type SceneDef } from '../Layout';
 import { Hud, Palette, Pictures, S, SignIn } from '../Skins';
-import { anim, root, txt } from '../Widgets';
+import { anim, closeBtn, dialog, framedGroup, root, txt, veil } from '../Widgets';
+
+const LEVEL_ITEM = 'res/modules/level/LevelItemView.scene';
 
 /** A cell of the level list: the level's picture and number, its lock, its passed stamp and the selection. */
 export const LEVEL: readonly SceneDef[] = [
@@ -24,6 +26,27 @@ export const LEVEL: readonly SceneDef[] = [
         image({ var: 'img_noSelected', skin: S.veil.url, left: 0, right: 0, top: 0, bottom: 0 }),
         anim('ani1', 'res/dbres/hejixuanzhong/xuanzhongheji.sk', { left: 0, right: 0, top: 0, bottom: 0, mouseEnabled: false }),
         anim('ani2', 'res/dbres/xuanzhong/xuanzhong10.sk', { left: 0, right: 0, top: 0, bottom: 0, mouseEnabled: false }),
+      ),
+    ),
+  },
+  {
+    folder: 'level',
+    name: 'LevelPanel',
+    kind: 'Dialog',
+    parts: 'this_bg, group_center, m_list, btn_close',
+    root: dialog(
+      'uishell/modules/level/LevelPanel',
+      {},
+      veil(),
+      framedGroup(
+        'group_center',
+        1000,
+        400,
+        '选择关卡',
+        { centerY: 24 },
+        image({ ...skinOf(S.inset), left: 34, right: 34, top: 60, bottom: 30 }),
+        list({ var: 'm_list', left: 44, right: 44, top: 72, bottom: 40, hScroll: true, vScroll: false, repeatY: 1, spaceX: 20, source: LEVEL_ITEM }),
+        closeBtn(),
       ),
     ),
   },

@@ -13,6 +13,7 @@ import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { currentMapRow, gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { MainUiViewUI } from '#game/ui/modules/game';
 import { HudLoadout, type SlotNumber } from './HudLoadout';
+import { HudWanted } from './HudWanted';
 import { MainUiTaskItem } from './MainUiTaskItem';
 import { PlayerDeathWatch } from '#game/uishell/modules/end/PlayerDeathWatch';
 import { PlayerHpBar } from './PlayerHpBar';
@@ -82,6 +83,8 @@ export class MainUiView extends MainUiViewUI {
   koutouCD = 180;
   /** The loadout, the super form, the rampage and the evolution bar. */
   readonly loadout = new HudLoadout(this);
+  /** The wanted level, the pursuit list, the escape countdown and the boss warning. */
+  readonly wanted = new HudWanted(this);
   /** Opens the loss dialog when the player dies. */
   private readonly deathWatch = new PlayerDeathWatch(this, () => MainUiView.backToHall());
   private hpBar: PlayerHpBar | null = null;
@@ -125,6 +128,7 @@ export class MainUiView extends MainUiViewUI {
     this.monitor('DOOR', (door: number) => {
       this.doorIndex = door;
     });
+    this.wanted.enable();
     this.refRoleButtons();
     this.btn_role2.visible = G.localRead('btn_role2') !== '1';
     for (const name of FIRST_USE_HINTS) if (G.localRead(name) === '1') this[name].visible = false;
@@ -133,7 +137,6 @@ export class MainUiView extends MainUiViewUI {
     this.btn_roleselect.visible = false;
     this.ball_left.text = '0';
     this.ball_right.text = '0';
-    this.ZuibuBox.visible = false;
   }
 
   /** The role trial and the two role-get buttons show only for roles the player does not own. */
@@ -492,7 +495,13 @@ export class MainUiView extends MainUiViewUI {
     return this[`ui_skill${n}`];
   }
 
+  /** The boss warning, which places the boss of q_monster `monsterId` when it ends. */
+  ShowTween(monsterId: number): void {
+    this.wanted.ShowTween(monsterId);
+  }
+
   override onDisable(): void {
+    this.wanted.dispose();
     this.loadout.dispose();
     super.onDisable();
   }

@@ -1,7 +1,9 @@
 import { dts, event, G, tbs } from '#mirl';
 import type { UIPointerEvent } from '#ui';
 import { LevelItemViewUI } from '#game/ui/modules/level';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { HallAction } from '#game/uishell/HallAction';
+import { MainUiView } from '#game/uishell/modules/game/MainUiView';
 
 /** A level as the level list gives it to its cell. */
 export interface LevelEntry {
@@ -73,6 +75,9 @@ export class LevelItem extends LevelItemViewUI {
     level.setSelectId(this.mission_id);
     dts.task.initCurrLevelTask(firstTaskOf(level.select_id));
     dts.map.map = tbs.map.getTbBymap(level.select_id);
+    // From inside a level the list leaves it first, as the way back to the hall does; the hall takes the new
+    // mission as it opens, and the level is entered from there.
+    if (gameScene()?.isGameing) MainUiView.backToHall();
     HallAction.map([level.select_id, MAP_ENTRY]);
   }
 }

@@ -67,14 +67,27 @@ function touchFoot(node: unknown): void {
   p.role.walkLTrigger?.onTriggerEnter(collider);
 }
 
+/** The wanted level each time the HUD hears of a change, before it holds the level at 0 again. */
+function levelsTheHudHears(): number[] {
+  const seen: number[] = [];
+  const wanted = p.scene.ui!.wanted;
+  const hold = wanted.UpdareZuibuLevel.bind(wanted);
+  vi.spyOn(wanted, 'UpdareZuibuLevel').mockImplementation(() => {
+    seen.push(dts.game.zhuibuLevel);
+    hold();
+  });
+  return seen;
+}
+
 describe('the stomp kill', () => {
   it('kills a police officer within the strength limit at once: energy, four kill counts, the wanted step, removal', async () => {
     dts.game.killnpcNum = 4;
+    const levels = levelsTheHudHears();
     const cop = character('cop', { monsterId: 20113002, type: 4 }, 3000);
     await Engine.inst.advance(1);
     expect(energy).toEqual(['kill']);
     expect(counts.map((c) => [c.id, c.taskType])).toEqual([[20113002, 4], [20113002, 25], [20113002, 26], [20113002, 27]]);
-    expect([dts.game.killnpcNum, dts.game.zhuibuLevel, dts.game.isBeZhuiBu]).toEqual([5, 1, true]);
+    expect([dts.game.killnpcNum, levels, dts.game.zhuibuLevel, dts.game.isBeZhuiBu]).toEqual([5, [1], 0, true]);
     expect(p.role.walkLTrigger?.kinematics).toEqual([]);
     expect(cop.destroyed).toBe(false);
     await Engine.inst.advance(7);
@@ -85,9 +98,10 @@ describe('the stomp kill', () => {
   it('the sixth wanted kill does not raise the wanted level again', async () => {
     dts.game.killnpcNum = 5;
     dts.game.zhuibuLevel = 1;
+    const levels = levelsTheHudHears();
     character('walker', { npcId: 14001 }, 100);
     await Engine.inst.advance(1);
-    expect([dts.game.killnpcNum, dts.game.zhuibuLevel]).toEqual([6, 1]);
+    expect([dts.game.killnpcNum, levels]).toEqual([6, [1]]);
   });
 
   it('refuses a target above the limit once while it stays underfoot, with the other toast the next time it comes', async () => {
