@@ -31,7 +31,7 @@ export const TASK: readonly SceneDef[] = [
         340,
         '任 务',
         {},
-        btn('btn_continue', '开始', S.btnYellow, 220, 76, { centerX: 0, bottom: 30 }),
+        btn('btn_continue', '继续', S.btnYellow, 220, 76, { centerX: 0, bottom: 30 }),
         anim(undefined, 'res/dbres/anniu/anniu.sk', { centerX: 0, bottom: 30, width: 220, height: 76, mouseEnabled: false }),
         taskScroll('box_content', '1.攻击左前臂1次', 70, 140),
       ),
