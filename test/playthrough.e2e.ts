@@ -122,8 +122,7 @@ describe.each([
     if (await continueWin(g, 15_000)) await shot('8-evolved');
   });
 
-  // On the phone the drive by two fingers passes, but getting off after it has not finished in time: cause not found yet.
-  it.skipIf(name === 'phone')('a ride: the player walks to a car until the drive button offers it, boards, drives and steers by keys or fingers, and gets off', async () => {
+  it('a ride: the player walks to a car until the drive button offers it, boards, drives and steers by keys or fingers, and gets off', async () => {
     const { page } = g;
     // A car behind the player: it turns round and walks there.
     expect(await page.evaluate((id) => window.__game?.summonNear(id, 7, 180) ?? false, CAR)).toBe(true);
