@@ -75,7 +75,8 @@ async function enterLevel(p: Player): Promise<LevelPage> {
 /** Puts the player a few steps short of a point (the set-up of a shortened walk) and walks it in until `done`. */
 async function walkIn(g: LevelPage, leg: { from: { x: number; z: number }; to: { x: number; z: number } }, done: () => Promise<boolean>): Promise<void> {
   await g.page.evaluate((at) => void window.__game?.placePlayer(at.x, at.z), leg.from);
-  await walkTo(g, leg.to, { done });
+  // Two minutes: a leg may pass through an evolution (its clip, its panel and the interstitial over it).
+  await walkTo(g, leg.to, { done, timeout: 120_000 });
 }
 
 /** One monster placed a few steps ahead and shot down with the attack button. */

@@ -117,6 +117,8 @@ export async function walkTo(g: LevelPage, to: { x: number; z: number }, options
         throw new Error(`the walk to (${to.x}, ${to.z}) stopped ${gap.toFixed(1)} units short, at (${s.x.toFixed(1)}, ${s.y.toFixed(1)}, ${s.z.toFixed(1)})`);
       }
       if (await g.page.locator(`${END_WIN} [data-var="btn_continue"]`).isVisible()) {
+        // The panel the walk is for may be the one that just came: it is the caller's, not continued here.
+        if (options.done && (await options.done())) return s;
         await release();
         await continueWin(g);
         continue;
