@@ -11,12 +11,13 @@ vi.setConfig({ testTimeout: 600_000 });
 
 const RESULTS = `${ROOT}results/`;
 const TALK = '[data-name="res/modules/plot/TalkView.scene"]';
-/** The city centre, 4001's point (radius 5), reached from the start along the street in front of it. */
-const CENTRE = { x: 540, z: 7.5 };
-/** The middle of that street, south of the start. */
-const STREET = { x: 469.5, z: 0 };
-/** The training crate of 4002, on the pavement north of the start. */
-const CRATE = { x: 469, z: 24 };
+/**
+ * The legs of the road, each walked from a set-up start near its end: the long walks through the streets fell trees,
+ * whose energy would evolve the player mid-test, and outlast their waits on a software-GL page. 4001's city centre
+ * (radius 5) from down its street; 4002's training crate, north of the start, from the pavement south of it.
+ */
+const CENTRE = { from: { x: 530, z: 2 }, to: { x: 540, z: 7.5 } };
+const CRATE = { from: { x: 469, z: 18 }, to: { x: 469, z: 24 } };
 /** A small melee monster of the shipped tables (200 hit points, 20 a blow). */
 const MONSTER = 10513001;
 /** A car of the city. */
@@ -62,22 +63,20 @@ describe.each([
     await expect.poll(() => arrowShown(page), { timeout: WAIT }).toBe(true);
     await shot('1-4001');
     const line = page.locator(TALK).locator('[data-var="box_2"]');
-    await walkTo(g, STREET, { near: 1.5, timeout: 120_000 });
-    await walkTo(g, CENTRE, { done: () => line.isVisible(), timeout: 180_000 });
+    await page.evaluate((at) => window.__game?.placePlayer(at.x, at.z), CENTRE.from);
+    await walkTo(g, CENTRE.to, { done: () => line.isVisible(), timeout: 180_000 });
     await shot('2-dialogue');
     await tapShown(g, line.locator('[data-name="next"]'));
     await expect.poll(() => taskId(page), { timeout: WAIT }).toBe(4002);
     await expect.poll(() => taskText(page)).toBe('推倒教学木箱');
   });
 
-  // Left out for now: on a software-GL machine the walk back to the crate outlasts the step's wait (a phone run hung
-  // there); the headless playthrough plays this step by the attack button.
-  it.skip('4002: the arrow points at the crate; the player walks back and breaks it with the attack button, and 4003 follows', async () => {
+  it('4002: the arrow points at the crate; the player walks up to it and breaks it with the attack button, and 4003 follows', async () => {
     const { page } = g;
     await expect.poll(() => arrowShown(page), { timeout: WAIT }).toBe(true);
     await shot('3-4002');
-    await walkTo(g, STREET, { near: 1.5, timeout: 180_000 });
-    await walkTo(g, CRATE, { near: 2.2, timeout: 120_000 });
+    await page.evaluate((at) => window.__game?.placePlayer(at.x, at.z), CRATE.from);
+    await walkTo(g, CRATE.to, { near: 2.2, timeout: 120_000 });
     await shot('4-at-crate');
     const win = page.locator(`${END_WIN} [data-var="btn_continue"]`);
     await expect
@@ -122,10 +121,11 @@ describe.each([
     if (await continueWin(g, 15_000)) await shot('8-evolved');
   });
 
-  // On the phone the drive by two fingers passes, but getting off after it has not finished in time: cause not found yet.
-  it.skipIf(name === 'phone')('a ride: the player walks to a car until the drive button offers it, boards, drives and steers by keys or fingers, and gets off', async () => {
+  it('a ride: the player walks to a car until the drive button offers it, boards, drives and steers by keys or fingers, and gets off', async () => {
     const { page } = g;
-    // A car behind the player: it turns round and walks there.
+    // Set-up: the ride starts on the open square of the city centre, where a car has room to drive and turn whichever
+    // way it faces. A car behind the player: it turns round and walks there.
+    await page.evaluate((at) => window.__game?.placePlayer(at.x, at.z), CENTRE.to);
     expect(await page.evaluate((id) => window.__game?.summonNear(id, 7, 180) ?? false, CAR)).toBe(true);
     const drive = page.locator('[data-var="btn_jiashi"]');
     const car = (await page.evaluate(() => window.__game?.nearby().ride ?? null))!;

@@ -75,7 +75,8 @@ async function enterLevel(p: Player): Promise<LevelPage> {
 /** Puts the player a few steps short of a point (the set-up of a shortened walk) and walks it in until `done`. */
 async function walkIn(g: LevelPage, leg: { from: { x: number; z: number }; to: { x: number; z: number } }, done: () => Promise<boolean>): Promise<void> {
   await g.page.evaluate((at) => void window.__game?.placePlayer(at.x, at.z), leg.from);
-  await walkTo(g, leg.to, { done });
+  // Two minutes: a leg may pass through an evolution (its clip, its panel and the interstitial over it).
+  await walkTo(g, leg.to, { done, timeout: 120_000 });
 }
 
 /** One monster placed a few steps ahead and shot down with the attack button. */
@@ -182,9 +183,7 @@ describe('results of play in the browser', () => {
     await page.context().close();
   });
 
-  // Left out for now: the road's walks fell props whose energy evolves the player before 4003, and on a software-GL
-  // machine the case, played through that evolution, outlasts its wait.
-  it.skip.each([
+  it.each([
     ['desktop', DESKTOP],
     ['phone', PHONE],
   ] as const)('on the %s in count-up mode: a task\'s win panel counts up and pays, three times over after a video, and the chain goes on', async (name, options) => {
@@ -228,7 +227,16 @@ describe('results of play in the browser', () => {
     await tapShown(p, win.locator('[data-var="btn_continue"]'));
     await expect.poll(() => gold(page), { timeout: WAIT }).toBe(before + 10);
     await expect.poll(() => taskId(page), { timeout: WAIT }).toBe(4003);
-    await expect.poll(() => win.count(), { timeout: WAIT }).toBe(0);
+    // The crate's energy may fill the evolution bar: the evolution's own win panel follows, and is continued.
+    await expect
+      .poll(
+        async () => {
+          if (await evolutionShown()) await continueWin(p);
+          return win.count();
+        },
+        { timeout: WAIT, interval: 1000 },
+      )
+      .toBe(0);
 
     // 4003: the task box names it; the video button pays three times the gold, and the chain goes on.
     await expect.poll(() => text(page, 'txt_taskcontent')).toBe('找到目标');

@@ -315,8 +315,9 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
     await game.engine.advance(1);
     const hud = hudDisagrees({ boarded: 0, rodeSinceEntry: seen.rodeSinceEntry });
     if (hud.length > 0) seen.failures.push(`after ${moments.join(', ')}, the HUD: ${hud.join('; ')}`);
-    const failed = await strikeCheck(game, rng, moments);
-    if (failed) seen.failures.push(failed);
+    const result = await strikeCheck(game, rng, moments);
+    if ('failure' in result) seen.failures.push(result.failure);
+    else if ('interrupted' in result) for (const m of moments) pending.add(m);
     else for (const m of moments) checked[m]++;
     // Each entry also meets the task the chain stands at, when the player can, so every run counts one.
     if (moments.includes('level entry') && quiet(game) && meetable()) await meetTask(game, rng, seen);

@@ -81,21 +81,39 @@ export function hudDisagrees(state: HudState): string[] {
   return out;
 }
 
+/** What a strike check found: the monster struck, a failure to report, or play paused by a panel before it could. */
+export type StrikeResult = { readonly struck: true } | { readonly failure: string } | { readonly interrupted: true };
+
+/** A panel of the game's own opened over the level (a task's or an evolution's win panel, a death): play is paused. */
+function interrupted(): boolean {
+  return PanelManager.IsOpenPanel() || api.scene?.GamePause === true || dts.game.isPauseGame === true;
+}
+
 /**
  * After `moments`, a monster spawned near the player must reach it and strike; the monster is then fought off. A
- * first spawn that never comes may stand behind a wall: a second comes from further off. The failure, or null.
+ * first spawn that never comes may stand behind a wall: a second comes from further off. While it comes the game may
+ * open a panel of its own that pauses play (the player's feet break a task's crate, say): monsters stand still behind
+ * it, as they should, so such a wait proves nothing and the check is to be made again at the next quiet moment.
  */
-export async function strikeCheck(g: PlayedGame, rng: Random, moments: readonly Moment[]): Promise<string | null> {
+export async function strikeCheck(g: PlayedGame, rng: Random, moments: readonly Moment[]): Promise<StrikeResult> {
   for (const distance of SPAWN_AT) {
     const monster = await spawnNear(g, distance);
-    if (!monster) return `after ${moments.join(', ')}: no monster came from the spawner`;
+    if (!monster) return { failure: `after ${moments.join(', ')}: no monster came from the spawner` };
     const attack = await awaitAttack(g, monster, STRIKE_FRAMES);
-    const thing = monster.getComponentByBase(BaseThing);
-    if (thing && !monster.destroyed) await beat(g, rng, monster, thing, 1, 20, meleeButton());
-    if (attack) return null;
-    if (!g.inLevel()) return null;
+    if (attack) {
+      await fightOff(g, rng, monster);
+      return { struck: true };
+    }
+    if (!g.inLevel()) return { struck: true };
+    if (interrupted()) return { interrupted: true };
+    await fightOff(g, rng, monster);
   }
-  return `after ${moments.join(', ')}: a monster spawned ${SPAWN_AT.join(' and ')} units from the player never struck in ${STRIKE_FRAMES} frames`;
+  return { failure: `after ${moments.join(', ')}: a monster spawned ${SPAWN_AT.join(' and ')} units from the player never struck in ${STRIKE_FRAMES} frames` };
+}
+
+async function fightOff(g: PlayedGame, rng: Random, monster: Sprite3D): Promise<void> {
+  const thing = monster.getComponentByBase(BaseThing);
+  if (thing && !monster.destroyed) await beat(g, rng, monster, thing, 1, 20, meleeButton());
 }
 
 /** The current task, when the scripted player knows how to meet it, with how. */

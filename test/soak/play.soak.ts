@@ -51,11 +51,7 @@ describe('long play', () => {
 
   it('the game still works through that run: after each entry, evolution, ride and revive a monster came and struck, and the HUD agreed', () => {
     if (!run) throw new Error('the run above did not finish');
-    // Known and open: a monster that reaches a grown form (10103 and up) at its feet may never strike it. Such a miss
-    // after an evolution is printed, not failed, until that is mended; every other miss fails the run.
-    const open = (f: string): boolean => f.startsWith('after evolution') && f.includes('never struck');
-    for (const f of run.failures.filter(open)) console.warn(`known open fault: ${f}`);
-    expect(run.failures.filter((f) => !open(f))).toEqual([]);
+    expect(run.failures).toEqual([]);
     // Which of the other moments come is the draw's; an entry comes in every run.
     expect(run.checked['level entry']).toBeGreaterThan(0);
   });

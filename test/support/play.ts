@@ -51,7 +51,8 @@ export const END_LOST = '[data-name="res/modules/end/EndLostPanel.scene"]';
 /** A win panel (a task's, or an evolution's) read and continued, its interstitial closed first; false when none shows. */
 export async function continueWin(g: Pick<LevelPage, 'page' | 'touch'>, wait = 0): Promise<boolean> {
   const button = g.page.locator(`${END_WIN} [data-var="btn_continue"]`);
-  if (!(await button.waitFor({ state: 'visible', timeout: Math.max(wait, 1) }).then(() => true, () => false))) return false;
+  // Never under a second: one round trip to a busy page outlasts a shorter wait, and a shown panel would read as none.
+  if (!(await button.waitFor({ state: 'visible', timeout: Math.max(wait, 1000) }).then(() => true, () => false))) return false;
   await closeInterstitial(g.page);
   await tapShown(g, button);
   await expect.poll(() => g.page.locator(END_WIN).count(), { timeout: WAIT }).toBe(0);
@@ -111,14 +112,16 @@ export async function walkTo(g: LevelPage, to: { x: number; z: number }, options
       const dz = to.z - s.z;
       const gap = Math.hypot(dx, dz);
       if (options.done ? await options.done() : gap <= near) return s;
-      if (await g.page.locator(`${END_WIN} [data-var="btn_continue"]`).isVisible()) {
-        await release();
-        await continueWin(g);
-        continue;
-      }
       if (Date.now() - start > timeout) {
         await page.screenshot({ path: `${ROOT}results/walk-failed-${Math.round(to.x)}-${Math.round(to.z)}.png` });
         throw new Error(`the walk to (${to.x}, ${to.z}) stopped ${gap.toFixed(1)} units short, at (${s.x.toFixed(1)}, ${s.y.toFixed(1)}, ${s.z.toFixed(1)})`);
+      }
+      if (await g.page.locator(`${END_WIN} [data-var="btn_continue"]`).isVisible()) {
+        // The panel the walk is for may be the one that just came: it is the caller's, not continued here.
+        if (options.done && (await options.done())) return s;
+        await release();
+        await continueWin(g);
+        continue;
       }
       const now = Date.now();
       if (gap < best - 0.3) {

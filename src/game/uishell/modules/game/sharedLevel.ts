@@ -1,11 +1,6 @@
-import { afterEach, beforeAll, vi } from 'vitest';
-import { bootToHall } from '#game/shell/modules/game/scene/levelFixture';
+import { g, ui, type CaseReset } from '#game/shell/modules/game/scene/levelFixture';
 
-export type Game = Awaited<ReturnType<typeof bootToHall>>;
-
-/** The game in the open map that a file's cases share. */
-export let g: Game;
-export let ui: typeof import('#ui');
+export { g, shareTheLevel, ui, type CaseReset, type Game } from '#game/shell/modules/game/scene/levelFixture';
 
 export const hud = () => g.scene().ui!;
 /** Steps the game through `t` ms of play. */
@@ -15,33 +10,6 @@ export const tap = async (node: unknown): Promise<void> => {
   ui.PointerInput.of(g.engine).tapNode(node as InstanceType<typeof ui.UINode>);
   await g.engine.advance(1);
 };
-
-/** What a file puts back after each case: `first` before the panels close, `then` once the game runs in the level. */
-export interface CaseReset {
-  first?: () => void;
-  then?: () => void;
-}
-
-/**
- * One boot into the open map serves the file. After each case the panels close, the game steps a second, and a case
- * that left the level finds the next one, in any order, in it again, unpaused.
- */
-export function shareTheLevel({ first, then }: CaseReset = {}): void {
-  vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
-  beforeAll(async () => {
-    g = await bootToHall();
-    ui = await import('#ui');
-    if (!(await g.enterLevel())) throw new Error('the level did not start');
-  });
-  afterEach(async () => {
-    first?.();
-    g.PanelManager.closeAll();
-    await g.engine.advance(60);
-    if (!g.scene().isGameing && !(await g.enterLevel())) throw new Error('the level did not start again');
-    g.scene().GamePause = false;
-    then?.();
-  });
-}
 
 /** Owns exactly `ids` and equips the first; the chain of the chosen mission decides the next role. */
 export function ownRoles(ids: number[]): void {

@@ -1,14 +1,10 @@
-import { afterEach, beforeAll, vi } from 'vitest';
 import type { TaskInfo } from '#game/data/TaskInfo';
 import { TaskEnum } from '#game/framework/enums/TaskEnum';
 import { q_taskSchema, type q_taskRow } from '#game/data/table/q_task';
 import { isNumberKind } from '#game/data/table/TableSchema';
-import { bootToHall } from '#game/shell/modules/game/scene/levelFixture';
+import { g, shareTheLevel, ui } from '#game/shell/modules/game/scene/levelFixture';
 
-export type Game = Awaited<ReturnType<typeof bootToHall>>;
-/** The game in the open map that a file's task and story cases share. */
-export let g: Game;
-export let ui: typeof import('#ui');
+export { g, ui, type Game } from '#game/shell/modules/game/scene/levelFixture';
 
 export const END_WIN = 'res/modules/end/EndWinPanel.scene';
 export const REWARD = 'res/modules/shop/GetWinRewardPanel.scene';
@@ -37,24 +33,16 @@ export const gold = (n: number): void => {
 
 /** One boot into the open map serves the file; each case starts from an idle task logic and story player. */
 export function shareTheTaskLevel(): void {
-  vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
-  beforeAll(async () => {
-    g = await bootToHall();
-    ui = await import('#ui');
-    if (!(await g.enterLevel())) throw new Error('the level did not start');
-  });
-
-  afterEach(async () => {
-    g.PanelManager.closeAll();
-    g.mirl.ViewManager.closeAll();
-    await g.engine.advance(60);
-    g.MainLogic.task!.isOpenTask = true;
-    const plot = g.MainLogic.plot!;
-    plot.isplotwork = false;
-    plot.list = [];
-    plot.talklist = [];
-    g.scene().GamePause = false;
-    g.scene().isGameEnd = false;
-    setTasks([]);
+  shareTheLevel({
+    first: () => g.mirl.ViewManager.closeAll(),
+    then: () => {
+      g.MainLogic.task!.isOpenTask = true;
+      const plot = g.MainLogic.plot!;
+      plot.isplotwork = false;
+      plot.list = [];
+      plot.talklist = [];
+      g.scene().isGameEnd = false;
+      setTasks([]);
+    },
   });
 }

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 import * as engineMod from '#engine';
 import * as mirl from '#mirl';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
@@ -26,4 +26,37 @@ export async function bootToHall(options: HeadlessOptions = {}) {
     return s;
   };
   return { ...game, log, mirl, engineMod, scene, MainLogic, PanelManager };
+}
+
+export type Game = Awaited<ReturnType<typeof bootToHall>>;
+
+/** The game in the open map that a file's cases share. */
+export let g: Game;
+export let ui: typeof import('#ui');
+
+/** What a file puts back after each case: `first` before the panels close, `then` once the game runs in the level. */
+export interface CaseReset {
+  first?: () => void;
+  then?: () => void;
+}
+
+/**
+ * One boot into the open map serves the file. After each case the panels close, the game steps a second, and a case
+ * that left the level finds the next one, in any order, in it again, unpaused.
+ */
+export function shareTheLevel({ first, then }: CaseReset = {}): void {
+  vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
+  beforeAll(async () => {
+    g = await bootToHall();
+    ui = await import('#ui');
+    if (!(await g.enterLevel())) throw new Error('the level did not start');
+  });
+  afterEach(async () => {
+    first?.();
+    g.PanelManager.closeAll();
+    await g.engine.advance(60);
+    if (!g.scene().isGameing && !(await g.enterLevel())) throw new Error('the level did not start again');
+    g.scene().GamePause = false;
+    then?.();
+  });
 }
