@@ -30,6 +30,15 @@ function damage(text: string, rng: Random): string {
   return text.slice(0, at) + noise + text.slice(at + noise.length);
 }
 
+function parses(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 describe('long play', () => {
   let run: SoakResult | null = null;
 
@@ -80,6 +89,11 @@ describe('long play', () => {
     expect(second.errors).toEqual([]);
     const reloaded = await reloadedRecords(stored);
     for (const key of keys.filter((k) => !damaged.has(k))) expect({ key, record: reloaded[key] }).toEqual({ key, record: saved[key] });
+    // A sign-in record damaged past reading loads as a fresh calendar: nothing claimed.
+    const signIn = stored['SIGNIN_DATA'];
+    if (damaged.has('SIGNIN_DATA') && signIn !== undefined && !parses(signIn)) {
+      expect(JSON.parse(reloaded['SIGNIN_DATA'] ?? '{}')).toMatchObject({ signin_day: 0 });
+    }
     console.log(`soak with faults: ${files.failed} reads dropped, ${files.stalled} stalled, damaged: ${[...damaged].join(', ')}; count-up answers:`, [...second.answers]);
     expect(files.failed + files.stalled).toBeGreaterThan(0);
   });
