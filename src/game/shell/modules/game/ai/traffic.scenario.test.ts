@@ -50,12 +50,14 @@ describe('traffic in the open map', () => {
   });
 
   it('the station\'s police cars stay vehicles to board: traffic AI, no route, standing', async () => {
-    const station = devices().filter((d) => STATION_CARS.includes(d.tb?.configId ?? 0) && d.getComponent(DeviceAi));
-    expect(station).toHaveLength(2);
-    expect(station.some((c) => c.getComponent(JinCheAi))).toBe(false);
-    const before = station.map(where);
+    const station = (): DeviceModelSprite[] => devices().filter((d) => d.dataStr === '0' && STATION_CARS.includes(d.tb?.configId ?? 0) && d.getComponent(DeviceAi));
+    // Their models may still be on their way in.
+    expect(await g.stepUntil(() => station().length === 2, 600)).toBe(true);
+    const cars = station();
+    expect(cars.some((c) => c.getComponent(JinCheAi))).toBe(false);
+    const before = cars.map(where);
     await g.engine.advance(30);
-    expect(station.map((c, i) => where(c).distanceTo(before[i]!))).toEqual([0, 0]);
+    expect(cars.map((c, i) => where(c).distanceTo(before[i]!))).toEqual([0, 0]);
   });
 
   it('a police car the spawner sends holds a place, drives to the player, lets out the officers and gives the place back', async () => {
