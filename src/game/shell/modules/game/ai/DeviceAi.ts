@@ -83,6 +83,11 @@ export class DeviceAi extends BaseAi implements Steerer {
   /** Frames the player has been near in a row. */
   carSoundCd = 0;
   soundRom = 0;
+  /**
+   * The draw of this enable is made. It is made when the sound is first wanted, so that a vehicle switched on and
+   * off out of the player's hearing takes nothing from the game's random sequence.
+   */
+  private soundDrawn = false;
   lts: Sprite3D[] = [];
   anglevalue: Heading | null = null;
   saveMovePos: Vector3 | null = null;
@@ -122,7 +127,7 @@ export class DeviceAi extends BaseAi implements Steerer {
     if (!this.getCom(NpcControl)) this.control = this.addCom(this.owner, NpcControl);
     this.makeRoute();
     this.lts = D3NodeUtils.getBodys(sprite, WHEEL_TRAIL);
-    this.soundRom = Engine.inst.random.next();
+    this.soundDrawn = false;
     this.StopLTEffect();
   }
 
@@ -176,7 +181,13 @@ export class DeviceAi extends BaseAi implements Steerer {
     const player = playerSprite()!;
     if (this.playerDistance < SOUND_NEAR) {
       this.carSoundCd++;
-      if (this.carSoundCd < SOUND_FRAMES) this.PlayAu(0, SOUND_PERIOD, soundFor(this.soundRom));
+      if (this.carSoundCd < SOUND_FRAMES) {
+        if (!this.soundDrawn) {
+          this.soundRom = Engine.inst.random.next();
+          this.soundDrawn = true;
+        }
+        this.PlayAu(0, SOUND_PERIOD, soundFor(this.soundRom));
+      }
     } else this.carSoundCd = 0;
     if (host.moveTrigger?.isTrigger === true) {
       this.isMove = true;
