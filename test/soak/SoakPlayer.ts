@@ -14,6 +14,7 @@ import { hudDisagrees, meetable, meetTask, quiet, strikeCheck, TALK, TASKS, type
 import { FIGHTS, int, RESULT_PANELS } from './fights';
 import { RIDING } from './rides';
 import { SKILLS } from './skills';
+import { TRAFFIC } from './traffic';
 import { WEAPONS } from './weapons';
 
 /**
@@ -171,6 +172,7 @@ export const ACTIVITIES: readonly SoakActivity[] = [
   },
   ...FIGHTS,
   ...RIDING,
+  ...TRAFFIC,
   ...SKILLS,
   ...WEAPONS,
   ...REWARDS,

@@ -128,9 +128,11 @@ export { ThingAttribute } from './game3d/ThingAttribute';
 export { CheckDistanceAction, type Nearest } from './game3d/CheckDistanceAction';
 export { BaseAi } from './ai/BaseAi';
 export { MonsterControl } from './ai/MonsterControl';
+export { NpcControl } from './ai/NpcControl';
+export { StateControl } from './ai/StateControl';
 export { CalculateUtils, Dir4 } from './game3d/CalculateUtils';
 export { D3calculateUtils, type GroundPoint } from './game3d/D3calculateUtils';
-export { D3FlashUtils } from './game3d/D3FlashUtils';
+export { D3FlashUtils, type PathLine } from './game3d/D3FlashUtils';
 export { HitFlyMosterAction } from './game3d/HitFlyMosterAction';
 
 // Bases of the player's move actions and skill actions.

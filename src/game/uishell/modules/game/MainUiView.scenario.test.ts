@@ -122,7 +122,8 @@ describe('the HUD', () => {
     });
     await tap(hud().btn_prase);
     await g.engine.advance(30);
-    expect(sound).not.toHaveBeenCalled();
+    // A vehicle standing by the player may sound as the player passes; the buttons play nothing.
+    expect(sound.mock.calls.filter(([id]) => ![14043, 14044, 14045].includes(id))).toEqual([]);
     expect(g.PanelManager.IsOpenPanel()).toBe(false);
   });
 

@@ -10,10 +10,10 @@ import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { BaseModelSprite } from '#game/shell/modules/game/thing/BaseModelSprite';
 import { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import type { DriverLoader } from '#game/shell/modules/game/thing/DeviceModelSprite';
-import { DeviceThing } from '#game/shell/modules/game/thing/DeviceThing';
 import { JinChaThing } from '#game/shell/modules/game/thing/JinChaThing';
 import { MonsterModelSprite } from '#game/shell/modules/game/thing/MonsterModelSprite';
 import { MonsterThing } from '#game/shell/modules/game/thing/MonsterThing';
+import { PoliceCarThing } from '#game/shell/modules/game/thing/PoliceCarThing';
 import type { RowThing } from '#game/shell/modules/game/thing/RowThing';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { SpawnCount } from './SpawnCount';
@@ -61,6 +61,8 @@ const RAISE = 2;
 const POLICE_CAR_SOUND = 14042;
 const OFFICERS = 'GlobeJinChaNums';
 const TOWNSFOLK = 'GlobeNPCNums';
+/** The count a police car holds a place in. */
+const POLICE_CARS = 'globePliceCarNums';
 const WAVE = 'refMonsterBossLiveCount';
 const BOSSES = 'globeBossNums';
 
@@ -220,18 +222,23 @@ export class ManApi extends BaseCode implements DriverLoader {
     });
   }
 
-  /** A police car of q_device `configId` around the player, listed among the map's devices. */
+  /**
+   * A police car of q_device `configId` around the player, listed among the map's devices; it drives at the player.
+   * It takes a place in the police-car count at the call and gives it back when it goes (or its model fails).
+   */
   LoadCar(configId: number): void {
     const at = this.spawnPoint();
     const row = tbs.device.getTbByConfigId(configId);
     if (!at || !row) return;
     const kind: SpawnKind = {
       Sprite: DeviceModelSprite,
-      Thing: DeviceThing,
+      Thing: PoliceCarThing,
       manifest: Group_prop_res,
       key: Group_prop_res.keyOf(row.configId),
     };
-    this.spawn(row, kind, row.deviceId, 1, at, () => undefined, (sprite) => {
+    SpawnCount.raise(POLICE_CARS);
+    this.spawn(row, kind, row.deviceId, 1, at, () => SpawnCount.giveBack(POLICE_CARS), (sprite) => {
+      SpawnCount.mark(sprite, POLICE_CARS);
       MptData.inst?.addThing(sprite, PointType.DEVICE, EnumModelType.type_car);
       SoundManager.play(POLICE_CAR_SOUND);
     });

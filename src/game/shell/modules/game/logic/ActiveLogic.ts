@@ -1,11 +1,11 @@
 import { Sprite3D } from '#engine';
 import { api, BaseCode, BaseThing, dts, MptData } from '#mirl';
 import { AniEnums } from '#game/framework/enums/AniEnums';
+import { ACTIVE_RADIUS } from '#game/framework/enums/GameConstants';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { getSprite3DListByDistance } from '#game/shell/modules/game/utils/distanceSplit';
 
-/** Characters within this many world units of the player run; the others stand idle. Not scaled by the map. */
-export const ACTIVE_RADIUS = 250;
+export { ACTIVE_RADIUS };
 
 // The split's two lists, reused every tick: the tick allocates nothing once a level runs.
 const _inside: Sprite3D[] = [];

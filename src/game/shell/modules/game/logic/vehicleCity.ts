@@ -16,6 +16,7 @@ export let mods: {
   MainUi_YG: typeof import('#game/shell/modules/game/input/MainUi_YG').MainUi_YG;
   CAMERA_DIR: typeof import('#game/shell/modules/game/input/CAMERA_DIR').CAMERA_DIR;
   MonsterAi: typeof import('#game/shell/modules/game/ai/MonsterAi').MonsterAi;
+  DeviceAi: typeof import('#game/shell/modules/game/ai/DeviceAi').DeviceAi;
 };
 
 /**
@@ -41,6 +42,7 @@ async function enterTheCity(): Promise<void> {
     MainUi_YG: (await import('#game/shell/modules/game/input/MainUi_YG')).MainUi_YG,
     CAMERA_DIR: (await import('#game/shell/modules/game/input/CAMERA_DIR')).CAMERA_DIR,
     MonsterAi: (await import('#game/shell/modules/game/ai/MonsterAi')).MonsterAi,
+    DeviceAi: (await import('#game/shell/modules/game/ai/DeviceAi')).DeviceAi,
   };
   // The cases send task counts (a rope's catch, a ride): the open map's own tasks would move on with them, open their
   // panels and let out the devices their tasks gate, beside the player. These cases play with no task of the map.

@@ -182,10 +182,10 @@ describe('loadouts and controls', () => {
       role().owner.transform.position = home;
       await g.engine.advance(30);
     };
-    // The city's monsters wander: one that crosses the distance at which its model shows would change the counts
-    // by itself, so they stand still while the rides are counted.
+    // The city's monsters wander and its traffic drives: one that crosses the distance at which its model shows
+    // would change the counts by itself, so they stand still while the rides are counted.
     const walking = (g.scene().mainscene?.getChildByName('map')?.children ?? []).flatMap((c) => {
-      const ai = c.getComponent(mods.MonsterAi);
+      const ai = c.getComponent(mods.MonsterAi) ?? c.getComponent(mods.DeviceAi);
       return ai?.enabled ? [ai] : [];
     });
     for (const ai of walking) ai.enabled = false;

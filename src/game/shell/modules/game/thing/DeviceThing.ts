@@ -1,5 +1,7 @@
 import { Animator, MoveTrigger, Sprite3D } from '#engine';
 import type { Collider } from '#engine';
+import { api, BaseAi } from '#mirl';
+import { DeviceAi } from '#game/shell/modules/game/ai/DeviceAi';
 import type { ModelRow } from '#game/data/table/ModelRow';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RowThing } from './RowThing';
@@ -31,11 +33,22 @@ export class DeviceThing extends RowThing {
     this.anis = [];
     collectAnimators(body, this.anis);
     this.bmoveTrigger = this.area(this.bmoveTrigger, D3NodeUtils.getBody(body, BACK_PROBE), MoveTrigger, (o) => this.onMoveTrigger(o));
+    this.addAi();
   }
 
-  /** A vehicle's probes stop it at solid things only: walls, buildings, other vehicles; trigger volumes pass. */
+  /**
+   * A vehicle's probes stop it at solid things: walls, buildings, other vehicles; trigger volumes pass. One that
+   * drives itself also stops for a character in its way (a character's "body"); the player's own driving does not.
+   */
   override onMoveTrigger(other: Collider): boolean {
-    return !other.isTrigger && super.onMoveTrigger(other);
+    if (!super.onMoveTrigger(other)) return false;
+    if (!other.isTrigger) return true;
+    return this.isOtherBody(other) && api.logic?.device?.curEquipRide !== this.owner;
+  }
+
+  /** Puts the behaviour of a vehicle the player does not ride on the sprite, once. */
+  protected addAi(): void {
+    if (!this.owner.getComponentByBase(BaseAi)) this.owner.addComponent(DeviceAi, (ai) => (ai.host = this));
   }
 
   /** Plays a state on every animator of the model. */
