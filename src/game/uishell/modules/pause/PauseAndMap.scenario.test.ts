@@ -100,6 +100,9 @@ describe('the big map', () => {
   });
 });
 
+/** The sounds asked for, less the passing cars' horns (14043 to 14045), which the traffic sounds on its own. */
+const played = (calls: readonly unknown[][]): unknown[] => calls.map((c) => c[0]).filter((id) => ![14043, 14044, 14045].includes(id as number));
+
 describe('the pause panel', () => {
   it('stops the game, its sounds and the countdown; resume brings them back with the map\'s music (0 asks for none)', async () => {
     const heard: unknown[] = [];
@@ -109,12 +112,12 @@ describe('the pause panel', () => {
     const play = vi.spyOn(g.mirl.SoundManager, 'play');
     const pause = await openFromHud<PausePanel>(hud().btn_prase, PAUSE);
     expect([g.scene().GamePause, sound().effectsMuted, sound().currentMusic, heard]).toEqual([true, true, null, [true]]);
-    expect(play.mock.calls.map((c) => c[0])).toEqual([12002, 0, 12001]);
+    expect(played(play.mock.calls)).toEqual([12002, 0, 12001]);
     play.mockClear();
     await tap(pause.btn_continue);
     expect([g.PanelManager.IsOpen(PAUSE), g.scene().GamePause, sound().effectsMuted, heard]).toEqual([false, false, false, [true, false]]);
     // The open map's music is 0: the resume asks for no music.
-    expect(play.mock.calls.map((c) => c[0])).toEqual([12002, 0]);
+    expect(played(play.mock.calls)).toEqual([12002, 0]);
   });
 
   it('a tap beside it resumes too', async () => {

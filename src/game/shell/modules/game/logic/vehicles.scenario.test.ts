@@ -185,12 +185,14 @@ describe('loadouts and controls', () => {
     // The city's monsters wander and its traffic drives: one that crosses the distance at which its model shows
     // would change the counts by itself, so they stand still while the rides are counted.
     const walking = (g.scene().mainscene?.getChildByName('map')?.children ?? []).flatMap((c) => {
-      const ai = c.getComponent(mods.MonsterAi) ?? c.getComponent(mods.DeviceAi);
+      const ai = c.getComponentByBase(g.mirl.BaseAi);
       return ai?.enabled ? [ai] : [];
     });
     for (const ai of walking) ai.enabled = false;
     try {
-      for (const id of kinds) await cycle(id);
+      // A few rounds first: in some orders of the cases a one-off change comes on the fourth (models still loading
+      // from earlier cases); 20 rounds after it must change nothing.
+      for (let i = 0; i < 5; i++) for (const id of kinds) await cycle(id);
       const before = g.mirl.liveCounts();
       for (let i = 0; i < 20; i++) for (const id of kinds) await cycle(id);
       const after = g.mirl.liveCounts();
