@@ -322,6 +322,8 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
     const result = await strikeCheck(game, rng, moments);
     if ('failure' in result) seen.failures.push(result.failure);
     else if ('interrupted' in result) for (const m of moments) pending.add(m);
+    // Once the mission is over nothing in the level may act: the moments are left unchecked, not failed.
+    else if ('ended' in result) return watch(game);
     else for (const m of moments) checked[m]++;
     // Each entry also meets the task the chain stands at, when the player can, so every run counts one.
     if (moments.includes('level entry') && quiet(game) && meetable()) await meetTask(game, rng, seen);

@@ -81,12 +81,20 @@ export function hudDisagrees(state: HudState): string[] {
   return out;
 }
 
-/** What a strike check found: the monster struck, a failure to report, or play paused by a panel before it could. */
-export type StrikeResult = { readonly struck: true } | { readonly failure: string } | { readonly interrupted: true };
+/**
+ * What a strike check found: the monster struck, a failure to report, play paused by a panel before it could, or the
+ * level's mission over (its last task done), after which no monster acts again in that level.
+ */
+export type StrikeResult = { readonly struck: true } | { readonly failure: string } | { readonly interrupted: true } | { readonly ended: true };
 
 /** A panel of the game's own opened over the level (a task's or an evolution's win panel, a death): play is paused. */
 function interrupted(): boolean {
   return PanelManager.IsOpenPanel() || api.scene?.GamePause === true || dts.game.isPauseGame === true;
+}
+
+/** The level's mission has ended: the game's play stops there, monsters stand, until the next level's entry. */
+function missionOver(): boolean {
+  return api.scene?.isGameEnd === true;
 }
 
 /**
@@ -97,6 +105,7 @@ function interrupted(): boolean {
  */
 export async function strikeCheck(g: PlayedGame, rng: Random, moments: readonly Moment[]): Promise<StrikeResult> {
   for (const distance of SPAWN_AT) {
+    if (missionOver()) return { ended: true };
     const monster = await spawnNear(g, distance);
     if (!monster) return { failure: `after ${moments.join(', ')}: no monster came from the spawner` };
     const attack = await awaitAttack(g, monster, STRIKE_FRAMES);
@@ -105,6 +114,7 @@ export async function strikeCheck(g: PlayedGame, rng: Random, moments: readonly 
       return { struck: true };
     }
     if (!g.inLevel()) return { struck: true };
+    if (missionOver()) return { ended: true };
     if (interrupted()) return { interrupted: true };
     await fightOff(g, rng, monster);
   }
