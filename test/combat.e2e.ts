@@ -10,8 +10,11 @@ vi.setConfig({ testTimeout: 240_000 });
 const RESULTS = `${ROOT}results/`;
 /** A monster of the shipped tables (200 hit points) that dies by its "die" clip. */
 const MONSTER = 10513001;
-/** The rocket launcher: its loadout puts its rockets, which speed up as they fly, on the attack button. */
-const LAUNCHER = { equipId: 80003, skill: 90013 };
+/**
+ * The rocket launcher, position 3 of the weapon bar: its loadout puts its rockets, which speed up as they fly, on the
+ * attack button.
+ */
+const LAUNCHER = { equipId: 80003, skill: 90013, steps: 3 };
 
 const game = useServedBuild({ webgl: true });
 
@@ -32,7 +35,9 @@ describe('fighting in a level', () => {
     ['desktop', DESKTOP, false],
     ['phone', PHONE, true],
   ] as const)('on the %s the melee and attack buttons strike a monster ahead down; with the rocket launcher the attack button\'s rockets fly, speed up and finish it with its drop', async (name, options, touch) => {
-    const { page, errors } = await openLevel(game, options);
+    // The launcher owned, as a save file holds a bought weapon: the level still starts bare-handed.
+    const g = await openLevel(game, options, undefined, { weapons: [LAUNCHER.equipId] });
+    const { page, errors } = g;
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await page.evaluate((id) => window.__game?.combat?.placeMonster(id, 1.6), MONSTER);
@@ -57,9 +62,9 @@ describe('fighting in a level', () => {
       .toBeLessThanOrEqual(0);
     await expect.poll(async () => (await target(page))?.gone, { timeout: 15_000 }).toBe(true);
 
-    // The launcher in hand (the weapon bar cannot arm one yet), a monster further ahead: each tap of the attack button
-    // sends a rocket, which flies, speeds up and hits, until the monster falls.
-    await page.evaluate((id) => window.__game?.combat?.arm(id), LAUNCHER.equipId);
+    // The weapon bar stepped past the two locked guns to the launcher, which goes in hand; a monster further ahead:
+    // each tap of the attack button sends a rocket, which flies, speeds up and hits, until the monster falls.
+    for (let i = 0; i < LAUNCHER.steps; i++) await g.tap('RightBtn');
     await expect.poll(async () => (await page.evaluate(() => window.__game?.combat?.player().slots[0])) ?? 0, { timeout: 20_000 }).toBe(LAUNCHER.skill);
     await page.evaluate((id) => window.__game?.combat?.placeMonster(id, 6), MONSTER);
     await expect.poll(() => target(page), { timeout: 30_000 }).not.toBeNull();

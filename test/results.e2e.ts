@@ -18,14 +18,14 @@ const STRIKER = 10513001;
 /** A monster of the shipped tables worth one unit of evolution energy, with 150 hit points: five of the gun's shots. */
 const MONSTER = 10513033;
 /**
- * The first form needs two units; 10101 and 10102 owned, the chain goes on to 10103. Bare hands, then the gun's
- * loadout of each form, which leaves button 3 empty.
+ * The first form needs two units; 10101 and 10102 owned, the chain goes on to 10103. Each form's loadouts: bare
+ * hands, and the gun's, which leaves button 3 empty.
  */
 const FIRST = { roleId: 10100, name: '幼年怪兽', level: '等级1', buttons: [10010, 21001, 39005, 39011], gun: [90011, 21001, 0, 39011] };
-const NEXT = { roleId: 10103, name: '钢甲巨兽', level: '等级4', buttons: [90011, 21001, 0, 90022] };
+const NEXT = { roleId: 10103, name: '钢甲巨兽', level: '等级4', buttons: [10027, 21001, 0, 90028], gun: [90011, 21001, 0, 90022] };
 /**
- * The first gun. A kill gives a unit of the evolution bar unless it is a stomp, and the first form's feet stomp any
- * monster in melee reach; shot from a few steps away, it counts.
+ * The first gun, position 1 of the weapon bar. A kill gives a unit of the evolution bar unless it is a stomp, and the
+ * first form's feet stomp any monster in melee reach; shot from a few steps away, it counts.
  */
 const GUN = 80001;
 /**
@@ -110,6 +110,8 @@ describe('results of play in the browser', () => {
     const p = await openPlayer(game.browser, `${game.url}?${AD}`, options);
     const { page } = p;
     await page.evaluate((ids) => window.__game?.own(ids), [10101, 10102]);
+    // The gun owned, as a save file holds a bought weapon: the level still starts bare-handed.
+    await page.evaluate((ids) => window.__game?.ownWeapons(ids), [GUN]);
     // 4001's point is far from the start: no task panel comes between the kills.
     await enterLevel(p);
     // Clear of the props by the start point: a blow fells them too, and each gives its own evolution energy.
@@ -119,8 +121,8 @@ describe('results of play in the browser', () => {
     await expect.poll(() => text(page, 'txt_name'), { timeout: WAIT }).toBe(FIRST.name);
     expect(await text(page, 'main_view_level')).toBe(FIRST.level);
     expect(await buttons(page)).toEqual(FIRST.buttons);
-    // The gun in hand: the weapon bar cannot arm one yet.
-    await page.evaluate((id) => window.__game?.combat?.arm(id), GUN);
+    // One step of the weapon bar puts the gun in hand, with the form's gun loadout.
+    await p.tap('RightBtn');
     await expect.poll(() => buttons(page), { timeout: WAIT }).toEqual(FIRST.gun);
 
     // The first kill fills half the bar.
@@ -139,13 +141,19 @@ describe('results of play in the browser', () => {
     await tapShown(p, win.locator('[data-var="btn_continue"]'));
     await expect.poll(() => win.count(), { timeout: WAIT }).toBe(0);
 
-    // The next form of the chain, with its own buttons for the gun; button 3 of its loadout is empty and hidden.
+    // The next form of the chain comes bare-handed: the evolution takes the weapon bar back to its first position,
+    // and the new form's own bare-hand buttons show (button 3 of its loadout is empty and hidden).
     await expect.poll(() => text(page, 'txt_name'), { timeout: WAIT }).toBe(NEXT.name);
     await expect.poll(() => buttons(page), { timeout: WAIT }).toEqual(NEXT.buttons);
+    expect(await page.locator('[data-var="weaponText"]').first().isVisible()).toBe(true);
     expect(await text(page, 'main_view_level')).toBe(NEXT.level);
     // The chain goes on, so the bar starts empty again.
     expect((await bar.boundingBox())?.width ?? 0).toBeLessThanOrEqual(empty);
     await page.screenshot({ path: `${RESULTS}results-${name}-next-form.png` });
+    // The gun is still owned: one step of the bar puts it back in hand, with this form's gun loadout.
+    await p.tap('RightBtn');
+    await expect.poll(() => buttons(page), { timeout: WAIT }).toEqual(NEXT.gun);
+    await page.screenshot({ path: `${RESULTS}results-${name}-next-form-gun.png` });
 
     expect(p.errors).toEqual([]);
     await page.context().close();

@@ -30,7 +30,7 @@ const target = (page: Page) => page.evaluate(() => window.__game?.combat?.target
 
 /** The level entered as `role`, `own` owned first, the player standing in the crossing. */
 async function enterAs(options: BrowserContextOptions, role: number, own: readonly number[]): Promise<LevelPage> {
-  const g = await openLevel(game, options, role, own);
+  const g = await openLevel(game, options, role, { own });
   await g.page.evaluate((at) => void window.__game?.placePlayer(at.x, at.z), CROSSING);
   await g.page.waitForTimeout(500);
   return g;

@@ -10,7 +10,7 @@ vi.setConfig({ testTimeout: 180_000 });
 const RESULTS = `${ROOT}results/`;
 /** A monster of the shipped tables: 200 hp, a few blows of the first form; dies by its "die" clip. */
 const MONSTER = 10513001;
-/** The first gun: its loadout puts the hit-scan skill on the attack button. */
+/** The first gun, position 1 of the weapon bar: its loadout puts the hit-scan skill on the attack button. */
 const GUN = { equipId: 80001, skill: 90011, ammo: 20 };
 /** The role's bare-handed combo skill on the attack button. */
 const COMBO = 10010;
@@ -53,7 +53,9 @@ describe('weapons in a level', () => {
     ['desktop', DESKTOP, false],
     ['phone', PHONE, true],
   ] as const)('on the %s the attack button plays the combo and kills a monster in reach; with a gun the crosshair sits on a monster ahead and the shot hurts it', async (name, options, touch) => {
-    const { page, errors } = await openLevel(game, options);
+    // The gun owned, as a save file holds a bought weapon: the level still starts bare-handed.
+    const g = await openLevel(game, options, undefined, { weapons: [GUN.equipId] });
+    const { page, errors } = g;
     expect((await player(page))?.slots[0]).toBe(COMBO);
 
     // Clear of the props by the start point: a blow fells them too, and their evolution energy would evolve the player.
@@ -83,8 +85,9 @@ describe('weapons in a level', () => {
     expect((await target(page))?.clip).toBe('die');
     await expect.poll(async () => (await target(page))?.gone, { timeout: 15_000 }).toBe(true);
 
-    // A gun in hand: the attack button becomes the gun's; the crosshair finds a monster ahead on screen.
-    await page.evaluate((id) => window.__game?.combat?.arm(id), GUN.equipId);
+    // One step of the weapon bar puts the gun in hand: the attack button becomes the gun's; the crosshair finds a
+    // monster ahead on screen.
+    await g.tap('RightBtn');
     await expect.poll(async () => (await player(page))?.slots[0], { timeout: 10_000 }).toBe(GUN.skill);
     await page.evaluate((id) => window.__game?.combat?.placeMonster(id, 6), MONSTER);
     await expect.poll(() => target(page), { timeout: 30_000 }).not.toBeNull();

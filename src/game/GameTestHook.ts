@@ -50,6 +50,11 @@ export interface GameTestHook {
   setTestRole(roleId: number): void;
   /** Owns the roles as the player would have gained them, keeping the equipped one: an evolution skips owned roles. */
   own(roleIds: readonly number[]): void;
+  /**
+   * Owns the weapons (shop ids) as bought ones are kept in the shop store's record, before entering: none is put in
+   * hand, so the weapon bar starts at bare hands and its taps arm them.
+   */
+  ownWeapons(shopIds: readonly number[]): void;
   /** The player's hit points now and at full, or null outside a level. */
   playerHp(): { hp: number; full: number } | null;
   /** The player and the camera now, or null outside a level. */
@@ -172,6 +177,9 @@ export function installGameTestHook(): TestHostSettings {
       const equipped = roles.equip_role;
       for (const id of roleIds) roles.haveRole(id, false);
       roles.selectRole(equipped);
+    },
+    ownWeapons: (shopIds) => {
+      for (const id of shopIds) dts.shop.noMoneyBuyShop(id);
     },
     playerHp: () => {
       const life = playerLife();

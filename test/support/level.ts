@@ -15,15 +15,21 @@ export interface LevelPage {
 }
 
 /**
- * Opens the game in a fresh context (with `roleId` equipped first and the roles of `own` owned, as a save file would
- * hold them, when given), taps the hall's 开始游戏 and waits for the on-foot controls. The first task only shows in the
- * task box: its panels come when the player reaches its point, far from the start.
+ * Opens the game in a fresh context (with `roleId` equipped, and the roles of `own` and the `weapons` owned first, as a
+ * save file would hold them, when given), taps the hall's 开始游戏 and waits for the on-foot controls. The first task
+ * only shows in the task box: its panels come when the player reaches its point, far from the start.
  */
-export async function openLevel(game: ServedBuild, options: BrowserContextOptions, roleId?: number, own: readonly number[] = []): Promise<LevelPage> {
+export async function openLevel(
+  game: ServedBuild,
+  options: BrowserContextOptions,
+  roleId?: number,
+  saved: { own?: readonly number[]; weapons?: readonly number[] } = {},
+): Promise<LevelPage> {
   const p = await openPlayer(game.browser, game.url, options);
   const { page } = p;
   if (roleId !== undefined) await page.evaluate((id) => window.__game?.role(id), roleId);
-  if (own.length > 0) await page.evaluate((ids) => window.__game?.own(ids), own);
+  if (saved.own && saved.own.length > 0) await page.evaluate((ids) => window.__game?.own(ids), saved.own);
+  if (saved.weapons && saved.weapons.length > 0) await page.evaluate((ids) => window.__game?.ownWeapons(ids), saved.weapons);
   await page.locator('[data-var="btn_startgame"]').first().waitFor({ state: 'visible', timeout: 30_000 });
   await p.tap('btn_startgame');
   await page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 90_000 });

@@ -1,7 +1,6 @@
 import { Vector3 } from 'three';
 import { Engine, Sprite3D } from '#engine';
-import { BaseThing, dts, event, tbs } from '#mirl';
-import { EventNames } from '#game/framework/events/EventNames';
+import { BaseThing, dts } from '#mirl';
 import { ManApi } from '#game/shell/modules/game/ai/ManApi';
 import { MonsterAi } from '#game/shell/modules/game/ai/MonsterAi';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
@@ -30,8 +29,6 @@ export interface CombatTestHook {
   shots(): number[][];
   /** The player's clip, what its skill volume touches (node names), and the skill id installed in each slot (0 none). */
   player(): { clip: string; touching: string[]; slots: number[] };
-  /** Puts weapon `equipId` in the player's hand, as a granted weapon is equipped; its loadout follows. */
-  arm(equipId: number): void;
   /** The HUD's crosshair (stage pixels of its middle), and where the target's aim point shows on the stage (null off screen). */
   crosshair(): { visible: boolean; x: number; y: number; target: { x: number; y: number } | null };
   /** Ammunition left in the weapon in hand, or null for bare hands. */
@@ -98,11 +95,6 @@ export function installCombatTestHook(): void {
     },
     shots() {
       return [...fired.values()];
-    },
-    arm(equipId) {
-      dts.shop.noMoneyBuyShop(equipId);
-      dts.shop.equip_weapon = [equipId];
-      event.dispatch(EventNames.WEAPONITEMCHANGE, tbs.equip.getTbByEquipId(equipId)?.weaponitem);
     },
     crosshair() {
       const img = gameScene()?.ui?.img_target;
