@@ -1,0 +1,85 @@
+import { SceneImage } from '#ui';
+import type { DomUIRenderer } from '../ui/DomUIRenderer';
+import type { FrameRenderer } from './FrameLoop';
+import { defaultPixelRatio, SceneRenderer } from './SceneRenderer';
+
+/** What the scene images cost: how many were drawn in the last frame, their draw calls and their drawing time. */
+export interface SceneImagesStatus {
+  images: number;
+  calls: number;
+  /** Milliseconds of the last frame spent drawing them (CPU side: what the page waits for). */
+  ms: number;
+  /** Frames in which at least one was drawn. */
+  frames: number;
+}
+
+interface Drawn {
+  readonly renderer: SceneRenderer;
+  width: number;
+  height: number;
+  ratio: number;
+}
+
+/**
+ * Draws every scene image that shows into its canvas, once per display frame: each its own small renderer (no
+ * shadows, no fog), made when the image first shows and released, with its drawing context, when it stops showing.
+ */
+export class SceneImages implements FrameRenderer {
+  readonly status: SceneImagesStatus = { images: 0, calls: 0, ms: 0, frames: 0 };
+  private readonly drawn = new Map<SceneImage, Drawn>();
+
+  constructor(
+    private readonly ui: DomUIRenderer,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  render(): void {
+    for (const [image, d] of this.drawn) if (!image.drawable || !this.ui.canvasOf(image)) this.release(image, d);
+    const s = this.status;
+    s.images = s.calls = 0;
+    s.ms = 0;
+    if (SceneImage.all.size === 0) return;
+    const start = this.now();
+    for (const image of SceneImage.all) {
+      if (!image.drawable) continue;
+      const canvas = this.ui.canvasOf(image);
+      const scene = image.scene;
+      const camera = image.camera;
+      if (!canvas || !scene || !camera) continue;
+      let d = this.drawn.get(image);
+      if (!d) {
+        const renderer = new SceneRenderer({ canvas, scene, camera, sky: image.sky, fog: null, shadows: false });
+        d = { renderer, width: 0, height: 0, ratio: 0 };
+        this.drawn.set(image, d);
+      }
+      // The canvas covers the node's box: its pixels follow the box on screen, times the image's resolution.
+      const scale = this.ui.scale;
+      const ratio = defaultPixelRatio() * Math.min(1, Math.max(0.1, image.resolution));
+      if (d.width !== image.width || d.height !== image.height || d.ratio !== ratio * scale) {
+        d.width = image.width;
+        d.height = image.height;
+        d.ratio = ratio * scale;
+        d.renderer.setPixelRatio(d.ratio);
+        d.renderer.setSize(image.width, image.height);
+      }
+      d.renderer.render();
+      s.images++;
+      s.calls += d.renderer.info.calls;
+    }
+    if (s.images > 0) {
+      s.ms = this.now() - start;
+      s.frames++;
+    }
+  }
+
+  dispose(): void {
+    for (const [image, d] of this.drawn) this.release(image, d);
+  }
+
+  private release(image: SceneImage, d: Drawn): void {
+    this.drawn.delete(image);
+    d.renderer.dispose();
+    // Pages get few drawing contexts: give this one back now rather than when it is collected.
+    d.renderer.renderer.forceContextLoss();
+  }
+}
