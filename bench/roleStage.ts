@@ -1,9 +1,10 @@
 /**
  * What the role list's 3D stage costs the browser (`npm run bench`): the built game in the system's Chromium
- * (software GL), standing in the open main map, first with no panel, then with the role list open on its stage. Per
- * display frame: the main thread's drawing time (the page's "frame" measure less its "logic" one), and the stage's
- * own draw calls and drawing time, at the desktop size and on the phone profile. Software GL makes the times an upper
- * bound: read the stage's share of the drawing. Prints a table; it never fails on a time.
+ * (software GL), standing in the open main map. Per display frame, with no panel, with the list alone and with the
+ * list on its stage: the main thread's drawing time (the page's "frame" measure less its "logic" one), and the
+ * stage's own draw calls and the time of its render call, at the desktop size and on the phone profile. Software GL
+ * makes the times an upper bound, and other work on the machine moves them: read the stage's share of the drawing.
+ * Prints a table; it never fails on a time.
  */
 import { execFileSync } from 'node:child_process';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
@@ -29,7 +30,11 @@ async function enter(browser: Browser, url: string, context: BrowserContextOptio
   await page.addInitScript('window.__name = (f) => f');
   await page.goto(`${url}?e2e&bench&adSeconds=1`);
   await page.waitForFunction((hall) => window.__game?.scene() === hall, HALL, { timeout: 120_000, polling: 500 });
-  await page.locator('[data-var="btn_startgame"]').first().click();
+  const box = await page.locator('[data-var="btn_startgame"]').first().boundingBox();
+  if (!box) throw new Error('no 开始游戏 in the hall');
+  // The stage takes the pointer: tap where the button shows.
+  if (context.hasTouch) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  else await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 120_000, polling: 500 });
   await page.waitForTimeout(1500);
   return page;
@@ -72,13 +77,22 @@ export async function benchRoleStage(): Promise<void> {
     for (const [name, context] of [['1336x540', DESKTOP], ['844x390 x3 touch', PHONE]] as const) {
       const page = await enter(browser, url, context);
       const closed = await sample(page);
+      // The list alone first: what the panel's page elements cost, apart from its stage.
+      await page.evaluate((path) => window.__game?.openPanel(path), ROLE_LIST);
+      await page.waitForFunction((path) => window.__game?.isShown(path) === true, ROLE_LIST, { timeout: 60_000, polling: 200 });
+      await page.waitForTimeout(2500);
+      const list = await sample(page);
+      await page.evaluate((path) => window.__game?.closePanel(path), ROLE_LIST);
+      await page.waitForFunction((path) => window.__game?.isOpen(path) === false, ROLE_LIST, { timeout: 60_000, polling: 200 });
       await page.evaluate((path) => window.__game?.openPanel(path, undefined, { isStage: true }), ROLE_LIST);
       await page.waitForFunction(() => (window.__game?.sceneImages?.frames ?? 0) > 30, undefined, { timeout: 60_000, polling: 200 });
       const open = await sample(page);
       const row = (label: string, f: Figures): void =>
         console.log(`  ${name.padEnd(18)} ${label.padEnd(6)} ${f.draw.toFixed(2).padStart(6)} ms ${f.stageMs.toFixed(2).padStart(6)} ms ${String(f.stageCalls).padStart(6)} ${f.draw > 0 ? `${((f.stageMs / f.draw) * 100).toFixed(0)}%`.padStart(6) : ''}`);
       row('closed', closed);
-      row('open', open);
+      row('list', list);
+      row('stage', open);
+      console.log(`  ${name.padEnd(18)} the stage's share of the drawing, over the list alone: ${open.draw > 0 ? (((open.draw - list.draw) / open.draw) * 100).toFixed(0) : '-'}%`);
       await page.context().close();
     }
   } finally {

@@ -1,7 +1,13 @@
 import { SceneImage } from '#ui';
 import type { DomUIRenderer } from '../ui/DomUIRenderer';
 import type { FrameRenderer } from './FrameLoop';
-import { defaultPixelRatio, SceneRenderer } from './SceneRenderer';
+import { defaultPixelRatio, isPhone, SceneRenderer } from './SceneRenderer';
+
+/**
+ * On a phone a scene image draws at this share of its pixels: measured in the role stage's bench, a full-resolution
+ * stage took more than a quarter of the frame's drawing there.
+ */
+const PHONE_RESOLUTION = 0.5;
 
 /** What the scene images cost: how many were drawn in the last frame, their draw calls and their drawing time. */
 export interface SceneImagesStatus {
@@ -28,10 +34,15 @@ export class SceneImages implements FrameRenderer {
   readonly status: SceneImagesStatus = { images: 0, calls: 0, ms: 0, frames: 0 };
   private readonly drawn = new Map<SceneImage, Drawn>();
 
+  private readonly resolution: number;
+
   constructor(
     private readonly ui: DomUIRenderer,
     private readonly now: () => number = () => performance.now(),
-  ) {}
+    phone = isPhone(),
+  ) {
+    this.resolution = phone ? PHONE_RESOLUTION : 1;
+  }
 
   render(): void {
     for (const [image, d] of this.drawn) if (!image.drawable || !this.ui.canvasOf(image)) this.release(image, d);
@@ -54,7 +65,7 @@ export class SceneImages implements FrameRenderer {
       }
       // The canvas covers the node's box: its pixels follow the box on screen, times the image's resolution.
       const scale = this.ui.scale;
-      const ratio = defaultPixelRatio() * Math.min(1, Math.max(0.1, image.resolution));
+      const ratio = defaultPixelRatio() * this.resolution * Math.min(1, Math.max(0.1, image.resolution));
       if (d.width !== image.width || d.height !== image.height || d.ratio !== ratio * scale) {
         d.width = image.width;
         d.height = image.height;

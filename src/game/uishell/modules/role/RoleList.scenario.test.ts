@@ -199,6 +199,20 @@ describe('the role list on its 3D stage', () => {
     const other = roles().rolemap.get(10107)!.tb.roleMod;
     await g.stepUntil(() => p.role?.name === other, 300);
     expect([p.zhangtai!.children.length, p.roleText.text]).toEqual([1, g.mirl.tbs.role.getTbByroleMod(other)!.roleName]);
+    // A model that cannot be had leaves the one standing there.
+    const { Log } = await import('#engine');
+    const log = Log.capture();
+    const standing = p.role;
+    try {
+      p.LoadRole({ roleId: 20119999, effectId: 0 });
+      const failed = () => log.lines.some((l) => l.level === 'error' && l.text.includes('mapThingRes加载资源失败：'));
+      // The loader tries a missing file again a few times first.
+      await g.stepUntil(failed, 600);
+      expect(failed()).toBe(true);
+    } finally {
+      log.restore();
+    }
+    expect([p.role, p.zhangtai!.children.length, standing?.destroyed]).toEqual([standing, 1, false]);
   });
 
   it('a drag that starts on the model turns it by the pointer\'s moves; one that starts beside it does not', async () => {
