@@ -45,11 +45,15 @@ export class SceneImages implements FrameRenderer {
   }
 
   render(): void {
-    for (const [image, d] of this.drawn) if (!image.drawable || !this.ui.canvasOf(image)) this.release(image, d);
     const s = this.status;
+    // Most frames have no scene image at all: they walk nothing.
+    if (this.drawn.size === 0 && SceneImage.all.size === 0) {
+      s.images = s.calls = s.ms = 0;
+      return;
+    }
+    for (const [image, d] of this.drawn) if (!image.drawable || !this.ui.canvasOf(image)) this.release(image, d);
     s.images = s.calls = 0;
     s.ms = 0;
-    if (SceneImage.all.size === 0) return;
     const start = this.now();
     for (const image of SceneImage.all) {
       if (!image.drawable) continue;
