@@ -154,6 +154,30 @@ describe('the pause, map and role screens, as a new player finds them', () => {
     await expect.poll(() => panel(page, ROLE_LIST).count(), { timeout: WAIT }).toBe(0);
     await expect.poll(async () => ((await stored(page, 'ROLE_DATA')) as { equip_role: number }).equip_role, { timeout: WAIT }).toBe(10100);
 
+    // The list on its 3D stage (nothing in the game asks for it either): the equipped role's model stands on the
+    // stage drawn inside the panel, and a drag on the model turns it.
+    await page.evaluate((path) => window.__game?.openPanel(path, undefined, { isStage: true }), ROLE_LIST);
+    await expect.poll(() => shown(page, ROLE_LIST), { timeout: WAIT }).toBe(true);
+    await closeInterstitial(page);
+    await expect.poll(() => page.evaluate(() => window.__game?.roleStage()?.model ?? ''), { timeout: WAIT }).toBe('20110319');
+    const drawn = await page.evaluate(() => window.__game?.sceneImages?.frames ?? 0);
+    await expect.poll(() => page.evaluate(() => window.__game?.sceneImages?.frames ?? 0), { timeout: WAIT }).toBeGreaterThan(drawn + 5);
+    expect(await part(page, ROLE_LIST, 'mode').locator('canvas').count()).toBe(1);
+    const standing = (await page.evaluate(() => window.__game?.roleStage()))!;
+    // Stage pixels to page pixels: the stage element is scaled into the window.
+    const fit = await page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('[data-stage]')!;
+      const r = el.getBoundingClientRect();
+      return { x: r.left, y: r.top, k: r.width / el.offsetWidth };
+    });
+    const onModel = { x: fit.x + standing.at.x * fit.k, y: fit.y + standing.at.y * fit.k };
+    await drag(p, onModel, { x: onModel.x + 60, y: onModel.y });
+    await expect.poll(async () => Math.abs(((await page.evaluate(() => window.__game?.roleStage()?.yaw ?? 0)) - standing.yaw)), { timeout: 5_000 }).toBeGreaterThan(20);
+    await shot('role-stage');
+    await tapShown(p, part(page, ROLE_LIST, 'btn_close'));
+    await expect.poll(() => panel(page, ROLE_LIST).count(), { timeout: WAIT }).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.__game?.sceneImages?.images ?? -1)).toBe(0);
+
     expect(player.errors).toEqual([]);
     await page.context().close();
   });

@@ -1,5 +1,5 @@
-import { Vector3 } from 'three';
-import { Sprite3D } from '#engine';
+import { Vector3, Vector4 } from 'three';
+import { Sprite3D, worldToViewport } from '#engine';
 import { BaseThing, dts, G, SceneManager } from '#mirl';
 import { more } from '#game/ADManger/more';
 import { yszc } from '#game/ADManger/yszc';
@@ -14,7 +14,10 @@ import type { CombatTestHook } from '#game/shell/modules/game/battle/CombatTestH
 import type { MonsterTestHook } from '#game/shell/modules/game/ai/MonsterTestHook';
 import type { TrafficTestHook } from '#game/shell/modules/game/ai/TrafficTestHook';
 import { PanelManager } from '#game/uishell/PanelManager';
+import { RoleListPanel } from '#game/uishell/modules/role/RoleListPanel';
 import { VideoManager } from '#game/uishell/VideoManager';
+
+const ROLE_LIST = 'res/modules/role/RoleListPanel.scene';
 
 /** What the page's 3D layer reports. */
 export interface WorldStatus {
@@ -22,10 +25,26 @@ export interface WorldStatus {
   readonly drawing: boolean;
 }
 
+/** What the page drew into scene images. */
+export interface SceneImagesCounts {
+  readonly images: number;
+  readonly calls: number;
+  readonly ms: number;
+  readonly frames: number;
+}
+
+export interface RoleStageStatus {
+  readonly model: string;
+  readonly yaw: number;
+  readonly turning: boolean;
+  /** Where the middle of the model's body is drawn, in stage pixels. */
+  readonly at: { readonly x: number; readonly y: number };
+}
+
 /** What the browser tests reach on `window.__game`. */
 export interface GameTestHook {
   /** Opens a panel by scene path with an open kind of `PanelEnum` (the default backdrop unless told). */
-  openPanel(path: string, kind?: PanelKind): void;
+  openPanel(path: string, kind?: PanelKind, params?: unknown): void;
   closePanel(path: string): void;
   /** Whether the path has an entry (loading, open or ending). */
   isOpen(path: string): boolean;
@@ -82,6 +101,10 @@ export interface GameTestHook {
   traffic?: TrafficTestHook;
   /** What the page's 3D renderer drew in its last frame; null until it draws one. The page's renderer fills it. */
   render: RenderCounts | null;
+  /** What the page drew into scene images (a panel's own 3D view) in its last frame; the page fills it. */
+  sceneImages: SceneImagesCounts | null;
+  /** The role list's 3D stage: the model shown, its turn in degrees and whether a drag turns it; null without one. */
+  roleStage(): RoleStageStatus | null;
   /**
    * Summons device `id` `distance` units from the player, `turn` degrees to the right of the camera's heading, facing
    * away from the player; false without a level.
@@ -139,11 +162,23 @@ function wave(): WaveStatus {
   return { left: game.refMonsterBossLiveCount, monsters, paused: gameScene()?.GamePause === true };
 }
 
-function openPanel(path: string, kind: PanelKind = PanelEnum.PANEL_DEFAULT): void {
-  if (kind === PanelEnum.PANEL_NOBG) PanelManager.opennobgpanel(path);
-  else if (kind === PanelEnum.PANEL_ALPHA_BG) PanelManager.openalphapanel(path, 0.7);
-  else if (kind === PanelEnum.PANEL_TOP_TIPS) PanelManager.openTopTipPanel(path);
-  else PanelManager.openpanel(path);
+function openPanel(path: string, kind: PanelKind = PanelEnum.PANEL_DEFAULT, params?: unknown): void {
+  if (kind === PanelEnum.PANEL_NOBG) PanelManager.opennobgpanel(path, params);
+  else if (kind === PanelEnum.PANEL_ALPHA_BG) PanelManager.openalphapanel(path, 0.7, params);
+  else if (kind === PanelEnum.PANEL_TOP_TIPS) PanelManager.openTopTipPanel(path, params);
+  else PanelManager.openpanel(path, params);
+}
+
+function roleStage(): RoleStageStatus | null {
+  const panel = PanelManager.panelurls.get(ROLE_LIST)?.panel;
+  if (!(panel instanceof RoleListPanel)) return null;
+  const { role, stageView: view } = panel;
+  const camera = view?.camera;
+  if (!role || role.destroyed || !view || !camera) return null;
+  const body = role.transform.position.clone();
+  body.y += 1;
+  const p = worldToViewport(camera, body, new Vector4(), view);
+  return { model: role.name, yaw: role.transform.localRotationEuler.y, turning: panel.isRote, at: view.localToGlobal({ x: p.x, y: p.y }) };
 }
 
 /**
@@ -195,6 +230,8 @@ export function installGameTestHook(): TestHostSettings {
     wave,
     world: { frames: 0, drawing: false },
     render: null,
+    sceneImages: null,
+    roleStage,
     summonNear,
     riding,
     nearby,
@@ -207,6 +244,11 @@ export function installGameTestHook(): TestHostSettings {
 /** Hands the test hook the page renderer's counts of the frame just drawn (one object the renderer keeps filling). */
 export function reportRenderCounts(counts: RenderCounts): void {
   if (typeof window !== 'undefined' && window.__game) window.__game.render = counts;
+}
+
+/** Lets the browser tests read what the page draws into scene images; no-op without the hook. */
+export function reportSceneImages(counts: SceneImagesCounts): void {
+  if (typeof window !== 'undefined' && window.__game) window.__game.sceneImages = counts;
 }
 
 /** Lets the browser tests read what the page's 3D layer draws, once the page has made it; no-op without the hook. */

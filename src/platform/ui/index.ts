@@ -24,6 +24,7 @@ export { NODE_KINDS, SCRIPT_TYPE, SceneBuilder } from './SceneBuilder';
 export { SceneFiles } from './SceneFiles';
 export { SceneLoader } from './SceneLoader';
 export type { SceneLoadResult } from './SceneLoader';
+export { SceneImage } from './SceneImage';
 export { Sprite } from './Sprite';
 export { estimateTextWidth, Text } from './Text';
 export { parseImageSize, Textures } from './Textures';

@@ -15,6 +15,11 @@ export class ResUrl {
     return `${ResUrl.d3res}prop/${name}.lh`;
   }
 
+  /** The url of a role prefab by its model key ("20110319" -> "res/res3D/role/20110319.lh"). */
+  static getRoletUrl(name: string): string {
+    return `${ResUrl.d3res}role/${name}.lh`;
+  }
+
   /** The path a resource url is read from: versioned and under the resource base path. */
   static fullPath(url: string): string {
     return Engine.exists ? Engine.inst.urls.fullPath(url) : url;

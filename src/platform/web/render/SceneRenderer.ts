@@ -46,7 +46,7 @@ const _focus = new Vector3();
 const _dir = new Vector3();
 
 /** Whether the page runs on a phone or tablet: a coarse pointer is its main input. */
-function isPhone(): boolean {
+export function isPhone(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
 }
 

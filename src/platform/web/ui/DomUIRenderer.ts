@@ -1,6 +1,6 @@
 import { Event } from '#engine';
 import type { Engine, Node } from '#engine';
-import { Button, Clip, Dirty, FontClip, KeyboardInput, Panel, PointerInput, ProgressBar, Text, Textures, UINode } from '#ui';
+import { Button, Clip, Dirty, FontClip, KeyboardInput, Panel, PointerInput, ProgressBar, SceneImage, Text, Textures, UINode } from '#ui';
 import { cssUrl, fontStack, maskClip, round, shapesSvg, transformOf } from './domStyle';
 import { letterbox, type LetterboxRect } from '../Letterbox';
 
@@ -9,6 +9,8 @@ interface NodeView {
   readonly el: HTMLDivElement;
   skin: HTMLDivElement | null;
   gfx: HTMLDivElement | null;
+  /** The canvas a 3D scene is drawn into, for a scene image. */
+  canvas: HTMLCanvasElement | null;
   deco: HTMLDivElement | null;
   kids: HTMLDivElement | null;
   /** Last written style values by element and property, so unchanged values are never written again. */
@@ -141,6 +143,14 @@ export class DomUIRenderer {
     };
   }
 
+  /**
+   * The canvas over a scene image's box that its scene is drawn into, once the image has been put on the page; null
+   * before that.
+   */
+  canvasOf(n: SceneImage): HTMLCanvasElement | null {
+    return this.views.get(n)?.canvas ?? null;
+  }
+
   /** Brings the page in line with the UI tree; the engine calls it in each step's render phase. */
   sync(): void {
     const tv = Textures.version;
@@ -243,7 +253,7 @@ export class DomUIRenderer {
     if (n.varName !== '') el.dataset['var'] = n.varName;
     el.dataset['name'] = n.name;
     if (n.clipsChildren()) el.style.overflow = 'hidden';
-    v = { el, skin: null, gfx: null, deco: null, kids: null, written: new WeakMap(), w: -1, h: -1, name: n.name };
+    v = { el, skin: null, gfx: null, canvas: null, deco: null, kids: null, written: new WeakMap(), w: -1, h: -1, name: n.name };
     this.views.set(n, v);
     return v;
   }
@@ -325,6 +335,12 @@ export class DomUIRenderer {
     } else if (v.gfx) {
       v.gfx.remove();
       v.gfx = null;
+    }
+    if (n instanceof SceneImage && !v.canvas) {
+      const c = v.el.ownerDocument.createElement('canvas');
+      c.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none';
+      v.el.insertBefore(c, [v.deco, v.kids].find((e) => e && e.parentNode === v.el) ?? null);
+      v.canvas = c;
     }
     if (n instanceof Text) this.drawText(v, n.text, n.font, n.fontSize, n.color, n.bold, n.italic, n.align, n.valign, n.wordWrap, n.lineHeight, n.stroke, n.strokeColor);
     else if (n instanceof Button && n.label !== '') this.drawText(v, n.label, n.labelFont, n.labelSize, n.labelColor, n.labelBold, false, 'center', 'middle', false, Math.ceil(n.labelSize * 1.2), 0, '');
@@ -436,7 +452,8 @@ export class DomUIRenderer {
   private child(v: NodeView, order: number, cls: string): HTMLDivElement {
     const d = v.el.ownerDocument.createElement('div');
     d.className = cls;
-    const before = [v.skin, v.gfx, v.deco, v.kids].slice(order).find((e) => e && e.parentNode === v.el) ?? null;
+    // A scene image's canvas lies between the drawing and the text.
+    const before = [v.skin, v.gfx, v.canvas, v.deco, v.kids].slice(order < 2 ? order : order + 1).find((e) => e && e.parentNode === v.el) ?? null;
     v.el.insertBefore(d, before);
     return d;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { g, hud, ms, ownRoles, shareTheLevel, tap } from '#game/uishell/modules/game/sharedLevel';
+import { g, hud, ms, ownRoles, shareTheLevel, tap, ui } from '#game/uishell/modules/game/sharedLevel';
 import type { RoleListItemView } from './RoleListItemView';
 import type { RoleListPanel } from './RoleListPanel';
 
@@ -162,5 +162,111 @@ describe('the role list', () => {
     g.mirl.dts.level.select_id = 1002;
     const p = await openList();
     expect(p.m_list.cells).toHaveLength(0);
+  });
+});
+
+describe('the role list on its 3D stage', () => {
+  /** Opens it in stage mode and steps until the model stands on the stage. */
+  async function openStage(): Promise<RoleListPanel> {
+    g.PanelManager.openpanel(LIST, { isStage: true });
+    await g.stepUntil(() => (g.PanelManager.panelurls.get(LIST)?.panel as unknown as RoleListPanel | null)?.role != null, 600);
+    return g.PanelManager.panelurls.get(LIST)!.panel as unknown as RoleListPanel;
+  }
+
+  /** Where on the stage (UI pixels) a point a little above the model's feet is drawn. */
+  async function modelOnScreen(p: RoleListPanel): Promise<{ x: number; y: number }> {
+    const { worldToViewport } = await import('#engine');
+    const { Vector3, Vector4 } = await import('three');
+    const view = p.stageView!;
+    const feet = p.role!.transform.position.clone().add(new Vector3(0, 1, 0));
+    const at = worldToViewport(p.camera!, feet, new Vector4(), view);
+    return view.localToGlobal({ x: at.x, y: at.y });
+  }
+
+  it('shows the equipped role\'s model on the stand, drawn into a picture over its host, with the list beside it', async () => {
+    const p = await openStage();
+    const view = p.stageView!;
+    expect([p.isStage, view.parent, view.width, view.height, view.scene, view.camera]).toEqual([true, p.mode, p.mode.width, p.mode.height, p.SelectScene, p.camera]);
+    expect([p.camera!.name, p.zhangtai!.name, p.role!.parent, p.role!.name]).toEqual(['Camera', 'manpos', p.zhangtai, roles().rolemap.get(10100)!.tb.roleMod]);
+    expect([view.drawable, p.ani?.currentState?.name]).toEqual([true, 'idle']);
+    // Its skill and attack glows are off on the stage.
+    expect(p.skillEffect.length + p.attEffect.length).toBeGreaterThan(0);
+    expect([...p.skillEffect, ...p.attEffect].some((n) => n.active)).toBe(false);
+    expect(p.m_list.cells).toHaveLength(9);
+    expect(p.roleText.text).toBe(roles().rolemap.get(10100)!.tb.roleName);
+    // A tap on an owned role of another model puts that model on the stand in place of the first.
+    await tapCell(p, 10107);
+    const other = roles().rolemap.get(10107)!.tb.roleMod;
+    await g.stepUntil(() => p.role?.name === other, 300);
+    expect([p.zhangtai!.children.length, p.roleText.text]).toEqual([1, g.mirl.tbs.role.getTbByroleMod(other)!.roleName]);
+    // A model that cannot be had leaves the one standing there.
+    const { Log } = await import('#engine');
+    const log = Log.capture();
+    const standing = p.role;
+    try {
+      p.LoadRole({ roleId: 20119999, effectId: 0 });
+      const failed = () => log.lines.some((l) => l.level === 'error' && l.text.includes('mapThingRes加载资源失败：'));
+      // The loader tries a missing file again a few times first.
+      await g.stepUntil(failed, 600);
+      expect(failed()).toBe(true);
+    } finally {
+      log.restore();
+    }
+    expect([p.role, p.zhangtai!.children.length, standing?.destroyed]).toEqual([standing, 1, false]);
+  });
+
+  it('a drag that starts on the model turns it by the pointer\'s moves; one that starts beside it does not', async () => {
+    const p = await openStage();
+    await g.engine.advance(2);
+    const input = ui.PointerInput.of(g.engine);
+    const press = async (kind: 'down' | 'move' | 'up', x: number, y: number) => {
+      input[kind](5, x, y);
+      await g.engine.advance(1);
+    };
+    const yaw = () => p.role!.transform.localRotationEuler.y;
+    const start = yaw();
+    const corner = p.stageView!.localToGlobal({ x: 4, y: 4 });
+    await press('down', corner.x, corner.y);
+    await press('move', corner.x + 30, corner.y);
+    await press('up', corner.x + 30, corner.y);
+    expect([p.isRote, yaw()]).toEqual([false, start]);
+    const on = await modelOnScreen(p);
+    await press('down', on.x, on.y);
+    expect(p.isRote).toBe(true);
+    await press('move', on.x + 20, on.y);
+    await press('move', on.x + 50, on.y + 10);
+    expect(yaw() - start).toBeCloseTo(50, 3);
+    await press('up', on.x + 50, on.y);
+    await press('move', on.x + 90, on.y);
+    expect([p.isRote, g.PanelManager.IsOpen(LIST)]).toEqual([false, true]);
+    expect(yaw() - start).toBeCloseTo(50, 3);
+  });
+
+  it('closing takes the second scene away with the panel and leaves the live counts as they were', async () => {
+    // The city stands still, and has streamed in around the player, while the counts are taken.
+    const still = async () => {
+      g.scene().GamePause = true;
+      let last = '';
+      for (let i = 0; i < 20; i++) {
+        await ms(500);
+        const now = JSON.stringify(g.mirl.liveCounts());
+        if (now === last) return;
+        last = now;
+      }
+    };
+    // Once first: the panel layer and the prefabs' cache are made on first use.
+    await openStage();
+    g.PanelManager.closeAll();
+    await still();
+    const before = g.mirl.liveCounts();
+    const p = await openStage();
+    const scene = p.SelectScene!;
+    const view = p.stageView!;
+    expect(g.mirl.liveCounts().nodes).toBeGreaterThan(before.nodes);
+    await tap(p.btn_close);
+    expect(g.scene().GamePause).toBe(false);
+    await still();
+    expect([scene.destroyed, view.destroyed, ui.SceneImage.all.has(view), g.PanelManager.IsOpen(LIST)]).toEqual([true, true, false, false]);
+    expect(g.mirl.liveCounts()).toEqual(before);
   });
 });
