@@ -62,6 +62,7 @@ const GATES: readonly Gate[] = [
   { name: 'dead', holds: (ai) => ai.isDie || ai.script?.isDie === true },
   { name: 'asleep', holds: (ai) => ai.script !== null && !ai.script.enabled },
   { name: 'off stage', holds: (ai) => ai.isOffStage() },
+  { name: 'hit', holds: (ai) => ai.reacting() },
   { name: 'riding along', holds: (ai) => ai.rideAlong() },
   { name: 'no row', holds: (ai) => ai.row === null || !ai.script?.ani },
 ];
@@ -153,6 +154,12 @@ export class NpcAi extends BaseAi implements Steerer {
     if (!this.script?.isRide) return false;
     if (this.script.ani && this.script.ani.state !== AniEnums.ride) this.script.playAni(AniEnums.ride);
     return true;
+  }
+
+  /** Gate: a hit reaction plays out before the NPC moves on. */
+  reacting(): boolean {
+    const clip = this.clip();
+    return clip === AniEnums.hit || clip === AniEnums.jifei;
   }
 
   isOffStage(): boolean {
@@ -394,7 +401,7 @@ export class NpcAi extends BaseAi implements Steerer {
     faceYaw(sprite, h.ae);
   }
 
-  private clip(): string {
+  clip(): string {
     return this.script?.ani?.state ?? '';
   }
 

@@ -204,7 +204,8 @@ export class NPCThing extends HeroThing {
     if (this.isdispose) return;
     const sprite = this.owner;
     if (sprite instanceof Sprite3D) SpawnCount.release(sprite);
-    if (dts.game.equipNpc === sprite) dts.game.equipNpc = null;
+    const game = dts.game as typeof dts.game | undefined;
+    if (game?.equipNpc === sprite) game.equipNpc = null;
     super.onDestroy();
   }
 
