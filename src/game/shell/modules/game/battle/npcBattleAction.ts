@@ -37,6 +37,8 @@ export class npcBattleAction extends BaseScript implements HitAttacker {
   private ended = false;
   /** The contacts of one pass, copied: a kill takes its target out of the lists while the pass walks. */
   private readonly pass: Node[] = [];
+  /** The targets of this pass: a monster touches with several of its volumes, and is hit once. */
+  private readonly struck: Sprite3D[] = [];
 
   /** Arms the shot with the firing NPC's row. */
   run(row: q_npcRow, shooter: Sprite3D | null = null): void {
@@ -91,15 +93,19 @@ export class npcBattleAction extends BaseScript implements HitAttacker {
     pass.length = 0;
     for (const c of trigger.kinematics) pass.push(c);
     const player = gameScene()?.player?.owner ?? null;
+    const struck = this.struck;
+    struck.length = 0;
     let handled = false;
     for (const contact of pass) {
       const target = HitRules.targetOf(contact);
       const life = target?.getComponentByBase(BaseThing)?.info?.attribute;
-      if (!target || !life) continue;
+      if (!target || !life || struck.includes(target)) continue;
+      struck.push(target);
       const outcome = HitRules.hit(this, target, row.battAck, null, target === player ? NPC_SHOT_ON_PLAYER : NPC_SHOT_HITS);
       if (outcome !== 'skipped') handled = true;
     }
     pass.length = 0;
+    struck.length = 0;
     if (handled) this.end();
   }
 
