@@ -14,6 +14,7 @@ import { hudDisagrees, meetable, meetTask, quiet, strikeCheck, TALK, TASKS, type
 import { FIGHTS, int, RESULT_PANELS } from './fights';
 import { RIDING } from './rides';
 import { SKILLS } from './skills';
+import { TOWNSFOLK } from './townsfolk';
 
 /**
  * Error lines the game logs on purpose, each with why: anything else at error level fails a soak run.
@@ -171,6 +172,7 @@ export const ACTIVITIES: readonly SoakActivity[] = [
   ...FIGHTS,
   ...RIDING,
   ...SKILLS,
+  ...TOWNSFOLK,
   ...REWARDS,
   ...TASKS,
   {
