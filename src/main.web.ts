@@ -9,6 +9,7 @@ import { GameSceneCamera } from '#game/shell/modules/game/camera/GameSceneCamera
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { installCombatTestHook } from '#game/shell/modules/game/battle/CombatTestHook';
 import { installMonsterTestHook } from '#game/shell/modules/game/ai/MonsterTestHook';
+import { installTownsfolkTestHook } from '#game/shell/modules/game/ai/TownsfolkTestHook';
 import { PackageFiles } from './PackageFiles';
 // The page's own layers: only this browser start-up brings them in, so headless runs never load DOM code.
 import { DomHostView, DomUIRenderer, FrameLoop, LandscapeGuard, WebAudioBackend, WorldView } from '#web';
@@ -65,6 +66,7 @@ if (GameConfig.screenMode === 'horizontal') new LandscapeGuard(PORTRAIT_HINT);
 if (__TEST_HOOK__) {
   installCombatTestHook();
   installMonsterTestHook();
+  installTownsfolkTestHook();
 }
 
 // Fixed logic steps as real time asks for them, then one drawing of the world per display frame.

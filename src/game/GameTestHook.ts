@@ -10,6 +10,7 @@ import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { nearby, riding, summonNear, type NearbyStatus, type RideStatus } from '#game/shell/modules/game/scene/rideStatus';
 import type { CombatTestHook } from '#game/shell/modules/game/battle/CombatTestHook';
 import type { MonsterTestHook } from '#game/shell/modules/game/ai/MonsterTestHook';
+import type { TownsfolkTestHook } from '#game/shell/modules/game/ai/TownsfolkTestHook';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { VideoManager } from '#game/uishell/VideoManager';
 
@@ -61,6 +62,8 @@ export interface GameTestHook {
   combat?: CombatTestHook;
   /** The monsters' test members, added by the page once the hook is there. */
   monsters?: MonsterTestHook;
+  /** The townsfolk's test members, added by the page once the hook is there. */
+  townsfolk?: TownsfolkTestHook;
   /** What the page's 3D renderer drew in its last frame; null until it draws one. The page's renderer fills it. */
   render: RenderCounts | null;
   /**
