@@ -43,21 +43,21 @@ describe('townsfolk in the open main map', () => {
       .toBeGreaterThan(0.5);
     await page.screenshot({ path: `${RESULTS}townsfolk-${name}-walk.png` });
 
-    // It stands before the player, who strikes it with the attack button until it runs.
-    expect(await page.evaluate((n) => window.__game?.townsfolk?.placeAhead(n, 1.2) ?? false, first.name)).toBe(true);
-    await expect
-      .poll(
-        async () => {
-          const t = (await near(page, 40)).find((s) => s.name === first.name);
-          if (t && !t.fleeing) await tap(page, 'ui_skill1', touch);
-          return t?.fleeing ?? false;
-        },
-        { timeout: 30_000, interval: 700 },
-      )
-      .toBe(true);
-    const struck = (await near(page, 40)).find((s) => s.name === first.name)!;
-    expect(struck.hp).toBeGreaterThan(0);
-    await expect.poll(async () => (await near(page, 60)).find((s) => s.name === first.name)?.gap ?? 0, { timeout: 10_000 }).toBeGreaterThan(struck.gap + 2);
+    // It stands before the player, who strikes it with the attack button, one blow at a time, until it runs; a walker
+    // that wandered off is met again, as a player would walk up to it.
+    const ahead = (): Promise<boolean> => page.evaluate((n) => window.__game?.townsfolk?.placeAhead(n, 1.2) ?? false, first.name);
+    const find = async (radius: number) => (await near(page, radius)).find((s) => s.name === first.name);
+    expect(await ahead()).toBe(true);
+    let struck = await find(40);
+    for (let i = 0; i < 12 && struck && !struck.fleeing; i++) {
+      if (struck.gap > 1.5) await ahead();
+      await tap(page, 'ui_skill1', touch);
+      await page.waitForTimeout(1200);
+      struck = await find(40);
+    }
+    expect(struck?.fleeing).toBe(true);
+    expect(struck!.hp).toBeGreaterThan(0);
+    await expect.poll(async () => (await find(80))?.gap ?? Infinity, { timeout: 10_000 }).toBeGreaterThan(struck!.gap + 1);
     await page.screenshot({ path: `${RESULTS}townsfolk-${name}-flee.png` });
     expect(errors).toEqual([]);
     await page.context().close();

@@ -156,10 +156,10 @@ export class NpcAi extends BaseAi implements Steerer {
     return true;
   }
 
-  /** Gate: a hit reaction plays out before the NPC moves on. */
+  /** Gate: a knock-up plays out before the NPC moves on; a struck one that flees runs at once. */
   reacting(): boolean {
     const clip = this.clip();
-    return clip === AniEnums.hit || clip === AniEnums.jifei;
+    return clip === AniEnums.jifei || (clip === AniEnums.hit && this.fleeCount === 0 && this.fightCount === 0);
   }
 
   isOffStage(): boolean {
