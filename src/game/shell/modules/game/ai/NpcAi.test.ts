@@ -111,8 +111,9 @@ describe('the roles', () => {
     expect(far).toBeLessThanOrEqual(WANDER_RADIUS + 0.01);
   });
 
-  it('a struck townsperson runs from the player at twice its step, then walks again', async () => {
+  it('a struck townsperson runs from the player at once, its hit clip cut short, at twice its step, then walks again', async () => {
     const w = npc(world, {}, 0, 4);
+    w.thing.hit();
     event.dispatch(GameEnums.BATTLE_NPC, w.sprite.name);
     const player = at(world.role.owner as Sprite3D);
     const d0 = flat(at(w.sprite), player);
