@@ -10,6 +10,7 @@ import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { installCombatTestHook } from '#game/shell/modules/game/battle/CombatTestHook';
 import { installMonsterTestHook } from '#game/shell/modules/game/ai/MonsterTestHook';
 import { installTrafficTestHook } from '#game/shell/modules/game/ai/TrafficTestHook';
+import { installTownsfolkTestHook } from '#game/shell/modules/game/ai/TownsfolkTestHook';
 import { PackageFiles } from './PackageFiles';
 // The page's own layers: only this browser start-up brings them in, so headless runs never load DOM code.
 import { DomHostView, DomUIRenderer, FrameLoop, LandscapeGuard, SceneImages, WebAudioBackend, WorldView } from '#web';
@@ -70,6 +71,7 @@ if (__TEST_HOOK__) {
   installCombatTestHook();
   installMonsterTestHook();
   installTrafficTestHook();
+  installTownsfolkTestHook();
 }
 
 // Fixed logic steps as real time asks for them, then one drawing of the world per display frame.

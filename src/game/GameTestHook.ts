@@ -13,6 +13,7 @@ import { nearby, riding, summonNear, type NearbyStatus, type RideStatus } from '
 import type { CombatTestHook } from '#game/shell/modules/game/battle/CombatTestHook';
 import type { MonsterTestHook } from '#game/shell/modules/game/ai/MonsterTestHook';
 import type { TrafficTestHook } from '#game/shell/modules/game/ai/TrafficTestHook';
+import type { TownsfolkTestHook } from '#game/shell/modules/game/ai/TownsfolkTestHook';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { RoleListPanel } from '#game/uishell/modules/role/RoleListPanel';
 import { VideoManager } from '#game/uishell/VideoManager';
@@ -99,6 +100,8 @@ export interface GameTestHook {
   monsters?: MonsterTestHook;
   /** The traffic's test members, added by the page once the hook is there. */
   traffic?: TrafficTestHook;
+  /** The townsfolk's test members, added by the page once the hook is there. */
+  townsfolk?: TownsfolkTestHook;
   /** What the page's 3D renderer drew in its last frame; null until it draws one. The page's renderer fills it. */
   render: RenderCounts | null;
   /** What the page drew into scene images (a panel's own 3D view) in its last frame; the page fills it. */

@@ -16,6 +16,7 @@ import { RIDING } from './rides';
 import { SKILLS } from './skills';
 import { TRAFFIC } from './traffic';
 import { WEAPONS } from './weapons';
+import { TOWNSFOLK } from './townsfolk';
 
 /**
  * Error lines the game logs on purpose, each with why: anything else at error level fails a soak run.
@@ -175,6 +176,7 @@ export const ACTIVITIES: readonly SoakActivity[] = [
   ...TRAFFIC,
   ...SKILLS,
   ...WEAPONS,
+  ...TOWNSFOLK,
   ...REWARDS,
   ...TASKS,
   {

@@ -8,6 +8,7 @@ import { PanelManager } from '#game/uishell/PanelManager';
 import { startGame } from '../support/headlessGame';
 import { answer, enterWaveMap, fall, fight, fightWave, fireAt, meleeButton, placeMonster } from './fights';
 import { FaultyFiles, playSoak, records, reloadedRecords, type SoakResult } from './SoakPlayer';
+import { strikeTownsperson } from './townsfolk';
 
 /** The run's seed: SOAK_SEED replays a failed run, else a fresh one, printed either way. */
 const given = process.env['SOAK_SEED'];
@@ -138,6 +139,8 @@ describe('leaks', () => {
       const standing = await placeMonster(game, MONSTER);
       expect(standing).not.toBeNull();
       expect(await fight(game, rng, MONSTER, 1, 20, meleeButton())).toBe(true);
+      // A townsperson met and struck, its flight or its end still under way as the player leaves.
+      expect(await strikeTownsperson(game, rng)).not.toBeNull();
       fireAt(standing!.sprite);
       await game.engine.advance(2);
       // An evolution the fights brought (what the blows fell gives energy too) ends on its win panel, continued, and

@@ -13,6 +13,8 @@ import type { DriverLoader } from '#game/shell/modules/game/thing/DeviceModelSpr
 import { JinChaThing } from '#game/shell/modules/game/thing/JinChaThing';
 import { MonsterModelSprite } from '#game/shell/modules/game/thing/MonsterModelSprite';
 import { MonsterThing } from '#game/shell/modules/game/thing/MonsterThing';
+import { NpcModelSprite } from '#game/shell/modules/game/thing/NpcModelSprite';
+import { NPCThing } from '#game/shell/modules/game/thing/NPCThing';
 import { PoliceCarThing } from '#game/shell/modules/game/thing/PoliceCarThing';
 import type { RowThing } from '#game/shell/modules/game/thing/RowThing';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
@@ -159,10 +161,7 @@ export class ManApi extends BaseCode implements DriverLoader {
     });
   }
 
-  /**
-   * The driver of an NPC-driven car, seated on the car model's "loadNpcPos" node. The townsfolk's own character comes
-   * with their AI; until then the driver is its model and row.
-   */
+  /** The driver of an NPC-driven car, seated on the car model's "loadNpcPos" node, playing the car's driver clip. */
   LoadNpc(npcId: number, model: Sprite3D): void {
     const row = tbs.npc.getTbByNpcId(npcId);
     if (!row) return;
@@ -171,28 +170,25 @@ export class ManApi extends BaseCode implements DriverLoader {
       Log.error(`mapThingRes加载资源失败：${Group_role.keyOf(row.configId)}`);
       return;
     }
-    const sprite = new Sprite3D(`npc${npcId}`);
+    const sprite = new NpcModelSprite(`npc${npcId}`);
     sprite.createtime = Engine.inst.clock.now();
+    const thing = sprite.addComponent(NPCThing);
     D3Loader.thingRes(url, sprite, (node) => {
       if (!node || model.destroyed) {
         if (!node) Log.error(`mapThingRes加载资源失败：${url}`);
         sprite.destroy();
         return;
       }
-      model.addChild(sprite);
       this.fill(sprite, node, row, npcId, 1);
       const seat = D3NodeUtils.getBody(model, 'loadNpcPos');
-      if (seat) {
-        seat.addChild(sprite);
-        sprite.object3D.position.set(0, 0, 0);
-      } else sprite.transform.position = _p.set(0, 0, 0);
+      (seat ?? model).addChild(sprite);
+      sprite.object3D.position.set(0, 0, 0);
+      const car = model.main?.tb;
+      thing.initThingTb(row, true, false, car && 'deviceId' in car ? car : null);
     });
   }
 
-  /**
-   * A wandering townsperson of q_npc `npcId` around `around`, one at a time. The townsfolk's own character comes
-   * with their AI; until then the townsperson is its model and row.
-   */
+  /** A wandering townsperson of q_npc `npcId` around `around`, one at a time; it holds a place in the townsfolk count. */
   RomLoadNpctoMap(npcId: number, around: Sprite3D): void {
     if (!gameScene()?.mainscene || !this.isLoadFinish) return;
     around.object3D.getWorldPosition(_p);
@@ -200,8 +196,9 @@ export class ManApi extends BaseCode implements DriverLoader {
     const row = tbs.npc.getTbByNpcId(npcId);
     if (!row) return;
     const url = Group_role.url(Group_role.keyOf(row.configId));
-    const sprite = new Sprite3D(`npc${npcId}`);
+    const sprite = new NpcModelSprite(`npc${npcId}`);
     sprite.createtime = Engine.inst.clock.now();
+    const thing = sprite.addComponent(NPCThing);
     this.isLoadFinish = false;
     SpawnCount.raise(TOWNSFOLK);
     const failed = (): void => {
@@ -214,11 +211,12 @@ export class ManApi extends BaseCode implements DriverLoader {
     D3Loader.thingRes(url, sprite, (node) => {
       const map = gameScene()?.mainscene?.getChildByName('map');
       if (!node || !(map instanceof Sprite3D)) return failed();
-      map.addChild(sprite);
       this.fill(sprite, node, row, npcId, TOWN_SCALE[row.configId] ?? 1);
+      map.addChild(sprite);
+      sprite.transform.position = at;
       SpawnCount.mark(sprite, TOWNSFOLK);
       this.isLoadFinish = true;
-      sprite.transform.position = at;
+      thing.initThingTb(row, false, true);
     });
   }
 

@@ -6,6 +6,8 @@ import { hitProfile } from '#game/shell/modules/game/battle/HitProfile';
 import { bootToHall } from '#game/shell/modules/game/scene/levelFixture';
 import type { BaseModelSprite } from '#game/shell/modules/game/thing/BaseModelSprite';
 import { JinChaThing } from '#game/shell/modules/game/thing/JinChaThing';
+import { NpcModelSprite } from '#game/shell/modules/game/thing/NpcModelSprite';
+import { NPCThing } from '#game/shell/modules/game/thing/NPCThing';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { JinChaAi } from './JinChaAi';
 
@@ -74,6 +76,30 @@ describe('the spawner', () => {
     g.mirl.dts.game.zhuibuLevel = 0;
     await g.engine.advance(2);
     expect([sentOfficer.destroyed, g.mirl.dts.game.GlobeJinChaNums]).toEqual([true, 0]);
+  });
+
+  it('the map places its townsfolk as NPC sprites; a wandering one sent during play is counted once, and its kill gives the count back once', async () => {
+    const map = g.scene().mainscene!.getChildByName('map')!;
+    // The director may have sent townsfolk already: those placed with the map carry its point.
+    const placed = map.children.filter((c) => c instanceof NpcModelSprite && c.dthing !== null);
+    expect(placed.length).toBe(26);
+    nearSpawns();
+    const game = g.mirl.dts.game;
+    const player = g.scene().player!.owner as Sprite3D;
+    await g.engine.advance(5);
+    game.GlobeNPCNums = 0;
+    const before = new Set(map.children);
+    ManApi.inst.RomLoadNpctoMap(14038, player);
+    ManApi.inst.RomLoadNpctoMap(14038, player);
+    expect(game.GlobeNPCNums).toBe(1);
+    await g.engine.advance(5);
+    const sent = map.children.find((c) => c instanceof NpcModelSprite && !before.has(c)) as NpcModelSprite;
+    const thing = sent.getComponent(NPCThing)!;
+    expect([thing.isLoadSecond, thing.ai !== null, game.GlobeNPCNums, ManApi.inst.isLoadFinish]).toEqual([true, true, 1, true]);
+    HitRules.hit({ ishit: false, hitNum: 0 }, sent, 1e9, null, KIND_KILL);
+    expect(game.GlobeNPCNums).toBe(0);
+    await g.engine.advance(10);
+    expect([sent.destroyed, game.GlobeNPCNums]).toEqual([true, 0]);
   });
 
   it('puts a map thing of a prop at the player, with the id as its data string and no count', async () => {

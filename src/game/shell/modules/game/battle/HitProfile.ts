@@ -66,7 +66,12 @@ export type CharKillStep =
    * The area skill's rule of a kind: a monster or police officer gets the death sound and the knocked-away death;
    * any other kind counts a destroyed device and goes 100 ms later.
    */
-  | 'areaKind';
+  | 'areaKind'
+  /**
+   * The NPC shot's rule: a character with its own clear-up (a townsperson) clears itself up; any other counts a
+   * destroyed device and goes at once.
+   */
+  | 'clearOrRemove';
 
 /** One step of the rules for a character that survives a hit. */
 export type SurvivorStep =
@@ -81,7 +86,9 @@ export type SurvivorStep =
   /** The reaction clip wherever one applies, else a shake: no gate and no count. */
   | 'reactionEvery'
   /** The hit command "ANI_MONSTER_HIT" on the channel "D3_GLOBAL_ANI". */
-  | 'command';
+  | 'command'
+  /** A shake of the target. */
+  | 'shake';
 
 /**
  * Where the attackers' copies of the hit and kill rules differ: one record per attacker, read by the one routine in
@@ -257,3 +264,20 @@ export const MONSTER_ON_NPC: HitProfile = { ...MONSTER_STRIKE, charShow: [], cha
 
 /** A monster's strike on a vehicle or another thing: a destroyed one first drops its rider, then goes. */
 export const MONSTER_ON_THING: HitProfile = { ...MONSTER_STRIKE, charShow: [], charKill: ['unride', 'removal'] };
+
+/**
+ * An NPC's shot: the damage alone, no pursuit, wanted level, energy or sound; a victim always drops, is cleared up or
+ * removed at once, then counted; a survivor shakes.
+ */
+export const NPC_SHOT_HITS: HitProfile = hitProfile({
+  buildShow: [],
+  buildSurvivor: [],
+  buildKill: [],
+  charKill: ['drop', 'clearOrRemove', 'counts'],
+  dropAlways: true,
+  survivor: ['shake'],
+  soundKinds: [],
+});
+
+/** An NPC's shot on the player: it lands on the player's life and shakes it; the loss dialog reads the hit points. */
+export const NPC_SHOT_ON_PLAYER: HitProfile = { ...MONSTER_STRIKE, charShow: [], charKill: [], survivor: ['shake'], latchKill: false };

@@ -286,6 +286,14 @@ function charKill(target: Sprite3D, thing: BaseThing, row: ModelRow | undefined,
         SpawnCount.release(target);
         knockAway(target);
         break;
+      case 'clearOrRemove':
+        SpawnCount.release(target);
+        if (hasClearUp(thing)) thing.dieMonsterClear();
+        else {
+          count(TaskEnum.Destroy_Device);
+          removeTarget(target);
+        }
+        break;
       case 'areaKind': {
         const kind = HitRules.kindOf(row);
         SpawnCount.release(target);
@@ -300,6 +308,11 @@ function charKill(target: Sprite3D, thing: BaseThing, row: ModelRow | undefined,
       }
     }
   }
+}
+
+/** A character that clears itself up when an NPC's shot kills it. */
+function hasClearUp(thing: BaseThing): thing is BaseThing & { dieMonsterClear(): void } {
+  return 'dieMonsterClear' in thing && typeof thing.dieMonsterClear === 'function';
 }
 
 /** The victim faces away from the player along the ground and tips back. */
@@ -432,6 +445,9 @@ function survivor(attacker: HitAttacker, target: Sprite3D, thing: BaseThing, row
       }
       case 'command':
         hitCommand();
+        break;
+      case 'shake':
+        D3FlashUtils.vibrate(target, SHAKE);
         break;
       case 'reaction': {
         const clip = skill?.hitAni ?? '0';

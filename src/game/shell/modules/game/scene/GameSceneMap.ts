@@ -7,6 +7,7 @@ import { EventNames } from '#game/framework/events/EventNames';
 import type { BaseModelSprite } from '#game/shell/modules/game/thing/BaseModelSprite';
 import { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import { MonsterModelSprite } from '#game/shell/modules/game/thing/MonsterModelSprite';
+import { NpcModelSprite } from '#game/shell/modules/game/thing/NpcModelSprite';
 import { RoleModelSprite } from '#game/shell/modules/game/thing/RoleModelSprite';
 import { ThingModelSprite } from '#game/shell/modules/game/thing/ThingModelSprite';
 import { currentMapRow, gameScene } from './GameSceneApi';
@@ -17,13 +18,14 @@ interface SpriteKind {
   readonly folder: string;
 }
 
-/** The sprite made for each placed kind; kinds without one (townsfolk come with their own AI) make nothing. */
+/** The sprite made for each placed kind; kinds without one make nothing. */
 const KINDS: ReadonlyMap<number, SpriteKind> = new Map([
   [EnumModelType.type_thing, { Cls: ThingModelSprite, folder: 'build/' }],
   [EnumModelType.type_device, { Cls: DeviceModelSprite, folder: 'prop/' }],
   [EnumModelType.type_car, { Cls: DeviceModelSprite, folder: 'prop/' }],
   [EnumModelType.type_monster, { Cls: MonsterModelSprite, folder: 'role/' }],
   [EnumModelType.type_role, { Cls: RoleModelSprite, folder: 'role/' }],
+  [EnumModelType.type_npc, { Cls: NpcModelSprite, folder: 'role/' }],
 ]);
 
 /** The far plane when a map row names none. */

@@ -1,0 +1,147 @@
+import type { Vector3 } from 'three';
+import { Sprite3D, Trigger } from '#engine';
+import type { Collider, Node } from '#engine';
+import { BaseScript, BaseThing, D3Loader, dts, numbersOf } from '#mirl';
+import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
+import type { q_npcRow } from '#game/data/table/q_npc';
+import { SPEED_SCALE } from '#game/framework/enums/GameConstants';
+import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import { HitRules, type HitAttacker } from './HitRules';
+import { NPC_SHOT_HITS, NPC_SHOT_ON_PLAYER } from './HitProfile';
+
+/** Frames a shot flies at most. */
+export const NPC_SHOT_LIFE = 400;
+/** The football's model: never a target. */
+const BALL_CONFIG_ID = 30130001;
+
+/**
+ * The shot of a townsperson or the follower, on its prefab's root: it flies along its own +Z, speeding up to the
+ * row's top speed, and in the first frame its "bullet_hit" touches something it deals the row's `battAck` to every
+ * contact of that frame, then goes. Contacts without hit points (a building's model) are passed over, so the shot
+ * flies on through them.
+ */
+export class npcBattleAction extends BaseScript implements HitAttacker {
+  declare owner: Sprite3D;
+  speed = 0;
+  addspeed = 0;
+  maxspeed = 0;
+  tb: q_npcRow | null = null;
+  life = 0;
+  active = false;
+  attackTarget: Sprite3D | null = null;
+  attackTrigger: Trigger | null = null;
+  /** The NPC that fired: its own model is no target. */
+  shooter: Sprite3D | null = null;
+  ishit = false;
+  hitNum = 0;
+  private ended = false;
+  /** The contacts of one pass, copied: a kill takes its target out of the lists while the pass walks. */
+  private readonly pass: Node[] = [];
+  /** The targets of this pass: a monster touches with several of its volumes, and is hit once. */
+  private readonly struck: Sprite3D[] = [];
+
+  /** Arms the shot with the firing NPC's row. */
+  run(row: q_npcRow, shooter: Sprite3D | null = null): void {
+    this.tb = row;
+    this.shooter = shooter;
+    this.life = NPC_SHOT_LIFE;
+    const [top = 0, gain = 0] = numbersOf(row.battSpeed);
+    this.maxspeed = top / SPEED_SCALE;
+    this.addspeed = gain / SPEED_SCALE;
+    this.speed = 0;
+    this.attackTrigger?.destroy();
+    this.attackTrigger = null;
+    const tmode = this.owner.getChildByName('tmode');
+    const hit = tmode?.getChildByName('bullet_hit');
+    this.attackTarget = hit instanceof Sprite3D ? hit : null;
+    if (this.attackTarget) {
+      const trigger = this.attackTarget.addComponent(Trigger);
+      trigger.isEnter = (other) => this.onAttackTrigger(other);
+      this.attackTrigger = trigger;
+    }
+    this.active = true;
+  }
+
+  /** A thing's "body" (not the football's), or any part of a monster; never the shooter's own model. */
+  onAttackTrigger(other: Collider): boolean {
+    const n = other.owner;
+    if (!(n instanceof Sprite3D)) return false;
+    const main = n.main;
+    if (this.shooter && (main === this.shooter || n === this.shooter)) return false;
+    const row = main?.tb;
+    if (n.name === 'body' && n !== this.owner) return !(row && 'configId' in row && row.configId === BALL_CONFIG_ID);
+    return row !== undefined && 'monsterId' in row && row.monsterId > 0;
+  }
+
+  override onUpdate(): void {
+    if (this.ended || !this.active || this.owner.destroyed || !dts.map?.mptData) return;
+    this.owner.object3D.translateZ(this.speed);
+    if (--this.life <= 0) {
+      this.end();
+      return;
+    }
+    if (this.speed < this.maxspeed) this.speed = Math.min(this.maxspeed, this.speed + this.addspeed);
+    this.hurt();
+  }
+
+  /** One hit pass: every contact once; the shot ends after the first it dealt damage to. */
+  hurt(): void {
+    const row = this.tb;
+    const trigger = this.attackTrigger;
+    if (this.ended || !row || !trigger || !trigger.isTrigger) return;
+    const pass = this.pass;
+    pass.length = 0;
+    for (const c of trigger.kinematics) pass.push(c);
+    const player = gameScene()?.player?.owner ?? null;
+    const struck = this.struck;
+    struck.length = 0;
+    let handled = false;
+    for (const contact of pass) {
+      const target = HitRules.targetOf(contact);
+      const life = target?.getComponentByBase(BaseThing)?.info?.attribute;
+      if (!target || !life || struck.includes(target)) continue;
+      struck.push(target);
+      const outcome = HitRules.hit(this, target, row.battAck, null, target === player ? NPC_SHOT_ON_PLAYER : NPC_SHOT_HITS);
+      if (outcome !== 'skipped') handled = true;
+    }
+    pass.length = 0;
+    struck.length = 0;
+    if (handled) this.end();
+  }
+
+  /** Takes a node out of the shot's own trigger. */
+  delTrigger(node: Node): void {
+    this.attackTrigger?.delTrigger(node);
+  }
+
+  private end(): void {
+    this.ended = true;
+    const node = this.owner;
+    if (node.destroyed) return;
+    node.removeSelf();
+    node.destroy();
+  }
+}
+
+/**
+ * Fires an NPC's shot: the row's prefab under the scene's "map", at `muzzle` (a world point), its +Z toward `aim`,
+ * armed with the row. A shooter gone by the time the prefab arrives fires nothing.
+ */
+export function launchNpcShot(row: q_npcRow, shooter: Sprite3D, muzzle: Vector3, aim: Vector3): void {
+  const url = Group_prop_res.url(Group_prop_res.keyOf(row.battName));
+  const map = gameScene()?.mainscene?.getChildByName('map');
+  if (url === null || !(map instanceof Sprite3D)) return;
+  const from = muzzle.clone();
+  const to = aim.clone();
+  D3Loader.res(url, map, 1, {}, (node) => {
+    if (!node) return;
+    if (map.destroyed || shooter.destroyed) {
+      node.removeSelf();
+      node.destroy();
+      return;
+    }
+    map.object3D.worldToLocal(node.object3D.position.copy(from));
+    node.object3D.lookAt(to);
+    node.addComponent(npcBattleAction).run(row, shooter);
+  });
+}
