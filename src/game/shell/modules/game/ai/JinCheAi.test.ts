@@ -1,10 +1,11 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Physics } from '#engine';
 import { dts, event, NpcControl } from '#mirl';
 import type { PoliceSpawnRecord } from '#game/framework/events/EventNames';
 import { EventNames } from '#game/framework/events/EventNames';
 import { PoliceCarThing } from '#game/shell/modules/game/thing/PoliceCarThing';
 import { CAR_OFFICER, JinCheAi } from './JinCheAi';
+import { ManApi } from './ManApi';
 import { at, startAi, type AiWorld } from './monsterFixture';
 import { SpawnCount } from './SpawnCount';
 import { car } from './vehicleFixture';
@@ -17,6 +18,8 @@ let world: AiWorld;
 /** The calls for officers heard, each raising the officer count as the spawner does when it takes one. */
 let calls: PoliceSpawnRecord[];
 beforeEach(() => {
+  // The spawner, if an earlier case made it, hears the calls too: here the cases' own hearer stands in for it.
+  vi.spyOn(ManApi.prototype, 'Load2').mockImplementation(() => undefined);
   world = startAi();
   calls = [];
   event.on(EventNames.JINCHALOAD, (r: PoliceSpawnRecord) => {
@@ -24,6 +27,11 @@ beforeEach(() => {
     dts.game.GlobeJinChaNums++;
   }, calls);
   Object.assign(dts.game, { zhuibuLevel: 0, GlobeJinChaNums: 0, globePliceCarNums: 0 });
+});
+
+afterEach(() => {
+  event.offAll(calls);
+  vi.restoreAllMocks();
 });
 
 /** A police car `z` units up the z axis from the player, 24000 / 200000 = 0.12 units a frame. */
