@@ -10,8 +10,8 @@ vi.setConfig({ testTimeout: 480_000 });
 const RESULTS = `${ROOT}results/`;
 const LEVEL_PANEL = '[data-name="res/modules/level/LevelPanel.scene"]';
 const NOTICE = 'res/modules/task/MonsterCleanPanel.scene';
-/** Close enough to a wave monster for the attack button's blows. */
-const REACH = 2.5;
+/** Close enough to a wave monster for the attack button's blows, and far enough that the big form's body is not over it. */
+const REACH = 4;
 /** How far from a wave monster the player is put before walking up to it. */
 const STEPS = 6;
 /** The last form, for the fight: a wave's boss has 3,000 to 5,000 hit points, and this form the most life and the hardest blows. */
@@ -58,8 +58,9 @@ async function goOn(g: LevelPage, name: string): Promise<void> {
  */
 async function fightWave(g: LevelPage): Promise<void> {
   const gapOf = (m: { x: number; z: number }, s: { x: number; z: number }) => Math.hypot(m.x - s.x, m.z - s.z);
-  // Over once the next wave's notice is up (it comes as soon as this one is gone) or no wave is left.
-  const over = async (): Promise<boolean> => (await noticeShown(g)) || (await wave(g)).left === 0;
+  // Over once the next wave's notice is up (it comes as soon as this one is gone) or no wave is left: one look at the
+  // page, as it is taken between blows on a slow software renderer.
+  const over = (): Promise<boolean> => g.page.evaluate((p) => window.__game!.isShown(p) || window.__game!.wave().left === 0, NOTICE);
   const inReach = async (): Promise<boolean> => {
     if (await over()) return true;
     const [w, s] = [await wave(g), await status(g.page)];
