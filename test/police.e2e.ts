@@ -5,17 +5,17 @@ import { status, tapShown, tapSkill, walkTo, WAIT } from './support/play';
 import { DESKTOP, PHONE } from './support/world';
 
 // Two level entries on a software renderer, the second through the level list.
-vi.setConfig({ testTimeout: 300_000 });
+vi.setConfig({ testTimeout: 480_000 });
 
 const RESULTS = `${ROOT}results/`;
 const LEVEL_PANEL = '[data-name="res/modules/level/LevelPanel.scene"]';
 const NOTICE = 'res/modules/task/MonsterCleanPanel.scene';
-/** Close enough to a wave monster for the attack button's blows. */
-const REACH = 2.5;
+/** Close enough to a wave monster for the attack button's blows, and far enough that the big form's body is not over it. */
+const REACH = 4;
 /** How far from a wave monster the player is put before walking up to it. */
 const STEPS = 6;
-/** The fourth form, for the fight: five times the first form's life, and harder blows. */
-const ROLE = 10104;
+/** The last form, for the fight: a wave's boss has 3,000 to 5,000 hit points, and this form the most life and the hardest blows. */
+const ROLE = 10108;
 
 const game = useServedBuild({ webgl: true });
 
@@ -36,31 +36,45 @@ async function enterLevel2(g: LevelPage, name: string): Promise<void> {
 const wave = (g: LevelPage) => g.page.evaluate(() => window.__game!.wave());
 const noticeShown = (g: LevelPage) => g.page.evaluate((p) => window.__game?.isShown(p) ?? false, NOTICE);
 
-/** The wave's notice has come: the rewarded video it offers is closed unwatched, then 继续. */
-async function goOn(g: LevelPage, name: string): Promise<void> {
+/** The rewarded video that a wave's notice offers is closed unwatched, when it comes. */
+async function closeVideo(g: LevelPage): Promise<void> {
   const video = g.page.locator('[data-host="video-close"]');
   if (await video.waitFor({ state: 'visible', timeout: 5_000 }).then(() => true, () => false)) await video.click();
+}
+
+/** The wave's notice has come: the rewarded video it offers is closed unwatched, then 继续. */
+async function goOn(g: LevelPage, name: string): Promise<void> {
+  await closeVideo(g);
   await g.page.screenshot({ path: `${RESULTS}police-${name}-notice.png` });
   await tapShown(g, g.page.locator(`[data-name="${NOTICE}"] [data-var="btn_continue"]`));
   await expect.poll(() => noticeShown(g), { timeout: WAIT }).toBe(false);
 }
 
 /**
- * Goes up to the nearest monster of the wave and strikes it with the attack button, until the wave is gone. The
- * wave stands 50 to 500 units off across the city: the test puts the player a few steps from it (a long walk through
- * the streets is the playthrough's business), and the player walks the last steps, which turns it to the monster.
+ * Goes up to the nearest monster of the wave and strikes it with the attack button, until the wave is gone and the
+ * next one's notice is up. The wave stands 50 to 500 units off across the city: the test puts the player a few steps
+ * from it (a long walk through the streets is the playthrough's business), and the player walks the last steps, which
+ * turns it to the monster. The monsters come at the player too, so each walk is short and aims where they stand now.
  */
 async function fightWave(g: LevelPage): Promise<void> {
-  for (;;) {
-    const { monsters, left } = await wave(g);
-    if (left === 0) return;
+  const gapOf = (m: { x: number; z: number }, s: { x: number; z: number }) => Math.hypot(m.x - s.x, m.z - s.z);
+  // Over once the next wave's notice is up (it comes as soon as this one is gone) or no wave is left: one look at the
+  // page, as it is taken between blows on a slow software renderer.
+  const over = (): Promise<boolean> => g.page.evaluate((p) => window.__game!.isShown(p) || window.__game!.wave().left === 0, NOTICE);
+  const inReach = async (): Promise<boolean> => {
+    if (await over()) return true;
+    const [w, s] = [await wave(g), await status(g.page)];
+    return w.monsters.some((m) => m.hp > 0 && gapOf(m, s) <= REACH);
+  };
+  const end = Date.now() + 300_000;
+  while (!(await over())) {
+    if (Date.now() > end) throw new Error(`the wave outlasted the fight: ${JSON.stringify(await wave(g))}`);
     const me = await status(g.page);
-    const live = monsters.filter((m) => m.hp > 0);
+    const live = (await wave(g)).monsters.filter((m) => m.hp > 0);
     if (live.length === 0) {
       await g.page.waitForTimeout(300);
       continue;
     }
-    const gapOf = (m: { x: number; z: number }, s: { x: number; z: number }) => Math.hypot(m.x - s.x, m.z - s.z);
     const near = live.reduce((a, b) => (gapOf(a, me) <= gapOf(b, me) ? a : b));
     const gap = gapOf(near, me);
     if (gap > STEPS) {
@@ -68,16 +82,16 @@ async function fightWave(g: LevelPage): Promise<void> {
       await g.page.evaluate(([x, z]) => window.__game!.placePlayer(x!, z!), [near.x + (me.x - near.x) * k, near.z + (me.z - near.z) * k]);
       await g.page.waitForTimeout(300);
     }
-    // The walk ends at the monster, or when the wave is gone on the way (the feet may bring it down).
-    const reached = async (): Promise<boolean> => {
-      if ((await wave(g)).left === 0) return true;
-      return gapOf(near, await status(g.page)) <= REACH;
-    };
-    if (!(await reached())) await walkTo(g, near, { done: reached, timeout: 30_000 });
+    // A walk cut short (the monster stepped into the way) is aimed again from where things stand.
+    if (!(await inReach())) {
+      await walkTo(g, near, { done: inReach, timeout: 4_000 }).catch((e: unknown) => {
+        if (!String(e).includes('the walk to')) throw e;
+      });
+    }
     // No blow once the wave is gone: the next one's notice may be up, and a tap on its backdrop would answer it.
-    for (let i = 0; i < 4 && (await wave(g)).left > 0; i++) {
+    for (let i = 0; i < 10 && !(await over()); i++) {
       await tapSkill(g, 'ui_skill1', 'KeyJ');
-      await g.page.waitForTimeout(250);
+      await g.page.waitForTimeout(150);
     }
   }
 }
@@ -118,10 +132,7 @@ describe('the level list and the monster-clean waves', () => {
     await g.page.context().close();
   });
 
-  // Left out for now: most waves here are a boss of 3,000 to 5,000 hit points, which the attack button's blows wear
-  // down more slowly than the boss wears the player's life on a software-GL machine (a desktop run lost); the headless
-  // waves case fights a wave off and sees the next one come.
-  it.skip.each([
+  it.each([
     ['desktop', DESKTOP],
     ['phone', PHONE],
   ] as const)('on the %s: the wave is fought off with the attack button, and the next one comes', async (name, options) => {
@@ -131,6 +142,7 @@ describe('the level list and the monster-clean waves', () => {
     await g.page.screenshot({ path: `${RESULTS}police-${name}-cleared.png` });
     await expect.poll(() => noticeShown(g), { timeout: WAIT }).toBe(true);
     expect((await wave(g)).left).toBeGreaterThan(0);
+    await closeVideo(g);
     await g.page.screenshot({ path: `${RESULTS}police-${name}-next.png` });
     expect(g.errors).toEqual([]);
     await g.page.context().close();

@@ -10,6 +10,7 @@ export const CHECK_PROGRESS = 1;
 export const CHECK_TIMEOUT = 0;
 /** Longest task chain followed when a mission counts its tasks. */
 const MAX_CHAIN = 100;
+const PROGRESS_LABEL = '任务进度';
 
 /**
  * Base of the mission controllers: it follows the mission's progress (the share of its task chain finished, in
@@ -31,6 +32,7 @@ export class BaseMissionLogic extends BaseCode {
     this.monitor(EventNames.GAME_CD_TIMER_END, () => this.onCheckGameState(CHECK_TIMEOUT));
     this.monitor(levent.game.MAP_REPLACE_FINISH, () => this.onMapMptLoaded());
     this.initUI();
+    this.showProgress();
     if (MptData.inst) this.onMapMptLoaded();
   }
 
@@ -71,7 +73,19 @@ export class BaseMissionLogic extends BaseCode {
   private setProgress(percent: number): void {
     if (!Number.isFinite(percent)) return;
     this._totalprogress = percent;
+    this.showProgress();
     this.onCheckGameState(CHECK_PROGRESS);
+  }
+
+  /** The HUD's mission bar follows the progress: the chain's tasks done so far, of all; no chain, no bar. */
+  private showProgress(): void {
+    const bar = this.owner.v_taskprogress;
+    const n = this.chainLength;
+    bar.visible = n > 0;
+    if (n === 0) return;
+    const share = Math.max(0, Math.min(100, this._totalprogress)) / 100;
+    bar.txt_progress.text = `${PROGRESS_LABEL} ${Math.round(share * n)}/${n}`;
+    bar.img_progress.width = bar.img_progress_bg.width * share;
   }
 }
 

@@ -126,6 +126,31 @@ describe('the mission controller of a timed level', () => {
     done();
   });
 
+  it("the HUD's mission bar counts the tasks of the level's chain: none at the start, one per finish, all at the end; no chain, no bar", async () => {
+    const { OpenMissionLogic } = await import('./BaseMissionLogic');
+    const hud = g.scene().ui!;
+    const bar = hud.v_taskprogress;
+    // Map 1002's chain, as its level cell starts it.
+    const first = g.mirl.tbs.task.getTbByTaskId(2001)!;
+    setTasks([{ taskId: first.taskId, tb: first, count: 0, state: 1, type: first.type }]);
+    const m = new OpenMissionLogic(hud);
+    const all = m.chainLength;
+    expect(all).toBeGreaterThan(5);
+    expect([bar.visible, bar.txt_progress.text, bar.img_progress.width]).toEqual([true, `任务进度 0/${all}`, 0]);
+    m.onTaskFinish(g.mirl.dts.task.getTaskList()[0]!);
+    expect(bar.txt_progress.text).toBe(`任务进度 1/${all}`);
+    m.overTask();
+    expect(bar.txt_progress.text).toBe(`任务进度 ${all}/${all}`);
+    expect(bar.img_progress_bg.width).toBeGreaterThan(0);
+    expect(bar.img_progress.width).toBeCloseTo(bar.img_progress_bg.width);
+    m.destroy();
+    setTasks([]);
+    const none = new OpenMissionLogic(hud);
+    expect(bar.visible).toBe(false);
+    none.destroy();
+    bar.visible = true;
+  });
+
   it('on time-out opens the time-out panel, which leads back to the hall after its time; after the end, nothing opens', async () => {
     const { done } = await mission();
     g.scene().isGameEnd = true;
