@@ -82,55 +82,65 @@ async function walkInto(g: LevelPage, drop: Drop): Promise<void> {
   }
 }
 
+/** Places a monster ahead, strikes it down with the attack button and returns the drop it left. */
+async function killForDrop(g: LevelPage): Promise<Drop> {
+  const before = new Set((await drops(g)).map((d) => `${d.x},${d.z}`));
+  await g.page.evaluate((id) => window.__game?.combat?.placeMonster(id, 1.6), MONSTER);
+  await expect.poll(() => target(g), { timeout: 30_000 }).not.toBeNull();
+  await expect
+    .poll(
+      async () => {
+        const hp = (await target(g))?.hp ?? 1;
+        if (hp > 0) await g.tap(g.page.locator('[data-var="ui_skill1"] [data-var="btn_click"]').first());
+        return hp;
+      },
+      { timeout: 60_000, interval: 700 },
+    )
+    .toBeLessThanOrEqual(0);
+  let drop: Drop | undefined;
+  await expect.poll(async () => (drop = (await drops(g)).find((d) => !before.has(`${d.x},${d.z}`))) !== undefined, { timeout: 15_000 }).toBe(true);
+  await expect.poll(async () => (await target(g))?.gone, { timeout: 15_000 }).toBe(true);
+  return drop!;
+}
+
 describe('drops and their offers', () => {
   it.each([
     ['desktop', DESKTOP],
     ['phone', PHONE],
   ] as const)('on the %s a kill drops a pickup, walking into it pays it or opens its offer, and the HUD\'s equipment offer grants after a video', async (name, options) => {
     const g = await openLevel({ browser: game.browser, url: `${game.url}?adSeconds=1` }, options);
-    await g.page.evaluate((id) => window.__game?.combat?.placeMonster(id, 1.6), MONSTER);
-    await expect.poll(() => target(g), { timeout: 30_000 }).not.toBeNull();
-    const before = new Set((await drops(g)).map((d) => `${d.x},${d.z}`));
-    await expect
-      .poll(
-        async () => {
-          const hp = (await target(g))?.hp ?? 1;
-          if (hp > 0) await g.tap(g.page.locator('[data-var="ui_skill1"] [data-var="btn_click"]').first());
-          return hp;
-        },
-        { timeout: 60_000, interval: 700 },
-      )
-      .toBeLessThanOrEqual(0);
-    // Its drop lies where it fell.
-    let drop: Drop | undefined;
-    await expect
-      .poll(async () => (drop = (await drops(g)).find((d) => !before.has(`${d.x},${d.z}`))) !== undefined, { timeout: 15_000 })
-      .toBe(true);
-    await g.page.screenshot({ path: `${RESULTS}drops-${name}-dropped.png` });
-    await walkInto(g, drop!);
-    await g.page.waitForTimeout(500);
-    if (drop!.type >= 201 && drop!.type <= 204) {
-      await expect.poll(() => shown(g, BUFF), { timeout: 20_000 }).toBe(true);
-      await g.page.screenshot({ path: `${RESULTS}drops-${name}-buff.png` });
-      await closeInterstitial(g.page);
-      await g.tap(button(g, BUFF, 'btn_fuse'));
-      await watchVideo(g);
-      // The video plays to its reward, and the grant closes the offer.
-      await expect.poll(() => shown(g, BUFF), { timeout: 30_000 }).toBe(false);
-    } else if (drop!.type >= 301) {
-      await expect.poll(() => shown(g, REWARD), { timeout: 20_000 }).toBe(true);
-      await g.page.screenshot({ path: `${RESULTS}drops-${name}-reward.png` });
-      await closeInterstitial(g.page);
-      await g.tap(button(g, REWARD, 'btn_action'));
-      await expect.poll(() => shown(g, REWARD), { timeout: 10_000 }).toBe(false);
+    // Kills until one drops an offer (a buff or a reward; gold and stamina come more often), three at most.
+    for (let kill = 0; kill < 3; kill++) {
+      const drop = await killForDrop(g);
+      await g.page.screenshot({ path: `${RESULTS}drops-${name}-dropped-${kill}.png` });
+      await walkInto(g, drop);
+      await g.page.waitForTimeout(500);
+      if (drop.type >= 201 && drop.type <= 204) {
+        await expect.poll(() => shown(g, BUFF), { timeout: 20_000 }).toBe(true);
+        await closeInterstitial(g.page);
+        await g.page.screenshot({ path: `${RESULTS}drops-${name}-buff.png` });
+        await g.tap(button(g, BUFF, 'btn_fuse'));
+        await watchVideo(g);
+        // The video plays to its reward, and the grant closes the offer.
+        await expect.poll(() => shown(g, BUFF), { timeout: 30_000 }).toBe(false);
+        break;
+      }
+      if (drop.type >= 301) {
+        await expect.poll(() => shown(g, REWARD), { timeout: 20_000 }).toBe(true);
+        await closeInterstitial(g.page);
+        await g.page.screenshot({ path: `${RESULTS}drops-${name}-reward.png` });
+        await g.tap(button(g, REWARD, 'btn_action'));
+        await expect.poll(() => shown(g, REWARD), { timeout: 10_000 }).toBe(false);
+        break;
+      }
+      await g.page.screenshot({ path: `${RESULTS}drops-${name}-taken-${kill}.png` });
     }
-    await g.page.screenshot({ path: `${RESULTS}drops-${name}-taken.png` });
 
     // The HUD's equipment offer: the video, then the gatling on the bar and the button gone.
     await g.tap('btn_role2');
     await expect.poll(() => shown(g, EQUIP), { timeout: 20_000 }).toBe(true);
-    await g.page.screenshot({ path: `${RESULTS}drops-${name}-equip.png` });
     await closeInterstitial(g.page);
+    await g.page.screenshot({ path: `${RESULTS}drops-${name}-equip.png` });
     await g.tap(button(g, EQUIP, 'btn_action'));
     await watchVideo(g);
     await expect.poll(() => shown(g, EQUIP), { timeout: 30_000 }).toBe(false);

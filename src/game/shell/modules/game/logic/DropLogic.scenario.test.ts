@@ -102,6 +102,24 @@ describe('the drops of a level', () => {
     }
   });
 
+  it('two offers lying together open one after the other: the second waits on the ground while the first is up', async () => {
+    rollAt(15);
+    drops().addRomDrop(beside(4));
+    rollAt(102);
+    drops().addRomDrop(beside(4));
+    const both = drops().pickups.map((p) => p.node);
+    const shown = () => [BUFF, REWARD].filter((path) => g.PanelManager.panelurls.get(path)?.panel != null);
+    await walkTo(beside(4));
+    expect(await g.stepUntil(() => shown().length > 0, 60)).toBe(true);
+    const first = shown();
+    expect([first.length, both.filter((n) => n.destroyed).length]).toEqual([1, 1]);
+    g.PanelManager.closeAll();
+    await g.engine.advance(30);
+    g.scene().GamePause = false;
+    expect(await g.stepUntil(() => shown().length > 0, 60)).toBe(true);
+    expect([shown()[0] !== first[0], both.every((n) => n.destroyed)]).toEqual([true, true]);
+  });
+
   it('under the magnet, gold far off flies to the player and is paid; other drops stay', async () => {
     const info = (g.scene().player as unknown as { info: { is_buff_magnet: boolean } }).info;
     info.is_buff_magnet = true;

@@ -44,6 +44,8 @@ export interface DropOffers {
   offerReward(shopId: number): void;
 }
 
+const isOffer = (row: q_dropRow): boolean => BUFF_TYPES.includes(row.type) || REWARD_TYPES.includes(row.type);
+
 const _player = new Vector3();
 const _to = new Vector3();
 
@@ -148,6 +150,9 @@ export class DropLogic extends BaseCode {
     const player = scene?.player?.owner;
     if (!scene || scene.GamePause || !player || player.destroyed || this.pickups.length === 0) return;
     player.object3D.getWorldPosition(_player);
+    // An offer waits on the ground while a panel is up (one still loading has not paused the game yet): opened now,
+    // it would find its panel taken and be lost.
+    let busy = api.panels?.IsOpenPanel() === true;
     const role = scene.player;
     const magnet = role instanceof RoleThing && role.info?.is_buff_magnet === true;
     for (let i = this.pickups.length - 1; i >= 0; i--) {
@@ -159,9 +164,10 @@ export class DropLogic extends BaseCode {
         pos.addScaledVector(_to, Math.min(MAGNET_SPEED, d) / d);
         continue;
       }
-      if (d > PICK_RADIUS) continue;
+      if (d > PICK_RADIUS || (busy && isOffer(p.row))) continue;
       this.pickups.splice(i, 1);
       if (!p.node.destroyed) p.node.destroy();
+      busy ||= isOffer(p.row);
       this.take(p.row);
     }
   }
