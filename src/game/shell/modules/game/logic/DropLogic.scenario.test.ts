@@ -135,6 +135,17 @@ describe('the drops of a level', () => {
     expect(g.mirl.dts.user.gold).toBeGreaterThan(gold0);
   });
 
+  it('a drop at the player\'s feet waits until the player steps off and walks into it', async () => {
+    rollAt(50);
+    drops().addRomDrop(beside(0.5));
+    const node = drops().pickups[0]!.node;
+    await g.engine.advance(10);
+    expect(node.destroyed).toBe(false);
+    await walkTo(beside(5));
+    await walkTo(node.transform.localPosition.clone());
+    expect(node.destroyed).toBe(true);
+  });
+
   it('nothing is taken while the game is paused; leaving the level takes the pickups away', async () => {
     rollAt(50);
     drops().addRomDrop(beside(0));

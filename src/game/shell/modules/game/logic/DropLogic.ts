@@ -34,6 +34,11 @@ const EFFECT_H = 0.3;
 export interface Pickup {
   readonly row: q_dropRow;
   readonly node: Sprite3D;
+  /**
+   * The player has been out of its reach since it fell: one that falls at the player's feet (what the player ate or
+   * broke where it stands) waits until the player steps off and walks into it.
+   */
+  armed: boolean;
 }
 
 /** How a pickup is opened: the drop service's offers. */
@@ -125,7 +130,13 @@ export class DropLogic extends BaseCode {
     const node = new Sprite3D(`drop${row.dropId}`);
     node.transform.localPosition.set(at.x, at.y, at.z);
     root.addChild(node);
-    this.pickups.push({ row, node });
+    const player = gameScene()?.player?.owner;
+    let armed = true;
+    if (player && !player.destroyed) {
+      player.object3D.getWorldPosition(_player);
+      armed = Math.hypot(_player.x - at.x, _player.z - at.z) > PICK_RADIUS;
+    }
+    this.pickups.push({ row, node, armed });
     this.dress(node, row);
   }
 
@@ -164,7 +175,11 @@ export class DropLogic extends BaseCode {
         pos.addScaledVector(_to, Math.min(MAGNET_SPEED, d) / d);
         continue;
       }
-      if (d > PICK_RADIUS || (busy && isOffer(p.row))) continue;
+      if (d > PICK_RADIUS) {
+        p.armed = true;
+        continue;
+      }
+      if (!p.armed || (busy && isOffer(p.row))) continue;
       this.pickups.splice(i, 1);
       if (!p.node.destroyed) p.node.destroy();
       busy ||= isOffer(p.row);
