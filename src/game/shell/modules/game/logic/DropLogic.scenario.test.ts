@@ -146,6 +146,22 @@ describe('the drops of a level', () => {
     expect(node.destroyed).toBe(true);
   });
 
+  it('a ride passes over a pickup and leaves it lying', async () => {
+    rollAt(50);
+    const at = beside(5);
+    drops().addRomDrop(at);
+    const node = drops().pickups[0]!.node;
+    const device = g.MainLogic.device!;
+    const was = device.curEquipRide;
+    device.curEquipRide = player() as never;
+    try {
+      await walkTo(at);
+    } finally {
+      device.curEquipRide = was;
+    }
+    expect(node.destroyed).toBe(false);
+  });
+
   it('nothing is taken while the game is paused; leaving the level takes the pickups away', async () => {
     rollAt(50);
     drops().addRomDrop(beside(0));

@@ -160,6 +160,8 @@ export class DropLogic extends BaseCode {
     const scene = gameScene();
     const player = scene?.player?.owner;
     if (!scene || scene.GamePause || !player || player.destroyed || this.pickups.length === 0) return;
+    // Pickups are walked into: a ride passes over them.
+    if (api.logic?.device?.curEquipRide) return;
     player.object3D.getWorldPosition(_player);
     // An offer waits on the ground while a panel is up (one still loading has not paused the game yet): opened now,
     // it would find its panel taken and be lost.
