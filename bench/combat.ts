@@ -13,7 +13,7 @@ import { BattleAction } from '#game/shell/modules/game/battle/BattleAction';
 import { HitRules, type HitAttacker } from '#game/shell/modules/game/battle/HitRules';
 import { PROJECTILE_HITS } from '#game/shell/modules/game/battle/HitProfile';
 import { DeviceLogic } from '#game/shell/modules/game/logic/DeviceLogic';
-import { DropLogic } from '#game/shell/modules/game/logic/LogicStandIns';
+import { DropLogic } from '#game/shell/modules/game/logic/DropLogic';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { BenchAni, loadBenchCity, median, us } from './benchCity';
 

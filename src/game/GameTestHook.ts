@@ -1,6 +1,6 @@
 import { Vector3, Vector4 } from 'three';
 import { Sprite3D, worldToViewport } from '#engine';
-import { BaseThing, dts, G, SceneManager } from '#mirl';
+import { api, BaseThing, dts, G, SceneManager } from '#mirl';
 import { more } from '#game/ADManger/more';
 import { yszc } from '#game/ADManger/yszc';
 import { PanelEnum, type PanelKind } from '#game/framework/enums/PanelEnum';
@@ -117,6 +117,8 @@ export interface GameTestHook {
   riding(): RideStatus | null;
   /** The ground positions of the player and of the summoned ride, and the device in reach. */
   nearby(): NearbyStatus;
+  /** The pickups lying in the level: their drop row, its type and where they lie. */
+  drops(): { dropId: number; type: number; x: number; z: number }[];
 }
 
 /** What the browser tests read of a monster-clean wave. */
@@ -238,6 +240,11 @@ export function installGameTestHook(): TestHostSettings {
     summonNear,
     riding,
     nearby,
+    drops: () =>
+      (api.logic?.drop?.pickups ?? []).map((p) => {
+        const at = p.node.transform.localPosition;
+        return { dropId: p.row.dropId, type: p.row.type, x: at.x, z: at.z };
+      }),
   };
   window.__game = hook;
   const seconds = Number(query.get('adSeconds') ?? NaN);

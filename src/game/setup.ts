@@ -31,6 +31,7 @@ import '#game/framework/money/RewardApi';
 import { HallApi } from './uishell/HallApi';
 import { SignInApi } from './uishell/modules/signin/SignInApi';
 import { ChouJiangApi } from './uishell/modules/smallgame/ChouJiangApi';
+import { makeDropApi } from './uishell/modules/drop/DropApi';
 import { PanelManager } from './uishell/PanelManager';
 import { VideoManager } from './uishell/VideoManager';
 import { BlurEffect, BlurMaterial, CustomGlow, CustomMultiplePassOutline } from './shell/modules/game/camera/OutlineShaders';
@@ -144,6 +145,7 @@ function staticSetup(): void {
   api.register('skill', () => new SkillApi());
   api.register('signin', () => new SignInApi());
   api.register('cj', () => new ChouJiangApi());
+  api.register('drop', makeDropApi);
 
   // The outline glow's blur material keys its shader values by id, looked up once.
   BlurMaterial.initShaderIds();

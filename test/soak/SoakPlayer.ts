@@ -8,6 +8,7 @@ import { PackageFiles } from '../../src/PackageFiles';
 import { NodeFileSource } from '../../src/platform/engine/node/NodeFileSource';
 import { ENTRY_FRAMES, startGame, type PlayedGame } from '../support/headlessGame';
 import { HeadlessPlayer, shownPanel } from '../support/headlessPlayer';
+import { DROPS } from './drops';
 import { REWARDS } from './rewards';
 import { playerLife } from '../support/headlessWorld';
 import { hudDisagrees, meetable, meetTask, quiet, strikeCheck, TALK, TASKS, type Moment } from './checks';
@@ -178,6 +179,7 @@ export const ACTIVITIES: readonly SoakActivity[] = [
   ...WEAPONS,
   ...TOWNSFOLK,
   ...REWARDS,
+  ...DROPS,
   ...TASKS,
   {
     name: 'hide the page and show it again',

@@ -613,6 +613,10 @@ export const TablePictures = {
     const urls = [`res/icon/role/${mod}.png`, `res/icon/head/${mod}.png`].filter((url) => !skins.has(url));
     return urls.map((url) => tile(url, 120, bg, Icons.person));
   }),
+  // The buff offers show their drop row's picture: attack doubled, gold pulled in, a heap of gold, health refilled.
+  buffs: ([['1001', Icons.fist], ['1002', Icons.coin], ['1003', Icons.gift], ['1004', Icons.heart]] as const)
+    .filter(([id]) => !skins.has(`res/icon/skill/${id}.png`))
+    .map(([id, draw]) => tile(`res/icon/skill/${id}.png`, 110, ['#ffd27a', '#e08a1e'], draw)),
   // The weapon bar and the weapon shop name an item's picture by its model, its shop icon or its shop id.
   items: [...new Set([...column('q_equip', 'equipMod'), ...column('q_shop', 'shopIcon'), ...column('q_equip', 'equipId')])]
     .map((id) => `res/icon/equip/${id}.png`)

@@ -14,7 +14,7 @@ import { GameEnums } from '#game/framework/events/GameEnums';
 import { MonsterAi } from '#game/shell/modules/game/ai/MonsterAi';
 import { SpawnCount, type SpawnCounter } from '#game/shell/modules/game/ai/SpawnCount';
 import { DeviceLogic } from '#game/shell/modules/game/logic/DeviceLogic';
-import { DropLogic } from '#game/shell/modules/game/logic/LogicStandIns';
+import { DropLogic } from '#game/shell/modules/game/logic/DropLogic';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { BuildThing } from '#game/shell/modules/game/thing/BuildThing';
 import { DeviceThing } from '#game/shell/modules/game/thing/DeviceThing';

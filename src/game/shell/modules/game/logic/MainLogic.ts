@@ -4,7 +4,8 @@ import { ActiveLogic } from './ActiveLogic';
 import type { SceneHud } from '#game/shell/modules/game/scene/GameSceneApi';
 import { FireMissionLogic, OpenMissionLogic, type BaseMissionLogic } from './BaseMissionLogic';
 import { DeviceLogic } from './DeviceLogic';
-import { BathLogic, CmdLogic, CoreLogic, DropLogic, MountLogic, RoleEffectLogic } from './LogicStandIns';
+import { DropLogic, serviceOffers } from './DropLogic';
+import { BathLogic, CmdLogic, CoreLogic, MountLogic, RoleEffectLogic } from './LogicStandIns';
 import { MissionLogic } from './MissionLogic';
 import { PlotLogic } from './PlotLogic';
 import { TaskLogic } from './TaskLogic';
@@ -33,7 +34,7 @@ export class MainLogic {
       Log.warn('MainLogic.init while a level runs: the old logic ends first');
       MainLogic.destroy();
     }
-    MainLogic.drop = new DropLogic();
+    MainLogic.drop = new DropLogic(serviceOffers());
     MainLogic.plot = new PlotLogic();
     MainLogic.task = new TaskLogic(ui);
     MainLogic.device = new DeviceLogic(ui);

@@ -8,7 +8,7 @@ import { q_role, q_roleSchema } from '#game/data/table/q_role';
 import { q_shop, q_shopSchema } from '#game/data/table/q_shop';
 import { q_thingSchema, type q_thingRow } from '#game/data/table/q_thing';
 import { isNumberKind, type TableSchema } from '#game/data/table/TableSchema';
-import { DropLogic } from '#game/shell/modules/game/logic/LogicStandIns';
+import { DropLogic } from '#game/shell/modules/game/logic/DropLogic';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { BuildThing } from './BuildThing';
 import { logged, startWorld, type World } from './thingFixture';

@@ -4,7 +4,7 @@ import type { MeshSprite3D } from '#engine';
 import { dts, event, type MapDThing } from '#mirl';
 import { EventNames, type TaskCountRecord } from '#game/framework/events/EventNames';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
-import { DropLogic } from '#game/shell/modules/game/logic/LogicStandIns';
+import { DropLogic } from '#game/shell/modules/game/logic/DropLogic';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { BuildThing } from './BuildThing';
 import { BUILD, record, startModels, steps, type ModelWorld } from './modelFixture';
