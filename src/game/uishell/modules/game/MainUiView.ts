@@ -1,5 +1,6 @@
-import { Engine, Log, Tween } from '#engine';
-import { api, AppGame, cmd, dts, event, G, NodeUtils, SceneManager, SoundManager, tbs, TipsView, ViewManager } from '#mirl';
+import { Vector3 } from 'three';
+import { Engine, Log, Sprite3D, Tween } from '#engine';
+import { api, AppGame, ButtonEffect, cmd, D3Loader, dts, event, G, NodeUtils, SceneManager, SoundManager, tbs, TipsView, ViewManager } from '#mirl';
 import { Event, Sprite, UINode } from '#ui';
 import type { UIPointerEvent } from '#ui';
 import type { SkillModSet } from '#game/data/SkillModSet';
@@ -19,6 +20,10 @@ import { PlayerHpBar } from './PlayerHpBar';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { MoneyBuyView } from '#game/uishell/modules/common/MoneyBuyView';
 import { CLICK_SOUND } from '#game/framework/enums/GameConstants';
+import { VideoManager } from '#game/uishell/VideoManager';
+import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
+import { BoxAction } from '#game/shell/modules/game/airdrop/BoxAction';
+import { clockText, HOME_MAP, TimeAction } from './TimeAction';
 
 /** Report code of the HUD being shown. */
 const HUD_SHOWN = 6;
@@ -59,13 +64,19 @@ const BARE_HANDS = 0;
 /** The free weapon offered by the free-weapon button. */
 const FREE_WEAPON = 80001;
 
-type ClickPart = (typeof CLICK_PARTS)[number];
+/** Airdrop: its sound, the cooldown after each call, the crate and where it appears beside the player. */
+const AIRDROP_SOUND = 14032;
+const AIRDROP_CD = 180;
+const CRATE = '20170004';
+const CRATE_HEIGHT = 14;
+const CRATE_SIDE = 3;
+/** Where the countdown label starts its flight into place, and how long it flies. */
+const KT_FROM_X = -450;
+const KT_FROM_Y = 230;
+const KT_FLY_MS = 1000;
+const _crateAt = new Vector3();
 
-/** "mm:ss" of a count of seconds; never below 0. */
-function clockText(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
-}
+type ClickPart = (typeof CLICK_PARTS)[number];
 
 /**
  * The HUD over the play scene: the task box, the player's card, the mode and control buttons, and the skill slots.
@@ -79,7 +90,11 @@ export class MainUiView extends MainUiViewUI {
   /** Story talk id of the talk button; 999 plays a random story group. */
   talkID = 0;
   /** Airdrop cooldown, in seconds. */
-  koutouCD = 180;
+  koutouCD = AIRDROP_CD;
+  /** The minimap camera rig, once loaded. */
+  mapCamera: Sprite3D | null = null;
+  /** Where the countdown label rests; taken once, so a press during its flight does not move the rest. */
+  private ktRest: { x: number; y: number } | null = null;
   /** The loadout, the super form, the rampage and the evolution bar. */
   readonly loadout = new HudLoadout(this);
   /** Opens the loss dialog when the player dies. */
@@ -134,6 +149,68 @@ export class MainUiView extends MainUiViewUI {
     this.ball_left.text = '0';
     this.ball_right.text = '0';
     this.ZuibuBox.visible = false;
+    this.ktRest ??= { x: this.kontoutime.x, y: this.kontoutime.y };
+    if (!this.getComponent(TimeAction)) {
+      ButtonEffect.playhuxi(this.linqu);
+      this.addComponent(TimeAction);
+    }
+  }
+
+  /** The countdown backdrop of the airdrop button. */
+  get kontoubk(): UINode {
+    return this.koutoubk;
+  }
+
+  /** The airdrop button: refused on a home map; free once the cooldown has run out, else after a video. */
+  private onAirdrop(): void {
+    SoundManager.play(AIRDROP_SOUND);
+    const rest = this.ktRest ?? { x: this.kontoutime.x, y: this.kontoutime.y };
+    if (currentMapRow()?.type === HOME_MAP) {
+      TipsView.show('当前区域不支持空投');
+      return;
+    }
+    const drop = (): void => {
+      this.AddWeapon();
+      TipsView.show('武器已空投，赶快去拾取吧！');
+      this.reKT(rest.x, rest.y);
+    };
+    if (this.koutouCD > 0) VideoManager.getInstance().showVideo(drop);
+    else drop();
+  }
+
+  /** Restarts the airdrop cooldown: the label shows the full count and flies from the corner back to (x, y). */
+  reKT(x: number, y: number): void {
+    this.videoImg.visible = true;
+    const label = this.kontoutime;
+    Tween.clearAll(label);
+    Tween.to<UINode>(label, { x: KT_FROM_X, y: KT_FROM_Y }, 1, undefined, () => {
+      label.visible = this.kontoubk.visible = true;
+      this.linqu.visible = false;
+      this.koutouCD = AIRDROP_CD;
+      label.text = clockText(AIRDROP_CD);
+      Tween.to<UINode>(label, { x, y }, KT_FLY_MS, undefined, () => {
+        this.koutouCD = AIRDROP_CD;
+        label.text = clockText(AIRDROP_CD);
+      });
+    });
+  }
+
+  /** One crate high over the ground beside the player, with its fall and opening script. */
+  AddWeapon(): void {
+    const url = Group_prop_res.url(Group_prop_res.keyOf(CRATE));
+    const map = gameScene()?.mainscene?.getChildByName('map');
+    if (url === null || !map) return;
+    D3Loader.res(url, map, 1, {}, (crate) => {
+      const player = gameScene()?.player?.owner;
+      if (!crate) return;
+      if (!(player instanceof Sprite3D) || player.destroyed) {
+        crate.destroy();
+        return;
+      }
+      const p = player.transform.position;
+      crate.transform.position = _crateAt.set(p.x + CRATE_SIDE, p.y + CRATE_HEIGHT, p.z + CRATE_SIDE);
+      crate.addComponent(BoxAction);
+    });
   }
 
   /** The role trial and the two role-get buttons show only for roles the player does not own. */
@@ -270,8 +347,7 @@ export class MainUiView extends MainUiViewUI {
         this.alphaPanel('NoCoinsTipPanel');
         return;
       case 'btn_moregame':
-        // The airdrop comes with its own screen.
-        this.sound();
+        this.onAirdrop();
         return;
       case 'btn_qiandao':
         this.sound();
