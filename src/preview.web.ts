@@ -59,7 +59,7 @@ function probe(view: HTMLCanvasElement): Promise<number> {
 const status: PreviewStatus = {
   ready: false, error: null, placed: 0, loaded: 0, failed: 0, shown: 0, outlined: 0, characters: 0, frames: 0,
   probe: () => probe(canvas),
-  render: { calls: 0, triangles: 0, points: 0, geometries: 0, textures: 0 },
+  render: { calls: 0, triangles: 0, points: 0, geometries: 0, textures: 0, textureCalls: 0, textureMs: 0 },
   batches: () => renderer?.batcher.counts ?? { models: 0, parts: 0, batches: 0 },
   buildingAhead: () => null,
   destroyBuilding: () => false,

@@ -1,4 +1,4 @@
-import { Event } from '#engine';
+import { Event, RenderTexture } from '#engine';
 import type { Engine, Node } from '#engine';
 import { Button, Clip, Dirty, FontClip, KeyboardInput, Panel, PointerInput, ProgressBar, Text, Textures, UINode } from '#ui';
 import { cssUrl, fontStack, maskClip, round, shapesSvg, transformOf } from './domStyle';
@@ -337,6 +337,20 @@ export class DomUIRenderer {
   }
 
   private drawSkin(n: UINode, v: NodeView): void {
+    const texture = RenderTexture.fromUrl(n.skin);
+    if (texture) {
+      // A picture drawn by the 3D renderer: its canvas fills the node.
+      const s = (v.skin ??= this.child(v, 0, 'dm-fill'));
+      // The UI may show it before its first drawing: the surface is made here then, and the 3D renderer draws into it.
+      let canvas = texture.surface;
+      if (!(canvas instanceof HTMLCanvasElement)) {
+        canvas = texture.surface = s.ownerDocument.createElement('canvas');
+        Object.assign((canvas as HTMLCanvasElement).style, { width: '100%', height: '100%', display: 'block' });
+      }
+      if (canvas instanceof HTMLCanvasElement && canvas.parentNode !== s) s.replaceChildren(canvas);
+      return;
+    }
+    if (v.skin?.firstChild instanceof HTMLCanvasElement) v.skin.replaceChildren();
     const url = n.skin === '' || n instanceof FontClip ? '' : this.url(n.skin);
     if (url === '') {
       if (v.skin) {

@@ -71,9 +71,10 @@ describe('the airdrop', () => {
 
   it('a crate falls, opens within 0.3 of the surface below, and its pick-up gives the weapon to the player who walks in', async () => {
     const p = player().transform.position;
-    const crate = await crateAt(p.x + 6, p.y + 10, p.z);
-    const { x, z } = crate.transform.position;
-    const floor = groundAt(x, crate.transform.position.y, z, -2, null)!;
+    const [x, z] = [p.x + 6, p.z];
+    // Whatever stands there, the crate starts 10 over its top.
+    const floor = groundAt(x, 80, z, -2, null)!;
+    const crate = await crateAt(x, floor + 10, z);
     let openedAt: number | null = null;
     for (let i = 0; i < 200 && openedAt === null; i++) {
       await g.engine.advance(1);
@@ -141,5 +142,25 @@ describe('the airdrop', () => {
     } finally {
       store.map = row;
     }
+  });
+});
+
+describe('the minimap', () => {
+  it('a small picture drawn straight down from 40 over the player, every few frames, shown by the HUD map', async () => {
+    const h = hud();
+    const rig = h.mapCamera!;
+    const texture = g.engineMod.RenderTexture.fromUrl(h.map.skin)!;
+    expect(texture).toBe(h.mapTexture);
+    expect(texture.camera?.parent).toBe(rig);
+    expect(texture.camera!.transform.localPosition.y).toBe(40);
+    expect(texture.orthoSize).toBe(60);
+    expect(Math.max(texture.width, texture.height)).toBeLessThanOrEqual(256);
+    expect(texture.everyFrames).toBeGreaterThan(1);
+    const p = player().transform.position;
+    const [x, z] = [p.x + 2, p.z - 1];
+    player().transform.localPosition.set(x, 0, z);
+    await g.engine.advance(2);
+    const at = rig.transform.position;
+    expect([at.x, at.z]).toEqual([x, z]);
   });
 });

@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { Engine, Log, Sprite3D, Tween } from '#engine';
+import { Camera, Engine, Log, RenderTexture, Sprite3D, Tween } from '#engine';
 import { api, AppGame, ButtonEffect, cmd, D3Loader, dts, event, G, NodeUtils, SceneManager, SoundManager, tbs, TipsView, ViewManager } from '#mirl';
 import { Event, Sprite, UINode } from '#ui';
 import type { UIPointerEvent } from '#ui';
@@ -75,6 +75,13 @@ const KT_FROM_X = -450;
 const KT_FROM_Y = 230;
 const KT_FLY_MS = 1000;
 const _crateAt = new Vector3();
+/** Minimap: the camera rig's prefab, the camera's height over the player, the ground height it shows, and the picture
+ * (small, and drawn every few frames: the page reads it back to show it). */
+const MAP_CAMERA = '20170003';
+const MAP_CAMERA_HEIGHT = 40;
+const MAP_VIEW = 60;
+const MAP_PIXELS = 160;
+const MAP_EVERY_FRAMES = 4;
 
 type ClickPart = (typeof CLICK_PARTS)[number];
 
@@ -93,6 +100,9 @@ export class MainUiView extends MainUiViewUI {
   koutouCD = AIRDROP_CD;
   /** The minimap camera rig, once loaded. */
   mapCamera: Sprite3D | null = null;
+  /** The minimap's picture, while the HUD shows it. */
+  mapTexture: RenderTexture | null = null;
+  private mapSkin = '';
   /** Where the countdown label rests; taken once, so a press during its flight does not move the rest. */
   private ktRest: { x: number; y: number } | null = null;
   /** The loadout, the super form, the rampage and the evolution bar. */
@@ -154,6 +164,39 @@ export class MainUiView extends MainUiViewUI {
       ButtonEffect.playhuxi(this.linqu);
       this.addComponent(TimeAction);
     }
+    this.MapCamera();
+  }
+
+  /** The minimap: a camera rig high over the player, drawing straight down into the picture of `map`. */
+  MapCamera(): void {
+    const url = Group_prop_res.url(Group_prop_res.keyOf(MAP_CAMERA));
+    const scene = gameScene()?.mainscene;
+    if (url === null || !scene || this.mapTexture) return;
+    const texture = (this.mapTexture = new RenderTexture(MAP_PIXELS, MAP_PIXELS, MAP_EVERY_FRAMES));
+    texture.orthoSize = MAP_VIEW;
+    D3Loader.res(url, scene, 1, {}, (rig) => {
+      if (!rig) return;
+      const cam = rig.getChildByName('Camera');
+      // The HUD went, or came back with a new picture, while the rig loaded.
+      if (this.mapTexture !== texture || texture.destroyed || !(cam instanceof Camera)) {
+        rig.destroy();
+        return;
+      }
+      cam.transform.localPosition.set(0, MAP_CAMERA_HEIGHT, 0);
+      texture.camera = cam;
+      this.mapSkin = this.map.skin;
+      this.map.skin = texture.url;
+      this.mapCamera = rig;
+    });
+  }
+
+  /** The minimap's rig and picture go with the HUD. */
+  private endMapCamera(): void {
+    this.mapTexture?.destroy();
+    this.mapTexture = null;
+    if (this.mapCamera && !this.mapCamera.destroyed) this.mapCamera.destroy();
+    if (this.mapCamera) this.map.skin = this.mapSkin;
+    this.mapCamera = null;
   }
 
   /** The countdown backdrop of the airdrop button. */
@@ -569,6 +612,7 @@ export class MainUiView extends MainUiViewUI {
   }
 
   override onDisable(): void {
+    this.endMapCamera();
     this.loadout.dispose();
     super.onDisable();
   }
