@@ -20,7 +20,7 @@ export class RenderTexture {
   orthoSize = 60;
   /** Display frames between two drawings. */
   everyFrames: number;
-  /** The page's drawing surface for the UI (a canvas), made by the page's renderer on the first drawing. */
+  /** Where the page shows it: the UI's element for the node whose skin this is, set by the page's UI renderer. */
   surface: unknown = null;
   /** Display frames drawn, and the time (ms) of the last drawing: for the benchmark. */
   readonly stats = { draws: 0, calls: 0, lastMs: 0 };

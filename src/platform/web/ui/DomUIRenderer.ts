@@ -339,18 +339,14 @@ export class DomUIRenderer {
   private drawSkin(n: UINode, v: NodeView): void {
     const texture = RenderTexture.fromUrl(n.skin);
     if (texture) {
-      // A picture drawn by the 3D renderer: its canvas fills the node.
-      const s = (v.skin ??= this.child(v, 0, 'dm-fill'));
-      // The UI may show it before its first drawing: the surface is made here then, and the 3D renderer draws into it.
-      let canvas = texture.surface;
-      if (!(canvas instanceof HTMLCanvasElement)) {
-        canvas = texture.surface = s.ownerDocument.createElement('canvas');
-        Object.assign((canvas as HTMLCanvasElement).style, { width: '100%', height: '100%', display: 'block' });
+      // A picture the 3D renderer draws on its canvas right under this element, which stays see-through.
+      if (v.skin) {
+        v.skin.remove();
+        v.skin = null;
       }
-      if (canvas instanceof HTMLCanvasElement && canvas.parentNode !== s) s.replaceChildren(canvas);
+      texture.surface = v.el;
       return;
     }
-    if (v.skin?.firstChild instanceof HTMLCanvasElement) v.skin.replaceChildren();
     const url = n.skin === '' || n instanceof FontClip ? '' : this.url(n.skin);
     if (url === '') {
       if (v.skin) {

@@ -81,7 +81,7 @@ const MAP_CAMERA = '20170003';
 const MAP_CAMERA_HEIGHT = 40;
 const MAP_VIEW = 60;
 const MAP_PIXELS = 160;
-const MAP_EVERY_FRAMES = 4;
+const MAP_EVERY_FRAMES = 6;
 
 type ClickPart = (typeof CLICK_PARTS)[number];
 
