@@ -69,7 +69,7 @@ const AIRDROP_SOUND = 14032;
 const AIRDROP_CD = 180;
 const CRATE = '20170004';
 const CRATE_HEIGHT = 14;
-const CRATE_SIDE = 3;
+const CRATE_AHEAD = 5;
 /** Where the countdown label starts its flight into place, and how long it flies. */
 const KT_FROM_X = -450;
 const KT_FROM_Y = 230;
@@ -250,8 +250,15 @@ export class MainUiView extends MainUiViewUI {
         crate.destroy();
         return;
       }
+      // Ahead of the player as the camera looks, so the fall is seen.
       const p = player.transform.position;
-      crate.transform.position = _crateAt.set(p.x + CRATE_SIDE, p.y + CRATE_HEIGHT, p.z + CRATE_SIDE);
+      const eye = gameScene()?.camera?.transform.position;
+      let dx = eye ? p.x - eye.x : 1;
+      let dz = eye ? p.z - eye.z : 1;
+      const len = Math.hypot(dx, dz) || 1;
+      dx /= len;
+      dz /= len;
+      crate.transform.position = _crateAt.set(p.x + dx * CRATE_AHEAD, p.y + CRATE_HEIGHT, p.z + dz * CRATE_AHEAD);
       crate.addComponent(BoxAction);
     });
   }
