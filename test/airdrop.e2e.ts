@@ -22,7 +22,7 @@ describe('the airdrop and the minimap in the browser, as a new player', () => {
     const p = await openLevel({ browser: game.browser, url: `${game.url}?adSeconds=1` }, options);
     const { page } = p;
     // The minimap is drawn on the 3D canvas under the see-through HUD map, a few draw calls on the frames it redraws.
-    await page.waitForFunction(() => (window.__game?.render as { textureCalls?: number } | null)?.textureCalls! > 0, undefined, { timeout: WAIT });
+    await page.waitForFunction(() => ((window.__game?.render as { textureCalls?: number } | null)?.textureCalls ?? 0) > 0, undefined, { timeout: WAIT });
     await page.screenshot({ path: `${RESULTS}airdrop-${name}-minimap.png` });
 
     // A new player's airdrop is still cooling down: the button counts, and a press asks for a video first.
