@@ -41,6 +41,17 @@ export async function renderBench(): Promise<void> {
         `  ${p.name.padEnd(18)} ${'on/off'.padEnd(8)} ${(on.calls / off.calls).toFixed(3).padStart(6)} ${(on.triangles / off.triangles).toFixed(2).padStart(10)} ${(on.ms / off.ms).toFixed(2).padStart(9)} ${(on.slowMs / off.slowMs).toFixed(2).padStart(10)}`,
       );
     }
+    // The HUD's minimap: a second, small drawing every few frames, read back for the page. Its share of a frame, mean
+    // over the frames (it draws on one in six, and is laid on the canvas on every frame).
+    console.log(`\nMinimap (160x160, every 6th frame), software GL, mean of ${FRAMES} render calls`);
+    console.log(`  ${'view'.padEnd(18)} ${'minimap'.padEnd(8)} ${'frame'.padStart(9)} ${'its part'.padStart(9)} ${'its calls'.padStart(10)} ${'share'.padStart(7)}`);
+    for (const p of PROFILES) {
+      for (const on of [false, true]) {
+        const m = await sampleMinimap(browser, url, p.context, on);
+        const share = m.ms > 0 ? (m.minimapMs / m.ms) * 100 : 0;
+        console.log(`  ${p.name.padEnd(18)} ${(on ? 'on' : 'off').padEnd(8)} ${m.ms.toFixed(1).padStart(6)} ms ${m.minimapMs.toFixed(2).padStart(6)} ms ${String(m.minimapCalls).padStart(10)} ${share.toFixed(1).padStart(6)}%`);
+      }
+    }
     // Start-up at four times slower CPU: the physics module (its script and engine file fetched, the engine compiled,
     // warmed up) and the whole way to a drawable city. The median of a few fresh pages: one start varies by a tenth.
     const physics: number[] = [];
@@ -64,6 +75,21 @@ export async function renderBench(): Promise<void> {
     await browser.close();
     await server.close();
   }
+}
+
+async function sampleMinimap(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string, context: BrowserContextOptions, on: boolean): Promise<{ ms: number; minimapMs: number; minimapCalls: number }> {
+  const ctx = await browser.newContext(context);
+  const page = await ctx.newPage();
+  await page.goto(new URL(`preview.html?orbit=0${on ? '&minimap=1' : ''}`, url).href);
+  await page.waitForFunction(() => {
+    const s = window.__preview;
+    return s?.error || (s !== undefined && s.ready && s.frames > 60 && s.loaded >= s.shown && s.shown > 100);
+  }, undefined, { timeout: 180_000, polling: 200 });
+  const error = await page.evaluate(() => window.__preview?.error ?? null);
+  if (error) throw new Error(`preview failed: ${error}`);
+  const result = await page.evaluate((n) => window.__preview!.timeFrames(n), FRAMES * 2);
+  await ctx.close();
+  return result;
 }
 
 async function sample(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string, context: BrowserContextOptions, batching: boolean): Promise<Sample> {

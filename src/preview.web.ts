@@ -1,6 +1,6 @@
 // The preview page's start-up: the city itself comes from the game, the page's renderer from the web layer.
 import { Vector3, Vector4 } from 'three';
-import { Animator, Engine, FetchFileSource, ParticleSystem, Physics, RealClock, worldToViewport } from '#engine';
+import { Animator, Camera, Engine, FetchFileSource, ParticleSystem, Physics, RealClock, RenderTexture, worldToViewport } from '#engine';
 import { CityPreview, type PreviewCounts, type PreviewView } from '#game/preview/CityPreview';
 import { FrameLoop, GltfModels, SceneRenderer, type FrameInfo } from '#web';
 
@@ -23,6 +23,8 @@ export interface PreviewStatus extends PreviewCounts {
   setBatching(on: boolean): void;
   /** Calls the renderer `frames` times in a row; the median script time of one call, in ms. */
   timeRender(frames: number): number;
+  /** Calls the renderer `frames` times in a row; the mean script time of one call and of its minimap part, in ms. */
+  timeFrames(frames: number): { ms: number; minimapMs: number; minimapCalls: number };
   /** Milliseconds from the page's start until the physics module ran, and until the city was ready to draw. */
   startTimes: { physics: number; ready: number };
 }
@@ -59,7 +61,7 @@ function probe(view: HTMLCanvasElement): Promise<number> {
 const status: PreviewStatus = {
   ready: false, error: null, placed: 0, loaded: 0, failed: 0, shown: 0, outlined: 0, characters: 0, frames: 0,
   probe: () => probe(canvas),
-  render: { calls: 0, triangles: 0, points: 0, geometries: 0, textures: 0 },
+  render: { calls: 0, triangles: 0, points: 0, geometries: 0, textures: 0, textureCalls: 0, textureMs: 0 },
   batches: () => renderer?.batcher.counts ?? { models: 0, parts: 0, batches: 0 },
   buildingAhead: () => null,
   destroyBuilding: () => false,
@@ -75,6 +77,19 @@ const status: PreviewStatus = {
     times.sort((a, b) => a - b);
     return times[Math.floor(times.length / 2)] ?? NaN;
   },
+  timeFrames: (frames) => {
+    let ms = 0;
+    let minimapMs = 0;
+    let minimapCalls = 0;
+    for (let i = 0; i < frames && renderer; i++) {
+      const start = performance.now();
+      renderer.render();
+      ms += performance.now() - start;
+      minimapMs += renderer.info.textureMs;
+      minimapCalls = Math.max(minimapCalls, renderer.info.textureCalls);
+    }
+    return { ms: ms / frames, minimapMs: minimapMs / frames, minimapCalls };
+  },
 };
 window.__preview = status;
 
@@ -86,6 +101,8 @@ interface RenderSettings {
   readonly batching: boolean;
   readonly shadows: boolean;
   readonly pixelRatio: number | undefined;
+  /** A minimap as the HUD's: a camera 40 over the ground drawing a small picture every few frames. */
+  readonly minimap: boolean;
 }
 
 async function start(view: HTMLCanvasElement, mapUrl: string | undefined, look: PreviewView, settings: RenderSettings): Promise<void> {
@@ -120,6 +137,19 @@ async function start(view: HTMLCanvasElement, mapUrl: string | undefined, look: 
     return building !== null;
   };
   r.setOutlineSource(() => preview.outlineNodes());
+  if (settings.minimap) {
+    const cam = new Camera('minimap');
+    scene.addChild(cam);
+    cam.transform.localPosition.set(0, 40, 0);
+    cam.transform.localRotationEuler = new Vector3(-90, 0, 0);
+    const texture = new RenderTexture(160, 160, 6);
+    texture.camera = cam;
+    // Where the HUD keeps its map: a see-through box at the top right that the picture is drawn under.
+    const spot = document.createElement('div');
+    Object.assign(spot.style, { position: 'fixed', right: '16px', top: '60px', width: '140px', height: '140px', outline: '2px solid #fff' });
+    document.body.append(spot);
+    texture.surface = spot;
+  }
   ParticleSystem.pointScale = view.clientHeight / 2;
   const resize = (): void => r.setSize(view.clientWidth, view.clientHeight);
   addEventListener('resize', resize);
@@ -135,7 +165,7 @@ const num = (key: string): number | undefined => {
   return Number.isFinite(v) ? v : undefined;
 };
 const look = { orbit: params.get('orbit') !== '0', angle: num('angle'), distance: num('distance'), height: num('height') };
-const settings = { batching: params.get('batching') !== '0', shadows: params.get('shadows') !== '0', pixelRatio: num('pr') };
+const settings = { batching: params.get('batching') !== '0', shadows: params.get('shadows') !== '0', pixelRatio: num('pr'), minimap: params.get('minimap') === '1' };
 start(canvas, params.get('map') ?? undefined, look, settings).catch((e: unknown) => {
   status.error = e instanceof Error ? e.message : String(e);
   console.error('preview failed:', status.error);

@@ -2,6 +2,7 @@ export { AtlasIndex } from './AtlasIndex';
 export { BrowserStorage } from './BrowserStorage';
 export type { StorageLike } from './BrowserStorage';
 export { Camera } from './Camera';
+export { RenderTexture } from './RenderTexture';
 export { FRAME_MS, isSteppedClock } from './Clock';
 export type { Clock, SteppedClock } from './Clock';
 export { Component } from './Component';

@@ -5,7 +5,7 @@ import { buildBuilding, buildGroundTile, buildProp, type BuildingKind, type Prop
 import { buildCharacter, COMMON_CLIPS, HERO_CLIPS, type CharacterArchetype } from './Character';
 import { buildEffect, buildProjectile } from './Effects';
 import { pick } from './Kit';
-import { buildCamera, buildCameraRig, buildEquip, buildImpact, buildMapCamera, buildPreviewStage, buildSun, buildTurretBase, buildWorldScene, buildWreck, equipKindOf } from './Special';
+import { buildCamera, buildCameraRig, buildCrate, buildEquip, buildImpact, buildMapCamera, buildPreviewStage, buildSun, buildTurretBase, buildWorldScene, buildWreck, equipKindOf } from './Special';
 import { buildRide, buildVehicle, type RideKind, type VehicleKind, type VehicleSeats } from './Vehicle';
 import { deviceTraits } from '#game/data/table/DeviceTraits';
 import { ABSENT_PREFABS, PREFABS } from '#game/data/table/PrefabIds';
@@ -284,6 +284,7 @@ export function planPrefabs(inputs: ContentInputs): PrefabOrder[] {
   const special: Record<string, () => PrefabNode> = {
     '20170002': () => buildPreviewStage('20170002'),
     '20170003': () => buildMapCamera('20170003'),
+    '20170004': () => buildCrate('20170004'),
     '20170005': () => buildWreck('20170005'),
     '20170006': () => buildImpact('20170006'),
     '20270003': () => buildCameraRig('20270003'),

@@ -44,6 +44,26 @@ export function buildMapCamera(id: string): PrefabNode {
   return node(id, {}, [node('Camera', { position: [0, 40, 0], rotation: [-90, 0, 0], camera: { fov: 60, near: 1, far: 200 } })]);
 }
 
+/**
+ * The airdrop crate: the parachute "san" over the box "xiangzi", whose clip "zhankai" swings the lid open. No collider:
+ * the crate's own ground probe must not meet it.
+ */
+export function buildCrate(id: string): PrefabNode {
+  const wood = '#8d6e63';
+  const open = { node: 'lid', property: 'rotation' as const, times: [0, 1], values: [[0, 0, 0], [-110, 0, 0]] as [number, number, number][] };
+  return node(id, {}, [
+    node('san', {}, [
+      shape('canopy', 'sphere', [3.2, 1.4, 3.2], '#e53935', [0, 3.6, 0]),
+      box('cordL', [0.04, 2.6, 0.04], '#eeeeee', [-1.1, 2.2, 0], { rotation: [0, 0, -22] }),
+      box('cordR', [0.04, 2.6, 0.04], '#eeeeee', [1.1, 2.2, 0], { rotation: [0, 0, 22] }),
+    ]),
+    node('xiangzi', { animator: { clips: [{ name: 'zhankai', length: 1, loop: false, tracks: [open] }] } }, [
+      box('body', [1.2, 0.9, 1.2], wood, [0, 0.45, 0], {}, [box('band', [1.24, 0.15, 1.24], '#4e342e')]),
+      node('lid', { position: [0, 0.9, -0.6] }, [box('top', [1.2, 0.12, 1.2], '#6d4c41', [0, 0.06, 0.6])]),
+    ]),
+  ]);
+}
+
 /** What is left of a destroyed vehicle: a charred shell, fire and smoke. */
 export function buildWreck(id: string): PrefabNode {
   return node(id, {}, [

@@ -2,8 +2,8 @@ import { ResManifest } from './ResManifest';
 
 /**
  * Projectiles, skill props, police cars, the wreck, the task camera rig, a camera and a light. Game code reaches
- * these by key ("_prop_res_" + id + "_lh"). The folder holds 26 numbered prefabs that sort before the camera and the
- * light, so "Camera" and "Directional Light" take the indices 26 and 27; besides the ones reached by key it lists
+ * these by key ("_prop_res_" + id + "_lh"). The folder holds 28 numbered prefabs that sort before the camera and the
+ * light, so "Camera" and "Directional Light" take the indices 28 and 29; besides the ones reached by key it lists
  * the vehicle models and the role-list stage, which the game otherwise loads by path.
  */
 export const Group_prop_res = new ResManifest('Group_prop_res', 'prop_res', [
@@ -30,6 +30,8 @@ export const Group_prop_res = new ResManifest('Group_prop_res', 'prop_res', [
   'prop_res/20161031.lh',
   'prop_res/20161032.lh',
   'prop_res/20170002.lh', // role-list stage
+  'prop_res/20170003.lh', // minimap camera
+  'prop_res/20170004.lh', // airdrop crate
   'prop_res/20170005.lh', // wreck of a destroyed vehicle
   'prop_res/20170006.lh', // impact of the hit-scan shot
   'prop_res/20270003.lh', // task camera rig

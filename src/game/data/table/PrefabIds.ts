@@ -20,10 +20,10 @@ export const PREFABS: { readonly [F in PrefabFolder]: readonly string[] } = {
     '20213009', '20213010', '20213051', '20213052', '20213054', '20213056', '20213061', '20213065',
     '30130001',
   ],
-  /** Reached by key: skill projectiles and effects, shots, police cars, the wreck, the impact, the task camera rig. */
+  /** Reached by key: skill projectiles and effects, shots, police cars, the minimap camera, the airdrop crate, the wreck, the impact, the task camera rig. */
   prop_res: [
     '10530002', '10551002', '10751001', '10851002', '11251001', '11251007', '11461002', '20151001',
-    '20161018', '20170005', '20170006', '20270003',
+    '20161018', '20170003', '20170004', '20170005', '20170006', '20270003',
   ],
   /** Loaded by file name: equipment (the follower's left and right models too), devices, the role-list stage. */
   prop: [

@@ -126,7 +126,7 @@ describe('cross references', () => {
   });
 
   it('every prefab of the list is named by a row or by the code, so the list stays the tables\' own', () => {
-    const named = new Set<string>(['20170002', '20170005', '20170006', '20270003', '10025', '10051', '21002', '21003']);
+    const named = new Set<string>(['20170002', '20170003', '20170004', '20170005', '20170006', '20270003', '10025', '10051', '21002', '21003']);
     const add = (ids: Iterable<string>): void => {
       for (const id of ids) named.add(id);
     };

@@ -3,6 +3,7 @@ import type { Material, Object3D } from 'three';
 import type { Camera, Scene3D, Sprite3D } from '#engine';
 import { isFlat, MeshBatcher } from './MeshBatcher';
 import { OutlineHulls } from './OutlineHulls';
+import { RenderTextureDrawer } from './RenderTextureDrawer';
 
 export interface SceneRendererOptions {
   readonly canvas: HTMLCanvasElement;
@@ -27,6 +28,9 @@ export interface FrameInfo {
   points: number;
   geometries: number;
   textures: number;
+  /** Draw calls and time (ms) of the render textures drawn in the frame (the minimap), counted apart. */
+  textureCalls: number;
+  textureMs: number;
 }
 
 /** Side of the square ground patch around the camera's focus that receives the sun's shadows, in world units. */
@@ -67,7 +71,8 @@ export class SceneRenderer {
   readonly batcher: MeshBatcher;
   readonly hulls: OutlineHulls;
   /** The last frame's counts, for the page's test hook and the benchmark. */
-  readonly info: FrameInfo = { calls: 0, triangles: 0, points: 0, geometries: 0, textures: 0 };
+  readonly info: FrameInfo = { calls: 0, triangles: 0, points: 0, geometries: 0, textures: 0, textureCalls: 0, textureMs: 0 };
+  private readonly textures = new RenderTextureDrawer();
 
   private scene: Scene3D;
   private camera: Camera;
@@ -213,6 +218,9 @@ export class SceneRenderer {
     this.info.points = r.render.points;
     this.info.geometries = r.memory.geometries;
     this.info.textures = r.memory.textures;
+    this.textures.draw(this.renderer, scene);
+    this.info.textureCalls = this.textures.last.calls;
+    this.info.textureMs = this.textures.last.ms;
   }
 
   dispose(): void {
@@ -220,6 +228,7 @@ export class SceneRenderer {
     scene.remove(this.sun, this.sun.target, this.skyLight);
     this.batcher.dispose(scene);
     this.hulls.dispose();
+    this.textures.dispose();
     scene.matrixWorldAutoUpdate = true;
     this.renderer.dispose();
   }

@@ -1,4 +1,4 @@
-import { Event } from '#engine';
+import { Event, RenderTexture } from '#engine';
 import type { Engine, Node } from '#engine';
 import { Button, Clip, Dirty, FontClip, KeyboardInput, Panel, PointerInput, ProgressBar, SceneImage, Text, Textures, UINode } from '#ui';
 import { cssUrl, fontStack, maskClip, round, shapesSvg, transformOf } from './domStyle';
@@ -353,6 +353,16 @@ export class DomUIRenderer {
   }
 
   private drawSkin(n: UINode, v: NodeView): void {
+    const texture = RenderTexture.fromUrl(n.skin);
+    if (texture) {
+      // A picture the 3D renderer draws on its canvas right under this element, which stays see-through.
+      if (v.skin) {
+        v.skin.remove();
+        v.skin = null;
+      }
+      texture.surface = v.el;
+      return;
+    }
     const url = n.skin === '' || n instanceof FontClip ? '' : this.url(n.skin);
     if (url === '') {
       if (v.skin) {

@@ -144,7 +144,8 @@ const HUD: Tree = root(
       '',
       {},
       image({ var: 'koutoubk', ...skinOf(S.capsule), centerX: 0, top: 50, width: 70, height: 24 }),
-      txt({ var: 'kontoutime', text: '03:00', fontSize: 16, bold: true, centerX: 0, top: 52 }),
+      // Placed by x and y, not by the edges: the countdown flies into this place after each airdrop.
+      txt({ var: 'kontoutime', text: '03:00', fontSize: 16, bold: true, x: 0, y: 52, width: 62, align: 'center' }),
       image({ var: 'videoImg', skin: S.video.url, right: -8, top: -6, width: 30, height: 23 }),
       txt({ var: 'linqu', text: '领取', fontSize: 18, bold: true, color: Palette.gold, centerX: 0, top: 52, visible: false }),
     ),

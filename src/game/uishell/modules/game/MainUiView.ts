@@ -1,5 +1,6 @@
-import { Engine, Log, Tween } from '#engine';
-import { api, AppGame, cmd, dts, event, G, NodeUtils, SceneManager, SoundManager, tbs, TipsView, ViewManager } from '#mirl';
+import { Vector3 } from 'three';
+import { Camera, Engine, Log, RenderTexture, Sprite3D, Tween } from '#engine';
+import { api, AppGame, ButtonEffect, cmd, D3Loader, dts, event, G, NodeUtils, SceneManager, SoundManager, tbs, TipsView, ViewManager } from '#mirl';
 import { Event, Sprite, UINode } from '#ui';
 import type { UIPointerEvent } from '#ui';
 import type { SkillModSet } from '#game/data/SkillModSet';
@@ -20,6 +21,10 @@ import { PlayerHpBar } from './PlayerHpBar';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { MoneyBuyView } from '#game/uishell/modules/common/MoneyBuyView';
 import { CLICK_SOUND } from '#game/framework/enums/GameConstants';
+import { VideoManager } from '#game/uishell/VideoManager';
+import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
+import { BoxAction } from '#game/shell/modules/game/airdrop/BoxAction';
+import { clockText, HOME_MAP, TimeAction } from './TimeAction';
 
 /** Report code of the HUD being shown. */
 const HUD_SHOWN = 6;
@@ -60,13 +65,26 @@ const BARE_HANDS = 0;
 /** The free weapon offered by the free-weapon button. */
 const FREE_WEAPON = 80001;
 
-type ClickPart = (typeof CLICK_PARTS)[number];
+/** Airdrop: its sound, the cooldown after each call, the crate and where it appears beside the player. */
+const AIRDROP_SOUND = 14032;
+const AIRDROP_CD = 180;
+const CRATE = '20170004';
+const CRATE_HEIGHT = 14;
+const CRATE_AHEAD = 5;
+/** Where the countdown label starts its flight into place, and how long it flies. */
+const KT_FROM_X = -450;
+const KT_FROM_Y = 230;
+const KT_FLY_MS = 1000;
+const _crateAt = new Vector3();
+/** Minimap: the camera rig's prefab, the camera's height over the player, the ground height it shows, and the picture
+ * (small, and drawn every few frames: the page reads it back to show it). */
+const MAP_CAMERA = '20170003';
+const MAP_CAMERA_HEIGHT = 40;
+const MAP_VIEW = 60;
+const MAP_PIXELS = 160;
+const MAP_EVERY_FRAMES = 6;
 
-/** "mm:ss" of a count of seconds; never below 0. */
-function clockText(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
-}
+type ClickPart = (typeof CLICK_PARTS)[number];
 
 /**
  * The HUD over the play scene: the task box, the player's card, the mode and control buttons, and the skill slots.
@@ -80,7 +98,14 @@ export class MainUiView extends MainUiViewUI {
   /** Story talk id of the talk button; 999 plays a random story group. */
   talkID = 0;
   /** Airdrop cooldown, in seconds. */
-  koutouCD = 180;
+  koutouCD = AIRDROP_CD;
+  /** The minimap camera rig, once loaded. */
+  mapCamera: Sprite3D | null = null;
+  /** The minimap's picture, while the HUD shows it. */
+  mapTexture: RenderTexture | null = null;
+  private mapSkin = '';
+  /** Where the countdown label rests; taken once, so a press during its flight does not move the rest. */
+  private ktRest: { x: number; y: number } | null = null;
   /** The loadout, the super form, the rampage and the evolution bar. */
   readonly loadout = new HudLoadout(this);
   /** The wanted level, the pursuit list, the escape countdown and the boss warning. */
@@ -137,6 +162,109 @@ export class MainUiView extends MainUiViewUI {
     this.btn_roleselect.visible = false;
     this.ball_left.text = '0';
     this.ball_right.text = '0';
+    this.ZuibuBox.visible = false;
+    this.ktRest ??= { x: this.kontoutime.x, y: this.kontoutime.y };
+    if (!this.getComponent(TimeAction)) {
+      ButtonEffect.playhuxi(this.linqu);
+      this.addComponent(TimeAction);
+    }
+    this.MapCamera();
+  }
+
+  /** The minimap: a camera rig high over the player, drawing straight down into the picture of `map`. */
+  MapCamera(): void {
+    const url = Group_prop_res.url(Group_prop_res.keyOf(MAP_CAMERA));
+    const scene = gameScene()?.mainscene;
+    if (url === null || !scene || this.mapTexture) return;
+    const texture = (this.mapTexture = new RenderTexture(MAP_PIXELS, MAP_PIXELS, MAP_EVERY_FRAMES));
+    texture.orthoSize = MAP_VIEW;
+    D3Loader.res(url, scene, 1, {}, (rig) => {
+      if (!rig) return;
+      const cam = rig.getChildByName('Camera');
+      // The HUD went, or came back with a new picture, while the rig loaded.
+      if (this.mapTexture !== texture || texture.destroyed || !(cam instanceof Camera)) {
+        rig.destroy();
+        return;
+      }
+      cam.transform.localPosition.set(0, MAP_CAMERA_HEIGHT, 0);
+      texture.camera = cam;
+      this.mapSkin = this.map.skin;
+      this.map.skin = texture.url;
+      this.mapCamera = rig;
+    });
+  }
+
+  /** The minimap's rig and picture go with the HUD. */
+  private endMapCamera(): void {
+    this.mapTexture?.destroy();
+    this.mapTexture = null;
+    if (this.mapCamera && !this.mapCamera.destroyed) this.mapCamera.destroy();
+    if (this.mapCamera) this.map.skin = this.mapSkin;
+    this.mapCamera = null;
+  }
+
+  /** The countdown backdrop of the airdrop button. */
+  get kontoubk(): UINode {
+    return this.koutoubk;
+  }
+
+  /** The airdrop button: refused on a home map; free once the cooldown has run out, else after a video. */
+  private onAirdrop(): void {
+    SoundManager.play(AIRDROP_SOUND);
+    const rest = this.ktRest ?? { x: this.kontoutime.x, y: this.kontoutime.y };
+    if (currentMapRow()?.type === HOME_MAP) {
+      TipsView.show('当前区域不支持空投');
+      return;
+    }
+    const drop = (): void => {
+      this.AddWeapon();
+      TipsView.show('武器已空投，赶快去拾取吧！');
+      this.reKT(rest.x, rest.y);
+    };
+    if (this.koutouCD > 0) VideoManager.getInstance().showVideo(drop);
+    else drop();
+  }
+
+  /** Restarts the airdrop cooldown: the label shows the full count and flies from the corner back to (x, y). */
+  reKT(x: number, y: number): void {
+    this.videoImg.visible = true;
+    const label = this.kontoutime;
+    Tween.clearAll(label);
+    Tween.to<UINode>(label, { x: KT_FROM_X, y: KT_FROM_Y }, 1, undefined, () => {
+      label.visible = this.kontoubk.visible = true;
+      this.linqu.visible = false;
+      this.koutouCD = AIRDROP_CD;
+      label.text = clockText(AIRDROP_CD);
+      Tween.to<UINode>(label, { x, y }, KT_FLY_MS, undefined, () => {
+        this.koutouCD = AIRDROP_CD;
+        label.text = clockText(AIRDROP_CD);
+      });
+    });
+  }
+
+  /** One crate high over the ground beside the player, with its fall and opening script. */
+  AddWeapon(): void {
+    const url = Group_prop_res.url(Group_prop_res.keyOf(CRATE));
+    const map = gameScene()?.mainscene?.getChildByName('map');
+    if (url === null || !map) return;
+    D3Loader.res(url, map, 1, {}, (crate) => {
+      const player = gameScene()?.player?.owner;
+      if (!crate) return;
+      if (!(player instanceof Sprite3D) || player.destroyed) {
+        crate.destroy();
+        return;
+      }
+      // Ahead of the player as the camera looks, so the fall is seen.
+      const p = player.transform.position;
+      const eye = gameScene()?.camera?.transform.position;
+      let dx = eye ? p.x - eye.x : 1;
+      let dz = eye ? p.z - eye.z : 1;
+      const len = Math.hypot(dx, dz) || 1;
+      dx /= len;
+      dz /= len;
+      crate.transform.position = _crateAt.set(p.x + dx * CRATE_AHEAD, p.y + CRATE_HEIGHT, p.z + dz * CRATE_AHEAD);
+      crate.addComponent(BoxAction);
+    });
   }
 
   /** The role trial and the two role-get buttons show only for roles the player does not own. */
@@ -273,8 +401,7 @@ export class MainUiView extends MainUiViewUI {
         this.alphaPanel('NoCoinsTipPanel');
         return;
       case 'btn_moregame':
-        // The airdrop comes with its own screen.
-        this.sound();
+        this.onAirdrop();
         return;
       case 'btn_qiandao':
         this.sound();
@@ -502,6 +629,7 @@ export class MainUiView extends MainUiViewUI {
 
   override onDisable(): void {
     this.wanted.dispose();
+    this.endMapCamera();
     this.loadout.dispose();
     super.onDisable();
   }
