@@ -91,6 +91,8 @@ async function backHome(): Promise<void> {
   g.mirl.api.car?.unride();
   g.mirl.dts.game.isBianshen = false;
   g.mirl.TipsView.clear();
+  // A pickup a crash or kill left at home would open its offer, and pause, when the next case walks into it.
+  g.MainLogic.drop?.clear();
   // A failed case may leave a panel and its pause behind: the next case starts in play.
   g.PanelManager.closeAll();
   g.scene().GamePause = false;

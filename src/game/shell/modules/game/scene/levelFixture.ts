@@ -53,6 +53,8 @@ export function shareTheLevel({ first, then }: CaseReset = {}): void {
   });
   afterEach(async () => {
     first?.();
+    // A pickup a case's kill or crash left would open its offer, and pause, under the next case's feet.
+    g.MainLogic.drop?.clear();
     g.PanelManager.closeAll();
     await g.engine.advance(60);
     if (!g.scene().isGameing && !(await g.enterLevel())) throw new Error('the level did not start again');
