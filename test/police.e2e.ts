@@ -5,7 +5,7 @@ import { status, tapShown, tapSkill, walkTo, WAIT } from './support/play';
 import { DESKTOP, PHONE } from './support/world';
 
 // Two level entries on a software renderer, the second through the level list.
-vi.setConfig({ testTimeout: 480_000 });
+vi.setConfig({ testTimeout: 900_000 });
 
 const RESULTS = `${ROOT}results/`;
 const LEVEL_PANEL = '[data-name="res/modules/level/LevelPanel.scene"]';
@@ -16,6 +16,8 @@ const REACH = 4;
 const STEPS = 6;
 /** The last form, for the fight: a wave's boss has 3,000 to 5,000 hit points, and this form the most life and the hardest blows. */
 const ROLE = 10108;
+/** A minute of play without a blow landing: the fight is stuck. */
+const STALL_FRAMES = 3_600;
 
 const game = useServedBuild({ webgl: true });
 
@@ -66,11 +68,18 @@ async function fightWave(g: LevelPage): Promise<void> {
     const [w, s] = [await wave(g), await status(g.page)];
     return w.monsters.some((m) => m.hp > 0 && gapOf(m, s) <= REACH);
   };
-  const end = Date.now() + 300_000;
+  // The fight fails only when it stops getting anywhere: a slow renderer runs fewer game frames a second, so the limit
+  // is a span of game frames in which no blow landed.
+  const frames = (): Promise<number> => g.page.evaluate(() => window.__game!.world.frames);
+  let progress = { hp: Infinity, frame: await frames() };
   while (!(await over())) {
-    if (Date.now() > end) throw new Error(`the wave outlasted the fight: ${JSON.stringify(await wave(g))}`);
+    const w = await wave(g);
+    const hp = w.monsters.reduce((sum, m) => sum + Math.max(m.hp, 0), 0) + w.left * 1e6;
+    const now = await frames();
+    if (hp < progress.hp) progress = { hp, frame: now };
+    else if (now - progress.frame > STALL_FRAMES) throw new Error(`the fight got nowhere for ${STALL_FRAMES} frames: ${JSON.stringify(w)}`);
     const me = await status(g.page);
-    const live = (await wave(g)).monsters.filter((m) => m.hp > 0);
+    const live = w.monsters.filter((m) => m.hp > 0);
     if (live.length === 0) {
       await g.page.waitForTimeout(300);
       continue;
