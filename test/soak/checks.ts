@@ -6,6 +6,10 @@ import { ActionState } from '#game/framework/enums/ActionState';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { ThingModelSprite } from '#game/shell/modules/game/thing/ThingModelSprite';
 import { PanelManager } from '#game/uishell/PanelManager';
+import { SLOTS } from '#game/uishell/modules/game/HudLoadout';
+import { LandMoveAction } from '#game/shell/modules/game/move/LandMoveAction';
+import { SwitchLand } from '#game/shell/modules/game/skill/SwitchLand';
+import { PointerInput, UINode } from '#ui';
 import type { PlayedGame } from '../support/headlessGame';
 import { HeadlessPlayer, shownPanel } from '../support/headlessPlayer';
 import { awaitAttack, mapNode, playerLife, playerRole, spawnNear } from '../support/headlessWorld';
@@ -104,6 +108,9 @@ function missionOver(): boolean {
  * it, as they should, so such a wait proves nothing and the check is to be made again at the next quiet moment.
  */
 export async function strikeCheck(g: PlayedGame, rng: Random, moments: readonly Moment[]): Promise<StrikeResult> {
+  // A monster's blows reach a player on the ground: one who took off (the last form can) lands first, as a player
+  // who wants to be met would.
+  if (dts.game.isFly && !(await landFirst(g))) return { failure: `after ${moments.join(', ')}: the land button did not bring the player down` };
   for (const distance of SPAWN_AT) {
     if (missionOver()) return { ended: true };
     const monster = await spawnNear(g, distance);
@@ -119,6 +126,25 @@ export async function strikeCheck(g: PlayedGame, rng: Random, moments: readonly 
     await fightOff(g, rng, monster);
   }
   return { failure: `after ${moments.join(', ')}: a monster spawned ${SPAWN_AT.join(' and ')} units from the player never struck in ${STRIKE_FRAMES} frames` };
+}
+
+/** A finger of its own, apart from the stick's and the fights'. */
+const FINGER = 9;
+
+/** Presses the HUD button of the landing skill and waits for the player to stand on the ground. */
+async function landFirst(g: PlayedGame): Promise<boolean> {
+  const role = playerRole();
+  const ui = api.scene?.ui;
+  const slot = SLOTS.find((n) => role?.skill?.getSkill(n) instanceof SwitchLand);
+  if (!role || !ui || slot === undefined) return false;
+  const button: unknown = (ui.slot(slot) as unknown as Record<string, unknown>)['btn_click'];
+  if (!(button instanceof UINode)) return false;
+  const c = button.stageCenter();
+  const input = PointerInput.of(g.engine);
+  input.down(FINGER, c.x, c.y);
+  await g.engine.advance(2);
+  input.up(FINGER, c.x, c.y);
+  return g.stepUntil(() => !dts.game.isFly && role.action?.getAct('MoveAction') instanceof LandMoveAction && Math.abs(role.owner.transform.localPosition.y - role.landY) < 1e-3, 300);
 }
 
 async function fightOff(g: PlayedGame, rng: Random, monster: Sprite3D): Promise<void> {
