@@ -195,3 +195,48 @@ describe('an ordinary start', () => {
     await page.context().close();
   }, 120_000);
 });
+
+describe("a level's files", () => {
+  /** Server requests (page addresses of packed images are not) from the hall's start tap until the HUD shows. */
+  async function enterCounting(page: Page, asked: string[]): Promise<void> {
+    await page.locator(HALL_PART).first().waitFor({ state: 'visible', timeout: 30_000 });
+    // The hall's own late files (the physics engine among them) are not the level's.
+    await page.waitForLoadState('networkidle');
+    page.on('request', (r) => {
+      if (r.url().startsWith('http')) asked.push(new URL(r.url()).pathname);
+    });
+    await tap(page, HALL_PART, false);
+    await page.locator(HUD_BACK).first().waitFor({ state: 'visible', timeout: 90_000 });
+  }
+
+  it('come in a few requests: the open map\'s two packs bring its scenes, atlases, images and models', async () => {
+    const asked: string[] = [];
+    const { page, errors } = await openPage({ viewport: { width: 1336, height: 540 } });
+    await enterCounting(page, asked);
+    await page.waitForLoadState('networkidle');
+    const packs = asked.filter((p) => p.startsWith('/res/packs/'));
+    expect(packs.sort()).toEqual(['/res/packs/map4001-entry.pack', '/res/packs/map4001-near.pack']);
+    // Left: the entry's sounds and the icons that only the page's images show. Read one by one, they were over 200.
+    expect(asked.length, asked.join('\n')).toBeLessThanOrEqual(16);
+    expect(asked.filter((p) => p.startsWith('/res/modules/') || p.startsWith('/res/res3D/'))).toEqual([]);
+    await page.screenshot({ path: `${RESULTS}startup-packed-level.png` });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 120_000);
+
+  it('a pack request that fails is asked for again, and the level enters', async () => {
+    const answered: number[] = [];
+    const asked: string[] = [];
+    const { page, errors } = await openPage({ viewport: { width: 1336, height: 540 } }, (p) =>
+      p.route('**/res/packs/map4001-entry.pack*', (route: Route) => {
+        answered.push(answered.length === 0 ? 503 : 200);
+        return answered.length === 1 ? route.fulfill({ status: 503 }) : route.continue();
+      }),
+    );
+    await enterCounting(page, asked);
+    expect(answered).toEqual([503, 200]);
+    expect(asked.filter((p) => p.startsWith('/res/modules/') || p.startsWith('/res/res3D/'))).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 120_000);
+});

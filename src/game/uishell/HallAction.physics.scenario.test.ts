@@ -13,7 +13,7 @@ vi.setConfig({ testTimeout: 120_000 });
 const starts = vi.hoisted(() => [] as { go: () => void; fail: () => void }[]);
 
 vi.mock('#rapier', async (importOriginal) => {
-  const real = await importOriginal<typeof import('#rapier')>();
+  const real = await importOriginal<{ startRapier: () => Promise<unknown> }>();
   return {
     startRapier: () =>
       new Promise((resolve, reject) => {
