@@ -8,14 +8,17 @@ const RESULTS = `${ROOT}results/`;
 const HALL = 'res/modules/hall/HallScene.scene';
 const GAME = 'res/modules/game/GameScene.scene';
 const ENTERING_TIP = '工程车在路上请稍等片刻';
-/** The play scene's own file comes this much later, so the loading view is seen at work and the hall can be tapped. */
+/**
+ * The open map's entry pack (the play scene's own file among its files) comes this much later, so the loading view is
+ * seen at work and the hall can be tapped.
+ */
 const SCENE_DELAY_MS = 5000;
 
 const game = useServedBuild({ webgl: true });
 
 function openGame(options: BrowserContextOptions): Promise<Player> {
   return openPlayer(game.browser, game.url, options, async (page) => {
-    await page.route(/\/res\/modules\/game\/GameScene\.json/, async (route) => {
+    await page.route(/\/res\/packs\/map4001-entry\.pack/, async (route) => {
       await new Promise((r) => setTimeout(r, SCENE_DELAY_MS));
       await route.continue();
     });
