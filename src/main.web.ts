@@ -1,4 +1,4 @@
-import { BrowserStorage, Engine, FetchFileSource, Log, Physics, RealClock } from '#engine';
+import { BrowserStorage, Engine, FetchFileSource, Log, PackedFileSource, Physics, RealClock } from '#engine';
 import { setHost, WebHost } from '#host';
 import { GameApp, SceneManager } from '#mirl';
 import { installGameTestHook, reportRenderCounts, reportSceneImages, reportWorldStatus } from '#game/GameTestHook';
@@ -13,7 +13,7 @@ import { installTrafficTestHook } from '#game/shell/modules/game/ai/TrafficTestH
 import { installTownsfolkTestHook } from '#game/shell/modules/game/ai/TownsfolkTestHook';
 import { PackageFiles } from './PackageFiles';
 // The page's own layers: only this browser start-up brings them in, so headless runs never load DOM code.
-import { DomHostView, DomUIRenderer, FrameLoop, LandscapeGuard, SceneImages, WebAudioBackend, WorldView } from '#web';
+import { DomHostView, DomUIRenderer, FrameLoop, LandscapeGuard, PackedImages, SceneImages, WebAudioBackend, WorldView } from '#web';
 
 /** Shown over the stage while a phone is held upright. */
 const PORTRAIT_HINT = '请把手机横过来玩';
@@ -28,10 +28,13 @@ declare const __TEST_HOOK__: boolean;
 const testSettings = __TEST_HOOK__ ? installGameTestHook() : {};
 GameMode.countUp = countUpFromQuery(location.search);
 setHost(new WebHost({ view: new DomHostView(), ...testSettings }));
+// A level's many small files come out of its packs, one request each (see tools/content/packs); the HUD's images too.
+const packed = new PackedFileSource(new FetchFileSource(), 'res/packs.json');
+const packedImages = new PackedImages(packed);
 GameApp.engineOptions = {
   clock: new RealClock(),
   storage: new BrowserStorage(),
-  files: new PackageFiles(new FetchFileSource()),
+  files: new PackageFiles(packed),
   // Sound files go through the version map like every other resource, so a changed file never comes from a stale cache.
   sound: new WebAudioBackend((url) => Engine.inst.urls.fullPath(url)),
 };
@@ -60,7 +63,7 @@ const world = new WorldView({
   camera: () => gameScene()?.camera ?? null,
   outlined: () => GameSceneCamera.outlined(),
 }, document.body, __TEST_HOOK__ ? reportRenderCounts : null);
-const ui = new DomUIRenderer(engine, document.body, PackageFiles.pathOf);
+const ui = new DomUIRenderer(engine, document.body, PackageFiles.pathOf, (path) => packedImages.url(PackageFiles.pathOf(path)));
 ui.onFit((box) => world.fitTo(box));
 // A panel's own 3D views (the role list's stage), drawn after the world.
 const images = new SceneImages(ui);

@@ -8,18 +8,24 @@ const RESULTS = `${ROOT}results/`;
 const HALL = 'res/modules/hall/HallScene.scene';
 const GAME = 'res/modules/game/GameScene.scene';
 const ENTERING_TIP = '工程车在路上请稍等片刻';
-/** The play scene's own file comes this much later, so the loading view is seen at work and the hall can be tapped. */
-const SCENE_DELAY_MS = 5000;
-
 const game = useServedBuild({ webgl: true });
 
-function openGame(options: BrowserContextOptions): Promise<Player> {
-  return openPlayer(game.browser, game.url, options, async (page) => {
-    await page.route(/\/res\/modules\/game\/GameScene\.json/, async (route) => {
-      await new Promise((r) => setTimeout(r, SCENE_DELAY_MS));
+/** A page whose open map's entry pack (the play scene's own file among its files) waits until `release` is called. */
+interface HeldPlayer extends Player {
+  release(): void;
+}
+
+/** The entry pack is held back, so the loading view is seen at work and the hall can be tapped, until the test lets it go. */
+async function openGame(options: BrowserContextOptions): Promise<HeldPlayer> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const player = await openPlayer(game.browser, game.url, options, async (page) => {
+    await page.route(/\/res\/packs\/map4001-entry\.pack/, async (route) => {
+      await held;
       await route.continue();
     });
   });
+  return { ...player, release };
 }
 
 /** The loading view's percent and bar width, when it shows. */
@@ -37,7 +43,7 @@ function loadingShown(page: Page): Promise<{ percent: number; bar: number } | nu
  * come (later entries find them loaded, and the hall gives way at once), so the player taps the hall again while the
  * level loads.
  */
-async function startFromHall(p: Player, shot: string, first: boolean): Promise<void> {
+async function startFromHall(p: HeldPlayer, shot: string, first: boolean): Promise<void> {
   await p.tap('btn_startgame');
   // Keep what the poll saw: a later entry's loading view can be gone by the next read.
   let seen: Awaited<ReturnType<typeof loadingShown>> = null;
@@ -56,6 +62,7 @@ async function startFromHall(p: Player, shot: string, first: boolean): Promise<v
   // The bar is as wide as its percent says, of its 1027 px.
   expect(Math.abs(shown!.bar - (1027 * shown!.percent) / 100)).toBeLessThanOrEqual(11);
   if (first) await p.page.screenshot({ path: `${RESULTS}hall-${shot}-loading.png` });
+  p.release();
 
   await p.page.waitForFunction(() => window.__game?.ready() === true && window.__game.world.frames > 10, undefined, { timeout: 90_000 });
   expect(await loadingShown(p.page)).toBeNull();

@@ -9,6 +9,8 @@ const PHONE_UPRIGHT: BrowserContextOptions = { ...PHONE, viewport: { width: 390,
 /** The start button is the hall's own part: when it shows, the hall was built. */
 const HALL_PART = '[data-var="btn_startgame"]';
 const RETRY = '[data-var="btn_retry"]';
+/** The level's HUD: its back button. */
+const HUD_BACK = '[data-var="btn_fanhui"]';
 
 const build = useServedBuild();
 
@@ -37,6 +39,23 @@ async function openPage(options: BrowserContextOptions, before?: (page: Page) =>
   await before?.(page);
   await page.goto(build.url);
   return { page, errors, errorLines, failedResponses };
+}
+
+/** The loading view's label, while it shows. */
+function loadingText(page: Page): Promise<string | null> {
+  return page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-var="txt_loading"]')].find((e) => e.offsetParent !== null)?.textContent ?? null);
+}
+
+/** Waits for the page to draw `count` more frames. */
+function frames(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number): void => void (left > 0 ? requestAnimationFrame(() => next(left - 1)) : resolve());
+        next(n);
+      }),
+    count,
+  );
 }
 
 /** Taps the centre of an element with a finger (or clicks it on a page without touch). */
@@ -149,19 +168,75 @@ describe('an ordinary start', () => {
     await page.context().close();
   });
 
-  it('asks for the physics module only once the hall shows, and the start button then enters the level', async () => {
+  it('asks for the physics module only once the hall shows; a start tapped before it is ready waits for it behind the loading view', async () => {
     const hallShownAtAsk: boolean[] = [];
+    let letGo: () => void = () => {};
+    const held = new Promise<void>((resolve) => (letGo = resolve));
     const { page, errors } = await openPage({ viewport: { width: 1336, height: 540 } }, (p) =>
       p.route('**/assets/RapierBrowser-*', async (route: Route) => {
         hallShownAtAsk.push(await p.evaluate((part) => document.querySelector(part) !== null, HALL_PART));
+        await held;
         await route.continue();
       }),
     );
     await page.locator(HALL_PART).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await expect.poll(() => hallShownAtAsk, { timeout: 30_000 }).toEqual([true]);
     await tap(page, HALL_PART, false);
-    // The level's HUD: its back button.
-    await page.locator('[data-var="btn_fanhui"]').first().waitFor({ state: 'visible', timeout: 90_000 });
+    // The level's files come in meanwhile, the loading view counting them to the end; the play scene waits for the
+    // engine, frame after frame.
+    await expect.poll(() => loadingText(page), { timeout: 60_000 }).toBe('100%');
+    await frames(page, 30);
+    const shown = (part: string): Promise<boolean> => page.evaluate((p) => document.querySelector(p) !== null, part);
+    expect([await loadingText(page), await shown(HALL_PART), await shown(HUD_BACK)]).toEqual(['100%', true, false]);
+    letGo();
+    await page.locator(HUD_BACK).first().waitFor({ state: 'visible', timeout: 90_000 });
     expect(hallShownAtAsk).toEqual([true]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 120_000);
+});
+
+describe("a level's files", () => {
+  /** Server requests (page addresses of packed images are not) from the hall's start tap until the HUD shows. */
+  async function enterCounting(page: Page, asked: string[]): Promise<void> {
+    await page.locator(HALL_PART).first().waitFor({ state: 'visible', timeout: 30_000 });
+    // The hall's own late files (the physics engine among them) are not the level's.
+    await page.waitForLoadState('networkidle');
+    page.on('request', (r) => {
+      if (r.url().startsWith('http')) asked.push(new URL(r.url()).pathname);
+    });
+    await tap(page, HALL_PART, false);
+    await page.locator(HUD_BACK).first().waitFor({ state: 'visible', timeout: 90_000 });
+  }
+
+  it('come in a few requests: the open map\'s two packs bring its scenes, atlases, images and models', async () => {
+    const asked: string[] = [];
+    const { page, errors } = await openPage({ viewport: { width: 1336, height: 540 } });
+    await enterCounting(page, asked);
+    await page.waitForLoadState('networkidle');
+    const packs = asked.filter((p) => p.startsWith('/res/packs/'));
+    expect(packs.sort()).toEqual(['/res/packs/map4001-entry.pack', '/res/packs/map4001-near.pack']);
+    // Left: the entry's sounds, the icons that only the page's images show, and the models of monsters that came
+    // later than the packs' own run saw. Read one by one, they were over 200.
+    expect(asked.length, asked.join('\n')).toBeLessThanOrEqual(30);
+    expect(asked.filter((p) => p.startsWith('/res/modules/'))).toEqual([]);
+    await page.screenshot({ path: `${RESULTS}startup-packed-level.png` });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 120_000);
+
+  it('a pack request that fails is asked for again, and the level enters', async () => {
+    const answered: number[] = [];
+    const asked: string[] = [];
+    const { page, errors } = await openPage({ viewport: { width: 1336, height: 540 } }, (p) =>
+      p.route('**/res/packs/map4001-entry.pack*', (route: Route) => {
+        answered.push(answered.length === 0 ? 503 : 200);
+        return answered.length === 1 ? route.fulfill({ status: 503 }) : route.continue();
+      }),
+    );
+    await enterCounting(page, asked);
+    expect(answered).toEqual([503, 200]);
+    expect(asked.filter((p) => p.startsWith('/res/modules/'))).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();
   }, 120_000);

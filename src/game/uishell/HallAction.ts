@@ -1,4 +1,4 @@
-import { Engine, Log } from '#engine';
+import { Engine, Log, Physics } from '#engine';
 import { api, DRes, dts, event, Handler, SceneManager, tbs, TipsView } from '#mirl';
 import { UINAME } from '#game/framework/scenes/UINAME';
 import { StartPreLoad } from '#game/preload/StartPreLoad';
@@ -10,6 +10,9 @@ export interface HallView {
   readonly displayedInStage: boolean;
   hideGoldBubble(): void;
 }
+
+/** Shown when an entry cannot go on: a file, or the physics engine, could not be read. */
+export const LOAD_FAILED_TIP = '资源加载失败，请检查网络后重试';
 
 /** Gold the hall's gold pack pays, as its label shows. */
 export const GOLD_PACK = 1000;
@@ -32,7 +35,8 @@ export class HallAction {
 
   /**
    * Enters a map: [map id, entry]. The map's row becomes the map store's map, the loading view shows while the
-   * play scene's files load, and then the play scene opens in place of the hall. The entry (1001: the map's own
+   * play scene's files load (and the physics engine starts, if it has not yet), and then the play scene opens in
+   * place of the hall. The entry (1001: the map's own
    * start) is the only one there is, so the map's start is always used. Ignored while an entry is under way.
    */
   static map(list: readonly number[]): void {
@@ -85,7 +89,24 @@ export class HallAction {
       TipsView.show('界面不见了！！！');
       return;
     }
-    SceneManager.openscene(UINAME.GameScene).start();
+    // The level's colliders, moves and rays need the physics engine, which starts once the hall has been drawn: a
+    // tap that came before it is ready waits here, behind the loading view, while the level's files have loaded.
+    if (Physics.ready) {
+      SceneManager.openscene(UINAME.GameScene).start();
+      return;
+    }
+    Physics.init().then(
+      () => {
+        if (api.hall === hall && hall?.isEnterMission) SceneManager.openscene(UINAME.GameScene).start();
+      },
+      (e: unknown) => {
+        // The player stays in the hall; the next tap asks for the engine again.
+        Log.error('physics engine failed to start:', e instanceof Error ? e.message : e);
+        PanelManager.hideloadding();
+        if (hall) hall.isEnterMission = false;
+        TipsView.show(LOAD_FAILED_TIP);
+      },
+    );
   }
 
   /**

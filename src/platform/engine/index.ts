@@ -14,6 +14,7 @@ export { Event } from './Event';
 export type { EventName } from './Event';
 export { EventEmitter } from './EventEmitter';
 export { FetchFileSource } from './FetchFileSource';
+export { PackedFileSource, type PackIndexFile } from './PackedFileSource';
 export type { FileKind, FileSource } from './FileSource';
 export type { KeyValueStorage } from './KeyValueStorage';
 export { Lifetime } from './Lifetime';

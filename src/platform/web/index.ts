@@ -1,5 +1,6 @@
 // Browser-only layers: the page's 3D renderer, UI renderer, audio and page input.
 export { DomUIRenderer } from './ui/DomUIRenderer';
+export { PackedImages } from './ui/PackedImages';
 export { letterbox, type LetterboxRect } from './Letterbox';
 export { DomHostView } from './host/DomHostView';
 export { LandscapeGuard } from './page/LandscapeGuard';

@@ -11,11 +11,17 @@ let loading: Promise<void> | null = null;
  * everywhere else; both give the same module.
  */
 export function loadRapier(): Promise<void> {
-  loading ??= import('#rapier').then(async (m) => {
-    const R = await m.startRapier();
-    warmUp(R);
-    mod = R;
-  });
+  loading ??= import('#rapier')
+    .then(async (m) => {
+      const R = await m.startRapier();
+      warmUp(R);
+      mod = R;
+    })
+    .catch((e: unknown) => {
+      // A failed fetch is not kept: the next ask tries again.
+      loading = null;
+      throw e;
+    });
   return loading;
 }
 

@@ -67,6 +67,8 @@ export class DomUIRenderer {
     private readonly engine: Engine,
     host: HTMLElement = document.body,
     private readonly resolve: (url: string) => string = (url) => url,
+    /** A local address for a file the page already holds (a pack brought it), or null to ask the server. */
+    private readonly local: (path: string) => string | null = () => null,
   ) {
     const doc = host.ownerDocument;
     if (!doc.getElementById(STYLE_ID)) {
@@ -478,7 +480,8 @@ export class DomUIRenderer {
   }
 
   private url(skin: string): string {
-    return this.engine.urls.fullPath(this.resolve(skin));
+    const path = this.engine.urls.fullPath(this.resolve(skin));
+    return this.local(path) ?? path;
   }
 
   /** Learns the natural size of an image that a node without a size shows, so layout can use it. */
