@@ -109,8 +109,9 @@ export default defineConfig(({ mode }) => ({
   test: {
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'node',
-    // A scenario's first boot in a worker also compiles the game; a busy machine must not turn that into a failure.
-    testTimeout: 30_000,
+    // A scenario's first boot in a worker also compiles the game, and a played case runs thousands of frames: a busy
+    // machine must not turn that into a failure. The limit only catches a case that hangs.
+    testTimeout: 120_000,
     ...(mode === 'test' ? { sequence: { shuffle: true, seed: unitTestSeed() } } : {}),
   },
 }));
