@@ -7,6 +7,7 @@ import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { ThingModelSprite } from '#game/shell/modules/game/thing/ThingModelSprite';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { SLOTS } from '#game/uishell/modules/game/HudLoadout';
+import { FlyMoveAction } from '#game/shell/modules/game/move/FlyMoveAction';
 import { LandMoveAction } from '#game/shell/modules/game/move/LandMoveAction';
 import { SwitchLand } from '#game/shell/modules/game/skill/SwitchLand';
 import { PointerInput, UINode } from '#ui';
@@ -110,7 +111,7 @@ function missionOver(): boolean {
 export async function strikeCheck(g: PlayedGame, rng: Random, moments: readonly Moment[]): Promise<StrikeResult> {
   // A monster's blows reach a player on the ground: one who took off (the last form can) lands first, as a player
   // who wants to be met would.
-  if (dts.game.isFly && !(await landFirst(g))) return { failure: `after ${moments.join(', ')}: the land button did not bring the player down` };
+  if (flying() && !(await landFirst(g))) return { failure: `after ${moments.join(', ')}: the land button did not bring the player down` };
   for (const distance of SPAWN_AT) {
     if (missionOver()) return { ended: true };
     const monster = await spawnNear(g, distance);
@@ -131,6 +132,11 @@ export async function strikeCheck(g: PlayedGame, rng: Random, moments: readonly 
 /** A finger of its own, apart from the stick's and the fights'. */
 const FINGER = 9;
 
+/** The player is in flight: the flying move action is installed. */
+function flying(): boolean {
+  return playerRole()?.action?.getAct('MoveAction') instanceof FlyMoveAction;
+}
+
 /** Presses the HUD button of the landing skill and waits for the player to stand on the ground. */
 async function landFirst(g: PlayedGame): Promise<boolean> {
   const role = playerRole();
@@ -144,7 +150,7 @@ async function landFirst(g: PlayedGame): Promise<boolean> {
   input.down(FINGER, c.x, c.y);
   await g.engine.advance(2);
   input.up(FINGER, c.x, c.y);
-  return g.stepUntil(() => !dts.game.isFly && role.action?.getAct('MoveAction') instanceof LandMoveAction && Math.abs(role.owner.transform.localPosition.y - role.landY) < 1e-3, 300);
+  return g.stepUntil(() => role.action?.getAct('MoveAction') instanceof LandMoveAction && Math.abs(role.owner.transform.localPosition.y - role.landY) < 1e-3, 300);
 }
 
 async function fightOff(g: PlayedGame, rng: Random, monster: Sprite3D): Promise<void> {
