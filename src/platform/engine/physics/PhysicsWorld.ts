@@ -123,6 +123,10 @@ const MIN_EXTENT = 1e-4;
 type RawStepArgs = Parameters<RAPIER.PhysicsPipeline['raw']['stepWithEvents']>;
 const NO_HOOKS = null as unknown as RawStepArgs[12];
 const NO_FILTER = null as unknown as RawStepArgs[13];
+/** No predicate for a raw ray cast: the query engine then calls nothing back. */
+const NO_PREDICATE = undefined as unknown as Parameters<RAPIER.BroadPhase['raw']['castRayAndGetNormal']>[11];
+/** The normal of a raw ray hit, written by the query engine. */
+const _normal = new Float32Array(3);
 /** Longest ray a cast may ask for; "no limit" maps to it. */
 const MAX_RAY = 1e7;
 const ALL_LAYERS = 0xffff;
@@ -184,6 +188,9 @@ export class PhysicsWorld {
   /** Ended pairs, for reuse. */
   private readonly spare: Pair[] = [];
   private readonly ray = new this.R.Ray({ x: 0, y: 0, z: 0 }, { x: 0, y: 0, z: 1 });
+  /** The query engine's own vectors for a raw cast's origin and direction, made once. */
+  private readonly rawOrigin = this.R.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
+  private readonly rawDir = this.R.VectorOps.intoRaw({ x: 0, y: 0, z: 1 });
   private readonly found: { entry: Entry; toi: number; nx: number; ny: number; nz: number }[] = [];
   private phase = 0;
   private disposed = false;
@@ -225,6 +232,8 @@ export class PhysicsWorld {
     this.pendingExits.clear();
     this.events.free();
     this.rawGravity.free();
+    this.rawOrigin.free();
+    this.rawDir.free();
     this.raw.free();
   }
 
@@ -374,26 +383,44 @@ export class PhysicsWorld {
     if (this.disposed || !this.aim(origin, direction)) return -1;
     const mask = (filter?.layerMask ?? ALL_LAYERS) & ALL_LAYERS;
     if (mask === 0) return -1;
-    const flags = filter?.includeTriggers === false ? this.R.QueryFilterFlags.EXCLUDE_SENSORS : undefined;
+    const flags = filter?.includeTriggers === false ? this.R.QueryFilterFlags.EXCLUDE_SENSORS : 0;
     const groups = (ALL_LAYERS << 16) | mask;
     const length = Math.min(maxDistance, MAX_RAY);
     const accept = filter?.accept;
-    // A prober's own collider is often the first thing its ray meets: the cast is tried once more without it.
-    let skipped: RAPIER.Collider | undefined;
+    const w = this.raw;
+    const o = this.rawOrigin;
+    const d = this.rawDir;
+    const ray = this.ray;
+    o.x = ray.origin.x;
+    o.y = ray.origin.y;
+    o.z = ray.origin.z;
+    d.x = ray.dir.x;
+    d.y = ray.dir.y;
+    d.z = ray.dir.z;
+    // A prober's own collider is often the first thing its ray meets: the cast is tried once more without it. The
+    // raw call, with vectors made once and no predicate: the wrapper makes two vectors, a closure the query engine calls
+    // back for every candidate, and a result object per cast.
+    let skipped: number | undefined;
     for (let tries = 0; tries < 2; tries++) {
-      const hit = this.raw.castRayAndGetNormal(this.ray, length, true, flags, groups, skipped);
+      const hit = w.broadPhase.raw.castRayAndGetNormal(
+        w.narrowPhase.raw, w.bodies.raw, w.colliders.raw, o, d, length, true, flags, groups, skipped, undefined, NO_PREDICATE,
+      );
       if (!hit) return tries === 0 ? -1 : this.castAll(origin, direction, maxDistance, filter);
-      const entry = this.entryOf(hit.collider.handle);
-      if (hit.timeOfImpact > 1e-6 && entry && (!accept || accept(entry.collider))) {
+      const handle = hit.colliderHandle();
+      const toi = hit.time_of_impact();
+      hit.normal(_normal);
+      hit.free();
+      const entry = this.entryOf(handle);
+      if (toi > 1e-6 && entry && (!accept || accept(entry.collider))) {
         const slot = (this.found[0] ??= { entry, toi: 0, nx: 0, ny: 0, nz: 0 });
         slot.entry = entry;
-        slot.toi = hit.timeOfImpact;
-        slot.nx = hit.normal.x;
-        slot.ny = hit.normal.y;
-        slot.nz = hit.normal.z;
+        slot.toi = toi;
+        slot.nx = _normal[0]!;
+        slot.ny = _normal[1]!;
+        slot.nz = _normal[2]!;
         return 0;
       }
-      skipped = hit.collider;
+      skipped = handle;
     }
     return this.castAll(origin, direction, maxDistance, filter);
   }
