@@ -120,6 +120,8 @@ type ContactKind = 'enter' | 'stay' | 'exit';
 
 const MIN_EXTENT = 1e-4;
 /** No contact hooks: the raw step is typed as always taking some. */
+/** The query engine's own vector, as its raw calls take it. */
+type RawVector = ReturnType<Rapier['VectorOps']['intoRaw']>;
 type RawStepArgs = Parameters<RAPIER.PhysicsPipeline['raw']['stepWithEvents']>;
 const NO_HOOKS = null as unknown as RawStepArgs[12];
 const NO_FILTER = null as unknown as RawStepArgs[13];
@@ -137,7 +139,6 @@ const _q = new Quaternion();
 const _s = new Vector3();
 const _c = new Vector3();
 const _qi = new Quaternion();
-const _half = { x: 0, y: 0, z: 0 };
 const _dir = new Vector3();
 const _components: (Component | null)[] = [];
 let scratchTop = 0;
@@ -165,6 +166,12 @@ export class PhysicsWorld {
    * walks every collider of the world.
    */
   private readonly spareBodies: RAPIER.RigidBody[] = [];
+  /**
+   * Solid colliders whose node went inactive, switched off in the query engine rather than removed: the streaming
+   * pass takes models in and out of reach all the time, and making a collider again costs a shape and its wrappers.
+   * They are not live (not in `entries`, hit by no ray, met by no trigger) until their node comes back.
+   */
+  private readonly parked = new Map<Collider, Entry>();
   /** Bodies and colliders whose nodes moved since the last phase. */
   private readonly movedHosts = new ScratchList<Host>();
   private readonly movedEntries = new ScratchList<Entry>();
@@ -191,6 +198,7 @@ export class PhysicsWorld {
   /** The query engine's own vectors for a raw cast's origin and direction, made once. */
   private readonly rawOrigin = this.R.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
   private readonly rawDir = this.R.VectorOps.intoRaw({ x: 0, y: 0, z: 1 });
+  private readonly rawHalf = this.R.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
   private readonly found: { entry: Entry; toi: number; nx: number; ny: number; nz: number }[] = [];
   private phase = 0;
   private disposed = false;
@@ -224,6 +232,7 @@ export class PhysicsWorld {
     this.looseHosts.length = this.looseEntries.length = 0;
     this.awake.clear();
     this.byCollider.clear();
+    this.parked.clear();
     this.bySlot.length = 0;
     this.hostOf.clear();
     this.spareBodies.length = 0;
@@ -234,6 +243,7 @@ export class PhysicsWorld {
     this.rawGravity.free();
     this.rawOrigin.free();
     this.rawDir.free();
+    this.rawHalf.free();
     this.raw.free();
   }
 
@@ -244,6 +254,13 @@ export class PhysicsWorld {
   /** @internal Collider.onEnable. */
   add(collider: Collider): void {
     if (this.disposed || this.byCollider.has(collider)) return;
+    const parked = this.parked.get(collider);
+    if (parked) {
+      this.parked.delete(collider);
+      parked.raw.setEnabled(true);
+      this.join(parked);
+      return;
+    }
     const R = this.R;
     const desc = shapeDesc(R, collider.shape).setCollisionGroups(((1 << collider.layer) << 16) | ALL_LAYERS);
     let host: Host | null = null;
@@ -257,17 +274,25 @@ export class PhysicsWorld {
     }
     const raw = this.raw.createCollider(desc, host?.body);
     const entry = new Entry(this, collider, raw, host);
-    entry.index = this.entries.length;
-    this.entries.push(entry);
     if (host) {
       entry.hostSlot = host.entries.length;
       host.entries.push(entry);
     }
+    this.join(entry);
+  }
+
+  /** Puts an entry, new or switched on again, among the live ones, placed where its node stands now. */
+  private join(entry: Entry): void {
+    const collider = entry.collider;
+    const host = entry.host;
+    entry.live = true;
+    entry.index = this.entries.length;
+    this.entries.push(entry);
     follow(collider.sprite, entry);
     this._scriptsChanged(entry);
     if (movesUnseen(collider.sprite)) this.looseEntries.push(entry);
     this.byCollider.set(collider, entry);
-    this.bySlot[slotOf(raw.handle)] = entry;
+    this.bySlot[slotOf(entry.raw.handle)] = entry;
     // Between phases the world matrices may be stale: take them afresh, leaving the phases' stamps alone (they must
     // still see, in the next phase, whatever moved since the last one).
     if (host) {
@@ -283,10 +308,21 @@ export class PhysicsWorld {
     this._queueEntry(entry);
   }
 
-  /** @internal Collider.onDisable: the collider leaves; its contacts get their exit in the next physics phase. */
-  remove(collider: Collider): void {
+  /**
+   * @internal Collider.onDisable: the collider leaves; its contacts get their exit in the next physics phase. A solid
+   * one is switched off, to be switched on by its next `add`, unless `forget` (its shape changes, or it is destroyed).
+   */
+  remove(collider: Collider, forget = false): void {
+    if (this.disposed) return;
+    const parked = this.parked.get(collider);
+    if (parked) {
+      if (!forget) return;
+      this.parked.delete(collider);
+      this.raw.removeCollider(parked.raw, false);
+      return;
+    }
     const entry = this.byCollider.get(collider);
-    if (!entry || this.disposed) return;
+    if (!entry) return;
     this.byCollider.delete(collider);
     this.bySlot[slotOf(entry.raw.handle)] = undefined;
     const last = this.entries.pop()!;
@@ -306,6 +342,11 @@ export class PhysicsWorld {
     entry.live = false;
     unfollow(collider.sprite, entry);
     dropLoose(this.looseEntries, entry);
+    if (!host && !forget) {
+      entry.raw.setEnabled(false);
+      this.parked.set(collider, entry);
+      return;
+    }
     this.raw.removeCollider(entry.raw, false);
     if (host) {
       const lastOfHost = host.entries.pop()!;
@@ -600,7 +641,7 @@ export class PhysicsWorld {
       e.sx = sx;
       e.sy = sy;
       e.sz = sz;
-      resize(e.raw, e.collider, sx, sy, sz);
+      resize(e.raw, e.collider, sx, sy, sz, this.raw.colliders.raw, this.rawHalf);
     }
     _c.copy(e.collider.center).applyMatrix4(world);
     if (host) {
@@ -908,14 +949,15 @@ function shapeDesc(R: Rapier, shape: ColliderShape): RAPIER.ColliderDesc {
   }
 }
 
-function resize(raw: RAPIER.Collider, c: Collider, sx: number, sy: number, sz: number): void {
+/** A box's new half extents go through the raw set with a vector made once: the wrapper makes one per call. */
+function resize(raw: RAPIER.Collider, c: Collider, sx: number, sy: number, sz: number, set: RAPIER.ColliderSet['raw'], half: RawVector): void {
   const size = c.size;
   switch (c.shape) {
     case ColliderShape.box:
-      _half.x = Math.max(MIN_EXTENT, (size.x * sx) / 2);
-      _half.y = Math.max(MIN_EXTENT, (size.y * sy) / 2);
-      _half.z = Math.max(MIN_EXTENT, (size.z * sz) / 2);
-      raw.setHalfExtents(_half);
+      half.x = Math.max(MIN_EXTENT, (size.x * sx) / 2);
+      half.y = Math.max(MIN_EXTENT, (size.y * sy) / 2);
+      half.z = Math.max(MIN_EXTENT, (size.z * sz) / 2);
+      set.coSetHalfExtents(raw.handle, half);
       return;
     case ColliderShape.sphere:
       raw.setRadius(Math.max(MIN_EXTENT, (size.x * Math.max(sx, sy, sz)) / 2));
