@@ -76,8 +76,11 @@ class ScaledMapFiles implements FileSource {
  * streaming pass. Each wrapper costs two clock reads a call, small beside what it times.
  */
 export const timers = { ai: 0, acting: 0, tick: 0, ticks: 0, stream: 0 };
+/** Off while the allocation is sampled: the timers' own sums would count as the game's. */
+let timing = true;
 const frameRun = MonsterAi.prototype.onFrameRun;
 MonsterAi.prototype.onFrameRun = function timedFrameRun(this: MonsterAi, frame: number): void {
+  if (!timing) return frameRun.call(this, frame);
   const start = performance.now();
   frameRun.call(this, frame);
   timers.ai += performance.now() - start;
@@ -85,6 +88,7 @@ MonsterAi.prototype.onFrameRun = function timedFrameRun(this: MonsterAi, frame: 
 };
 const tickRun = ActiveLogic.prototype.onEnterFrame;
 ActiveLogic.prototype.onEnterFrame = function timedTick(this: ActiveLogic): void {
+  if (!timing) return tickRun.call(this);
   const start = performance.now();
   tickRun.call(this);
   timers.tick += performance.now() - start;
@@ -93,12 +97,14 @@ ActiveLogic.prototype.onEnterFrame = function timedTick(this: ActiveLogic): void
 // The pass: started by the tick, told in shares over the steps to the next (a whole pass at once is both).
 const startRun = MptData.prototype.startPass;
 MptData.prototype.startPass = function timedStart(this: MptData, from): void {
+  if (!timing) return startRun.call(this, from);
   const start = performance.now();
   startRun.call(this, from);
   timers.stream += performance.now() - start;
 };
 const continueRun = MptData.prototype.continuePass;
 MptData.prototype.continuePass = function timedContinue(this: MptData, count: number): void {
+  if (!timing) return continueRun.call(this, count);
   const start = performance.now();
   continueRun.call(this, count);
   timers.stream += performance.now() - start;
@@ -259,6 +265,7 @@ export async function measureAllocation(mapText: string, things: number, charact
   await game.engine.loader.idle();
   const session = new Session();
   session.connect();
+  timing = false;
   await session.post('HeapProfiler.enable');
   await session.post('HeapProfiler.startSampling', { samplingInterval: 512, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
   for (let f = warm; f < warm + steps; f++) {
@@ -267,21 +274,27 @@ export async function measureAllocation(mapText: string, things: number, charact
   }
   const { profile } = (await session.post('HeapProfiler.stopSampling')) as unknown as { profile: { head: SampleNode } };
   session.disconnect();
+  timing = true;
   await game.leaveLevel();
   const bySite = new Map<string, number>();
   let total = 0;
-  const walk = (n: SampleNode): void => {
+  const name = (n: SampleNode): string => {
+    const file = n.callFrame.url.replace(/^.*\/(src|node_modules|bench|test)\//, '$1/');
+    const line = n.callFrame.lineNumber > 0 ? `:${n.callFrame.lineNumber + 1}` : '';
+    return `${n.callFrame.functionName || '(anonymous)'} ${file || '(engine)'}${line}`;
+  };
+  // A built-in (no file) is named with the script frame that called it: that is where the cure goes.
+  const walk = (n: SampleNode, caller: string): void => {
+    const own = name(n);
+    const site = n.callFrame.url ? own : `${own} <- ${caller}`;
     if (n.selfSize > 0) {
-      const file = n.callFrame.url.replace(/^.*\/(src|node_modules|bench|test)\//, '$1/');
-      const line = n.callFrame.lineNumber > 0 ? `:${n.callFrame.lineNumber + 1}` : '';
-      const site = `${n.callFrame.functionName || '(anonymous)'} ${file || '(engine)'}${line}`;
       bySite.set(site, (bySite.get(site) ?? 0) + n.selfSize);
       total += n.selfSize;
     }
-    for (const c of n.children) walk(c);
+    for (const c of n.children) walk(c, n.callFrame.url ? own : caller);
   };
-  walk(profile.head);
-  const sites = [...bySite].sort((a, b) => b[1] - a[1]).slice(0, 10).map(([site, bytes]) => ({ site, bytesPerStep: bytes / steps }));
+  walk(profile.head, '(root)');
+  const sites = [...bySite].sort((a, b) => b[1] - a[1]).slice(0, 16).map(([site, bytes]) => ({ site, bytesPerStep: bytes / steps }));
   return { bytesPerStep: total / steps, sites };
 }
 

@@ -23,6 +23,8 @@ export class Collider extends Component {
   private _isTrigger = false;
   private _layer = 0;
   private world: PhysicsWorld | null = null;
+  /** The world that keeps it switched off while its node is inactive. */
+  private keptBy: PhysicsWorld | null = null;
 
   get shape(): ColliderShape {
     return this._shape;
@@ -77,17 +79,28 @@ export class Collider extends Component {
   override onEnable(): void {
     if (!(this.owner instanceof Sprite3D)) throw new Error(`Collider on ${this.owner.name}: not a 3D node`);
     this.world = Physics.world;
+    if (this.keptBy && this.keptBy !== this.world) this.keptBy.remove(this, true);
+    this.keptBy = null;
     this.world.add(this);
   }
 
   override onDisable(): void {
     this.world?.remove(this);
+    this.keptBy = this.world;
     this.world = null;
   }
 
+  override onDestroy(): void {
+    this.keptBy?.remove(this, true);
+    this.keptBy = null;
+  }
+
   private rebuild(): void {
+    // Kept switched off, it is made afresh with its new shape when its node comes back.
+    this.keptBy?.remove(this, true);
+    this.keptBy = null;
     if (!this.world) return;
-    this.world.remove(this);
+    this.world.remove(this, true);
     this.world.add(this);
   }
 }

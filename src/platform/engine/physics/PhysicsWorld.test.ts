@@ -167,6 +167,37 @@ describe('trigger contacts', () => {
     walk.mockRestore();
   });
 
+  it('switches a solid off while its node is inactive and on where the node then stands, never made again; a new shape or a destroy frees it', () => {
+    body('zone', 'box', 2, [20, 0, 0], true).addComponent(ContactLog);
+    const wall = body('wall', 'box', 1, [10, 0, 0]);
+    const post = body('post', 'box', 1, [-10, 0, 0]);
+    engine.step();
+    const live = Physics.world.colliderCount;
+    const made = vi.spyOn(rapier().World.prototype, 'createCollider');
+    const freed = vi.spyOn(rapier().World.prototype, 'removeCollider');
+    const hits = (x: number): boolean => Physics.world.rayCastFromTo(new Vector3(x, 10, 0), new Vector3(x, -10, 0), new RaycastHit(), { includeTriggers: false });
+    wall.active = false;
+    post.active = false;
+    engine.step();
+    const off = [Physics.world.colliderCount, hits(10), hits(-10)];
+    wall.transform.localPosition = new Vector3(20, 0, 0);
+    wall.active = true;
+    engine.step();
+    expect([off, Physics.world.colliderCount, hits(10), hits(20)]).toEqual([[live - 2, false, false], live - 1, false, true]);
+    expect(log).toEqual(['zone enter wall']);
+    expect(made).not.toHaveBeenCalled();
+    post.getComponent(Collider)!.setShape('box', new Vector3(5, 5, 5));
+    expect(freed).toHaveBeenCalledTimes(1);
+    post.active = true;
+    engine.step();
+    expect([made.mock.calls.length, hits(-8)]).toEqual([1, true]);
+    wall.active = false;
+    wall.destroy();
+    expect([freed.mock.calls.length, Physics.world.colliderCount]).toEqual([2, live - 1]);
+    made.mockRestore();
+    freed.mockRestore();
+  });
+
   it('sizes colliders by the world scale of their node', () => {
     const parent = scene.addChild(new Sprite3D('parent'));
     parent.transform.localScale = new Vector3(4, 4, 4);

@@ -120,9 +120,15 @@ type ContactKind = 'enter' | 'stay' | 'exit';
 
 const MIN_EXTENT = 1e-4;
 /** No contact hooks: the raw step is typed as always taking some. */
+/** The query engine's own vector, as its raw calls take it. */
+type RawVector = ReturnType<Rapier['VectorOps']['intoRaw']>;
 type RawStepArgs = Parameters<RAPIER.PhysicsPipeline['raw']['stepWithEvents']>;
 const NO_HOOKS = null as unknown as RawStepArgs[12];
 const NO_FILTER = null as unknown as RawStepArgs[13];
+/** No predicate for a raw ray cast: the query engine then calls nothing back. */
+const NO_PREDICATE = undefined as unknown as Parameters<RAPIER.BroadPhase['raw']['castRayAndGetNormal']>[11];
+/** The normal of a raw ray hit, written by the query engine. */
+const _normal = new Float32Array(3);
 /** Longest ray a cast may ask for; "no limit" maps to it. */
 const MAX_RAY = 1e7;
 const ALL_LAYERS = 0xffff;
@@ -133,7 +139,6 @@ const _q = new Quaternion();
 const _s = new Vector3();
 const _c = new Vector3();
 const _qi = new Quaternion();
-const _half = { x: 0, y: 0, z: 0 };
 const _dir = new Vector3();
 const _components: (Component | null)[] = [];
 let scratchTop = 0;
@@ -161,6 +166,12 @@ export class PhysicsWorld {
    * walks every collider of the world.
    */
   private readonly spareBodies: RAPIER.RigidBody[] = [];
+  /**
+   * Solid colliders whose node went inactive, switched off in the query engine rather than removed: the streaming
+   * pass takes models in and out of reach all the time, and making a collider again costs a shape and its wrappers.
+   * They are not live (not in `entries`, hit by no ray, met by no trigger) until their node comes back.
+   */
+  private readonly parked = new Map<Collider, Entry>();
   /** Bodies and colliders whose nodes moved since the last phase. */
   private readonly movedHosts = new ScratchList<Host>();
   private readonly movedEntries = new ScratchList<Entry>();
@@ -184,6 +195,10 @@ export class PhysicsWorld {
   /** Ended pairs, for reuse. */
   private readonly spare: Pair[] = [];
   private readonly ray = new this.R.Ray({ x: 0, y: 0, z: 0 }, { x: 0, y: 0, z: 1 });
+  /** The query engine's own vectors for a raw cast's origin and direction, made once. */
+  private readonly rawOrigin = this.R.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
+  private readonly rawDir = this.R.VectorOps.intoRaw({ x: 0, y: 0, z: 1 });
+  private readonly rawHalf = this.R.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
   private readonly found: { entry: Entry; toi: number; nx: number; ny: number; nz: number }[] = [];
   private phase = 0;
   private disposed = false;
@@ -217,6 +232,7 @@ export class PhysicsWorld {
     this.looseHosts.length = this.looseEntries.length = 0;
     this.awake.clear();
     this.byCollider.clear();
+    this.parked.clear();
     this.bySlot.length = 0;
     this.hostOf.clear();
     this.spareBodies.length = 0;
@@ -225,6 +241,9 @@ export class PhysicsWorld {
     this.pendingExits.clear();
     this.events.free();
     this.rawGravity.free();
+    this.rawOrigin.free();
+    this.rawDir.free();
+    this.rawHalf.free();
     this.raw.free();
   }
 
@@ -235,6 +254,13 @@ export class PhysicsWorld {
   /** @internal Collider.onEnable. */
   add(collider: Collider): void {
     if (this.disposed || this.byCollider.has(collider)) return;
+    const parked = this.parked.get(collider);
+    if (parked) {
+      this.parked.delete(collider);
+      parked.raw.setEnabled(true);
+      this.join(parked);
+      return;
+    }
     const R = this.R;
     const desc = shapeDesc(R, collider.shape).setCollisionGroups(((1 << collider.layer) << 16) | ALL_LAYERS);
     let host: Host | null = null;
@@ -248,17 +274,25 @@ export class PhysicsWorld {
     }
     const raw = this.raw.createCollider(desc, host?.body);
     const entry = new Entry(this, collider, raw, host);
-    entry.index = this.entries.length;
-    this.entries.push(entry);
     if (host) {
       entry.hostSlot = host.entries.length;
       host.entries.push(entry);
     }
+    this.join(entry);
+  }
+
+  /** Puts an entry, new or switched on again, among the live ones, placed where its node stands now. */
+  private join(entry: Entry): void {
+    const collider = entry.collider;
+    const host = entry.host;
+    entry.live = true;
+    entry.index = this.entries.length;
+    this.entries.push(entry);
     follow(collider.sprite, entry);
     this._scriptsChanged(entry);
     if (movesUnseen(collider.sprite)) this.looseEntries.push(entry);
     this.byCollider.set(collider, entry);
-    this.bySlot[slotOf(raw.handle)] = entry;
+    this.bySlot[slotOf(entry.raw.handle)] = entry;
     // Between phases the world matrices may be stale: take them afresh, leaving the phases' stamps alone (they must
     // still see, in the next phase, whatever moved since the last one).
     if (host) {
@@ -274,10 +308,21 @@ export class PhysicsWorld {
     this._queueEntry(entry);
   }
 
-  /** @internal Collider.onDisable: the collider leaves; its contacts get their exit in the next physics phase. */
-  remove(collider: Collider): void {
+  /**
+   * @internal Collider.onDisable: the collider leaves; its contacts get their exit in the next physics phase. A solid
+   * one is switched off, to be switched on by its next `add`, unless `forget` (its shape changes, or it is destroyed).
+   */
+  remove(collider: Collider, forget = false): void {
+    if (this.disposed) return;
+    const parked = this.parked.get(collider);
+    if (parked) {
+      if (!forget) return;
+      this.parked.delete(collider);
+      this.raw.removeCollider(parked.raw, false);
+      return;
+    }
     const entry = this.byCollider.get(collider);
-    if (!entry || this.disposed) return;
+    if (!entry) return;
     this.byCollider.delete(collider);
     this.bySlot[slotOf(entry.raw.handle)] = undefined;
     const last = this.entries.pop()!;
@@ -297,6 +342,11 @@ export class PhysicsWorld {
     entry.live = false;
     unfollow(collider.sprite, entry);
     dropLoose(this.looseEntries, entry);
+    if (!host && !forget) {
+      entry.raw.setEnabled(false);
+      this.parked.set(collider, entry);
+      return;
+    }
     this.raw.removeCollider(entry.raw, false);
     if (host) {
       const lastOfHost = host.entries.pop()!;
@@ -374,26 +424,44 @@ export class PhysicsWorld {
     if (this.disposed || !this.aim(origin, direction)) return -1;
     const mask = (filter?.layerMask ?? ALL_LAYERS) & ALL_LAYERS;
     if (mask === 0) return -1;
-    const flags = filter?.includeTriggers === false ? this.R.QueryFilterFlags.EXCLUDE_SENSORS : undefined;
+    const flags = filter?.includeTriggers === false ? this.R.QueryFilterFlags.EXCLUDE_SENSORS : 0;
     const groups = (ALL_LAYERS << 16) | mask;
     const length = Math.min(maxDistance, MAX_RAY);
     const accept = filter?.accept;
-    // A prober's own collider is often the first thing its ray meets: the cast is tried once more without it.
-    let skipped: RAPIER.Collider | undefined;
+    const w = this.raw;
+    const o = this.rawOrigin;
+    const d = this.rawDir;
+    const ray = this.ray;
+    o.x = ray.origin.x;
+    o.y = ray.origin.y;
+    o.z = ray.origin.z;
+    d.x = ray.dir.x;
+    d.y = ray.dir.y;
+    d.z = ray.dir.z;
+    // A prober's own collider is often the first thing its ray meets: the cast is tried once more without it. The
+    // raw call, with vectors made once and no predicate: the wrapper makes two vectors, a closure the query engine calls
+    // back for every candidate, and a result object per cast.
+    let skipped: number | undefined;
     for (let tries = 0; tries < 2; tries++) {
-      const hit = this.raw.castRayAndGetNormal(this.ray, length, true, flags, groups, skipped);
+      const hit = w.broadPhase.raw.castRayAndGetNormal(
+        w.narrowPhase.raw, w.bodies.raw, w.colliders.raw, o, d, length, true, flags, groups, skipped, undefined, NO_PREDICATE,
+      );
       if (!hit) return tries === 0 ? -1 : this.castAll(origin, direction, maxDistance, filter);
-      const entry = this.entryOf(hit.collider.handle);
-      if (hit.timeOfImpact > 1e-6 && entry && (!accept || accept(entry.collider))) {
+      const handle = hit.colliderHandle();
+      const toi = hit.time_of_impact();
+      hit.normal(_normal);
+      hit.free();
+      const entry = this.entryOf(handle);
+      if (toi > 1e-6 && entry && (!accept || accept(entry.collider))) {
         const slot = (this.found[0] ??= { entry, toi: 0, nx: 0, ny: 0, nz: 0 });
         slot.entry = entry;
-        slot.toi = hit.timeOfImpact;
-        slot.nx = hit.normal.x;
-        slot.ny = hit.normal.y;
-        slot.nz = hit.normal.z;
+        slot.toi = toi;
+        slot.nx = _normal[0]!;
+        slot.ny = _normal[1]!;
+        slot.nz = _normal[2]!;
         return 0;
       }
-      skipped = hit.collider;
+      skipped = handle;
     }
     return this.castAll(origin, direction, maxDistance, filter);
   }
@@ -573,7 +641,7 @@ export class PhysicsWorld {
       e.sx = sx;
       e.sy = sy;
       e.sz = sz;
-      resize(e.raw, e.collider, sx, sy, sz);
+      resize(e.raw, e.collider, sx, sy, sz, this.raw.colliders.raw, this.rawHalf);
     }
     _c.copy(e.collider.center).applyMatrix4(world);
     if (host) {
@@ -881,14 +949,15 @@ function shapeDesc(R: Rapier, shape: ColliderShape): RAPIER.ColliderDesc {
   }
 }
 
-function resize(raw: RAPIER.Collider, c: Collider, sx: number, sy: number, sz: number): void {
+/** A box's new half extents go through the raw set with a vector made once: the wrapper makes one per call. */
+function resize(raw: RAPIER.Collider, c: Collider, sx: number, sy: number, sz: number, set: RAPIER.ColliderSet['raw'], half: RawVector): void {
   const size = c.size;
   switch (c.shape) {
     case ColliderShape.box:
-      _half.x = Math.max(MIN_EXTENT, (size.x * sx) / 2);
-      _half.y = Math.max(MIN_EXTENT, (size.y * sy) / 2);
-      _half.z = Math.max(MIN_EXTENT, (size.z * sz) / 2);
-      raw.setHalfExtents(_half);
+      half.x = Math.max(MIN_EXTENT, (size.x * sx) / 2);
+      half.y = Math.max(MIN_EXTENT, (size.y * sy) / 2);
+      half.z = Math.max(MIN_EXTENT, (size.z * sz) / 2);
+      set.coSetHalfExtents(raw.handle, half);
       return;
     case ColliderShape.sphere:
       raw.setRadius(Math.max(MIN_EXTENT, (size.x * Math.max(sx, sy, sz)) / 2));

@@ -172,7 +172,10 @@ export class DeviceAi extends BaseAi implements Steerer {
     if (!player || !(sprite instanceof Sprite3D)) return true;
     sprite.object3D.getWorldPosition(_p);
     player.object3D.getWorldPosition(_q);
-    this.playerDistance = Math.hypot(_q.x - _p.x, _q.z - _p.z);
+    const dx = _q.x - _p.x;
+    const dz = _q.z - _p.z;
+    // Not Math.hypot: it allocates on every call, and every placed device asks every frame.
+    this.playerDistance = Math.sqrt(dx * dx + dz * dz);
     return !D3NodeUtils.isNear(_q, _p, ACTIVE_RADIUS);
   }
 

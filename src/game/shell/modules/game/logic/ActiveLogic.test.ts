@@ -137,6 +137,21 @@ describe('cadence', () => {
     expect(log.filter((l) => l === 'task')).toHaveLength(3);
   });
 
+  it('tells the streaming pass a tenth at a tick and the rest over the steps to the next, all by then', () => {
+    const told: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      const sprite = level.map.addChild(new Sprite3D(`prop${i}`)) as MapSprite;
+      sprite.onRefThing = () => told.push(Engine.inst.frameCount);
+      level.data.place(sprite, { ...point(100 + i, ModelKind.type_thing), x: 10 + i });
+    }
+    level.placePlayer();
+    steps(10);
+    expect(told).toHaveLength(3);
+    steps(9);
+    expect(told).toHaveLength(30);
+    expect(new Set(told).size).toBe(10);
+  });
+
   it('registers the player among the named things', () => {
     const body = level.placePlayer();
     steps(10);

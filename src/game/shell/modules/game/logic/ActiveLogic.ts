@@ -1,4 +1,4 @@
-import { Sprite3D } from '#engine';
+import { Engine, Sprite3D } from '#engine';
 import { api, BaseCode, BaseThing, dts, MptData } from '#mirl';
 import { AniEnums } from '#game/framework/enums/AniEnums';
 import { ACTIVE_RADIUS } from '#game/framework/enums/GameConstants';
@@ -23,6 +23,18 @@ export class ActiveLogic extends BaseCode {
   constructor() {
     super();
     this.frameTick(this.onActiveRefTime, this.onEnterFrame);
+    this.frameTick(1, this.onStreamStep);
+  }
+
+  /** Sprites of the tick's streaming pass told each step, so that the pass is done by the next tick. */
+  private streamShare = 0;
+  /** The step of the last tick, which tells its own share. */
+  private tickFrame = -1;
+
+  /** Each step after a tick, the next share of its streaming pass. */
+  private onStreamStep(): void {
+    const data = MptData.inst;
+    if (data && data.passLeft > 0 && Engine.inst.frameCount !== this.tickFrame) data.continuePass(this.streamShare);
   }
 
   /** One tick; nothing at all happens before the player's sprite exists. */
@@ -33,7 +45,11 @@ export class ActiveLogic extends BaseCode {
     api.logic?.device?.onDeviceRef();
     const data = MptData.inst;
     if (data) {
-      data.refThing(player.transform);
+      // The pass is spread over the steps to the next tick: a tenth now, a tenth each step after.
+      data.startPass(player.transform);
+      this.tickFrame = Engine.inst.frameCount;
+      this.streamShare = Math.ceil(data.passLeft / this.onActiveRefTime);
+      data.continuePass(this.streamShare);
       data.renderMods();
     }
     api.logic?.task?.onTaskTigger();

@@ -260,10 +260,15 @@ function collect(node: Node, re: RegExp, out: Sprite3D[]): void {
   }
 }
 
+// Square roots, not Math.hypot: it allocates on every call, and the AIs measure every frame.
 function groundDistance(a: Vector3, b: Vector3): number {
-  return Math.hypot(a.x - b.x, a.z - b.z);
+  const dx = a.x - b.x;
+  const dz = a.z - b.z;
+  return Math.sqrt(dx * dx + dz * dz);
 }
 
 function sideDistance(a: Vector3, b: Vector3): number {
-  return Math.hypot(a.z - b.z, a.y - b.y);
+  const dz = a.z - b.z;
+  const dy = a.y - b.y;
+  return Math.sqrt(dz * dz + dy * dy);
 }
