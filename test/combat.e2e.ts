@@ -15,6 +15,8 @@ const MONSTER = 10513001;
  * attack button.
  */
 const LAUNCHER = { equipId: 80003, skill: 90013, steps: 3 };
+/** Every form after the first. */
+const LATER_ROLES = [10101, 10102, 10103, 10104, 10105, 10106, 10107, 10108];
 
 const game = useServedBuild({ webgl: true });
 
@@ -35,8 +37,9 @@ describe('fighting in a level', () => {
     ['desktop', DESKTOP, false],
     ['phone', PHONE, true],
   ] as const)('on the %s the melee and attack buttons strike a monster ahead down; with the rocket launcher the attack button\'s rockets fly, speed up and finish it with its drop', async (name, options, touch) => {
-    // The launcher owned, as a save file holds a bought weapon: the level still starts bare-handed.
-    const g = await openLevel(game, options, undefined, { weapons: [LAUNCHER.equipId] });
+    // The launcher owned, as a save file holds a bought weapon: the level still starts bare-handed. The later forms
+    // owned as well: the kills' evolution energy then evolves the first form into none of them mid-test.
+    const g = await openLevel(game, options, undefined, { weapons: [LAUNCHER.equipId], own: LATER_ROLES });
     const { page, errors } = g;
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));

@@ -2,8 +2,8 @@ import { ResManifest } from './ResManifest';
 
 /**
  * Projectiles, skill props, police cars, the wreck, the task camera rig, a camera and a light. Game code reaches
- * these by key ("_prop_res_" + id + "_lh"). The folder holds 28 numbered prefabs that sort before the camera and the
- * light, so "Camera" and "Directional Light" take the indices 28 and 29; besides the ones reached by key it lists
+ * these by key ("_prop_res_" + id + "_lh"). The folder holds 29 numbered prefabs that sort before the camera and the
+ * light, so "Camera" and "Directional Light" take the indices 29 and 30; besides the ones reached by key it lists
  * the vehicle models and the role-list stage, which the game otherwise loads by path.
  */
 export const Group_prop_res = new ResManifest('Group_prop_res', 'prop_res', [
@@ -14,6 +14,7 @@ export const Group_prop_res = new ResManifest('Group_prop_res', 'prop_res', [
   'prop_res/10861001.lh',
   'prop_res/11251001.lh', // shot of skills, monsters and townsfolk
   'prop_res/11251007.lh',
+  'prop_res/11252001.lh', // blast of the area skills
   'prop_res/11461002.lh', // police car
   'prop_res/20061002.lh',
   'prop_res/20151001.lh',

@@ -33,9 +33,9 @@ describe('index rule', () => {
   });
 
   it.each([
-    { manifest: Group_prop_res, key: '_prop_res_Directional_Light_lh', index: 29, path: 'prop_res/Directional Light.lh' },
-    { manifest: Group_prop_res, key: '_prop_res_Camera_lh', index: 28, path: 'prop_res/Camera.lh' },
-    { manifest: Group_prop_res, key: '_prop_res_20270003_lh', index: 27, path: 'prop_res/20270003.lh' },
+    { manifest: Group_prop_res, key: '_prop_res_Directional_Light_lh', index: 30, path: 'prop_res/Directional Light.lh' },
+    { manifest: Group_prop_res, key: '_prop_res_Camera_lh', index: 29, path: 'prop_res/Camera.lh' },
+    { manifest: Group_prop_res, key: '_prop_res_20270003_lh', index: 28, path: 'prop_res/20270003.lh' },
     { manifest: Group_prop_res, key: '_prop_res_10530002_lh', index: 0, path: 'prop_res/10530002.lh' },
     { manifest: Group_scene, key: '_scene_map_scene_ls', index: 0, path: 'scene/map_scene.ls' },
     { manifest: Group_3dmap, key: '_3dmap_20100002_lh', index: 0, path: '3dmap/20100002.lh' },

@@ -22,8 +22,8 @@ export const PREFABS: { readonly [F in PrefabFolder]: readonly string[] } = {
   ],
   /** Reached by key: skill projectiles and effects, shots, police cars, the minimap camera, the airdrop crate, the wreck, the impact, the task camera rig. */
   prop_res: [
-    '10530002', '10551002', '10751001', '10851002', '11251001', '11251007', '11461002', '20151001',
-    '20161018', '20170003', '20170004', '20170005', '20170006', '20270003',
+    '10530002', '10551002', '10751001', '10851002', '11251001', '11251007', '11252001', '11461002',
+    '20151001', '20161018', '20170003', '20170004', '20170005', '20170006', '20270003',
   ],
   /** Loaded by file name: equipment (the follower's left and right models too), devices, the role-list stage. */
   prop: [
@@ -57,5 +57,5 @@ export const PREFABS: { readonly [F in PrefabFolder]: readonly string[] } = {
 export const ABSENT_PREFABS: readonly string[] = [
   '10034', '10046', '10048', '10052', '10053', '10054', '10551001', '10551004',
   '10751006', '11251004', '11251006', '11251008', '11251009', '11251013', '11251014',
-  '11252001', '11451001', '11451002', '20151002', '20351001', '20351002', '21051001',
+  '11451001', '11451002', '20151002', '20351001', '20351002', '21051001',
 ];

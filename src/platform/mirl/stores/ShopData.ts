@@ -127,16 +127,24 @@ export class ShopData extends BaseData {
     if (kind === 2 && !this.npc_equip_weapon.includes(shopId)) this.npc_equip_weapon.push(shopId);
   }
 
-  /** Grants an item without charging for it; an item already owned or unknown changes nothing. */
+  /**
+   * Grants an item without charging for it, as a purchase would: an owned item comes again with its ammunition (the
+   * row's `buttleNum` per grant); an owned item without ammunition, or an unknown item, changes nothing.
+   */
   noMoneyBuyShop(shopId: number): void {
     const info = this.maps.get(shopId);
     if (!info) {
       Log.warn(`noMoneyBuyShop: no shop item ${shopId}`);
       return;
     }
-    if (info.isHave) return;
-    this.own(info);
-    this.save();
+    if (info.isHave) {
+      const perGrant = Number(info.tb.buttleNum) || 0;
+      if (perGrant <= 0) return;
+      info.buttleNum += perGrant;
+    } else {
+      this.own(info);
+      this.save();
+    }
     this.invalidate(`${ShopData.SHOP_ID_REF}_${shopId}`);
   }
 

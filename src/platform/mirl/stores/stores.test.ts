@@ -173,6 +173,12 @@ describe('shop store: buying and the weapon in hand', () => {
     expect([shop.buyShop(80009), shop.buyShop(80009), shop.buyShop(12345)]).toEqual([true, false, false]);
   });
 
+  it('a free grant of an owned weapon adds its ammunition, as a purchase does; an owned item without it stays as it is', () => {
+    const { shop, user } = shopAndUser();
+    for (const id of [80002, 80002, 80002, 80009, 80009]) shop.noMoneyBuyShop(id);
+    expect([shop.getInfoByShopId(80002)!.buttleNum, shop.getInfoByShopId(80009)!.buttleNum, shop.shop_list, user.gold]).toEqual([60, 0, [80002, 80009], 1000]);
+  });
+
   it('lists the items of one type in table order', () => {
     const { shop } = shopAndUser();
     expect(shop.getShopListByType(8).map((i) => i.shopId)).toEqual([80001, 80002, 80009]);

@@ -9,6 +9,9 @@ import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { BattleAction } from './BattleAction';
 
+/** How far the held target may stray from where it stood before it is put back. */
+const HOLD_SLACK = 0.3;
+
 /** What the browser test reads of the monster it placed. */
 export interface TargetStatus {
   readonly hp: number;
@@ -41,6 +44,8 @@ export function installCombatTestHook(): void {
   if (typeof window === 'undefined' || !window.__game) return;
   let before = new Set<unknown>();
   let target: Sprite3D | null = null;
+  /** Where the target stood when it arrived. */
+  const spot = new Vector3();
   /** Owner of the watch for a placed monster's arrival. */
   const watcher = {};
   const fired = new Map<BattleAction, number[]>();
@@ -65,6 +70,7 @@ export function installCombatTestHook(): void {
     // The target stands where it was put: running at the player, it would leave the skill volume for the feet.
     const ai = next?.getComponent(MonsterAi);
     if (ai) ai.enabled = false;
+    if (next) spot.copy(next.transform.position);
     target = next;
     return next;
   };
@@ -78,10 +84,17 @@ export function installCombatTestHook(): void {
       const at = player.object3D.getWorldPosition(new Vector3());
       const ahead = player.object3D.getWorldDirection(new Vector3()).multiplyScalar(distance).add(at);
       ManApi.inst.LoadMonster(configId, { x: ahead.x, z: ahead.z });
-      // Held still from the frame it arrives, before its first run at the player could carry it under the feet.
+      // Held still from the frame it arrives, before its first run at the player could carry it under the feet; a blow
+      // that throws it away finds it back where it stood once it has landed, as the next blow of a test expects.
       const timer = Engine.inst.timer;
       const watch = (): void => {
-        if (found() || !gameScene()) timer.clear(watcher, watch);
+        const t = found();
+        if (!gameScene() || t?.destroyed) return timer.clear(watcher, watch);
+        if (!t) return;
+        const thing = t.getComponentByBase(BaseThing);
+        const clip = thing?.ani?.state;
+        const alive = (thing?.info?.attribute?.thing_hp ?? 0) > 0;
+        if (alive && clip !== 'jifei' && clip !== 'die' && t.transform.position.distanceTo(spot) > HOLD_SLACK) t.transform.position = spot;
       };
       timer.frameLoop(1, watcher, watch);
       timer.clear(watcher, watchShots);

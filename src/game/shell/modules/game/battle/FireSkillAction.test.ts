@@ -7,7 +7,9 @@ import type { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceMod
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { BattleAction } from './BattleAction';
 import { installSkill, player, skillEntry, startBattle, target, type BattleWorld, type SkillCells } from './battleFixture';
+import { AttAction } from './AttAction';
 import { FireSkillAction } from './FireSkillAction';
+import { ShootSkillAction } from './ShootSkillAction';
 
 const SLOT = 5;
 const SHOT = 'res/res3D/prop_res/10851002.lh';
@@ -82,6 +84,20 @@ describe('on foot', () => {
     press();
     await Engine.inst.advance(16);
     expect([hud.img_target.visible, role.ani?.state, shots().length, uses()]).toEqual([false, 'jump1', 0, []]);
+  });
+});
+
+describe('the crosshair', () => {
+  it('stays while another aimed action is worn and goes with the last one', () => {
+    const img = world.scene.ui!.img_target;
+    install().press();
+    expect(img.visible).toBe(true);
+    installSkill(role, 1, ShootSkillAction, entry({ skillId: 90011, actionName: 'ShootSkillAction' }));
+    // The fire skill's slot takes bare hands: the gun of slot 1 still aims.
+    installSkill(role, SLOT, AttAction, entry({ skillId: 10027, actionName: 'AttAction' }));
+    expect(img.visible).toBe(true);
+    installSkill(role, 1, AttAction, entry({ skillId: 10027, actionName: 'AttAction' }));
+    expect(img.visible).toBe(false);
   });
 });
 

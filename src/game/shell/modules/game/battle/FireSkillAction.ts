@@ -11,7 +11,7 @@ import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { clipOf, PlayerSkillAction } from '#game/shell/modules/game/skill/PlayerSkillAction';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
-import { aimThroughCrosshair } from './aim';
+import { aimThroughCrosshair, crosshairLeavesWith, type CrosshairAimer } from './aim';
 import type { BattleAction } from './BattleAction';
 import { inScene, launchProjectile } from './launchProjectile';
 import { muzzleNodes } from './muzzleNodes';
@@ -30,7 +30,8 @@ const _to = new Vector3();
  * and the clip's fire event launches a projectile from each muzzle at that point, each spending one of the HUD's
  * shots; riding, the vehicle fires at once, each muzzle level toward its own direction point, uncounted.
  */
-export class FireSkillAction extends PlayerSkillAction {
+export class FireSkillAction extends PlayerSkillAction implements CrosshairAimer {
+  readonly aimsCrosshair = true;
   /** The last press. */
   eventdata: SkillEventData<SkillEntry> | null = null;
   /** Hits of the last aim ray. */
@@ -49,6 +50,11 @@ export class FireSkillAction extends PlayerSkillAction {
   override onEnable(): void {
     super.onEnable();
     if (!this.owner.getComponent(CheckDistanceAction)) this.ownCheck = this.owner.addComponent(CheckDistanceAction);
+  }
+
+  override onDisable(): void {
+    crosshairLeavesWith(this);
+    super.onDisable();
   }
 
   override onDestroy(): void {

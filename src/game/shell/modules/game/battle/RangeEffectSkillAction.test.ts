@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Engine, Physics, Sprite3D } from '#engine';
 import { HitFlyMosterAction } from '#mirl';
@@ -91,5 +93,17 @@ describe('a strike of the area skill', () => {
     expect(shown).toBeLessThan(3);
     role.skill!.clear();
     expect(effects()).toHaveLength(0);
+  });
+});
+
+describe('the shipped area skills', () => {
+  it('place the blast that the content step generates for them', async () => {
+    // Both shipped rows name this prefab; the game's own generated file is loaded, through the manifest.
+    const shipped = '11252001';
+    const file = `res/res3D/prop_res/${shipped}.lh`;
+    world.files.put(file, readFileSync(fileURLToPath(new URL('../../../../../../' + file, import.meta.url)), 'utf8'));
+    install(entry({ ani: `chuizi:${shipped}` })).press();
+    await Engine.inst.advance(8);
+    expect(world.map.children.filter((c) => c.name === shipped)).toHaveLength(1);
   });
 });

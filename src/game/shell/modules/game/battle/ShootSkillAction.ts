@@ -19,7 +19,7 @@ import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
 import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
 import { TableAni } from '#game/shell/modules/game/utils/TableAni';
 import { deviceTraits } from '#game/data/table/DeviceTraits';
-import { aimThroughCrosshair } from './aim';
+import { aimThroughCrosshair, crosshairLeavesWith, type CrosshairAimer } from './aim';
 import type { BattleAction } from './BattleAction';
 import { HITSCAN_HITS } from './HitProfile';
 import { HitRules, type HitAttacker } from './HitRules';
@@ -64,7 +64,8 @@ const _end = new Vector3();
  * under gravity a press becomes a leap onto the ground ahead. Every frame the crosshair moves onto the first monster
  * (or, while wanted, police officer) near the middle of the screen.
  */
-export class ShootSkillAction extends PlayerSkillAction implements HitAttacker {
+export class ShootSkillAction extends PlayerSkillAction implements HitAttacker, CrosshairAimer {
+  readonly aimsCrosshair = true;
   ishit = false;
   hitNum = 0;
   checkAction: CheckDistanceAction | null = null;
@@ -89,6 +90,11 @@ export class ShootSkillAction extends PlayerSkillAction implements HitAttacker {
     super.onEnable();
     const found = this.owner.getComponent(CheckDistanceAction);
     this.checkAction = found ?? (this.ownCheck = this.owner.addComponent(CheckDistanceAction));
+  }
+
+  override onDisable(): void {
+    crosshairLeavesWith(this);
+    super.onDisable();
   }
 
   override onDestroy(): void {

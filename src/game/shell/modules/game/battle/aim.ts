@@ -1,12 +1,40 @@
 import { Ray, Vector3 } from 'three';
 import { Physics, RaycastHit, Sprite3D, viewportPointToRay } from '#engine';
+import type { Component } from '#engine';
 import { deviceTraits } from '#game/data/table/DeviceTraits';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import { SkillControl } from '#game/shell/modules/game/thing/SkillControl';
 
 /** Trigger and probe volumes the aim passes through: characters', vehicles', projectiles' and the kick box. */
 const PROBES: ReadonlySet<string> = new Set([
   'qiuCube', 'dmove_hit', 'umove_hit', 'group_uninstall', 'attack_hit', 'skill_hit', 'bullet_hit', 'group_hit', 'group_check', 'move_hit',
 ]);
+
+/** The HUD's skill slots. */
+const SLOTS = 8;
+
+/** A skill action that shows the crosshair: the crosshair stays on screen only while one of them is worn. */
+export interface CrosshairAimer extends Component {
+  readonly aimsCrosshair: true;
+}
+
+const isAimer = (c: Component | null): c is CrosshairAimer => c !== null && 'aimsCrosshair' in c;
+
+/**
+ * The crosshair goes with the last aimed weapon: when `leaving` stops (a loadout without a gun, the body of a past
+ * form), the crosshair is hidden unless another aimed action still runs in the player's slots.
+ */
+export function crosshairLeavesWith(leaving: CrosshairAimer): void {
+  const scene = gameScene();
+  const img = scene?.ui?.img_target;
+  if (!img) return;
+  const skills = scene?.player?.owner.getComponent(SkillControl) ?? null;
+  for (let n = 1; skills && n <= SLOTS; n++) {
+    const other = skills.getSkill(n);
+    if (other !== leaving && isAimer(other) && other.isRunning) return;
+  }
+  img.visible = false;
+}
 
 const _ray = new Ray();
 const _from = new Vector3();

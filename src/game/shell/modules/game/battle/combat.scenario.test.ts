@@ -63,4 +63,46 @@ describe('combat in a running level', () => {
     await g.stepUntil(() => sprite.destroyed, 300);
     expect(sprite.destroyed).toBe(true);
   });
+
+  it("the big form's charge-sweep knocks a monster ahead flying with one hit: its own feet do not crush it in the air", async () => {
+    const g = await bootToHall();
+    expect(await g.enterLevel()).toBe(true);
+    const { LashAction } = await import('./LashAction');
+    const { ManApi } = await import('#game/shell/modules/game/ai/ManApi');
+    const { MonsterThing } = await import('#game/shell/modules/game/thing/MonsterThing');
+    const { Sprite3D } = g.engineMod;
+    // The thunder beast, big enough to stomp a monster that comes under its feet; the sweep sits on its bare hands.
+    g.mirl.dts.role.selectRole(10105, true);
+    await g.engine.advance(120);
+    const scene = g.scene();
+    const role = scene.player as unknown as { skill: { getSkill(n: number): unknown }; owner: { object3D: import('three').Object3D } };
+    const slot = [1, 2, 3, 4, 5, 6, 7, 8].find((n) => role.skill.getSkill(n) instanceof LashAction);
+    expect(slot).toBeDefined();
+
+    // Two ahead, facing the player: in reach of the sweep, clear of the feet until it is tipped over.
+    const at = role.owner.object3D.getWorldPosition(new Vector3());
+    const ahead = role.owner.object3D.getWorldDirection(new Vector3()).multiplyScalar(2).add(at);
+    const map = () => [...(scene.mainscene?.getChildByName('map')?.children ?? [])];
+    const before = new Set(map());
+    ManApi.inst.LoadMonster(MONSTER, { x: ahead.x, z: ahead.z });
+    const spawned = () => map().find((c) => !before.has(c) && c.getComponent(MonsterThing));
+    await g.stepUntil(() => spawned() !== undefined, 300);
+    const sprite = spawned();
+    if (!(sprite instanceof Sprite3D)) throw new Error('the monster never came');
+    const thing = sprite.getComponent(MonsterThing)!;
+    await g.engine.advance(5);
+    const hp = (): number => thing.info?.attribute?.thing_hp ?? NaN;
+    expect(hp()).toBe(200);
+
+    const button = (scene.ui!.slot(slot as 1) as unknown as { btn_click: { event(type: string): void } }).btn_click;
+    button.event('mousedown');
+    button.event('mouseup');
+    expect(await g.stepUntil(() => thing.ani?.state === 'jifei', 200)).toBe(true);
+    // One hit of the sweep: its value 4 times the form's attack 1.5.
+    expect(hp()).toBe(194);
+    // The flight lasts half a second and ends on its feet.
+    expect(await g.stepUntil(() => thing.ani?.state !== 'jifei', 120)).toBe(true);
+    expect([hp(), thing.ani?.state, sprite.destroyed]).toEqual([194, 'idle', false]);
+  });
 });
+

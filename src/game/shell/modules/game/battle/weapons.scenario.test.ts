@@ -81,4 +81,53 @@ describe('the attack button in a running level', () => {
     expect(target.hp()).toBeLessThan(200);
     expect(mirl.dts.shop.maps.get(GUN)?.buttleNum).toBe(19);
   });
+
+  it('the crosshair goes with the gun: an evolution that leaves the hands bare takes it off the screen', async () => {
+    const g = await bootToHall();
+    expect(await g.enterLevel()).toBe(true);
+    const { AttAction } = await import('./AttAction');
+    const { ShootSkillAction } = await import('./ShootSkillAction');
+    const { ManApi } = await import('#game/shell/modules/game/ai/ManApi');
+    const { MonsterAi } = await import('#game/shell/modules/game/ai/MonsterAi');
+    const { MonsterThing } = await import('#game/shell/modules/game/thing/MonsterThing');
+    const { dts, event, PanelManager } = { ...g.mirl, PanelManager: g.PanelManager };
+    const scene = g.scene();
+    // The evolution gives the player a new body: it is read afresh each time.
+    const player = () => scene.player as unknown as { skill: { getSkill(n: number): unknown }; owner: { object3D: import('three').Object3D } };
+    await g.engine.advance(30);
+    dts.shop.noMoneyBuyShop(GUN);
+    dts.shop.equip_weapon = [GUN];
+    event.dispatch('WEAPONITEMCHANGE', 1);
+    await g.engine.advance(10);
+    expect(player().skill.getSkill(1)).toBeInstanceOf(ShootSkillAction);
+    // A monster ahead, held there: the aim assist puts the crosshair on it.
+    const at = player().owner.object3D.getWorldPosition(new Vector3());
+    const ahead = player().owner.object3D.getWorldDirection(new Vector3()).multiplyScalar(6).add(at);
+    const map = () => [...(scene.mainscene?.getChildByName('map')?.children ?? [])];
+    const before = new Set(map());
+    ManApi.inst.LoadMonster(MONSTER, { x: ahead.x, z: ahead.z });
+    expect(await g.stepUntil(() => map().some((c) => !before.has(c) && c.getComponent(MonsterThing)), 300)).toBe(true);
+    const ai = map().find((c) => !before.has(c))?.getComponent(MonsterAi);
+    if (ai) ai.enabled = false;
+    const img = scene.ui!.img_target;
+    expect(await g.stepUntil(() => img.visible, 60)).toBe(true);
+
+    // Two units of the bar evolve the first form; the next one starts bare-handed.
+    const first = dts.role.equip_role;
+    event.dispatch('BOXKILLEVERYTHING');
+    event.dispatch('BOXKILLEVERYTHING');
+    expect(await g.stepUntil(() => dts.role.equip_role !== first, 600)).toBe(true);
+    await g.engine.advance(60);
+    PanelManager.closeAll();
+    await g.engine.advance(60);
+    expect(player().skill.getSkill(1)).toBeInstanceOf(AttAction);
+    expect(img.visible).toBe(false);
+
+    // The gun taken up again brings it back on the monster.
+    event.dispatch('WEAPONITEMCHANGE', 1);
+    await g.engine.advance(10);
+    expect(player().skill.getSkill(1)).toBeInstanceOf(ShootSkillAction);
+    expect(await g.stepUntil(() => img.visible, 60)).toBe(true);
+  });
 });
+

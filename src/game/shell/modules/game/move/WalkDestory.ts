@@ -1,5 +1,6 @@
 import type { Node, Trigger } from '#engine';
 import { BaseThing, dts, G } from '#mirl';
+import { AniEnums } from '#game/framework/enums/AniEnums';
 import { hitProfile, type HitProfile } from '#game/shell/modules/game/battle/HitProfile';
 import { HitRules, type HitAttacker } from '#game/shell/modules/game/battle/HitRules';
 import type { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
@@ -45,7 +46,7 @@ const walk: Node[] = [];
 /**
  * The stomp of one foot trigger: every contact within the role's strength is killed on the spot, whatever its hit
  * points, through the shared kill rules; a target too strong is refused with a toast, once for each time it comes
- * underfoot.
+ * underfoot. One dying or knocked flying is passed over.
  */
 export function stompContacts(state: StompState, role: RoleThing, trigger: Trigger | null): void {
   if (!trigger?.isTrigger) return;
@@ -60,7 +61,10 @@ export function stompContacts(state: StompState, role: RoleThing, trigger: Trigg
 function stomp(state: StompState, role: RoleThing, contact: Node): void {
   const target = HitRules.targetOf(contact);
   const thing = target?.getComponentByBase(BaseThing) ?? null;
-  if (!target || !thing || thing.ani?.state === 'die') return;
+  // A target knocked flying is in the air, not underfoot: tipped over at the start of its flight it may lie across the
+  // feet of the big form that swept it.
+  const clip = thing?.ani?.state;
+  if (!target || !thing || clip === AniEnums.die || clip === AniEnums.jifei) return;
   if (thing.info && tooStrong(state, contact, thing.info.attribute?.thing_hp ?? 0)) return;
   // The contact leaves the feet at once, so the next frame does not take it again.
   if (HitRules.hit(STOMP, target, 0, null, STOMP_HITS) === 'killed') role.delTrigger(contact);
