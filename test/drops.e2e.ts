@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ROOT, useServedBuild } from './support/browser';
 import { openLevel, type LevelPage } from './support/level';
-import { closeInterstitial } from './support/play';
+import { closeInterstitial, walkTo } from './support/play';
 import { DESKTOP, PHONE } from './support/world';
 
 vi.setConfig({ testTimeout: 300_000 });
@@ -11,10 +11,9 @@ const RESULTS = `${ROOT}results/`;
 const MONSTER = 10513001;
 const BUFF = 'res/modules/drop/DropBuffPanel.scene';
 const EQUIP = 'res/modules/drop/DropEquipPanel.scene';
-const REWARD = 'res/modules/drop/DropRewardPanel.scene';
-/** The joystick's rest place on the stage (1336 x 540). */
-const JOY = { x: 200, y: 420 };
-const PUSH = 90;
+/** The page's drop seed: the first thing broken drops the attack buff. */
+const DROP_SEED = 7;
+const ATTACK_BUFF = 10001;
 
 const game = useServedBuild({ webgl: true });
 
@@ -38,48 +37,10 @@ async function watchVideo(g: LevelPage): Promise<void> {
   await video.waitFor({ state: 'detached', timeout: 15_000 });
 }
 
-/** A stage point as a page point. */
-async function pagePoint(g: LevelPage, x: number, y: number): Promise<{ x: number; y: number }> {
-  const box = await g.page.locator('[data-stage]').boundingBox();
-  if (!box) throw new Error('no stage');
-  return { x: box.x + (x * box.width) / 1336, y: box.y + (y * box.height) / 540 };
-}
-
-/** One finger (or the mouse) held on the joystick, pushed toward a stage offset. */
-async function stick(g: LevelPage, phase: 'down' | 'move' | 'up', dx = 0, dy = 0): Promise<void> {
-  const p = await pagePoint(g, JOY.x + dx, JOY.y + dy);
-  if (g.touch) {
-    const type = phase === 'down' ? 'touchStart' : phase === 'move' ? 'touchMove' : 'touchEnd';
-    await g.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: phase === 'up' ? [] : [{ x: p.x, y: p.y, id: 1 }] });
-  } else if (phase === 'down') {
-    await g.page.mouse.move(p.x, p.y);
-    await g.page.mouse.down();
-  } else if (phase === 'move') await g.page.mouse.move(p.x, p.y, { steps: 3 });
-  else await g.page.mouse.up();
-}
-
-/** Walks the player by the joystick until the drop is gone from the ground (taken), steering by the camera's frame. */
+/** Walks the player by the joystick (the arrow keys on a desktop) until the drop is gone from the ground: taken. */
 async function walkInto(g: LevelPage, drop: Drop): Promise<void> {
-  await stick(g, 'down');
-  try {
-    for (let i = 0; i < 200; i++) {
-      const left = await drops(g);
-      if (!left.some((d) => d.x === drop.x && d.z === drop.z)) return;
-      const s = await g.page.evaluate(() => window.__game?.player() ?? null);
-      if (!s) throw new Error('no player');
-      const dx = drop.x - s.x;
-      const dz = drop.z - s.z;
-      const len = Math.hypot(dx, dz) || 1;
-      // Up the stick is the camera's forward, right the camera's right.
-      const f = (dx * s.forward[0] + dz * s.forward[1]) / len;
-      const r = (dx * s.right[0] + dz * s.right[1]) / len;
-      await stick(g, 'move', r * PUSH, -f * PUSH);
-      await g.page.waitForTimeout(60);
-    }
-    throw new Error('the player never reached the drop');
-  } finally {
-    await stick(g, 'up');
-  }
+  const gone = async (): Promise<boolean> => !(await drops(g)).some((d) => d.x === drop.x && d.z === drop.z);
+  await walkTo(g, drop, { done: gone });
 }
 
 /** Places a monster ahead, strikes it down with the attack button and returns the drop it left. */
@@ -107,34 +68,20 @@ describe('drops and their offers', () => {
   it.each([
     ['desktop', DESKTOP],
     ['phone', PHONE],
-  ] as const)('on the %s a kill drops a pickup, walking into it pays it or opens its offer, and the HUD\'s equipment offer grants after a video', async (name, options) => {
-    const g = await openLevel({ browser: game.browser, url: `${game.url}?adSeconds=1` }, options);
-    // Kills until one drops an offer (a buff or a reward; gold and stamina come more often), three at most.
-    for (let kill = 0; kill < 3; kill++) {
-      const drop = await killForDrop(g);
-      await g.page.screenshot({ path: `${RESULTS}drops-${name}-dropped-${kill}.png` });
-      await walkInto(g, drop);
-      await g.page.waitForTimeout(500);
-      if (drop.type >= 201 && drop.type <= 204) {
-        await expect.poll(() => shown(g, BUFF), { timeout: 20_000 }).toBe(true);
-        await closeInterstitial(g.page);
-        await g.page.screenshot({ path: `${RESULTS}drops-${name}-buff.png` });
-        await g.tap(button(g, BUFF, 'btn_fuse'));
-        await watchVideo(g);
-        // The video plays to its reward, and the grant closes the offer.
-        await expect.poll(() => shown(g, BUFF), { timeout: 30_000 }).toBe(false);
-        break;
-      }
-      if (drop.type >= 301) {
-        await expect.poll(() => shown(g, REWARD), { timeout: 20_000 }).toBe(true);
-        await closeInterstitial(g.page);
-        await g.page.screenshot({ path: `${RESULTS}drops-${name}-reward.png` });
-        await g.tap(button(g, REWARD, 'btn_action'));
-        await expect.poll(() => shown(g, REWARD), { timeout: 10_000 }).toBe(false);
-        break;
-      }
-      await g.page.screenshot({ path: `${RESULTS}drops-${name}-taken-${kill}.png` });
-    }
+  ] as const)('on the %s, with a drop seed, the first kill drops the attack buff; walking into it opens its offer, claimed by a video; the HUD\'s equipment offer grants after a video', async (name, options) => {
+    const g = await openLevel({ browser: game.browser, url: `${game.url}?adSeconds=1&dropSeed=${DROP_SEED}` }, options);
+    // The seed's first drop is the attack buff, whatever the first kill is.
+    const drop = await killForDrop(g);
+    expect(drop.dropId).toBe(ATTACK_BUFF);
+    await g.page.screenshot({ path: `${RESULTS}drops-${name}-dropped.png` });
+    await walkInto(g, drop);
+    await expect.poll(() => shown(g, BUFF), { timeout: 20_000 }).toBe(true);
+    await closeInterstitial(g.page);
+    await g.page.screenshot({ path: `${RESULTS}drops-${name}-buff.png` });
+    await g.tap(button(g, BUFF, 'btn_fuse'));
+    await watchVideo(g);
+    // The video plays to its reward, and the grant closes the offer.
+    await expect.poll(() => shown(g, BUFF), { timeout: 30_000 }).toBe(false);
 
     // The HUD's equipment offer: the video, then the gatling on the bar and the button gone.
     await g.tap('btn_role2');

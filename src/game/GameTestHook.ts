@@ -5,6 +5,8 @@ import { more } from '#game/ADManger/more';
 import { yszc } from '#game/ADManger/yszc';
 import { PanelEnum, type PanelKind } from '#game/framework/enums/PanelEnum';
 import { UINAME } from '#game/framework/scenes/UINAME';
+import { BoxAction } from '#game/shell/modules/game/airdrop/BoxAction';
+import { DropDraws } from '#game/shell/modules/game/logic/DropLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { playerStatus, type PlayerStatus } from '#game/shell/modules/game/scene/playerStatus';
 import type { HeroAttribute } from '#game/shell/modules/game/thing/HeroAttribute';
@@ -119,6 +121,8 @@ export interface GameTestHook {
   nearby(): NearbyStatus;
   /** The pickups lying in the level: their drop row, its type and where they lie. */
   drops(): { dropId: number; type: number; x: number; z: number }[];
+  /** The airdrop crates in the map: where they are, whether each has opened and still shows its pick-up. */
+  crates(): { x: number; y: number; z: number; open: boolean; pickup: boolean }[];
 }
 
 /** What the browser tests read of a monster-clean wave. */
@@ -142,6 +146,18 @@ export interface RenderCounts {
 export interface TestHostSettings {
   /** Seconds a rewarded video runs ("adSeconds" in the url, 1 to 60). */
   videoSeconds?: number;
+}
+
+function crates(): { x: number; y: number; z: number; open: boolean; pickup: boolean }[] {
+  const map = gameScene()?.mainscene?.getChildByName('map');
+  const out: { x: number; y: number; z: number; open: boolean; pickup: boolean }[] = [];
+  for (const node of map?.children ?? []) {
+    const box = node instanceof Sprite3D && !node.destroyed ? node.getComponent(BoxAction) : null;
+    if (!box) continue;
+    const at = (node as Sprite3D).transform.position;
+    out.push({ x: at.x, y: at.y, z: at.z, open: node.getChildByName('san') === null, pickup: box.pickup !== null });
+  }
+  return out;
 }
 
 declare global {
@@ -196,6 +212,9 @@ export function installGameTestHook(): TestHostSettings {
   const query = new URLSearchParams(location.search);
   if (!query.has('e2e')) return {};
   if (query.get('yszc') === '1') G.YSZC = true;
+  // "dropSeed=N": each level's drops draw from their own sequence, so the first thing broken drops a known pickup.
+  const dropSeed = Number(query.get('dropSeed') ?? NaN);
+  if (Number.isInteger(dropSeed) && dropSeed > 0) DropDraws.seed = dropSeed;
   const hook: GameTestHook = {
     openPanel,
     closePanel: (path) => PanelManager.closepanel(path),
@@ -245,6 +264,7 @@ export function installGameTestHook(): TestHostSettings {
         const at = p.node.transform.localPosition;
         return { dropId: p.row.dropId, type: p.row.type, x: at.x, z: at.z };
       }),
+    crates,
   };
   window.__game = hook;
   const seconds = Number(query.get('adSeconds') ?? NaN);

@@ -1,4 +1,5 @@
 import { dts } from '#mirl';
+import type { UINode } from '#ui';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { PanelManager } from '#game/uishell/PanelManager';
@@ -37,34 +38,52 @@ function nearestPickup(): { x: number; z: number; node: { destroyed: boolean } }
   return best;
 }
 
+/** The offer panel at `path` on the stage and not on its way out, or null. */
+function liveOffer(path: string): UINode | null {
+  return PanelManager.panelurls.get(path)?.isEnd === true ? null : shownPanel(path);
+}
+
+/** The offers, each with its claim button: the buff's and the equipment's ask for a video, the reward's does not. */
+const OFFERS: readonly (readonly [path: string, claim: string])[] = [
+  [BUFF, 'btn_fuse'],
+  [EQUIP, 'btn_action'],
+  [REWARD, 'btn_action'],
+];
+/** Pickups lying together open their offers one after another; a run answers this many in a row at most. */
+const IN_A_ROW = 4;
+
 /**
- * Answers an offer a pickup or the HUD opened, as a player would: a claim by a video that is watched or refused, a
- * decline, or the reward's one button. An offer still open after its way out is a failure of the run.
+ * Answers the offers a pickup or the HUD opened, as a player would: a claim by a video that is watched or refused, a
+ * decline, or the reward's one button. Offers lying together open one after another, each once the one before has
+ * gone: each is answered in turn. An offer still there after its way out is a failure of the run.
  */
 async function answerOffer(g: PlayedGame, rng: { next(): number }, seen: SoakSeen): Promise<void> {
   const p = new HeadlessPlayer(g);
-  for (const [path, claim] of [[BUFF, 'btn_fuse'], [EQUIP, 'btn_action']] as const) {
-    if (shownPanel(path) === null) continue;
-    const watched = rng.next() < 0.6;
-    if (rng.next() < 0.7) {
-      g.host.scriptVideo(watched ? 'complete' : 'close');
+  for (let n = 0; n < IN_A_ROW; n++) {
+    // The one before on its way out, the next loading: either comes on the stage, or nothing is left open.
+    await g.stepUntil(() => OFFERS.some(([path]) => liveOffer(path) !== null) || !PanelManager.IsOpenPanel(), 120);
+    const offer = OFFERS.find(([path]) => liveOffer(path) !== null);
+    if (!offer) break;
+    const [path, claim] = offer;
+    const panel = liveOffer(path)!;
+    if (path === REWARD) {
       await p.tap(claim, path);
-      await p.step(5);
-      seen.answers.add(`${path}: ${claim} (${watched ? 'watched' : 'refused'})`);
-      if (!watched && shownPanel(path) === null) seen.failures.push(`${path} closed on a refused video`);
+      seen.answers.add(`${path}: ${claim}`);
+    } else {
+      const watched = rng.next() < 0.6;
+      if (rng.next() < 0.7) {
+        g.host.scriptVideo(watched ? 'complete' : 'close');
+        await p.tap(claim, path);
+        await p.step(5);
+        seen.answers.add(`${path}: ${claim} (${watched ? 'watched' : 'refused'})`);
+        if (!watched && liveOffer(path) !== panel) seen.failures.push(`${path} closed on a refused video`);
+      }
+      if (liveOffer(path) === panel) {
+        await p.tap('btn_close', path);
+        seen.answers.add(`${path}: btn_close`);
+      }
     }
-    if (shownPanel(path) !== null) {
-      await p.tap('btn_close', path);
-      seen.answers.add(`${path}: btn_close`);
-    }
-    // Open question, printed rather than failed until it is looked into: a run (seed 601158) saw the buff offer stay
-    // open after the scripted taps.
-    if (!(await g.stepUntil(() => !PanelManager.IsOpen(path), 120))) console.warn(`soak: ${path} stayed open after its way out`);
-  }
-  if (shownPanel(REWARD) !== null) {
-    await p.tap('btn_action', REWARD);
-    seen.answers.add(`${REWARD}: btn_action`);
-    if (!(await g.stepUntil(() => !PanelManager.IsOpen(REWARD), 120))) seen.failures.push('the reward stayed open after its button');
+    if (!(await g.stepUntil(() => PanelManager.panelurls.get(path)?.panel !== panel, 120))) seen.failures.push(`${path} stayed open after its way out`);
   }
   if (g.inLevel() && !PanelManager.IsOpenPanel() && gameScene()?.GamePause) seen.failures.push('an offer left the game paused');
 }
@@ -82,7 +101,6 @@ export const DROPS: readonly SoakActivity[] = [
       const reached = await new HeadlessPlayer(g).walkTo(pickup.x, pickup.z, 0.5, 600, opens);
       await g.engine.advance(5);
       if (reached && g.inLevel() && !gameScene()?.GamePause && !pickup.node.destroyed && !PanelManager.IsOpenPanel()) seen.failures.push(`walked into the pickup at ${pickup.x.toFixed(1)},${pickup.z.toFixed(1)} and it stayed`);
-      await g.stepUntil(() => [BUFF, REWARD].some((path) => shownPanel(path) !== null) || !PanelManager.IsOpenPanel(), 120);
       await answerOffer(g, rng, seen);
     },
   },
@@ -92,7 +110,7 @@ export const DROPS: readonly SoakActivity[] = [
     when: (g) => onFootFree(g) && new HeadlessPlayer(g).shows('btn_role2'),
     run: async (g, rng, seen) => {
       await new HeadlessPlayer(g).tap('btn_role2');
-      if (!(await g.stepUntil(() => shownPanel(EQUIP) !== null, 300))) return;
+      if (!(await g.stepUntil(() => liveOffer(EQUIP) !== null, 300))) return;
       await answerOffer(g, rng, seen);
     },
   },

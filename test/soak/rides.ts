@@ -3,12 +3,13 @@ import { api, dts } from '#mirl';
 import { KeyboardInput, PointerInput, type UINode } from '#ui';
 import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { summonNear } from '#game/shell/modules/game/scene/rideStatus';
+import { UINAME } from '#game/framework/scenes/UINAME';
 import { PanelManager } from '#game/uishell/PanelManager';
 import type { PlayedGame } from '../support/headlessGame';
 import { HeadlessPlayer } from '../support/headlessPlayer';
 import type { SoakActivity, SoakSeen } from './SoakPlayer';
 import { hudDisagrees } from './checks';
-import { int } from './fights';
+import { answer, int } from './fights';
 
 /** Vehicles, mounts, rides and a turret of the shipped tables: cars with a price, a tank, a mount, a fairground ride. */
 const RIDES: readonly number[] = [70003, 70043, 70047, 70013, 70016, 70036, 70039, 70089];
@@ -45,8 +46,14 @@ async function board(g: PlayedGame, rng: Random, seen: SoakSeen): Promise<boolea
   const at = ride.transform.position;
   if (!(await new HeadlessPlayer(g).walkTo(at.x, at.z, 0.5, 180, inReach)) || ride.destroyed || !g.inLevel()) return false;
   if (!(await g.stepUntil(inReach, 30)) || MainLogic.device?.curRide !== ride) return false;
-  // The HUD ignores its buttons while a transformation or an evolution plays.
-  await g.stepUntil(() => !dts.game.isBianshen, 300);
+  // The HUD ignores its buttons while a transformation or an evolution plays. What the walk stomped may fill the
+  // evolution bar: the evolution ends in a win panel that would take the drive button's tap, so the player answers
+  // it first and taps drive once back in play.
+  await g.stepUntil(() => !dts.game.isBianshen && !dts.game.isPauseGame, 300);
+  if (PanelManager.IsOpenPanel()) {
+    if (!(await answer(g, UINAME.EndWinPanel, 'btn_continue'))) return false;
+    if (!(await g.stepUntil(() => !PanelManager.IsOpenPanel(), 120)) || !g.inLevel() || MainLogic.device?.curRide !== ride) return false;
+  }
   tapDrive(g);
   await g.engine.advance(1);
   if (MainLogic.device?.curEquipRide !== ride) {

@@ -127,7 +127,7 @@ describe('the buff offer', () => {
   ])('declining by $how closes, lets the game go on and runs the handler with -1 once', async ({ decline }) => {
     const { p, calls } = await buffOffer(10001);
     await decline(p);
-    await tap(p.btn_close);
+    await decline(p);
     await g.engine.advance(30);
     expect([isOpen(BUFF), g.scene().GamePause, calls, role().info.is_buff_power]).toEqual([false, false, [-1], false]);
   });
@@ -170,6 +170,44 @@ describe('the equipment offer', () => {
       await g.engine.advance(30);
       expect([isOpen(EQUIP), g.scene().GamePause, hud().btn_role2.visible]).toEqual([false, false, true]);
     }
+  });
+});
+
+describe('the claims of the buff and equipment offers', () => {
+  it.each([
+    {
+      what: 'the buff offer',
+      open: async () => {
+        const { p } = await buffOffer(10003);
+        return { claim: p.btn_fuse, close: p.btn_close };
+      },
+      grants: () => {
+        user().moneyMap.set(2, 0);
+        return () => user().gold / 10000;
+      },
+    },
+    {
+      what: 'the equipment offer',
+      open: async () => {
+        await tap(hud().btn_role2);
+        const p = await opened<DropEquipPanel>(EQUIP);
+        return { claim: p.btn_action, close: p.btn_close };
+      },
+      grants: () => {
+        const spy = vi.spyOn(shop(), 'noMoneyBuyShop');
+        undo.push(() => spy.mockRestore());
+        return () => spy.mock.calls.length;
+      },
+    },
+  ])('$what grants once: declined while its video shows, the video\'s late reward grants nothing', async ({ open, grants }) => {
+    const granted = grants();
+    const { claim, close } = await open();
+    await tap(claim);
+    expect(g.host.videosWaiting).toBe(1);
+    await tap(close);
+    g.host.answerVideo('complete');
+    await g.engine.advance(60);
+    expect([granted(), g.PanelManager.IsOpenPanel(), g.scene().GamePause]).toEqual([0, false, false]);
   });
 });
 

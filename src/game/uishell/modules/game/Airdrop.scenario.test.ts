@@ -1,12 +1,28 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Vector3 } from 'three';
 import type { Sprite3D } from '#engine';
 import { BoxAction } from '#game/shell/modules/game/airdrop/BoxAction';
 import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
 import { groundAt } from '#game/shell/modules/game/move/moveKit';
 import { g, hud, ms, shareTheLevel, tap } from './sharedLevel';
 
-// The airdrop on one game in the open map; every case clears the crates it called.
-shareTheLevel({ first: () => clearCrates() });
+// The airdrop on one game in the open map; every case clears the crates it called and puts the player back where
+// the level put it.
+let start: Vector3 | null = null;
+shareTheLevel({
+  first: () => clearCrates(),
+  then: () => {
+    if (start) player().transform.position = start.clone();
+  },
+});
+beforeAll(() => {
+  start = player().transform.position.clone();
+});
+// Put where a case left it, the player may have stomped a building: its units fill the evolution bar, and the task
+// the evolution completes opens its win panel over the HUD's buttons. That plays out before the panels close.
+afterEach(async () => {
+  await g.stepUntil(() => !g.mirl.dts.game.isPauseGame, 600);
+});
 
 const mapNode = () => g.scene().mainscene!.getChildByName('map')!;
 const crates = (): Sprite3D[] => mapNode().children.filter((n) => (n as Sprite3D).getComponent?.(BoxAction)) as Sprite3D[];
@@ -31,8 +47,7 @@ async function crateAt(x: number, y: number, z: number): Promise<Sprite3D> {
   return crate!;
 }
 
-// The cases share one level and one HUD in this order: a shuffled order leaves some taps unanswered (still open).
-describe('the airdrop', { shuffle: false }, () => {
+describe('the airdrop', () => {
   it('costs a video while the cooldown runs: a refused one drops nothing, a granted one drops and restarts the clock', async () => {
     // A video some earlier screen left unanswered would hold this one back.
     while (g.host.answerVideo('close'));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Vector3 } from 'three';
 import { g, shareTheLevel } from '#game/uishell/modules/game/sharedLevel';
+import { DropDraws, DropLogic } from './DropLogic';
 
 const BUFF = 'res/modules/drop/DropBuffPanel.scene';
 const REWARD = 'res/modules/drop/DropRewardPanel.scene';
@@ -62,6 +63,26 @@ describe('the drops of a level', () => {
     rollAt(roll);
     drops().addRomDrop(beside(4));
     expect(drops().pickups.map((p) => p.row.dropId)).toEqual([dropId]);
+  });
+
+  it('with a drop seed set before the level, its drops draw a sequence of their own, whatever the game drew before', () => {
+    DropDraws.seed = 7;
+    undo.push(() => (DropDraws.seed = null));
+    const drawn: number[][] = [];
+    for (const before of [0, 5]) {
+      for (let i = 0; i < before; i++) g.engine.random.next();
+      const level = new DropLogic(null);
+      try {
+        level.addRomDrop(beside(4));
+        level.addRomDrop(beside(6));
+        drawn.push(level.pickups.map((p) => p.row.dropId));
+      } finally {
+        level.destroy();
+      }
+    }
+    // Seed 7 draws 1.3 of 110 first: the attack buff, the pickup the browser case claims.
+    expect(drawn[0]![0]).toBe(10001);
+    expect(drawn[1]).toEqual(drawn[0]);
   });
 
   it('a buff drop draws among the four buffs alone; a gold drop is always the gold row', () => {

@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { Engine, Log, Sprite3D } from '#engine';
+import { Engine, Log, Random, Sprite3D } from '#engine';
 import { api, BaseCode, CalculateUtils, D3Loader, dts, tbs } from '#mirl';
 import type { q_dropRow } from '#game/data/table/q_drop';
 import { Group_prop_effect } from '#game/data/manifest/Group_prop_effect';
@@ -49,6 +49,13 @@ export interface DropOffers {
   offerReward(shopId: number): void;
 }
 
+/**
+ * A seed for the drops' own draws, set before a level starts (a browser test's page setting): each level's drops then
+ * come from a sequence of their own, whatever else drew from the game's random before, so that the first thing
+ * broken drops a known pickup. Null: the drops draw from the game's random.
+ */
+export const DropDraws: { seed: number | null } = { seed: null };
+
 const isOffer = (row: q_dropRow): boolean => BUFF_TYPES.includes(row.type) || REWARD_TYPES.includes(row.type);
 
 const _player = new Vector3();
@@ -62,12 +69,12 @@ function rowsOf(types: readonly number[] | null): q_dropRow[] {
   return rows.filter((r) => r.probability > 0 && (types === null || types.includes(r.type)));
 }
 
-/** One row of `rows` drawn by the rows' `probability` weights from the game's random; null when none can drop. */
-export function drawRow(rows: readonly q_dropRow[]): q_dropRow | null {
+/** One row of `rows` drawn by the rows' `probability` weights from `random`; null when none can drop. */
+export function drawRow(rows: readonly q_dropRow[], random: Random = Engine.inst.random): q_dropRow | null {
   let total = 0;
   for (const r of rows) total += Math.max(0, r.probability);
   if (total <= 0) return null;
-  let roll = Engine.inst.random.next() * total;
+  let roll = random.next() * total;
   for (const r of rows) {
     roll -= Math.max(0, r.probability);
     if (roll < 0) return r;
@@ -76,11 +83,11 @@ export function drawRow(rows: readonly q_dropRow[]): q_dropRow | null {
 }
 
 /** An amount of a row's `value`: a number, or "low~high" drawn between both ends. */
-export function amountOf(value: string): number {
+export function amountOf(value: string, random: Random = Engine.inst.random): number {
   const [lo, hi] = value.split('~').map(Number);
   if (lo === undefined || !Number.isFinite(lo)) return 0;
   if (hi === undefined || !Number.isFinite(hi)) return lo;
-  return Engine.inst.random.int(lo, hi);
+  return random.int(lo, hi);
 }
 
 /**
@@ -90,6 +97,7 @@ export function amountOf(value: string): number {
  */
 export class DropLogic extends BaseCode {
   readonly pickups: Pickup[] = [];
+  private readonly random = DropDraws.seed === null ? Engine.inst.random : new Random(DropDraws.seed);
 
   constructor(private readonly offers: DropOffers | null = null) {
     super();
@@ -109,13 +117,13 @@ export class DropLogic extends BaseCode {
 
   addBuff(at: Vector3): void {
     Log.info(`drop: buff at ${where(at)}`);
-    this.place(drawRow(rowsOf(BUFF_TYPES)), at);
+    this.place(drawRow(rowsOf(BUFF_TYPES), this.random), at);
   }
 
   /** A random drop. */
   addRomDrop(at: Vector3): void {
     Log.info(`drop: random at ${where(at)}`);
-    this.place(drawRow(rowsOf(null)), at);
+    this.place(drawRow(rowsOf(null), this.random), at);
   }
 
   /** Takes every pickup off the ground. */
@@ -191,8 +199,8 @@ export class DropLogic extends BaseCode {
 
   private take(row: q_dropRow): void {
     Log.info(`drop: picked ${row.dropId} (${row.type})`);
-    if (row.type === DropType.GOLD) dts.user.addGold(amountOf(row.value), gameScene()?.moneypos ?? null);
-    else if (row.type === DropType.STAMINA) dts.user.addAction(amountOf(row.value));
+    if (row.type === DropType.GOLD) dts.user.addGold(amountOf(row.value, this.random), gameScene()?.moneypos ?? null);
+    else if (row.type === DropType.STAMINA) dts.user.addAction(amountOf(row.value, this.random));
     else if (BUFF_TYPES.includes(row.type)) this.offers?.offerBuff(row);
     else if (REWARD_TYPES.includes(row.type)) this.offers?.offerReward(Number(row.value));
     else Log.warn(`drop ${row.dropId}: no pickup of type ${row.type}`);
