@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { g, hud, ms, ownRoles, shareTheLevel, tap, ui } from '#game/uishell/modules/game/sharedLevel';
 import type { RoleListItemView } from './RoleListItemView';
 import type { RoleListPanel } from './RoleListPanel';
@@ -242,9 +242,7 @@ describe('the role list on its 3D stage', () => {
     expect(yaw() - start).toBeCloseTo(50, 3);
   });
 
-  // Open fault: in about a third of the case orders the level has 7 colliders fewer after the stage closes than
-  // before it opened (traced to no cause yet); the case waits for that to be found.
-  it.skip('closing takes the second scene away with the panel and leaves the live counts as they were', async () => {
+  it('closing takes the second scene away with the panel and leaves the live counts as they were', async () => {
     // The city stands still, and has streamed in around the player, while the counts are taken.
     const still = async () => {
       g.scene().GamePause = true;
@@ -259,6 +257,17 @@ describe('the role list on its 3D stage', () => {
     // Once first: the panel layer and the prefabs' cache are made on first use.
     await openStage();
     g.PanelManager.closeAll();
+    await still();
+    // Close unpauses the game for a frame before the counts are taken again: a townsperson who walks across the
+    // distance at which its model shows would change them by itself. The map's characters, loaded by now, stand still.
+    const walking = (g.scene().mainscene?.getChildByName('map')?.children ?? []).flatMap((c) => {
+      const ai = c.getComponentByBase(g.mirl.BaseAi);
+      return ai?.enabled ? [ai] : [];
+    });
+    for (const ai of walking) ai.enabled = false;
+    onTestFinished(() => {
+      for (const ai of walking) if (!ai.destroyed) ai.enabled = true;
+    });
     await still();
     const before = g.mirl.liveCounts();
     const p = await openStage();
