@@ -187,6 +187,9 @@ describe('the role list on its 3D stage', () => {
     const p = await openStage();
     const view = p.stageView!;
     expect([p.isStage, view.parent, view.width, view.height, view.scene, view.camera]).toEqual([true, p.mode, p.mode.width, p.mode.height, p.SelectScene, p.camera]);
+    // Its skin is the render texture the page draws the stage into, of its size, through the stage camera's lens.
+    const tex = view.texture;
+    expect([view.skin, tex.width, tex.height, tex.orthoSize, tex.scene, tex.camera]).toEqual([tex.url, p.mode.width, p.mode.height, null, p.SelectScene, p.camera]);
     expect([p.camera!.name, p.zhangtai!.name, p.role!.parent, p.role!.name]).toEqual(['Camera', 'manpos', p.zhangtai, roles().rolemap.get(10100)!.tb.roleMod]);
     expect([view.drawable, p.ani?.currentState?.name]).toEqual([true, 'idle']);
     // Its skill and attack glows are off on the stage.
@@ -277,7 +280,7 @@ describe('the role list on its 3D stage', () => {
     await tap(p.btn_close);
     expect(g.scene().GamePause).toBe(false);
     await still();
-    expect([scene.destroyed, view.destroyed, ui.SceneImage.all.has(view), g.PanelManager.IsOpen(LIST)]).toEqual([true, true, false, false]);
+    expect([scene.destroyed, view.destroyed, view.texture.destroyed, g.engineMod.RenderTexture.fromUrl(view.skin), g.PanelManager.IsOpen(LIST)]).toEqual([true, true, true, undefined, false]);
     expect(g.mirl.liveCounts()).toEqual(before);
   });
 });
