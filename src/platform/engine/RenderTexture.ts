@@ -33,6 +33,12 @@ export class RenderTexture {
   screenSized = false;
   /** Drawing pixels per screen pixel, at most 1, for a screen-sized picture: lower draws fewer pixels. */
   resolution = 1;
+  /**
+   * How the page shows it. False: copied into its element's canvas, in the UI's order, so it shows over whatever UI
+   * lies under it. True: laid on the 3D canvas under its element, which with everything over it must stay
+   * see-through there; nothing is copied, the cheaper way for a picture over the world (the minimap).
+   */
+  underUi = false;
   /** Clear colour behind a scene of its own; the world keeps its sky. */
   sky = 0x1b2436;
   /** Where the page shows it: the canvas of the UI element whose skin this is, set by the page's UI renderer. */

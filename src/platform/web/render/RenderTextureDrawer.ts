@@ -1,4 +1,4 @@
-import { Color, DirectionalLight, HemisphereLight, OrthographicCamera, PerspectiveCamera, Vector2, Vector3 } from 'three';
+import { Color, DirectionalLight, HemisphereLight, Mesh, MeshBasicMaterial, OrthographicCamera, PerspectiveCamera, PlaneGeometry, Scene as ThreeScene, Vector2, Vector3, WebGLRenderTarget } from 'three';
 import type { Camera as ThreeCamera, Scene, WebGLRenderer } from 'three';
 import { RenderTexture } from '#engine';
 
@@ -26,7 +26,12 @@ export interface SceneImagesStatus {
 
 /** What one picture keeps between drawings. */
 interface Slot {
-  readonly context: CanvasRenderingContext2D;
+  /** The canvas of the element that shows it. */
+  readonly canvas: HTMLCanvasElement;
+  /** Where a copied picture goes: the element's canvas. */
+  readonly context: CanvasRenderingContext2D | null;
+  /** Where a picture laid under its element is drawn, and the quad that lays it on the 3D canvas. */
+  readonly under: { readonly target: WebGLRenderTarget; readonly quad: ThreeScene; readonly material: MeshBasicMaterial } | null;
   /** The straight-down box of an orthographic picture, standing where the engine camera stands. */
   ortho: OrthographicCamera | null;
   background: Color;
@@ -38,12 +43,17 @@ const _v = new Vector3();
 const _size = new Vector2();
 const _dir = new Vector3();
 const _clear = new Color();
+const blitCamera = new OrthographicCamera(-1, 1, 1, -1, 0, 1);
+const quadGeometry = new PlaneGeometry(2, 2);
 
 /**
- * Draws the live render textures with the page's one 3D renderer, before the world's frame: each, when due, into a
- * corner of the 3D canvas, copied from there into the canvas of the UI element that shows it (so it sits in the UI's
- * order, under what lies over it), and the world's frame then draws over that corner. A picture of the world draws the
- * world's scene; one with a scene of its own draws that, under a sky light and a sun of its own, in its sky colour.
+ * Draws the live render textures with the page's one 3D renderer, each when due. A picture copied to its element is
+ * drawn, before the world's frame, into a corner of the 3D canvas and copied from there into the canvas of the UI
+ * element that shows it (so it sits in the UI's order, under what lies over it); the world's frame then draws over
+ * that corner. A picture laid under its element (`underUi`) is drawn into a render target of its own, and laid on the
+ * 3D canvas under the element after the world's frame, every frame: nothing is copied, so the GPU keeps its pace. A
+ * picture of the world draws the world's scene; one with a scene of its own draws that, under a sky light and a sun of
+ * its own, in its sky colour.
  */
 export class RenderTextureDrawer {
   private readonly slots = new Map<RenderTexture, Slot>();
@@ -64,7 +74,7 @@ export class RenderTextureDrawer {
     this.last.calls = this.last.ms = 0;
     const s = this.scenes;
     s.images = s.calls = s.ms = 0;
-    for (const [tex, slot] of this.slots) if (tex.destroyed || tex.surface !== slot.context.canvas) this.slots.delete(tex);
+    for (const [tex, slot] of this.slots) if (tex.destroyed || tex.surface !== slot.canvas || tex.underUi !== (slot.under !== null)) this.free(tex, slot);
     const canvas = renderer.domElement;
     const ratio = renderer.getPixelRatio();
     let drewScene = false;
@@ -77,28 +87,32 @@ export class RenderTextureDrawer {
       const box = el.getBoundingClientRect();
       // Hidden, or not on the page.
       if (box.width <= 0 || box.height <= 0) continue;
-      let slot = this.slots.get(tex);
-      if (!slot) {
-        const context = el.getContext('2d');
-        if (!context) continue;
-        slot = { context, ortho: null, background: new Color(), frame: 0 };
-        this.slots.set(tex, slot);
-      }
-      if (slot.frame++ % tex.everyFrames !== 0) continue;
+      const slot = this.slots.get(tex) ?? this.make(tex, el);
+      if (!slot || slot.frame++ % tex.everyFrames !== 0) continue;
       const t0 = performance.now();
-      // Its pixels, within the 3D canvas it is drawn in first.
       const k = tex.screenSized ? ratio * this.resolution * Math.min(1, Math.max(0.1, tex.resolution)) : 1;
-      const w = Math.max(1, Math.min(canvas.width, Math.round(tex.screenSized ? box.width * k : tex.width)));
-      const h = Math.max(1, Math.min(canvas.height, Math.round(tex.screenSized ? box.height * k : tex.height)));
+      const w = Math.max(1, Math.round(tex.screenSized ? box.width * k : tex.width));
+      const h = Math.max(1, Math.round(tex.screenSized ? box.height * k : tex.height));
       const camera = this.lens(tex, slot, w / h);
       const scene = own ? own.scene : world;
-      const calls = this.drawInCorner(renderer, scene, camera, w, h, own ? slot.background.set(tex.sky) : null);
-      if (el.width !== w || el.height !== h) {
-        el.width = w;
-        el.height = h;
+      const sky = own ? slot.background.set(tex.sky) : null;
+      let calls: number;
+      if (slot.under) {
+        const target = slot.under.target;
+        if (target.width !== w || target.height !== h) target.setSize(w, h);
+        calls = this.drawInto(renderer, scene, camera, target, 0, 0, sky);
+      } else {
+        // Its pixels, within the 3D canvas it is drawn in first.
+        const cw = Math.min(canvas.width, w);
+        const ch = Math.min(canvas.height, h);
+        calls = this.drawInto(renderer, scene, camera, null, cw, ch, sky);
+        if (el.width !== cw || el.height !== ch) {
+          el.width = cw;
+          el.height = ch;
+        }
+        slot.context!.clearRect(0, 0, cw, ch);
+        slot.context!.drawImage(canvas, 0, canvas.height - ch, cw, ch, 0, 0, cw, ch);
       }
-      slot.context.clearRect(0, 0, w, h);
-      slot.context.drawImage(canvas, 0, canvas.height - h, w, h, 0, 0, w, h);
       const ms = performance.now() - t0;
       tex.stats.draws++;
       tex.stats.calls = calls;
@@ -116,9 +130,66 @@ export class RenderTextureDrawer {
     if (drewScene) s.frames++;
   }
 
+  /** After the world's frame: lays each picture drawn under its element on the 3D canvas, in the element's box. */
+  layUnder(renderer: WebGLRenderer): void {
+    let box: DOMRect | null = null;
+    for (const [tex, slot] of this.slots) {
+      const under = slot.under;
+      if (!under || tex.destroyed || tex.stats.draws === 0) continue;
+      const r = slot.canvas.getBoundingClientRect();
+      if (r.width <= 0 || r.height <= 0) continue;
+      const t0 = performance.now();
+      box ??= renderer.domElement.getBoundingClientRect();
+      const x = r.left - box.left;
+      const y = box.bottom - r.bottom;
+      const autoClear = renderer.autoClear;
+      renderer.autoClear = false;
+      renderer.setViewport(x, y, r.width, r.height);
+      renderer.setScissor(x, y, r.width, r.height);
+      renderer.setScissorTest(true);
+      renderer.render(under.quad, blitCamera);
+      renderer.setScissorTest(false);
+      renderer.setViewport(0, 0, box.width, box.height);
+      renderer.autoClear = autoClear;
+      const calls = renderer.info.render.calls;
+      const ms = performance.now() - t0;
+      if (tex.scene) {
+        this.scenes.calls += calls;
+        this.scenes.ms += ms;
+      } else {
+        this.last.calls += calls;
+        this.last.ms += ms;
+      }
+    }
+  }
+
   dispose(): void {
-    this.slots.clear();
+    for (const [tex, slot] of this.slots) this.free(tex, slot);
     this.sun.dispose();
+  }
+
+  private make(tex: RenderTexture, canvas: HTMLCanvasElement): Slot | null {
+    let context: CanvasRenderingContext2D | null = null;
+    let under: Slot['under'] = null;
+    if (tex.underUi) {
+      const target = new WebGLRenderTarget(1, 1, { depthBuffer: true, stencilBuffer: true });
+      const material = new MeshBasicMaterial({ map: target.texture, depthTest: false, depthWrite: false });
+      const quad = new ThreeScene();
+      quad.add(new Mesh(quadGeometry, material));
+      under = { target, quad, material };
+    } else {
+      context = canvas.getContext('2d');
+      if (!context) return null;
+    }
+    const slot: Slot = { canvas, context, under, ortho: null, background: new Color(), frame: 0 };
+    this.slots.set(tex, slot);
+    return slot;
+  }
+
+  private free(tex: RenderTexture, slot: Slot): void {
+    slot.under?.target.dispose();
+    slot.under?.material.dispose();
+    this.slots.delete(tex);
   }
 
   /** The camera to draw through: the engine camera's own lens, or a box straight down its line. */
@@ -144,8 +215,11 @@ export class RenderTextureDrawer {
     return box;
   }
 
-  /** Draws into the lower left `w` x `h` pixels of the 3D canvas; a scene of its own gets the lights and `sky`. */
-  private drawInCorner(renderer: WebGLRenderer, scene: Scene, camera: ThreeCamera, w: number, h: number, sky: Color | null): number {
+  /**
+   * Draws into `target`, or without one into the lower left `w` x `h` pixels of the 3D canvas; a scene of its own gets
+   * the lights and `sky`. Returns the draw calls.
+   */
+  private drawInto(renderer: WebGLRenderer, scene: Scene, camera: ThreeCamera, target: WebGLRenderTarget | null, w: number, h: number, sky: Color | null): number {
     const ratio = renderer.getPixelRatio();
     const full = renderer.getSize(_size);
     const fullW = full.x;
@@ -167,14 +241,20 @@ export class RenderTextureDrawer {
     const alpha = renderer.getClearAlpha();
     const shadows = renderer.shadowMap.needsUpdate;
     renderer.shadowMap.needsUpdate = false;
-    renderer.setViewport(0, 0, w / ratio, h / ratio);
-    renderer.setScissor(0, 0, w / ratio, h / ratio);
-    renderer.setScissorTest(true);
-    renderer.render(scene, camera);
+    if (target) {
+      renderer.setRenderTarget(target);
+      renderer.render(scene, camera);
+      renderer.setRenderTarget(null);
+    } else {
+      renderer.setViewport(0, 0, w / ratio, h / ratio);
+      renderer.setScissor(0, 0, w / ratio, h / ratio);
+      renderer.setScissorTest(true);
+      renderer.render(scene, camera);
+      renderer.setScissorTest(false);
+      renderer.setViewport(0, 0, fullW, fullH);
+      renderer.setScissor(0, 0, fullW, fullH);
+    }
     const calls = renderer.info.render.calls;
-    renderer.setScissorTest(false);
-    renderer.setViewport(0, 0, fullW, fullH);
-    renderer.setScissor(0, 0, fullW, fullH);
     renderer.shadowMap.needsUpdate = shadows;
     renderer.setClearColor(_clear, alpha);
     if (sky) {

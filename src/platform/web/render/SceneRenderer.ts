@@ -205,13 +205,11 @@ export class SceneRenderer {
     this.setSize(w, h);
   }
 
-  /** Draws one frame: the render textures due first, each in a corner that the world's frame then draws over. */
+  /** Draws one frame: the render textures due first, then the world, then the pictures laid under their elements. */
   render(): void {
     const scene = this.scene.scene;
     const camera = this.camera.camera;
     this.textures.draw(this.renderer, scene);
-    this.info.textureCalls = this.textures.last.calls;
-    this.info.textureMs = this.textures.last.ms;
     if (this.frames % SHADOW_SCAN_FRAMES === 0) this.scanShadows(this.scene.object3D);
     this.frames++;
     this.followSun(this.camera);
@@ -226,6 +224,9 @@ export class SceneRenderer {
     this.info.points = r.render.points;
     this.info.geometries = r.memory.geometries;
     this.info.textures = r.memory.textures;
+    this.textures.layUnder(this.renderer);
+    this.info.textureCalls = this.textures.last.calls;
+    this.info.textureMs = this.textures.last.ms;
   }
 
   dispose(): void {
