@@ -41,8 +41,8 @@ export async function renderBench(): Promise<void> {
         `  ${p.name.padEnd(18)} ${'on/off'.padEnd(8)} ${(on.calls / off.calls).toFixed(3).padStart(6)} ${(on.triangles / off.triangles).toFixed(2).padStart(10)} ${(on.ms / off.ms).toFixed(2).padStart(9)} ${(on.slowMs / off.slowMs).toFixed(2).padStart(10)}`,
       );
     }
-    // The HUD's minimap: a second, small drawing every few frames, read back for the page. Its share of a frame, mean
-    // over the frames (it draws on one in six, and is laid on the canvas on every frame).
+    // The HUD's minimap: a second, small drawing every few frames, copied into the HUD's canvas. Its share of a frame,
+    // mean over the frames (it draws on one in six and costs nothing on the others).
     console.log(`\nMinimap (160x160, every 6th frame), software GL, mean of ${FRAMES} render calls`);
     console.log(`  ${'view'.padEnd(18)} ${'minimap'.padEnd(8)} ${'frame'.padStart(9)} ${'its part'.padStart(9)} ${'its calls'.padStart(10)} ${'share'.padStart(7)}`);
     for (const p of PROFILES) {

@@ -13,7 +13,7 @@ import { installTrafficTestHook } from '#game/shell/modules/game/ai/TrafficTestH
 import { installTownsfolkTestHook } from '#game/shell/modules/game/ai/TownsfolkTestHook';
 import { PackageFiles } from './PackageFiles';
 // The page's own layers: only this browser start-up brings them in, so headless runs never load DOM code.
-import { DomHostView, DomUIRenderer, FrameLoop, LandscapeGuard, PackedImages, SceneImages, WebAudioBackend, WorldView } from '#web';
+import { DomHostView, DomUIRenderer, FrameLoop, LandscapeGuard, PackedImages, WebAudioBackend, WorldView } from '#web';
 
 /** Shown over the stage while a phone is held upright. */
 const PORTRAIT_HINT = '请把手机横过来玩';
@@ -65,10 +65,8 @@ const world = new WorldView({
 }, document.body, __TEST_HOOK__ ? reportRenderCounts : null);
 const ui = new DomUIRenderer(engine, document.body, PackageFiles.pathOf, (path) => packedImages.url(PackageFiles.pathOf(path)));
 ui.onFit((box) => world.fitTo(box));
-// A panel's own 3D views (the role list's stage), drawn after the world.
-const images = new SceneImages(ui);
 if (__TEST_HOOK__) reportWorldStatus(world.status);
-if (__TEST_HOOK__) reportSceneImages(images.status);
+if (__TEST_HOOK__) reportSceneImages(world.images);
 if (GameConfig.screenMode === 'horizontal') new LandscapeGuard(PORTRAIT_HINT);
 if (__TEST_HOOK__) {
   installCombatTestHook();
@@ -79,10 +77,7 @@ if (__TEST_HOOK__) {
 
 // Fixed logic steps as real time asks for them, then one drawing of the world per display frame.
 const loop = new FrameLoop(engine, {
-  render: () => {
-    world.render();
-    images.render();
-  },
+  render: () => world.render(),
 });
 // A benchmark's page ("bench" in the url) times each frame in the page's performance timeline.
 loop.measure = new URLSearchParams(location.search).has('bench');

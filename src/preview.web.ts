@@ -144,8 +144,9 @@ async function start(view: HTMLCanvasElement, mapUrl: string | undefined, look: 
     cam.transform.localRotationEuler = new Vector3(-90, 0, 0);
     const texture = new RenderTexture(160, 160, 6);
     texture.camera = cam;
-    // Where the HUD keeps its map: a see-through box at the top right that the picture is drawn under.
-    const spot = document.createElement('div');
+    texture.underUi = true;
+    // Where the HUD keeps its map: a see-through box at the top right that the picture is laid under.
+    const spot = document.createElement('canvas');
     Object.assign(spot.style, { position: 'fixed', right: '16px', top: '60px', width: '140px', height: '140px', outline: '2px solid #fff' });
     document.body.append(spot);
     texture.surface = spot;

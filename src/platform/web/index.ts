@@ -10,4 +10,4 @@ export { FrameLoop, type FrameRenderer } from './render/FrameLoop';
 export { GltfModels } from './render/GltfModels';
 export { WebAudioBackend } from './audio/WebAudioBackend';
 export { WorldView, type WorldSource, type WorldViewStatus } from './render/WorldView';
-export { SceneImages, type SceneImagesStatus } from './render/SceneImages';
+export { type SceneImagesStatus } from './render/RenderTextureDrawer';

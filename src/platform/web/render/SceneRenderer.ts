@@ -3,7 +3,7 @@ import type { Material, Object3D } from 'three';
 import type { Camera, Scene3D, Sprite3D } from '#engine';
 import { isFlat, MeshBatcher } from './MeshBatcher';
 import { OutlineHulls } from './OutlineHulls';
-import { RenderTextureDrawer } from './RenderTextureDrawer';
+import { RenderTextureDrawer, type SceneImagesStatus } from './RenderTextureDrawer';
 
 export interface SceneRendererOptions {
   readonly canvas: HTMLCanvasElement;
@@ -28,7 +28,7 @@ export interface FrameInfo {
   points: number;
   geometries: number;
   textures: number;
-  /** Draw calls and time (ms) of the render textures drawn in the frame (the minimap), counted apart. */
+  /** Draw calls and time (ms) of the pictures of the world drawn in the frame (the minimap), counted apart. */
   textureCalls: number;
   textureMs: number;
 }
@@ -72,7 +72,12 @@ export class SceneRenderer {
   readonly hulls: OutlineHulls;
   /** The last frame's counts, for the page's test hook and the benchmark. */
   readonly info: FrameInfo = { calls: 0, triangles: 0, points: 0, geometries: 0, textures: 0, textureCalls: 0, textureMs: 0 };
-  private readonly textures = new RenderTextureDrawer();
+  private readonly textures = new RenderTextureDrawer(isPhone());
+
+  /** What the pictures with a scene of their own (a panel's 3D view) cost in the last frame, counted apart. */
+  get sceneImages(): SceneImagesStatus {
+    return this.textures.scenes;
+  }
 
   private scene: Scene3D;
   private camera: Camera;
@@ -200,10 +205,11 @@ export class SceneRenderer {
     this.setSize(w, h);
   }
 
-  /** Draws one frame. */
+  /** Draws one frame: the render textures due first, then the world, then the pictures laid under their elements. */
   render(): void {
     const scene = this.scene.scene;
     const camera = this.camera.camera;
+    this.textures.draw(this.renderer, scene);
     if (this.frames % SHADOW_SCAN_FRAMES === 0) this.scanShadows(this.scene.object3D);
     this.frames++;
     this.followSun(this.camera);
@@ -218,7 +224,7 @@ export class SceneRenderer {
     this.info.points = r.render.points;
     this.info.geometries = r.memory.geometries;
     this.info.textures = r.memory.textures;
-    this.textures.draw(this.renderer, scene);
+    this.textures.layUnder(this.renderer);
     this.info.textureCalls = this.textures.last.calls;
     this.info.textureMs = this.textures.last.ms;
   }

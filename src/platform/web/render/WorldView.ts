@@ -3,6 +3,7 @@ import type { Camera, Scene3D, Sprite3D } from '#engine';
 import type { FrameRenderer } from './FrameLoop';
 import { GltfModels } from './GltfModels';
 import type { LetterboxRect } from '../Letterbox';
+import type { SceneImagesStatus } from './RenderTextureDrawer';
 import { SceneRenderer, type FrameInfo } from './SceneRenderer';
 
 /** The 3D world the page should draw now: a running level's scene and camera, or nothing (the hall, the boot). */
@@ -28,6 +29,8 @@ export interface WorldViewStatus {
 export class WorldView implements FrameRenderer {
   readonly canvas: HTMLCanvasElement;
   readonly status: WorldViewStatus = { frames: 0, drawing: false };
+  /** What the pictures with a scene of their own (a panel's 3D view) cost in the last frame, drawn with the world. */
+  readonly images: SceneImagesStatus = { images: 0, calls: 0, ms: 0, frames: 0 };
   private renderer: SceneRenderer | null = null;
   private scene: Scene3D | null = null;
   private camera: Camera | null = null;
@@ -67,6 +70,7 @@ export class WorldView implements FrameRenderer {
     if (!scene || !camera || scene.destroyed) {
       if (this.status.drawing) this.canvas.style.display = 'none';
       this.status.drawing = false;
+      this.images.images = this.images.calls = this.images.ms = 0;
       return;
     }
     if (!this.status.drawing) this.canvas.style.display = 'block';
@@ -80,6 +84,7 @@ export class WorldView implements FrameRenderer {
       this.adopt(scene, camera);
     }
     this.renderer.render();
+    Object.assign(this.images, this.renderer.sceneImages);
     this.status.frames++;
     this.onFrame?.(this.renderer.info);
   }

@@ -1,6 +1,6 @@
 import { Event, RenderTexture } from '#engine';
 import type { Engine, Node } from '#engine';
-import { Button, Clip, Dirty, FontClip, KeyboardInput, Panel, PointerInput, ProgressBar, SceneImage, Text, Textures, UINode } from '#ui';
+import { Button, Clip, Dirty, FontClip, KeyboardInput, Panel, PointerInput, ProgressBar, Text, Textures, UINode } from '#ui';
 import { cssUrl, fontStack, maskClip, round, shapesSvg, transformOf } from './domStyle';
 import { letterbox, type LetterboxRect } from '../Letterbox';
 
@@ -9,7 +9,7 @@ interface NodeView {
   readonly el: HTMLDivElement;
   skin: HTMLDivElement | null;
   gfx: HTMLDivElement | null;
-  /** The canvas a 3D scene is drawn into, for a scene image. */
+  /** The canvas the 3D renderer draws a render-texture skin into. */
   canvas: HTMLCanvasElement | null;
   deco: HTMLDivElement | null;
   kids: HTMLDivElement | null;
@@ -143,14 +143,6 @@ export class DomUIRenderer {
       const i = this.fitListeners.indexOf(listener);
       if (i >= 0) this.fitListeners.splice(i, 1);
     };
-  }
-
-  /**
-   * The canvas over a scene image's box that its scene is drawn into, once the image has been put on the page; null
-   * before that.
-   */
-  canvasOf(n: SceneImage): HTMLCanvasElement | null {
-    return this.views.get(n)?.canvas ?? null;
   }
 
   /** Brings the page in line with the UI tree; the engine calls it in each step's render phase. */
@@ -338,12 +330,6 @@ export class DomUIRenderer {
       v.gfx.remove();
       v.gfx = null;
     }
-    if (n instanceof SceneImage && !v.canvas) {
-      const c = v.el.ownerDocument.createElement('canvas');
-      c.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none';
-      v.el.insertBefore(c, [v.deco, v.kids].find((e) => e && e.parentNode === v.el) ?? null);
-      v.canvas = c;
-    }
     if (n instanceof Text) this.drawText(v, n.text, n.font, n.fontSize, n.color, n.bold, n.italic, n.align, n.valign, n.wordWrap, n.lineHeight, n.stroke, n.strokeColor);
     else if (n instanceof Button && n.label !== '') this.drawText(v, n.label, n.labelFont, n.labelSize, n.labelColor, n.labelBold, false, 'center', 'middle', false, Math.ceil(n.labelSize * 1.2), 0, '');
     else if (n instanceof FontClip) this.drawFontClip(n, v, h);
@@ -357,13 +343,23 @@ export class DomUIRenderer {
   private drawSkin(n: UINode, v: NodeView): void {
     const texture = RenderTexture.fromUrl(n.skin);
     if (texture) {
-      // A picture the 3D renderer draws on its canvas right under this element, which stays see-through.
+      // A picture the 3D renderer draws into a canvas of its own over the element's box, under its text and children.
       if (v.skin) {
         v.skin.remove();
         v.skin = null;
       }
-      texture.surface = v.el;
+      if (!v.canvas) {
+        const c = v.el.ownerDocument.createElement('canvas');
+        c.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none';
+        v.el.insertBefore(c, [v.deco, v.kids].find((e) => e && e.parentNode === v.el) ?? null);
+        v.canvas = c;
+      }
+      texture.surface = v.canvas;
       return;
+    }
+    if (v.canvas) {
+      v.canvas.remove();
+      v.canvas = null;
     }
     const url = n.skin === '' || n instanceof FontClip ? '' : this.url(n.skin);
     if (url === '') {
@@ -464,7 +460,7 @@ export class DomUIRenderer {
   private child(v: NodeView, order: number, cls: string): HTMLDivElement {
     const d = v.el.ownerDocument.createElement('div');
     d.className = cls;
-    // A scene image's canvas lies between the drawing and the text.
+    // A render texture's canvas lies between the drawing and the text.
     const before = [v.skin, v.gfx, v.canvas, v.deco, v.kids].slice(order < 2 ? order : order + 1).find((e) => e && e.parentNode === v.el) ?? null;
     v.el.insertBefore(d, before);
     return d;

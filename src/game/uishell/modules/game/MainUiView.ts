@@ -178,6 +178,8 @@ export class MainUiView extends MainUiViewUI {
     if (url === null || !scene || this.mapTexture) return;
     const texture = (this.mapTexture = new RenderTexture(MAP_PIXELS, MAP_PIXELS, MAP_EVERY_FRAMES));
     texture.orthoSize = MAP_VIEW;
+    // Nothing of the HUD lies over the map's picture: it is laid under the element, at no copying cost.
+    texture.underUi = true;
     D3Loader.res(url, scene, 1, {}, (rig) => {
       if (!rig) return;
       const cam = rig.getChildByName('Camera');

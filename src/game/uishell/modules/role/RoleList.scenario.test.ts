@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { g, hud, ms, ownRoles, shareTheLevel, tap, ui } from '#game/uishell/modules/game/sharedLevel';
 import type { RoleListItemView } from './RoleListItemView';
 import type { RoleListPanel } from './RoleListPanel';
@@ -187,6 +187,9 @@ describe('the role list on its 3D stage', () => {
     const p = await openStage();
     const view = p.stageView!;
     expect([p.isStage, view.parent, view.width, view.height, view.scene, view.camera]).toEqual([true, p.mode, p.mode.width, p.mode.height, p.SelectScene, p.camera]);
+    // Its skin is the render texture the page draws the stage into, of its size, through the stage camera's lens.
+    const tex = view.texture;
+    expect([view.skin, tex.width, tex.height, tex.orthoSize, tex.scene, tex.camera]).toEqual([tex.url, p.mode.width, p.mode.height, null, p.SelectScene, p.camera]);
     expect([p.camera!.name, p.zhangtai!.name, p.role!.parent, p.role!.name]).toEqual(['Camera', 'manpos', p.zhangtai, roles().rolemap.get(10100)!.tb.roleMod]);
     expect([view.drawable, p.ani?.currentState?.name]).toEqual([true, 'idle']);
     // Its skill and attack glows are off on the stage.
@@ -242,9 +245,7 @@ describe('the role list on its 3D stage', () => {
     expect(yaw() - start).toBeCloseTo(50, 3);
   });
 
-  // Open fault: in about a third of the case orders the level has 7 colliders fewer after the stage closes than
-  // before it opened (traced to no cause yet); the case waits for that to be found.
-  it.skip('closing takes the second scene away with the panel and leaves the live counts as they were', async () => {
+  it('closing takes the second scene away with the panel and leaves the live counts as they were', async () => {
     // The city stands still, and has streamed in around the player, while the counts are taken.
     const still = async () => {
       g.scene().GamePause = true;
@@ -260,6 +261,17 @@ describe('the role list on its 3D stage', () => {
     await openStage();
     g.PanelManager.closeAll();
     await still();
+    // Close unpauses the game for a frame before the counts are taken again: a townsperson who walks across the
+    // distance at which its model shows would change them by itself. The map's characters, loaded by now, stand still.
+    const walking = (g.scene().mainscene?.getChildByName('map')?.children ?? []).flatMap((c) => {
+      const ai = c.getComponentByBase(g.mirl.BaseAi);
+      return ai?.enabled ? [ai] : [];
+    });
+    for (const ai of walking) ai.enabled = false;
+    onTestFinished(() => {
+      for (const ai of walking) if (!ai.destroyed) ai.enabled = true;
+    });
+    await still();
     const before = g.mirl.liveCounts();
     const p = await openStage();
     const scene = p.SelectScene!;
@@ -268,7 +280,7 @@ describe('the role list on its 3D stage', () => {
     await tap(p.btn_close);
     expect(g.scene().GamePause).toBe(false);
     await still();
-    expect([scene.destroyed, view.destroyed, ui.SceneImage.all.has(view), g.PanelManager.IsOpen(LIST)]).toEqual([true, true, false, false]);
+    expect([scene.destroyed, view.destroyed, view.texture.destroyed, g.engineMod.RenderTexture.fromUrl(view.skin), g.PanelManager.IsOpen(LIST)]).toEqual([true, true, true, undefined, false]);
     expect(g.mirl.liveCounts()).toEqual(before);
   });
 });
