@@ -88,6 +88,12 @@ export class DeviceAi extends BaseAi implements Steerer {
    * off out of the player's hearing takes nothing from the game's random sequence.
    */
   private soundDrawn = false;
+  /**
+   * The player has been out of hearing since the AI began. The sound answers an approach: a player who stands beside
+   * the vehicle from its first frame -- the level's start beside the parking place, a ride summoned at the player's
+   * side -- has not come near, and hears it only once they have stepped away and come back.
+   */
+  private metAway = false;
   lts: Sprite3D[] = [];
   anglevalue: Heading | null = null;
   saveMovePos: Vector3 | null = null;
@@ -179,7 +185,10 @@ export class DeviceAi extends BaseAi implements Steerer {
   private act(): void {
     const host = this.script!;
     const player = playerSprite()!;
-    if (this.playerDistance < SOUND_NEAR) {
+    if (this.playerDistance >= SOUND_NEAR) {
+      this.carSoundCd = 0;
+      this.metAway = true;
+    } else if (this.metAway) {
       this.carSoundCd++;
       if (this.carSoundCd < SOUND_FRAMES) {
         if (!this.soundDrawn) {
@@ -188,7 +197,7 @@ export class DeviceAi extends BaseAi implements Steerer {
         }
         this.PlayAu(0, SOUND_PERIOD, soundFor(this.soundRom));
       }
-    } else this.carSoundCd = 0;
+    }
     if (host.moveTrigger?.isTrigger === true) {
       this.isMove = true;
       this.moveTime = 0;

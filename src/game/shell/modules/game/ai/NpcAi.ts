@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { Engine, Sprite3D } from '#engine';
-import { api, BaseAi, CheckDistanceAction, dts, numbersOf, type Nearest } from '#mirl';
+import { api, BaseAi, CheckDistanceAction, dts, NpcControl, numbersOf, type Nearest } from '#mirl';
 import type { q_npcRow } from '#game/data/table/q_npc';
 import { AniEnums } from '#game/framework/enums/AniEnums';
 import { EventNames } from '#game/framework/events/EventNames';
@@ -106,6 +106,7 @@ export class NpcAi extends BaseAi implements Steerer {
   /** Hidden at a vehicle's exit bone by the ride: shown again when the ride ends. */
   hiddenByRide = false;
   checkAction: CheckDistanceAction | null = null;
+  control: NpcControl | null = null;
   /** The route step of the framework's vehicles; an NPC has none, and drops it on teardown. */
   lineFunc: (() => void) | null = null;
   private readonly found: Nearest = { mode: null, d: Infinity };
@@ -126,6 +127,7 @@ export class NpcAi extends BaseAi implements Steerer {
     if (sprite instanceof Sprite3D) sprite.ai = this;
     this.checkAction ??= sprite.getComponent(CheckDistanceAction) ?? this.addCom(sprite, CheckDistanceAction);
     super.onEnable();
+    if (!this.getCom(NpcControl)) this.control = this.addCom(sprite, NpcControl);
     this.monitor(GameEnums.DE_FRIEND_NPC, this.deFriendNpc);
     this.monitor(EventNames.NOBATTLE_NPC, this.NoBattle);
     this.monitor(GameEnums.BATTLE_NPC, this.onBattle);
