@@ -8,11 +8,18 @@ import { DESKTOP, PHONE } from './support/world';
 vi.setConfig({ testTimeout: 240_000 });
 
 const RESULTS = `${ROOT}results/`;
-/** A townsperson's point of the open main map, and where the player stands to meet it. */
-const MEET = { x: 330, z: -108 };
+/**
+ * Where the player stands to meet the townsfolk of a square of the open main map: three stand about it, and the
+ * nearest monster is far beyond its chasing reach (where a monster strikes at the player, the bystanders take blows).
+ */
+const MEET = { x: 466, z: 38 };
 
 const game = useServedBuild({ webgl: true });
 
+/** Game frames within which an attack's blow has landed, if it lands. */
+const ATTACK_FRAMES = 90;
+
+const frames = (page: Page) => page.evaluate(() => window.__game?.world.frames ?? 0);
 const near = (page: Page, radius: number) => page.evaluate((r) => window.__game?.townsfolk?.near(r) ?? [], radius);
 
 /** Taps a HUD part low in its middle, as a finger or the mouse would: the attack hint covers its upper half. */
@@ -25,41 +32,61 @@ async function tap(page: Page, part: string, touch: boolean): Promise<void> {
   else await page.mouse.click(x, y);
 }
 
-// Open: on a loaded machine the walker chosen may rest the whole wait on the phone, and on the desktop the attack
-// button's combo can fell it before it runs; the headless cases hold the walking and the fleeing meanwhile.
+type Townsperson = Awaited<ReturnType<typeof near>>[number];
+
 describe('townsfolk in the open main map', () => {
-  it.skip.each([
+  it.each([
     ['desktop', DESKTOP, false],
     ['phone', PHONE, true],
   ] as const)('on the %s they walk about; one struck with the attack button runs away', async (name, options, touch) => {
     const { page, errors } = await openLevel(game, options);
     await page.evaluate((p) => window.__game?.placePlayer(p.x, p.z), MEET);
-    await expect.poll(async () => (await near(page, 30)).length, { timeout: 30_000 }).toBeGreaterThan(0);
-    const first = (await near(page, 30))[0]!;
-    // It walks: within a few seconds it has left the spot where it stood.
+    await expect.poll(async () => (await near(page, 30)).length, { timeout: 60_000 }).toBeGreaterThan(0);
+    // They walk: within a while one of those about has left the spot where it was first seen. Each rests between its
+    // walks, and a loaded machine plays few frames a second, so the wait is long and any walker will do.
+    const seen = new Map<string, Townsperson>();
     await expect
       .poll(async () => {
-        const now = (await near(page, 40)).find((t) => t.name === first.name);
-        return now ? Math.hypot(now.x - first.x, now.z - first.z) : 0;
-      }, { timeout: 20_000 })
+        let most = 0;
+        for (const t of await near(page, 40)) {
+          const first = seen.get(t.name);
+          if (!first) seen.set(t.name, t);
+          else most = Math.max(most, Math.hypot(t.x - first.x, t.z - first.z));
+        }
+        return most;
+      }, { timeout: 120_000, interval: 500 })
       .toBeGreaterThan(0.5);
     await page.screenshot({ path: `${RESULTS}townsfolk-${name}-walk.png` });
 
-    // It stands before the player, who strikes it with the attack button, one blow at a time, until it runs; a walker
-    // that wandered off is met again, as a player would walk up to it.
-    const ahead = (): Promise<boolean> => page.evaluate((n) => window.__game?.townsfolk?.placeAhead(n, 1.2) ?? false, first.name);
-    const find = async (radius: number) => (await near(page, radius)).find((s) => s.name === first.name);
-    expect(await ahead()).toBe(true);
-    let struck = await find(40);
-    for (let i = 0; i < 12 && struck && !struck.fleeing; i++) {
-      if (struck.gap > 1.5) await ahead();
+    // One unhurt and without a gun (a struck gunman fights back) stands before the player, who strikes it once with
+    // the attack button: the attack leaves it some of its life. One that missed -- the townsperson walked off -- is
+    // tried again once the attack is over, as a player would step up to it.
+    const calm = (await near(page, 30)).find((t) => !t.shoots && t.hp === t.fullHp);
+    expect(calm).toBeDefined();
+    const target = calm!.name;
+    const find = async (radius: number): Promise<Townsperson | undefined> => (await near(page, radius)).find((s) => s.name === target);
+    const full = calm!.hp;
+    let struck: Townsperson | undefined;
+    for (let i = 0; i < 6 && !struck; i++) {
+      expect(await page.evaluate((n) => window.__game?.townsfolk?.placeAhead(n, 1.2) ?? false, target)).toBe(true);
+      const from = await frames(page);
       await tap(page, 'ui_skill1', touch);
-      await page.waitForTimeout(1200);
-      struck = await find(40);
+      // Waits on the game for the blow to land, or for the attack to be long over before another try.
+      await expect
+        .poll(async () => {
+          const now = await find(40);
+          if (now && (now.fleeing || now.hp < full)) struck = now;
+          return struck !== undefined || (await frames(page)) > from + ATTACK_FRAMES;
+        }, { timeout: 60_000, interval: 200 })
+        .toBe(true);
     }
-    expect(struck?.fleeing).toBe(true);
-    expect(struck!.hp).toBeGreaterThan(0);
-    await expect.poll(async () => (await find(80))?.gap ?? Infinity, { timeout: 10_000 }).toBeGreaterThan(struck!.gap + 1);
+    expect(struck).toBeDefined();
+    await expect.poll(async () => (await find(60))?.fleeing, { timeout: 30_000, interval: 200 }).toBe(true);
+    const fleeing = (await find(60))!;
+    expect(fleeing.hp).toBeGreaterThan(0);
+    expect(fleeing.hp).toBeLessThan(full);
+    // It runs from the player.
+    await expect.poll(async () => (await find(80))?.gap ?? -1, { timeout: 60_000, interval: 300 }).toBeGreaterThan(fleeing.gap + 1);
     await page.screenshot({ path: `${RESULTS}townsfolk-${name}-flee.png` });
     expect(errors).toEqual([]);
     await page.context().close();
