@@ -109,7 +109,8 @@ const CASE = 'on the %s they walk about; one struck with the attack button runs 
 
 describe('townsfolk in the open main map', () => {
   it.each([['desktop', DESKTOP, false]] as const)(CASE, meetAndStrike);
-  // Open: on the phone, in about half the runs on a loaded machine, the struck townsperson is no longer found fleeing
-  // anywhere on the map right after the blow that hit it (the desktop and the headless cases hold).
+  // Open: on the phone, in about half the runs on a loaded machine, one attack fells the townsperson outright -- one
+  // that walked into the player is struck once for each of its nodes in the skill's reach -- and the tries after it
+  // do not yet hold; the desktop and the headless cases do.
   it.skip.each([['phone', PHONE, true]] as const)(CASE, meetAndStrike);
 });
