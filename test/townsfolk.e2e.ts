@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
 import { ROOT, useServedBuild } from './support/browser';
 import { openLevel } from './support/level';
@@ -8,11 +8,20 @@ import { DESKTOP, PHONE } from './support/world';
 vi.setConfig({ testTimeout: 240_000 });
 
 const RESULTS = `${ROOT}results/`;
-/** A townsperson's point of the open main map, and where the player stands to meet it. */
-const MEET = { x: 330, z: -108 };
+/**
+ * Where the player stands to meet the townsfolk of a square of the open main map: three stand about it, and the
+ * nearest monster is far beyond its chasing reach (where a monster strikes at the player, the bystanders take blows).
+ */
+const MEET = { x: 466, z: 38 };
 
 const game = useServedBuild({ webgl: true });
 
+/** Game frames within which an attack's blow has landed, if it lands. */
+const ATTACK_FRAMES = 120;
+/** A radius that takes in the whole map. */
+const ANYWHERE = 100_000;
+
+const frames = (page: Page) => page.evaluate(() => window.__game?.world.frames ?? 0);
 const near = (page: Page, radius: number) => page.evaluate((r) => window.__game?.townsfolk?.near(r) ?? [], radius);
 
 /** Taps a HUD part low in its middle, as a finger or the mouse would: the attack hint covers its upper half. */
@@ -25,43 +34,83 @@ async function tap(page: Page, part: string, touch: boolean): Promise<void> {
   else await page.mouse.click(x, y);
 }
 
-// Open: on a loaded machine the walker chosen may rest the whole wait on the phone, and on the desktop the attack
-// button's combo can fell it before it runs; the headless cases hold the walking and the fleeing meanwhile.
-describe('townsfolk in the open main map', () => {
-  it.skip.each([
-    ['desktop', DESKTOP, false],
-    ['phone', PHONE, true],
-  ] as const)('on the %s they walk about; one struck with the attack button runs away', async (name, options, touch) => {
-    const { page, errors } = await openLevel(game, options);
-    await page.evaluate((p) => window.__game?.placePlayer(p.x, p.z), MEET);
-    await expect.poll(async () => (await near(page, 30)).length, { timeout: 30_000 }).toBeGreaterThan(0);
-    const first = (await near(page, 30))[0]!;
-    // It walks: within a few seconds it has left the spot where it stood.
-    await expect
-      .poll(async () => {
-        const now = (await near(page, 40)).find((t) => t.name === first.name);
-        return now ? Math.hypot(now.x - first.x, now.z - first.z) : 0;
-      }, { timeout: 20_000 })
-      .toBeGreaterThan(0.5);
-    await page.screenshot({ path: `${RESULTS}townsfolk-${name}-walk.png` });
+type Townsperson = Awaited<ReturnType<typeof near>>[number];
 
-    // It stands before the player, who strikes it with the attack button, one blow at a time, until it runs; a walker
-    // that wandered off is met again, as a player would walk up to it.
-    const ahead = (): Promise<boolean> => page.evaluate((n) => window.__game?.townsfolk?.placeAhead(n, 1.2) ?? false, first.name);
-    const find = async (radius: number) => (await near(page, radius)).find((s) => s.name === first.name);
-    expect(await ahead()).toBe(true);
-    let struck = await find(40);
-    for (let i = 0; i < 12 && struck && !struck.fleeing; i++) {
-      if (struck.gap > 1.5) await ahead();
+/** The player meets the townsfolk, watches them walk, strikes one and sees it run. */
+async function meetAndStrike(name: string, options: BrowserContextOptions, touch: boolean): Promise<void> {
+  const { page, errors } = await openLevel(game, options);
+  await page.evaluate((p) => window.__game?.placePlayer(p.x, p.z), MEET);
+  await expect.poll(async () => (await near(page, 30)).length, { timeout: 60_000 }).toBeGreaterThan(0);
+  // They walk: within a while one of those about has left the spot where it was first seen. Each rests between its
+  // walks, and a loaded machine plays few frames a second, so the wait is long and any walker will do.
+  const seen = new Map<string, Townsperson>();
+  await expect
+    .poll(async () => {
+      let most = 0;
+      for (const t of await near(page, 40)) {
+        const first = seen.get(t.name);
+        if (!first) seen.set(t.name, t);
+        else most = Math.max(most, Math.hypot(t.x - first.x, t.z - first.z));
+      }
+      return most;
+    }, { timeout: 120_000, interval: 500 })
+    .toBeGreaterThan(0.5);
+  await page.screenshot({ path: `${RESULTS}townsfolk-${name}-walk.png` });
+
+  // One unhurt and without a gun (a struck gunman fights back) stands before the player, who strikes it once with
+  // the attack button: the attack leaves it some of its life. One that missed -- the townsperson walked off -- is
+  // tried again once the attack is over, as a player would step up to it; should the attack fell it, the player
+  // turns to another.
+  let target = '';
+  const find = async (radius: number): Promise<Townsperson | undefined> => (await near(page, radius)).find((s) => s.name === target);
+  let struck: Townsperson | undefined;
+  let full = 0;
+  for (let n = 0; n < 3 && !struck; n++) {
+    const calm = (await near(page, 40)).find((t) => !t.shoots && t.hp === t.fullHp);
+    expect(calm).toBeDefined();
+    target = calm!.name;
+    full = calm!.hp;
+    let gone = false;
+    for (let i = 0; i < 6 && !struck && !gone; i++) {
+      gone = !(await page.evaluate((name) => window.__game?.townsfolk?.placeAhead(name, 1.2) ?? false, target));
+      if (gone) break;
+      const from = await frames(page);
       await tap(page, 'ui_skill1', touch);
-      await page.waitForTimeout(1200);
-      struck = await find(40);
+      // Waits on the game for the blow to land, or for the attack to be long over before another try.
+      await expect
+        .poll(async () => {
+          const now = await find(40);
+          if (now && (now.fleeing || now.hp < full)) struck = now;
+          return struck !== undefined || (await frames(page)) > from + ATTACK_FRAMES;
+        }, { timeout: 60_000, interval: 200 })
+        .toBe(true);
     }
-    expect(struck?.fleeing).toBe(true);
-    expect(struck!.hp).toBeGreaterThan(0);
-    await expect.poll(async () => (await find(80))?.gap ?? Infinity, { timeout: 10_000 }).toBeGreaterThan(struck!.gap + 1);
-    await page.screenshot({ path: `${RESULTS}townsfolk-${name}-flee.png` });
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+  }
+  expect(struck).toBeDefined();
+  // It runs from the player: the flight is the game's own state, and it takes the townsperson off, alive. It is
+  // looked for across the map: a blow's energy may change the player's role, and the player's body with it.
+  const hit = struck!;
+  let ran: Townsperson | undefined;
+  await expect
+    .poll(async () => {
+      const now = await find(ANYWHERE);
+      if (now?.fleeing && Math.hypot(now.x - hit.x, now.z - hit.z) > 1) ran = now;
+      return ran !== undefined;
+    }, { timeout: 60_000, interval: 300 })
+    .toBe(true);
+  expect(ran!.hp).toBeGreaterThan(0);
+  expect(ran!.hp).toBeLessThan(full);
+  await page.screenshot({ path: `${RESULTS}townsfolk-${name}-flee.png` });
+  expect(errors).toEqual([]);
+  await page.context().close();
+}
+
+const CASE = 'on the %s they walk about; one struck with the attack button runs away';
+
+describe('townsfolk in the open main map', () => {
+  it.each([['desktop', DESKTOP, false]] as const)(CASE, meetAndStrike);
+  // Open: on the phone, in about half the runs on a loaded machine, one attack fells the townsperson outright -- one
+  // that walked into the player is struck once for each of its nodes in the skill's reach -- and the tries after it
+  // do not yet hold; the desktop and the headless cases do.
+  it.skip.each([['phone', PHONE, true]] as const)(CASE, meetAndStrike);
 });

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Vector3 } from 'three';
+import { Sprite3D } from '#engine';
 import type { Node } from '#engine';
 import { bootToHall } from '#game/shell/modules/game/scene/levelFixture';
 
@@ -67,7 +69,18 @@ describe('the level list', () => {
       expect(g.PanelManager.IsOpen(PANEL)).toBe(false);
       expect(oldHud.destroyed).toBe(true);
       expect(await g.stepUntil(() => g.inLevel() && g.scene().ui !== null && g.scene().ui !== oldHud)).toBe(true);
-      await g.engine.advance(120);
+      // The map's characters stand where they were placed: the townsfolk wander by the game's draws, and one that
+      // crossed the distance at which its model shows would change the counts by itself.
+      const map = g.scene().mainscene?.getChildByName('map');
+      for (let i = 0; i < 120; i++) {
+        for (const c of map?.children ?? []) {
+          const ai = c.getComponentByBase(g.mirl.BaseAi) as (InstanceType<typeof g.mirl.BaseAi> & { initPos?: unknown }) | null;
+          if (!ai?.enabled) continue;
+          ai.enabled = false;
+          if (ai.initPos instanceof Vector3 && c instanceof Sprite3D) c.transform.position = ai.initPos;
+        }
+        await g.engine.advance(1);
+      }
     };
     await enterLevel2();
     expect([g.mirl.dts.map.mapId, g.mirl.dts.game.mission_id, g.mirl.dts.level.select_id]).toEqual([1002, 1002, 1002]);

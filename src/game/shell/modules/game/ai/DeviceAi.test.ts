@@ -120,28 +120,31 @@ describe('a vehicle of the traffic', () => {
     expect(at(sprite).z).toBeGreaterThan(standing.z);
   });
 
-  it('plays the passing sound on the 1st, 41st and 81st frame of an approach, none after the 119th, and counts on', () => {
+  it('sounds for an approach: not to a player beside it from its first frame; then on the 1st, 41st and 81st frame, none after the 119th, and counts on', () => {
     const played = sounds();
     const { ai, sprite } = car(0, 1);
-    const frames: number[] = [];
-    for (let f = 1; f <= 200; f++) {
-      const n = played.length;
-      ai.onFrameRun(f);
-      if (played.length > n) frames.push(f);
-    }
-    expect(frames).toEqual([1, 41, 81]);
+    const heard = (frames: number): number[] => {
+      const out: number[] = [];
+      for (let f = 1; f <= frames; f++) {
+        const n = played.length;
+        ai.onFrameRun(f);
+        if (played.length > n) out.push(f);
+      }
+      return out;
+    };
+    const awayAndBack = (): void => {
+      sprite.transform.localPosition.set(0, 0, 10);
+      ai.onFrameRun(0);
+      sprite.transform.localPosition.set(0, 0, 1);
+    };
+    // As at the level's start beside the parking place.
+    expect(heard(200)).toEqual([]);
+    awayAndBack();
+    expect(heard(200)).toEqual([1, 41, 81]);
     expect(new Set(played)).toEqual(new Set([soundFor(ai.soundRom)]));
     // Away and back: the count goes on from the 38 ticks since the last sound, which comes again at 40.
-    sprite.transform.localPosition.set(0, 0, 10);
-    ai.onFrameRun(0);
-    sprite.transform.localPosition.set(0, 0, 1);
-    const again: number[] = [];
-    for (let f = 1; f <= 60; f++) {
-      const n = played.length;
-      ai.onFrameRun(f);
-      if (played.length > n) again.push(f);
-    }
-    expect(again).toEqual([2, 42]);
+    awayAndBack();
+    expect(heard(60)).toEqual([2, 42]);
   });
 
   it.each([

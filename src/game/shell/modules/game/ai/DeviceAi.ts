@@ -1,20 +1,14 @@
 import { Vector3 } from 'three';
 import { Engine, Sprite3D } from '#engine';
 import type { Node } from '#engine';
-import { api, BaseAi, CheckDistanceAction, D3FlashUtils, dts, NpcControl, SoundManager, type PathLine } from '#mirl';
-import type { q_deviceRow } from '#game/data/table/q_device';
+import { api, D3FlashUtils, SoundManager, type PathLine } from '#mirl';
 import { AniEnums } from '#game/framework/enums/AniEnums';
 import { ACTIVE_RADIUS } from '#game/framework/enums/GameConstants';
-import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
-import type { DeviceThing } from '#game/shell/modules/game/thing/DeviceThing';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
-import { playerSprite } from './MonsterAi';
-import {
-  npcDeviateLineAi, npcEscapeAi, npcEscapeWorkAi, npcTrackAi, npcTrackWorkAi, VEHICLE_GROUND, type GroundRule, type Heading, type Steerer,
-} from './steering';
+import { GAME_END, NOT_STARTED, passGates, PAUSE, playerSprite, type Gate } from './aiFrame';
+import { npcTrackAi } from './steering';
+import { VEHICLE_SPEED_SCALE, VehicleAi } from './VehicleAi';
 
-/** Vehicle speeds in the device rows are in these parts of a unit per frame. */
-export const VEHICLE_SPEED_SCALE = 200_000;
 /** Frames a vehicle waits after its probe ahead touched something. */
 export const CONTACT_WAIT = 300;
 /** The player nearer than this hears a vehicle pass. */
@@ -38,16 +32,10 @@ const FLIES = 1;
 const _p = new Vector3();
 const _q = new Vector3();
 
-/** One gate of the frame: when it holds, the frame's work ends there. */
-interface Gate {
-  readonly name: string;
-  holds(ai: DeviceAi): boolean;
-}
-
-const GATES: readonly Gate[] = [
-  { name: 'not started', holds: () => dts.game?.isStartGame === false },
-  { name: 'game end', holds: () => gameScene()?.isGameEnd === true },
-  { name: 'pause', holds: () => gameScene()?.GamePause === true },
+const GATES: readonly Gate<DeviceAi>[] = [
+  NOT_STARTED,
+  GAME_END,
+  PAUSE,
   { name: 'ridden', holds: (ai) => api.logic?.device?.curEquipRide === ai.owner },
   { name: 'waiting', holds: (ai) => ai.waits() },
   { name: 'no host', holds: (ai) => !ai.script || !ai.row },
@@ -66,15 +54,9 @@ function npcIdOf(node: Node): number | undefined {
  * the seat, waits when its probe ahead touches something and sounds as the player passes; one without stands, or in
  * follow mode keeps near the player. Far from the player it rests, as far characters do.
  */
-export class DeviceAi extends BaseAi implements Steerer {
-  /** The device's logic component that put this AI on its sprite, handed over as it does; `script` from the first enable. */
-  host: DeviceThing | null = null;
-  script: DeviceThing | null = null;
-  initPos: Vector3 | null = null;
+export class DeviceAi extends VehicleAi {
+  /** The route step; it has its own speed. */
   lineFunc: PathLine | null = null;
-  /** Units per frame of the steering steps; the route step has its own speed. */
-  speed = 0.01;
-  readonly landH = 0;
   isFollow = false;
   /** Waiting after a contact, and the frames waited. */
   isMove = false;
@@ -88,45 +70,20 @@ export class DeviceAi extends BaseAi implements Steerer {
    * off out of the player's hearing takes nothing from the game's random sequence.
    */
   private soundDrawn = false;
+  /**
+   * The player has been out of hearing since the AI began. The sound answers an approach: a player who stands beside
+   * the vehicle from its first frame -- the level's start beside the parking place, a ride summoned at the player's
+   * side -- has not come near, and hears it only once they have stepped away and come back.
+   */
+  private metAway = false;
   lts: Sprite3D[] = [];
-  anglevalue: Heading | null = null;
-  saveMovePos: Vector3 | null = null;
-  isDeviate = false;
-  totalTime = 30;
-  time = 30;
-  moveIndex = 0;
-  checkAction: CheckDistanceAction | null = null;
-  control: NpcControl | null = null;
-  /** The name of the gate that held this frame, or null when the vehicle acted. */
-  stoppedAt: string | null = null;
   /** The player's ground distance, measured by the last frame that got past the gates. */
   playerDistance = Infinity;
 
-  get row(): q_deviceRow | null {
-    const row = this.script?.info?.tb;
-    return row && 'deviceId' in row ? (row as q_deviceRow) : null;
-  }
-
-  get ground(): GroundRule {
-    return VEHICLE_GROUND;
-  }
-
   override onEnable(): void {
-    const sprite = this.owner;
-    if (!this.script && sprite instanceof Sprite3D) {
-      // The sprite keeps its name: a summoned ride is known by its own.
-      this.initPos = sprite.transform.position.clone();
-      this.script = this.host;
-      this.totalTime = 30;
-      this.time = 30;
-      this.moveIndex = 0;
-      sprite.ai = this;
-      this.checkAction = this.addCom(sprite, CheckDistanceAction);
-    }
     super.onEnable();
-    if (!this.getCom(NpcControl)) this.control = this.addCom(this.owner, NpcControl);
     this.makeRoute();
-    this.lts = D3NodeUtils.getBodys(sprite, WHEEL_TRAIL);
+    this.lts = D3NodeUtils.getBodys(this.owner, WHEEL_TRAIL);
     this.soundDrawn = false;
     this.StopLTEffect();
   }
@@ -147,15 +104,7 @@ export class DeviceAi extends BaseAi implements Steerer {
   }
 
   onFrameRun(_frame: number): void {
-    this.stoppedAt = null;
-    for (let i = 0; i < GATES.length; i++) {
-      const gate = GATES[i]!;
-      if (gate.holds(this)) {
-        this.stoppedAt = gate.name;
-        return;
-      }
-    }
-    this.act();
+    if (passGates(this, GATES)) this.act();
   }
 
   /** Gate: a waiting vehicle counts its frames and does nothing else; the frame that passes the wait ends it. */
@@ -182,7 +131,10 @@ export class DeviceAi extends BaseAi implements Steerer {
   private act(): void {
     const host = this.script!;
     const player = playerSprite()!;
-    if (this.playerDistance < SOUND_NEAR) {
+    if (this.playerDistance >= SOUND_NEAR) {
+      this.carSoundCd = 0;
+      this.metAway = true;
+    } else if (this.metAway) {
       this.carSoundCd++;
       if (this.carSoundCd < SOUND_FRAMES) {
         if (!this.soundDrawn) {
@@ -191,7 +143,7 @@ export class DeviceAi extends BaseAi implements Steerer {
         }
         this.PlayAu(0, SOUND_PERIOD, soundFor(this.soundRom));
       }
-    } else this.carSoundCd = 0;
+    }
     if (host.moveTrigger?.isTrigger === true) {
       this.isMove = true;
       this.moveTime = 0;
@@ -241,26 +193,6 @@ export class DeviceAi extends BaseAi implements Steerer {
     if (++this.carSound < period) return;
     this.carSound = 0;
     SoundManager.play(sound);
-  }
-
-  npcTrackAi(node: Node): void {
-    npcTrackAi(this, node);
-  }
-
-  npcTrackWorkAi(): void {
-    npcTrackWorkAi(this);
-  }
-
-  npcEscapeAi(node: Node): void {
-    npcEscapeAi(this, node);
-  }
-
-  npcEscapeWorkAi(): void {
-    npcEscapeWorkAi(this);
-  }
-
-  npcDeviateLineAi(): void {
-    npcDeviateLineAi(this);
   }
 }
 

@@ -4,13 +4,13 @@ import type { Node } from '#engine';
 import { dts, SoundManager } from '#mirl';
 import { AniEnums } from '#game/framework/enums/AniEnums';
 import { MONSTER_ON_NPC, MONSTER_ON_PLAYER, MONSTER_ON_THING } from '#game/shell/modules/game/battle/HitProfile';
-import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { JinChaThing } from '#game/shell/modules/game/thing/JinChaThing';
 import { restorePlayer } from '#game/shell/modules/game/thing/PlayerRestore';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { TableAni } from '#game/shell/modules/game/utils/TableAni';
 import { hardFactor, type StrikeRules } from './MonsterAttacks';
-import { MonsterAi, playerSprite } from './MonsterAi';
+import { GAME_END, NOT_STARTED, passGates, PAUSE, playerSprite, type Gate } from './aiFrame';
+import { MonsterAi } from './MonsterAi';
 import { speedAfter } from './monsterActions';
 import { SpawnCount } from './SpawnCount';
 import { faceYaw, FlyTrackAi, groundStep, headingTo, npcTrackAi, npcTrackWorkAi, storeHeading, TrackAi, type GroundRule } from './steering';
@@ -34,17 +34,12 @@ const OFFICER_STRIKES: StrikeRules = {
   removesThingNow: true,
 };
 
-/** One gate of the officer's frame: when it holds, the frame's work ends there. */
-interface Gate {
-  readonly name: string;
-  holds(ai: JinChaAi): boolean;
-}
-
-const GATES: readonly Gate[] = [
+/** The officer's frame gates, in their order. */
+const GATES: readonly Gate<JinChaAi>[] = [
   { name: 'ride', holds: () => dts.game?.isRideFun === true },
-  { name: 'not started', holds: () => dts.game?.isStartGame === false },
-  { name: 'game end', holds: () => gameScene()?.isGameEnd === true },
-  { name: 'pause', holds: () => gameScene()?.GamePause === true },
+  NOT_STARTED,
+  GAME_END,
+  PAUSE,
   { name: 'no player', holds: () => playerSprite() === null },
   { name: 'dead', holds: (ai) => ai.script?.isDie === true },
   { name: 'warm-up', holds: (ai) => ai.script?.warmEffect?.active === true && !ai.script.warmEffect.destroyed },
@@ -89,15 +84,7 @@ export class JinChaAi extends MonsterAi {
   }
 
   override onFrameRun(_frame: number): void {
-    this.stoppedAt = null;
-    for (let i = 0; i < GATES.length; i++) {
-      const gate = GATES[i]!;
-      if (gate.holds(this)) {
-        this.stoppedAt = gate.name;
-        return;
-      }
-    }
-    this.act();
+    if (passGates(this, GATES)) this.act();
   }
 
   /** The officer leaves the world; a spawned one gives its place in the officer count back. Always true. */

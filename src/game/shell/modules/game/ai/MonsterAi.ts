@@ -14,6 +14,7 @@ import type { MonsterThing } from '#game/shell/modules/game/thing/MonsterThing';
 import { restorePlayer } from '#game/shell/modules/game/thing/PlayerRestore';
 import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
 import { Sprite3DUtils } from '#game/shell/modules/game/utils/Sprite3DUtils';
+import { GAME_END, nearestOf, NOT_STARTED, passGates, playerSprite, type Gate } from './aiFrame';
 import { MonsterAttacks } from './MonsterAttacks';
 import { clipBefore } from './monsterActions';
 import {
@@ -57,18 +58,12 @@ function isFollower(ai: unknown): ai is FollowerAi {
   return typeof ai === 'object' && ai !== null && 'isFollow' in ai && typeof ai.isFollow === 'boolean';
 }
 
-/** One gate of the frame: when it holds, the frame's work ends there. */
-interface Gate {
-  readonly name: string;
-  holds(ai: MonsterAi): boolean;
-}
-
 /** The frame's gates, in their order. */
-const GATES: readonly Gate[] = [
+const GATES: readonly Gate<MonsterAi>[] = [
   { name: 'no hp', holds: (ai) => ai.removeIfDead() },
   { name: 'ride', holds: () => dts.game?.isRideFun === true },
-  { name: 'not started', holds: () => dts.game?.isStartGame === false },
-  { name: 'game end', holds: () => gameScene()?.isGameEnd === true },
+  NOT_STARTED,
+  GAME_END,
   { name: 'pause', holds: () => gameScene()?.GamePause === true && currentTaskId() !== PAUSE_FREE_TASK },
   { name: 'no player', holds: () => playerSprite() === null },
   { name: 'dead', holds: (ai) => ai.script?.isDie === true },
@@ -214,14 +209,7 @@ export class MonsterAi extends BaseAi implements Steerer {
   }
 
   onFrameRun(_frame: number): void {
-    this.stoppedAt = null;
-    for (let i = 0; i < GATES.length; i++) {
-      const gate = GATES[i]!;
-      if (gate.holds(this)) {
-        this.stoppedAt = gate.name;
-        return;
-      }
-    }
+    if (!passGates(this, GATES)) return;
     if (this.script?.route) this.routeMode();
     else this.freeMode();
   }
@@ -520,10 +508,7 @@ export class MonsterAi extends BaseAi implements Steerer {
   }
 
   private query(distance: number, kind: number, out: Nearest): Nearest {
-    if (this.checkAction && !this.checkAction.destroyed) return this.checkAction.nearest(distance, kind, out);
-    out.mode = null;
-    out.d = Infinity;
-    return out;
+    return nearestOf(this.checkAction, distance, kind, out);
   }
 
   private tracks(): readonly Vector3[] {
@@ -543,12 +528,6 @@ export class MonsterAi extends BaseAi implements Steerer {
     sprite.name = `monster${sprite.id}`;
     if (registered) things?.set(sprite.name, sprite);
   }
-}
-
-/** The player's sprite in the running level, or null. */
-export function playerSprite(): Sprite3D | null {
-  const owner = gameScene()?.player?.owner;
-  return owner instanceof Sprite3D && !owner.destroyed ? owner : null;
 }
 
 /** Within (-2, 2): a side by one draw, a size by another. */

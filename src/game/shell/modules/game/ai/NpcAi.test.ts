@@ -1,7 +1,7 @@
 import { Vector3 } from 'three';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine, Physics, Sprite3D } from '#engine';
-import { dts, event } from '#mirl';
+import { CheckDistanceAction, dts, event, NpcControl } from '#mirl';
 import type { q_deviceRow } from '#game/data/table/q_device';
 import { GameEnums } from '#game/framework/events/GameEnums';
 import { levent } from '#game/framework/events/levent';
@@ -40,6 +40,14 @@ function ride(cells: Partial<q_deviceRow>): DeviceModelSprite {
 }
 
 describe('the frame gates', () => {
+  it('an NPC carries one AI with its distance query and control slot, switched off and on again', () => {
+    const { sprite, ai } = npc(world);
+    ai.enabled = false;
+    ai.enabled = true;
+    const count = (cls: typeof NpcControl | typeof CheckDistanceAction): number => sprite.getComponents(cls).length;
+    expect([count(NpcControl), count(CheckDistanceAction), ai.control === sprite.getComponent(NpcControl)]).toEqual([1, 1, true]);
+  });
+
   it('nothing moves while paused, a walker nor a follower on a ridden vehicle', async () => {
     dts.npc.equip_npc = 14040;
     const walker = npc(world, {}, 0, 5);

@@ -1,16 +1,16 @@
 import { Vector3 } from 'three';
 import { Engine, Sprite3D } from '#engine';
-import { api, BaseAi, CheckDistanceAction, dts, numbersOf, type Nearest } from '#mirl';
+import { api, BaseAi, CheckDistanceAction, dts, NpcControl, numbersOf, type Nearest } from '#mirl';
 import type { q_npcRow } from '#game/data/table/q_npc';
 import { AniEnums } from '#game/framework/enums/AniEnums';
 import { EventNames } from '#game/framework/events/EventNames';
 import { GameEnums } from '#game/framework/events/GameEnums';
 import { levent } from '#game/framework/events/levent';
 import { launchNpcShot } from '#game/shell/modules/game/battle/npcBattleAction';
-import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { BaseModelSprite } from '#game/shell/modules/game/thing/BaseModelSprite';
 import type { NPCThing } from '#game/shell/modules/game/thing/NPCThing';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
+import { GAME_END, nearestOf, NOT_STARTED, passGates, PAUSE, playerSprite, type Gate, type Gated } from './aiFrame';
 import { faceYaw, groundStep, headingTo, npcEscapeAi, storeHeading, type GroundRule, type Heading, type Steerer } from './steering';
 
 // The townsfolk's behaviour, in world units and frames of 1/60 s.
@@ -48,16 +48,10 @@ const TRACK_GROUND: GroundRule = { bottom: -9, miss: RAY_MAX };
 const ROM_GROUND: GroundRule = { bottom: -12, miss: RAY_MAX };
 const ROM_GROUND2: GroundRule = { bottom: -1, miss: RAY_MAX };
 
-/** One gate of the frame: when it holds, the frame's work ends there. */
-interface Gate {
-  readonly name: string;
-  holds(ai: NpcAi): boolean;
-}
-
-const GATES: readonly Gate[] = [
-  { name: 'not started', holds: () => dts.game?.isStartGame === false },
-  { name: 'game end', holds: () => gameScene()?.isGameEnd === true },
-  { name: 'pause', holds: () => gameScene()?.GamePause === true },
+const GATES: readonly Gate<NpcAi>[] = [
+  NOT_STARTED,
+  GAME_END,
+  PAUSE,
   { name: 'driver', holds: (ai) => ai.seated() },
   { name: 'dead', holds: (ai) => ai.isDie || ai.script?.isDie === true },
   { name: 'asleep', holds: (ai) => ai.script !== null && !ai.script.enabled },
@@ -75,7 +69,7 @@ const _q = new Vector3();
  * follower walks after the player, a struck townsperson flees or, when it carries a gun, fights back, and the others
  * wander around where they were placed.
  */
-export class NpcAi extends BaseAi implements Steerer {
+export class NpcAi extends BaseAi implements Steerer, Gated {
   script: NPCThing | null = null;
   /** Step length, units per frame; the character sets it from its row. */
   speed = 0.01;
@@ -106,6 +100,7 @@ export class NpcAi extends BaseAi implements Steerer {
   /** Hidden at a vehicle's exit bone by the ride: shown again when the ride ends. */
   hiddenByRide = false;
   checkAction: CheckDistanceAction | null = null;
+  control: NpcControl | null = null;
   /** The route step of the framework's vehicles; an NPC has none, and drops it on teardown. */
   lineFunc: (() => void) | null = null;
   private readonly found: Nearest = { mode: null, d: Infinity };
@@ -126,6 +121,7 @@ export class NpcAi extends BaseAi implements Steerer {
     if (sprite instanceof Sprite3D) sprite.ai = this;
     this.checkAction ??= sprite.getComponent(CheckDistanceAction) ?? this.addCom(sprite, CheckDistanceAction);
     super.onEnable();
+    if (!this.getCom(NpcControl)) this.control = this.addCom(sprite, NpcControl);
     this.monitor(GameEnums.DE_FRIEND_NPC, this.deFriendNpc);
     this.monitor(EventNames.NOBATTLE_NPC, this.NoBattle);
     this.monitor(GameEnums.BATTLE_NPC, this.onBattle);
@@ -133,16 +129,9 @@ export class NpcAi extends BaseAi implements Steerer {
   }
 
   onFrameRun(_frame: number): void {
-    this.stoppedAt = null;
-    for (let i = 0; i < GATES.length; i++) {
-      const gate = GATES[i]!;
-      if (gate.holds(this)) {
-        this.stoppedAt = gate.name;
-        return;
-      }
-    }
+    if (!passGates(this, GATES)) return;
     this.showAgain();
-    const player = this.playerNode();
+    const player = playerSprite();
     if (this.isFollow && player) this.follow(player);
     else if (this.fightCount > 0 && player && this.shoots()) this.fight(player);
     else if (this.fleeCount > 0 && player) this.flee(player);
@@ -409,11 +398,6 @@ export class NpcAi extends BaseAi implements Steerer {
     if (this.clip() !== name) this.script?.playAni(name);
   }
 
-  private playerNode(): Sprite3D | null {
-    const owner = gameScene()?.player?.owner;
-    return owner instanceof Sprite3D && !owner.destroyed ? owner : null;
-  }
-
   private sprite(): Sprite3D | null {
     const s = this.owner;
     return s instanceof Sprite3D && !s.destroyed ? s : null;
@@ -421,8 +405,6 @@ export class NpcAi extends BaseAi implements Steerer {
 
   /** The nearest player within `distance`, for callers that ask. */
   findPlayer(distance: number): Nearest {
-    if (this.checkAction && !this.checkAction.destroyed) return this.checkAction.nearest(distance, KIND_PLAYER, this.found);
-    this.found.mode = null;
-    return this.found;
+    return nearestOf(this.checkAction, distance, KIND_PLAYER, this.found);
   }
 }

@@ -13,8 +13,14 @@ export interface TownspersonStatus {
   readonly gap: number;
   readonly clip: string;
   readonly hp: number;
+  /** Its row's hit points: what it has unhurt. */
+  readonly fullHp: number;
   /** Running from a blow. */
   readonly fleeing: boolean;
+  /** Its row carries a gun: struck, it fights back instead of running. */
+  readonly shoots: boolean;
+  /** The gate that held its behaviour this frame, or null when it acted. */
+  readonly stoppedAt: string | null;
 }
 
 /** What the townsfolk's browser test reaches on `window.__game.townsfolk`. */
@@ -51,7 +57,8 @@ export function installTownsfolkTestHook(): void {
         const gap = Math.hypot(_q.x - _p.x, _q.z - _p.z);
         if (gap > radius) continue;
         const hp = thing.info?.attribute?.thing_hp ?? NaN;
-        out.push({ name: s.name, x: _q.x, z: _q.z, gap, clip: thing.ani?.state ?? '', hp, fleeing: (thing.ai?.fleeCount ?? 0) > 0 });
+        const ai = thing.ai;
+        out.push({ name: s.name, x: _q.x, z: _q.z, gap, clip: thing.ani?.state ?? '', hp, fullHp: thing.tbthing?.hp ?? NaN, fleeing: (ai?.fleeCount ?? 0) > 0, shoots: ai?.shoots() ?? false, stoppedAt: ai?.stoppedAt ?? null });
       }
       return out.sort((a, b) => a.gap - b.gap);
     },

@@ -17,9 +17,20 @@ let ManApi: typeof import('./ManApi').ManApi;
 const STATION_CARS = [11461002, 20161018];
 const OFFICER = 20113002;
 
+/** The passing vehicles' sounds. */
+const HORNS = [14043, 14044, 14045];
+/** What the level's start sounded, in its first seconds. */
+let startSounds: number[] = [];
+/** `deviceType` of a parking place. */
+const PARKING_PLACE = 5;
+
 beforeAll(async () => {
   g = await bootToHall();
+  const play = vi.spyOn(g.mirl.SoundManager, 'play');
   if (!(await g.enterLevel())) throw new Error('the level never started');
+  await g.engine.advance(150);
+  startSounds = play.mock.calls.map((c) => c[0]);
+  play.mockRestore();
   ManApi = (await import('./ManApi')).ManApi;
 });
 
@@ -36,6 +47,16 @@ function where(s: Sprite3D): Vector3 {
 }
 
 describe('traffic in the open map', () => {
+  it('every placed device carries the traffic AI, the parking place beside the start among them; the start sounds no horn', async () => {
+    const placed = devices().filter((d) => !d.getComponent(JinCheAi));
+    if (!(await g.stepUntil(() => placed.every((d) => d.getComponent(DeviceAi)), 600))) throw new Error('the devices never loaded');
+    const player = where(g.scene().player!.owner as Sprite3D);
+    const parking = placed.filter((d) => d.tb?.deviceType === PARKING_PLACE && where(d).distanceTo(player) < 5);
+    expect(parking.length).toBeGreaterThan(0);
+    // The player has stood beside it from the first frame: no approach, no horn.
+    expect(startSounds.filter((id) => HORNS.includes(id))).toEqual([]);
+  });
+
   it('its seven NPC cars drive their routes, each with its driver seated', async () => {
     const cars = devices().filter((d) => d.dataStr === '61');
     expect(cars.map((c) => c.routePath).sort()).toEqual([101, 102, 103, 104, 105, 106, 107]);

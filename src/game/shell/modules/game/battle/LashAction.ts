@@ -1,18 +1,14 @@
 import { Engine } from '#engine';
-import type { Node, Sprite3D } from '#engine';
 import { dts, event, STICK_EVENT, TipsView } from '#mirl';
-import type { BaseThing, SkillEventData, StickParams } from '#mirl';
+import type { SkillEventData, StickParams } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
 import { AniEnums } from '#game/framework/enums/AniEnums';
 import { TaskEnum } from '#game/framework/enums/TaskEnum';
 import { EventNames, type TaskCountRecord } from '#game/framework/events/EventNames';
-import { PlayerSkillAction } from '#game/shell/modules/game/skill/PlayerSkillAction';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { TableAni } from '#game/shell/modules/game/utils/TableAni';
 import { SWEEP_HITS } from './HitProfile';
-import type { HitAttacker } from './HitRules';
-import { knockFlight, meleeStrike } from './meleeStrike';
-import { SkillApi } from './SkillApi';
+import { MeleeSkillAction } from './MeleeSkillAction';
 
 /** Shown when a press comes while the player is neither standing nor running. */
 export const LASH_TIP = '请在平坦的地方使用！';
@@ -31,17 +27,12 @@ const EFFECT_MS = 3000;
  * events sweep every target touching the player's skill trigger; after four more charge times the player stands
  * idle again. While it runs the player's run effects may show (`isLash`). Only from standing or running.
  */
-export class LashAction extends PlayerSkillAction implements HitAttacker {
-  /** The last press. */
-  eventdata: SkillEventData<SkillEntry> | null = null;
-  ishit = false;
-  hitNum = 0;
-  /** Effect ids of the strike step. */
-  private effects: number[] = [];
+export class LashAction extends MeleeSkillAction {
+  /** The sweep hits every target it touches, and every survivor sends the hit command. */
+  protected readonly profile = SWEEP_HITS;
+  protected readonly survivorCommand = true;
   /** Timers of the sequences running: they end with the action. */
   private readonly pending = new Set<() => void>();
-  /** The contacts of one pass, copied: a kill takes its target out of the trigger while the pass walks. */
-  private readonly pass: Node[] = [];
 
   override onEnable(): void {
     super.onEnable();
@@ -83,22 +74,6 @@ export class LashAction extends PlayerSkillAction implements HitAttacker {
     });
     const record: TaskCountRecord = { id: eventdata.skill.skillId, taskType: TaskEnum.USE_SKILL, count: 1 };
     event.dispatch(EventNames.GAME_TASK_COUNT_REF, record);
-  }
-
-  /** One contact pass of the strike: every target in the skill trigger takes the sweep. */
-  attack(): void {
-    const role = this.script;
-    const row = this.eventdata?.skill.tb;
-    const trigger = role?.skillTrigger;
-    if (!role || !row || !trigger?.isTrigger) return;
-    const damage = SkillApi.playerDamage(role.attribute?.max_Attack ?? 0, row, role.info?.is_buff_power === true);
-    meleeStrike(this, trigger, damage, row, role.owner, this.pass, SWEEP_HITS, true);
-  }
-
-  /** The knock-flight of a survivor. */
-  Feiti(thing: BaseThing, target: Sprite3D): void {
-    const player = this.script?.owner;
-    if (player) knockFlight(player, thing, target);
   }
 
   /** Runs `fn` once after `ms`, alongside any other sequence's timers; the action's end cancels it. */

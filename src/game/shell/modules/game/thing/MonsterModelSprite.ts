@@ -2,12 +2,12 @@ import type { Sprite3D } from '#engine';
 import { D3Loader, dts, MptData, tbs, type MapDThing } from '#mirl';
 import { Group_prop_effect } from '#game/data/manifest/Group_prop_effect';
 import type { q_monsterRow } from '#game/data/table/q_monster';
-import { EnumLoaderPriority } from '#game/framework/enums/EnumLoaderPriority';
 import { EnumModelType } from '#game/framework/enums/EnumModelType';
 import { EnumThingType } from '#game/framework/enums/EnumThingType';
 import { MptEnum } from '#game/framework/enums/MptEnum';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
-import { BaseModelSprite, type ResFunc } from './BaseModelSprite';
+import type { ResFunc } from './BaseModelSprite';
+import { CharacterModelSprite } from './CharacterModelSprite';
 import { JinChaThing } from './JinChaThing';
 import { MonsterThing } from './MonsterThing';
 import { taskGateOpen } from './taskGate';
@@ -23,11 +23,12 @@ const TASK_GATE_MIN = 1000;
  * The model sprite of a placed monster or police officer. Once its task gate has passed it follows its distance
  * class for good; while the gate holds it carries the head marker over its model. A dead monster ignores its class.
  */
-export class MonsterModelSprite extends BaseModelSprite {
+export class MonsterModelSprite extends CharacterModelSprite {
   static override ModelSpriteType: number = EnumModelType.type_monster;
   static override MptEnumType: number = MptEnum.MONSTER;
 
   declare tb?: q_monsterRow;
+  protected readonly outlined = true;
   /** The task gate has passed once. */
   IsShow = false;
   /** A target of the current task: the task box marks it. */
@@ -61,38 +62,7 @@ export class MonsterModelSprite extends BaseModelSprite {
       this.hideAll();
       return;
     }
-    this._distancetype = distanceType;
-    const loaded = this.hasModel;
-    switch (distanceType) {
-      case EnumModelType.distancetype_showmodel:
-        if (loaded) {
-          this.showPlaceholder(false);
-          this.showModel(true);
-          this.addOutline();
-        } else {
-          this.showPlaceholder(true);
-          this.load();
-        }
-        return;
-      case EnumModelType.distancetype_replacemodel:
-      case EnumModelType.distancetype_preloading:
-        this.showModel(false);
-        this.showPlaceholder(distanceType === EnumModelType.distancetype_replacemodel);
-        this.removeOutline();
-        if (!loaded) this.load();
-        return;
-      default:
-        this.showPlaceholder(false);
-        this.removeOutline();
-        MptData.inst?.clearCache(this);
-        // The map data hides the first piece; the others go with it.
-        for (const m of this.modes) if (m !== this.mode && !m.destroyed) m.active = false;
-    }
-  }
-
-  load(): void {
-    if (!this.tb) return;
-    this.loadPieces(this, EnumLoaderPriority.LevelE, (d) => d.res);
+    this.applyClass(distanceType);
   }
 
   protected override onPiece(node: Sprite3D): void {
@@ -102,15 +72,6 @@ export class MonsterModelSprite extends BaseModelSprite {
     const cls = row.type === POLICE_TYPE ? JinChaThing : MonsterThing;
     const thing = this.getComponent(cls) ?? this.addComponent(cls);
     thing.initThingTb(row);
-  }
-
-  protected override onLoaded(): void {
-    const shown = this._distancetype === EnumModelType.distancetype_showmodel;
-    this.showModel(shown);
-    if (shown) {
-      this.showPlaceholder(false);
-      this.addOutline();
-    }
   }
 
   protected override onDestroy(): void {

@@ -1,11 +1,11 @@
 import type { Sprite3D } from '#engine';
 import { MptData, tbs, type MapDThing } from '#mirl';
 import type { q_npcRow } from '#game/data/table/q_npc';
-import { EnumLoaderPriority } from '#game/framework/enums/EnumLoaderPriority';
 import { EnumModelType } from '#game/framework/enums/EnumModelType';
 import { EnumThingType } from '#game/framework/enums/EnumThingType';
 import { MptEnum } from '#game/framework/enums/MptEnum';
-import { BaseModelSprite, type ResFunc } from './BaseModelSprite';
+import type { ResFunc } from './BaseModelSprite';
+import { CharacterModelSprite } from './CharacterModelSprite';
 import { NPCThing } from './NPCThing';
 
 /**
@@ -13,11 +13,12 @@ import { NPCThing } from './NPCThing';
  * point's id, and its character `NPCThing` is set up once its model is in. It shows and hides by its distance class;
  * a dead one ignores it.
  */
-export class NpcModelSprite extends BaseModelSprite {
+export class NpcModelSprite extends CharacterModelSprite {
   static override ModelSpriteType: number = EnumModelType.type_npc;
   static override MptEnumType: number = MptEnum.THING;
 
   declare tb?: q_npcRow;
+  protected readonly outlined = false;
 
   override initRes(resFunc: ResFunc | null, loaderKind: number, dthing: MapDThing, dataStr: string): void {
     super.initRes(resFunc, loaderKind, dthing, dataStr);
@@ -33,49 +34,11 @@ export class NpcModelSprite extends BaseModelSprite {
     return this.isDie ? -1 : this.shownState();
   }
 
-  override onRefThing(distanceType: number): void {
-    if (this.isDie) return;
-    this._distancetype = distanceType;
-    const loaded = this.hasModel;
-    switch (distanceType) {
-      case EnumModelType.distancetype_showmodel:
-        if (loaded) {
-          this.showPlaceholder(false);
-          this.showModel(true);
-        } else {
-          this.showPlaceholder(true);
-          this.load();
-        }
-        return;
-      case EnumModelType.distancetype_replacemodel:
-      case EnumModelType.distancetype_preloading:
-        this.showModel(false);
-        this.showPlaceholder(distanceType === EnumModelType.distancetype_replacemodel);
-        if (!loaded) this.load();
-        return;
-      default:
-        this.showPlaceholder(false);
-        MptData.inst?.clearCache(this);
-        for (const m of this.modes) if (m !== this.mode && !m.destroyed) m.active = false;
-    }
-  }
-
-  load(): void {
-    if (!this.tb) return;
-    this.loadPieces(this, EnumLoaderPriority.LevelE, (d) => d.res);
-  }
-
   protected override onPiece(_node: Sprite3D): void {
     const row = this.tb;
     if (!row || this.mode !== _node) return;
     const thing = this.getComponent(NPCThing) ?? this.addComponent(NPCThing);
     thing.initThingTb(row);
-  }
-
-  protected override onLoaded(): void {
-    const shown = this._distancetype === EnumModelType.distancetype_showmodel;
-    this.showModel(shown);
-    if (shown) this.showPlaceholder(false);
   }
 
   protected override onDestroy(): void {
