@@ -108,9 +108,8 @@ async function meetAndStrike(name: string, options: BrowserContextOptions, touch
 const CASE = 'on the %s they walk about; one struck with the attack button runs away';
 
 describe('townsfolk in the open main map', () => {
-  it.each([['desktop', DESKTOP, false]] as const)(CASE, meetAndStrike);
-  // Open: on the phone, in about half the runs on a loaded machine, one attack fells the townsperson outright -- one
-  // that walked into the player is struck once for each of its nodes in the skill's reach -- and the tries after it
-  // do not yet hold; the desktop and the headless cases do.
-  it.skip.each([['phone', PHONE, true]] as const)(CASE, meetAndStrike);
+  it.each([
+    ['desktop', DESKTOP, false],
+    ['phone', PHONE, true],
+  ] as const)(CASE, meetAndStrike);
 });

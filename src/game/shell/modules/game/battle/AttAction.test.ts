@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine, Physics } from '#engine';
+import { Vector3 } from 'three';
+import { Collider, ColliderShape, Engine, Physics, Sprite3D } from '#engine';
 import { dts, event, SoundManager } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
 import { levent } from '#game/framework/events/levent';
@@ -93,6 +94,22 @@ describe('the combo', () => {
     tap();
     await Engine.inst.advance(CLIP_FRAMES);
     expect(10_000 - m.hp()).toBe(taken);
+  });
+
+  it('a character with two volumes in reach takes one blow, not one per volume', async () => {
+    const m = monsterInReach();
+    // The model's "tmode" carries a volume of its own, as the townsfolk's models do.
+    const second = m.sprite.getChildByName('body')?.getChildByName('tmode');
+    if (!(second instanceof Sprite3D)) throw new Error('no tmode');
+    second.main = m.sprite;
+    const volume = second.addComponent(Collider).setShape(ColliderShape.box, new Vector3(1, 2, 1), new Vector3(0, 1, 0));
+    volume.isTrigger = true;
+    await Engine.inst.advance(1);
+    const { tap } = install(entry({ attNum: '70' }));
+    const hp = m.hp();
+    tap();
+    await Engine.inst.advance(CLIP_FRAMES);
+    expect(hp - m.hp()).toBe(140);
   });
 
   it('the blow kills what it brings to 0 with the kill bookkeeping, and turns the player to a monster in reach', async () => {

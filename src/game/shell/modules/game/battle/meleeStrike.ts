@@ -22,7 +22,7 @@ const _a = new Vector3();
 const _hits: RaycastHit[] = [];
 
 /**
- * One melee blow: every target touching `trigger` takes `damage` with the melee rules; a dying target is passed
+ * One melee blow: every target touching `trigger` takes `damage` once with the melee rules; a dying target is passed
  * over, and a surviving townsperson or throwable monster is knocked into the air away from `player`. `pass` is the
  * caller's scratch list: a kill takes its target out of the trigger while the blow walks its contacts. With
  * `survivorCommand` every surviving character also sends the hit command, after its knock-flight.
@@ -40,10 +40,10 @@ export function meleeStrike(
   if (!trigger.isTrigger) return;
   pass.length = 0;
   for (const c of trigger.kinematics) pass.push(c);
-  for (const contact of pass) {
-    const target = HitRules.targetOf(contact);
+  for (let i = 0; i < pass.length; i++) {
+    const target = HitRules.targetOf(pass[i]!);
     const thing = target?.getComponentByBase(BaseThing);
-    if (!target || !thing || thing.ani?.state === AniEnums.die) continue;
+    if (!target || !thing || thing.ani?.state === AniEnums.die || touchedBefore(pass, i, target)) continue;
     if (HitRules.hit(attacker, target, damage, row, profile) !== 'survived') continue;
     const tb = target.tb;
     const kind = HitRules.kindOf(tb);
@@ -52,6 +52,12 @@ export function meleeStrike(
     if (survivorCommand && thing.info) HitRules.hitCommand();
   }
   pass.length = 0;
+}
+
+/** Whether a contact before `i` belongs to `target`: a body with several volumes in the trigger takes one blow. */
+function touchedBefore(pass: readonly Node[], i: number, target: Sprite3D): boolean {
+  for (let j = 0; j < i; j++) if (HitRules.targetOf(pass[j]!) === target) return true;
+  return false;
 }
 
 /** The knock-flight of a survivor: thrown as far beyond itself as the player stands before it, tilted, for 500 ms. */
