@@ -8,6 +8,7 @@ import { PackageFiles } from '../../src/PackageFiles';
 import { NodeFileSource } from '../../src/platform/engine/node/NodeFileSource';
 import { ENTRY_FRAMES, startGame, type PlayedGame } from '../support/headlessGame';
 import { HeadlessPlayer, shownPanel } from '../support/headlessPlayer';
+import { BALL } from './ball';
 import { DROPS } from './drops';
 import { REWARDS } from './rewards';
 import { playerLife } from '../support/headlessWorld';
@@ -180,6 +181,7 @@ export const ACTIVITIES: readonly SoakActivity[] = [
   ...TOWNSFOLK,
   ...REWARDS,
   ...DROPS,
+  ...BALL,
   ...TASKS,
   {
     name: 'hide the page and show it again',
