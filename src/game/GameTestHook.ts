@@ -11,6 +11,7 @@ import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { playerStatus, type PlayerStatus } from '#game/shell/modules/game/scene/playerStatus';
 import type { HeroAttribute } from '#game/shell/modules/game/thing/HeroAttribute';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
+import { BallAi } from '#game/shell/modules/game/ai/BallAi';
 import { nearby, riding, summonNear, type NearbyStatus, type RideStatus } from '#game/shell/modules/game/scene/rideStatus';
 import type { CombatTestHook } from '#game/shell/modules/game/battle/CombatTestHook';
 import type { MonsterTestHook } from '#game/shell/modules/game/ai/MonsterTestHook';
@@ -123,6 +124,15 @@ export interface GameTestHook {
   drops(): { dropId: number; type: number; x: number; z: number }[];
   /** The airdrop crates in the map: where they are, whether each has opened and still shows its pick-up. */
   crates(): { x: number; y: number; z: number; open: boolean; pickup: boolean }[];
+  /** The pitch's ball, when the map has shown it: where it lies and how fast it rolls (0 at rest). */
+  ball(): BallStatus | null;
+}
+
+/** What the browser tests read of the ball. */
+export interface BallStatus {
+  readonly x: number;
+  readonly z: number;
+  readonly speed: number;
 }
 
 /** What the browser tests read of a monster-clean wave. */
@@ -181,6 +191,16 @@ function wave(): WaveStatus {
       return { x: at.x, z: at.z, hp };
     });
   return { left: game.refMonsterBossLiveCount, monsters, paused: gameScene()?.GamePause === true };
+}
+
+function ball(): BallStatus | null {
+  const map = gameScene()?.mainscene?.getChildByName('map');
+  for (const child of map?.children ?? []) {
+    const ai = child.getComponent(BallAi);
+    const at = ai?.ball?.transform.position;
+    if (ai && at && !child.destroyed) return { x: at.x, z: at.z, speed: Math.max(0, ai.speed) };
+  }
+  return null;
 }
 
 function openPanel(path: string, kind: PanelKind = PanelEnum.PANEL_DEFAULT, params?: unknown): void {
@@ -265,6 +285,7 @@ export function installGameTestHook(): TestHostSettings {
         return { dropId: p.row.dropId, type: p.row.type, x: at.x, z: at.z };
       }),
     crates,
+    ball,
   };
   window.__game = hook;
   const seconds = Number(query.get('adSeconds') ?? NaN);

@@ -9,6 +9,7 @@ import { NodeFileSource } from '../../src/platform/engine/node/NodeFileSource';
 import { ENTRY_FRAMES, startGame, type PlayedGame } from '../support/headlessGame';
 import { HeadlessPlayer, shownPanel } from '../support/headlessPlayer';
 import { AIRDROPS } from './airdrop';
+import { BALL } from './ball';
 import { DROPS } from './drops';
 import { REWARDS } from './rewards';
 import { playerLife } from '../support/headlessWorld';
@@ -182,6 +183,7 @@ export const ACTIVITIES: readonly SoakActivity[] = [
   ...REWARDS,
   ...DROPS,
   ...AIRDROPS,
+  ...BALL,
   ...TASKS,
   {
     name: 'hide the page and show it again',

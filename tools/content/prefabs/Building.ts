@@ -264,13 +264,12 @@ export function buildProp(id: string, kind: PropKind): PrefabNode {
   return node(id, opts, [...parts, ...rest]);
 }
 
-/** The football: the ball rolls as "tmode", which carries the "Cube" the ball game watches and its own "qiuCube". */
+/** The football: the ball rolls as "tmode", which carries the "Cube" the ball game watches. */
 function buildBall(id: string): PrefabNode {
   return node(id, {}, [
     node('tmode', { position: [0, 0.4, 0] }, [
       shape('ball', 'sphere', [0.8, 0.8, 0.8], '#fafafa', [0, 0, 0], {}, [box('patch', [0.3, 0.3, 0.82], '#212121'), box('patch2', [0.82, 0.3, 0.3], '#212121')]),
       trigger('Cube', 'sphere', [0.9, 0.9, 0.9], [0, 0, 0]),
-      trigger('qiuCube', 'sphere', [0.8, 0.8, 0.8], [0, 0, 0]),
     ]),
   ]);
 }

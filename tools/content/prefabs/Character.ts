@@ -204,6 +204,8 @@ function probes(hero: boolean): BuildNode[] {
       trigger('umove_hit', 'box', [0.7, 0.3, 0.7], [0, 2.05, 0]),
       trigger('dmove_hit', 'box', [0.7, 0.3, 0.7], [0, -0.12, 0]),
       trigger('find_hit', 'sphere', [8, 8, 8], [0, 1, 2.5]),
+      // The kicking foot of the ball game, low and ahead.
+      trigger('qiuCube', 'sphere', [0.6, 0.6, 0.6], [0, 0.3, 0.45]),
     );
   }
   return list;

@@ -9,6 +9,7 @@ import { HitRules } from '#game/shell/modules/game/battle/HitRules';
 import { PROJECTILE_HITS } from '#game/shell/modules/game/battle/HitProfile';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { setTasks } from '#game/shell/modules/game/thing/thingFixture';
+import { BallAi } from './BallAi';
 import { at, clockAdvance, kindAt, monster, startAi, type AiWorld, type Monster } from './monsterFixture';
 
 beforeAll(async () => {
@@ -227,8 +228,14 @@ describe('free mode: the approach', () => {
     expect(m.thing.ani?.state).toBe('run');
   });
 
-  it('the football, a monster row of its own kind, gets no monster behaviour', () => {
-    expect(monster(world, { type: 5 }).ai).toBeNull();
+  it('the football, a monster row of its own kind, gets the ball\'s behaviour, no monster\'s', () => {
+    const ball = monster(world, { type: 5 });
+    expect(ball.ai).toBeNull();
+    const ai = ball.sprite.getComponent(BallAi)!;
+    expect(ai).not.toBeNull();
+    // Untouched, it lies where it was put: nothing rolls it before its first kick.
+    for (let i = 0; i < 60; i++) ai.onFrameRun();
+    expect(at(ball.sprite)).toEqual(new Vector3(0, 0, 3));
   });
 
   it('a turret (attType 3) never moves', () => {

@@ -5,6 +5,7 @@ import type { ModelRow } from '#game/data/table/ModelRow';
 import type { q_monsterRow } from '#game/data/table/q_monster';
 import type { q_routeRow } from '#game/data/table/q_route';
 import { actionsOf } from '#game/shell/modules/game/ai/monsterActions';
+import { BallAi } from '#game/shell/modules/game/ai/BallAi';
 import { MonsterAi } from '#game/shell/modules/game/ai/MonsterAi';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { BaseModelSprite } from './BaseModelSprite';
@@ -63,9 +64,12 @@ export class MonsterThing extends RowThing {
     return tb !== undefined && 'npcId' in tb && tb.npcId > 0;
   }
 
-  /** Puts the monster's behaviour on the sprite once; the football, a row of its own kind, is no monster. */
+  /** Puts the monster's behaviour on the sprite once; the football, a row of its own kind, rolls as a ball. */
   protected addAi(row: ModelRow): void {
-    if ('type' in row && row.type === BALL_TYPE) return;
+    if ('type' in row && row.type === BALL_TYPE) {
+      if (!this.owner.getComponent(BallAi)) this.owner.addComponent(BallAi);
+      return;
+    }
     if (!this.owner.getComponent(MonsterAi)) this.owner.addComponent(MonsterAi, (ai) => (ai.host = this));
   }
 }

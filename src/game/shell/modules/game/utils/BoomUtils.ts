@@ -7,6 +7,8 @@ import { TableAni } from './TableAni';
 /** Effect-table id of the explosion. */
 const BOOM_EFFECT = 10008;
 const BOOM_MS = 1000;
+/** Effect-table id of the burst where the ball scores. */
+const GOAL_EFFECT = 10020;
 /** A damage number rises this many stage pixels over its life, ms, then goes. */
 const TIP_RISE = 60;
 const TIP_MS = 800;
@@ -22,6 +24,11 @@ export class BoomUtils {
   /** An explosion at a world point, `value` its size. */
   static BoomShow(at: Vector3, value: number): void {
     TableAni.playAt(BOOM_EFFECT, at, { size: value, time: BOOM_MS });
+  }
+
+  /** The burst where the ball enters a goal, `value` its size. */
+  static BoomJinqiuSk(at: Vector3, value: number): void {
+    TableAni.playAt(GOAL_EFFECT, at, { size: value, time: BOOM_MS });
   }
 
   /**
