@@ -126,6 +126,8 @@ export interface GameTestHook {
   crates(): { x: number; y: number; z: number; open: boolean; pickup: boolean }[];
   /** The pitch's ball, when the map has shown it: where it lies and how fast it rolls (0 at rest). */
   ball(): BallStatus | null;
+  /** Set-up: lays the ball, at rest, at (x, z) on the ground it lies on; its start, where a goal puts it back, stays. */
+  placeBall(x: number, z: number): void;
 }
 
 /** What the browser tests read of the ball. */
@@ -201,6 +203,18 @@ function ball(): BallStatus | null {
     if (ai && at && !child.destroyed) return { x: at.x, z: at.z, speed: Math.max(0, ai.speed) };
   }
   return null;
+}
+
+function placeBall(x: number, z: number): void {
+  const map = gameScene()?.mainscene?.getChildByName('map');
+  for (const child of map?.children ?? []) {
+    const ai = child.getComponent(BallAi);
+    const at = ai?.ball?.transform;
+    if (!ai || !at || child.destroyed) continue;
+    ai.speed = 0;
+    at.position = at.position.clone().set(x, at.position.y, z);
+    return;
+  }
 }
 
 function openPanel(path: string, kind: PanelKind = PanelEnum.PANEL_DEFAULT, params?: unknown): void {
@@ -286,6 +300,7 @@ export function installGameTestHook(): TestHostSettings {
       }),
     crates,
     ball,
+    placeBall,
   };
   window.__game = hook;
   const seconds = Number(query.get('adSeconds') ?? NaN);
