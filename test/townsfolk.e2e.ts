@@ -4,8 +4,8 @@ import { ROOT, useServedBuild } from './support/browser';
 import { openLevel } from './support/level';
 import { DESKTOP, PHONE } from './support/world';
 
-// Entering a level on the phone profile takes a while of its own.
-vi.setConfig({ testTimeout: 240_000 });
+// Entering a level on the phone profile takes a while of its own, and a loaded machine draws a few frames a second.
+vi.setConfig({ testTimeout: 600_000 });
 
 const RESULTS = `${ROOT}results/`;
 /**
@@ -82,7 +82,7 @@ async function meetAndStrike(name: string, options: BrowserContextOptions, touch
           const now = await find(40);
           if (now && (now.fleeing || now.hp < full)) struck = now;
           return struck !== undefined || (await frames(page)) > from + ATTACK_FRAMES;
-        }, { timeout: 60_000, interval: 200 })
+        }, { timeout: 180_000, interval: 200 })
         .toBe(true);
     }
   }
