@@ -7,8 +7,10 @@ import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { startGame } from '../support/headlessGame';
 import { answer, enterWaveMap, fall, fight, fightWave, fireAt, meleeButton, placeMonster } from './fights';
-import { FaultyFiles, playSoak, records, reloadedRecords, type SoakResult } from './SoakPlayer';
+import { FaultyFiles, playSoak, records, reloadedRecords, type SoakResult, type SoakSeen } from './SoakPlayer';
 import { strikeTownsperson } from './townsfolk';
+import { AIRDROPS } from './airdrop';
+import { BALL } from './ball';
 
 /** The run's seed: SOAK_SEED replays a failed run, else a fresh one, printed either way. */
 const given = process.env['SOAK_SEED'];
@@ -29,6 +31,10 @@ function damage(text: string, rng: Random): string {
   if (rng.next() < 0.5) return text.slice(0, at);
   const noise = Array.from({ length: 1 + Math.floor(rng.next() * 6) }, () => String.fromCharCode(33 + Math.floor(rng.next() * 90))).join('');
   return text.slice(0, at) + noise + text.slice(at + noise.length);
+}
+
+function newSeen(): SoakSeen {
+  return { panels: new Set(), kills: 0, answers: new Set(), rides: new Set(), moments: [], rodeSinceEntry: false, tasks: [], uncounted: [], failures: [] };
 }
 
 function parses(text: string): boolean {
@@ -117,6 +123,28 @@ describe('map 1002', () => {
     expect(await game.leaveLevel()).toBe(true);
     // Leaving forgets the wave still standing.
     expect(dts.game.refMonsterBossLiveCount).toBe(0);
+  });
+});
+
+describe('the open main map', () => {
+  it('the player calls an airdrop and takes its pick-up, and kicks the ball on the pitch', async () => {
+    const game = startGame({ seed: SEED });
+    expect(await game.stepUntil(game.inHall)).toBe(true);
+    expect(await game.enterLevel()).toBe(true);
+    const rng = new Random(SEED);
+    const seen = newSeen();
+    // A call after a refused video drops nothing, and a tip may cover the button: the player calls again.
+    for (let i = 0; i < 10 && !seen.answers.has('airdrop pick-up') && seen.failures.length === 0; i++) {
+      await game.engine.advance(30);
+      if (AIRDROPS[0]!.when(game)) await AIRDROPS[0]!.run(game, rng, seen);
+    }
+    for (let i = 0; i < 3 && !seen.answers.has('ball: kicked') && seen.failures.length === 0; i++) {
+      await game.engine.advance(30);
+      if (BALL[0]!.when(game)) await BALL[0]!.run(game, rng, seen);
+    }
+    expect(seen.failures).toEqual([]);
+    expect([...seen.answers].filter((a) => a === 'airdrop pick-up' || a === 'ball: kicked').sort()).toEqual(['airdrop pick-up', 'ball: kicked']);
+    expect(await game.leaveLevel()).toBe(true);
   });
 });
 
