@@ -3,7 +3,7 @@ import type { BrowserContextOptions } from 'playwright-core';
 import type { BallStatus } from '../src/game/GameTestHook';
 import { ROOT, useServedBuild } from './support/browser';
 import { openLevel, type LevelPage } from './support/level';
-import { continueWin, END_WIN, status, text, walkTo } from './support/play';
+import { answerWhatCame, somethingCame, status, text, walkTo } from './support/play';
 import { DESKTOP, PHONE } from './support/world';
 
 vi.setConfig({ testTimeout: 480_000 });
@@ -20,32 +20,6 @@ const SHOTS = 3;
 const WALK_MS = 25_000;
 
 const game = useServedBuild({ webgl: true });
-
-/** Offers a pickup on the way opens (the feet break things, which drop them), each with the part that answers it. */
-const OFFERS: readonly (readonly [path: string, part: string])[] = [
-  ['res/modules/drop/DropBuffPanel.scene', 'btn_close'],
-  ['res/modules/drop/DropEquipPanel.scene', 'btn_close'],
-  ['res/modules/drop/DropRewardPanel.scene', 'btn_action'],
-];
-
-/** Whether something came over the play that a player would answer before walking on. */
-async function somethingCame(g: LevelPage): Promise<boolean> {
-  if (await g.page.locator('[data-host="interstitial-close"]').isVisible()) return true;
-  if (await g.page.locator(`${END_WIN} [data-var="btn_continue"]`).isVisible()) return true;
-  for (const [path, part] of OFFERS) if (await g.page.locator(`[data-name="${path}"] [data-var="${part}"]`).first().isVisible()) return true;
-  return false;
-}
-
-/** Answers what came: the interstitial closed, an offer declined or taken, a win panel continued. */
-async function answerWhatCame(g: LevelPage): Promise<void> {
-  const ad = g.page.locator('[data-host="interstitial-close"]');
-  if (await ad.isVisible()) await ad.click();
-  for (const [path, part] of OFFERS) {
-    const button = g.page.locator(`[data-name="${path}"] [data-var="${part}"]`).first();
-    if (await button.isVisible()) await g.tap(button);
-  }
-  if (await g.page.locator(`${END_WIN} [data-var="btn_continue"]`).isVisible()) await continueWin(g);
-}
 
 const ball = (g: LevelPage): Promise<BallStatus | null> => g.page.evaluate(() => window.__game?.ball() ?? null);
 

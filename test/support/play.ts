@@ -48,6 +48,32 @@ export async function closeInterstitial(page: Page): Promise<void> {
 export const END_WIN = '[data-name="res/modules/end/EndWinPanel.scene"]';
 export const END_LOST = '[data-name="res/modules/end/EndLostPanel.scene"]';
 
+/** Offers a pickup on the way opens (the feet break things, which drop them), each with the part that answers it. */
+const OFFERS: readonly (readonly [path: string, part: string])[] = [
+  ['res/modules/drop/DropBuffPanel.scene', 'btn_close'],
+  ['res/modules/drop/DropEquipPanel.scene', 'btn_close'],
+  ['res/modules/drop/DropRewardPanel.scene', 'btn_action'],
+];
+
+/** Whether something came over the play that a player would answer before walking on: an ad, an offer, a win panel. */
+export async function somethingCame(g: Pick<LevelPage, 'page'>): Promise<boolean> {
+  if (await g.page.locator('[data-host="interstitial-close"]').isVisible()) return true;
+  if (await g.page.locator(`${END_WIN} [data-var="btn_continue"]`).isVisible()) return true;
+  for (const [path, part] of OFFERS) if (await g.page.locator(`[data-name="${path}"] [data-var="${part}"]`).first().isVisible()) return true;
+  return false;
+}
+
+/** Answers what came: the interstitial closed, an offer declined or taken, a win panel continued. */
+export async function answerWhatCame(g: Pick<LevelPage, 'page' | 'touch'>): Promise<void> {
+  const ad = g.page.locator('[data-host="interstitial-close"]');
+  if (await ad.isVisible()) await ad.click();
+  for (const [path, part] of OFFERS) {
+    const button = g.page.locator(`[data-name="${path}"] [data-var="${part}"]`).first();
+    if (await button.isVisible()) await tapShown(g, button);
+  }
+  if (await g.page.locator(`${END_WIN} [data-var="btn_continue"]`).isVisible()) await continueWin(g);
+}
+
 /** A win panel (a task's, or an evolution's) read and continued, its interstitial closed first; false when none shows. */
 export async function continueWin(g: Pick<LevelPage, 'page' | 'touch'>, wait = 0): Promise<boolean> {
   const button = g.page.locator(`${END_WIN} [data-var="btn_continue"]`);
@@ -83,9 +109,9 @@ export async function tapSkill(g: Pick<LevelPage, 'page' | 'touch'>, button: str
 /**
  * Walks the player toward the ground point (x, z) as a player heads for where the arrow points: the stick pulled that
  * way on the phone (finger `id`), the arrow keys' WASD on the desktop, corrected a few times a second as the camera
- * follows. Stops when `done` holds (by default: within `near` units of the point), or throws after `timeout`. A win
- * panel that comes on the way (the evolution bar fills as the feet crush the city's things) is continued, as a player
- * would before walking on.
+ * follows. Stops when `done` holds (by default: within `near` units of the point), or throws after `timeout`. What
+ * comes on the way is answered as a player would before walking on: a win panel (the evolution bar fills as the feet
+ * crush the city's things) continued, an ad closed, a pickup's offer declined or taken.
  */
 export async function walkTo(g: LevelPage, to: { x: number; z: number }, options: { near?: number; done?: () => Promise<boolean>; timeout?: number } = {}): Promise<PlayerStatus> {
   const near = options.near ?? 1;
@@ -116,11 +142,11 @@ export async function walkTo(g: LevelPage, to: { x: number; z: number }, options
         await page.screenshot({ path: `${ROOT}results/walk-failed-${Math.round(to.x)}-${Math.round(to.z)}.png` });
         throw new Error(`the walk to (${to.x}, ${to.z}) stopped ${gap.toFixed(1)} units short, at (${s.x.toFixed(1)}, ${s.y.toFixed(1)}, ${s.z.toFixed(1)})`);
       }
-      if (await g.page.locator(`${END_WIN} [data-var="btn_continue"]`).isVisible()) {
-        // The panel the walk is for may be the one that just came: it is the caller's, not continued here.
+      if (await somethingCame(g)) {
+        // The panel the walk is for may be the one that just came: it is the caller's, not answered here.
         if (options.done && (await options.done())) return s;
         await release();
-        await continueWin(g);
+        await answerWhatCame(g);
         continue;
       }
       const now = Date.now();
