@@ -141,10 +141,10 @@ describe('the level list and the monster-clean waves', () => {
     await g.page.context().close();
   });
 
-  it.each([
-    ['desktop', DESKTOP],
-    ['phone', PHONE],
-  ] as const)('on the %s: the wave is fought off with the attack button, and the next one comes', async (name, options) => {
+  // The fight to a wave's end is played on the phone, the game's own profile: it runs for minutes of game time on a
+  // software renderer, and the desktop's run of the same game logic adds nothing but those minutes; both profiles
+  // reach the wave, its notice and its arrow above.
+  it.each([['phone', PHONE]] as const)('on the %s: the wave is fought off with the attack button, and the next one comes', async (name, options) => {
     const g = await openLevel(game, options, ROLE);
     await toTheWave(g, name);
     await fightWave(g);

@@ -213,7 +213,6 @@ describe('results of play in the browser', () => {
     await walkIn(g, ROAD.centre, () => line.isVisible());
     await tapShown(p, line.locator('[data-name="next"]'));
     await expect.poll(() => taskId(page), { timeout: WAIT }).toBe(4002);
-    const before = await gold(page);
     await walkIn(g, { from: ROAD.crate.from, to: ROAD.crate.to }, async () => (await page.evaluate(() => window.__game?.player()?.z ?? 0)) >= ROAD.crate.to.z - 2.2);
     await expect
       .poll(
@@ -232,6 +231,8 @@ describe('results of play in the browser', () => {
     await closeInterstitial(page);
     expect(await win.locator('[data-var="btn_action"]').isVisible()).toBe(true);
     await page.screenshot({ path: `${RESULTS}results-${name}-countup.png` });
+    // Read while the panel holds play: the walks may have picked up a drop's gold on the way.
+    const before = await gold(page);
     await tapShown(p, win.locator('[data-var="btn_continue"]'));
     await expect.poll(() => gold(page), { timeout: WAIT }).toBe(before + 10);
     await expect.poll(() => taskId(page), { timeout: WAIT }).toBe(4003);
@@ -251,9 +252,10 @@ describe('results of play in the browser', () => {
     await walkIn(g, ROAD.find, taskWinShown);
     await expect.poll(() => money.textContent(), { timeout: WAIT }).toBe('10');
     await closeInterstitial(page);
+    const beforeVideo = await gold(page);
     await tapShown(p, win.locator('[data-var="btn_action"]'));
     await watchVideo(page);
-    await expect.poll(() => gold(page), { timeout: WAIT }).toBe(before + 40);
+    await expect.poll(() => gold(page), { timeout: WAIT }).toBe(beforeVideo + 30);
     await expect.poll(() => taskId(page), { timeout: WAIT }).toBe(7006);
     await page.screenshot({ path: `${RESULTS}results-${name}-tripled.png` });
 
