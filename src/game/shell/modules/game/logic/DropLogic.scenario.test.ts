@@ -35,6 +35,18 @@ function rollAt(roll: number): void {
   undo.push(() => spy.mockRestore());
 }
 
+/**
+ * A task the earlier cases' gold completed may open its win panel during a case; the offer on the ground waits while
+ * it is up, as it should. It is no part of these cases: it is closed, and play goes on.
+ */
+async function closeWinPanel(): Promise<void> {
+  const win = 'res/modules/end/EndWinPanel.scene';
+  if (g.PanelManager.panelurls.get(win)?.panel == null) return;
+  g.PanelManager.closeAll();
+  g.scene().GamePause = false;
+  await g.engine.advance(2);
+}
+
 /** A ground point `d` units beside the player. */
 function beside(d: number): Vector3 {
   return player().transform.position.clone().add({ x: d, y: 0, z: 0 } as Vector3);
@@ -111,6 +123,7 @@ describe('the drops of a level', () => {
     await g.engine.advance(30);
     expect([drops().pickups[0]?.node, node.parent]).toEqual([node, g.scene().mainscene]);
     await walkTo(at);
+    await closeWinPanel();
     await g.stepUntil(() => panel === null || g.PanelManager.panelurls.get(panel)?.panel != null, 60);
     expect([drops().pickups.some((p) => p.node === node), node.destroyed]).toEqual([false, true]);
     expect(user.gold - gold0).toBeGreaterThanOrEqual(gold[0]!);
