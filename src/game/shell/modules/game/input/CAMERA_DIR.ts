@@ -80,7 +80,15 @@ export class CAMERA_DIR extends StageControl {
       return;
     }
     if (gameScene()?.isGuide) return;
-    if (mine) this.endDrag();
+    if (!mine) return;
+    // A quick flick can start and end between two frames: its last step still turns the camera.
+    const p = this.dircur_pos;
+    if (p) {
+      p.x = e.stageX;
+      p.y = e.stageY;
+    } else this.dircur_pos = { x: e.stageX, y: e.stageY };
+    if (this.firsttran && !this.blocked()) this.reportStep();
+    this.endDrag();
   }
 
   private endDrag(): void {
@@ -91,8 +99,7 @@ export class CAMERA_DIR extends StageControl {
 
   /** Every frame: one drag step of at least 4 pixels, or an event without a record while input is blocked. */
   override onUpdate(): void {
-    const scene = gameScene();
-    if (!scene || scene.isGameStop || scene.GamePause || api.panels?.IsOpenPanel() === true) {
+    if (this.blocked()) {
       event.dispatch(this.dirRef);
       return;
     }
@@ -103,6 +110,16 @@ export class CAMERA_DIR extends StageControl {
       this.dircur_pos = null;
       return;
     }
+    this.reportStep();
+  }
+
+  private blocked(): boolean {
+    const scene = gameScene();
+    return !scene || scene.isGameStop || scene.GamePause || api.panels?.IsOpenPanel() === true;
+  }
+
+  /** Reports the drag from the last reported sample to the newest, once it is at least 4 pixels long. */
+  private reportStep(): void {
     const c = this.dirCurrCenter_pos;
     const p = this.dircur_pos;
     if (!this.isDirDown || !c || !p) return;

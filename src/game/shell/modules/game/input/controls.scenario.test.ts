@@ -226,6 +226,17 @@ describe('the camera drag', () => {
     expect(drag[1]).toBeNull();
   });
 
+  it('a flick that starts and ends between two frames still reports its step, then rest', async () => {
+    await frames(1);
+    drag.length = 0;
+    input().down(1, 1000, 200);
+    input().move(1, 1100, 200);
+    input().move(1, 1200, 210);
+    input().up(1, 1200, 210);
+    await frames(1);
+    expect(drag.slice(0, 2)).toEqual([{ cx: 1000, cy: 200, x: 1200, y: 210 }, null]);
+  });
+
   it('a drag to the right turns the walk: the stick up then walks toward the screen\'s former right', async () => {
     input().down(1, 1000, 200);
     for (let i = 1; i <= 30; i++) {
