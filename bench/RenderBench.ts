@@ -77,31 +77,29 @@ export async function renderBench(): Promise<void> {
   }
 }
 
-async function sampleMinimap(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string, context: BrowserContextOptions, on: boolean): Promise<{ ms: number; minimapMs: number; minimapCalls: number }> {
+/** The city preview in a new context, once it has streamed its models in and drawn a while; `query` adds settings. */
+async function openPreview(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string, context: BrowserContextOptions, query: string) {
   const ctx = await browser.newContext(context);
   const page = await ctx.newPage();
-  await page.goto(new URL(`preview.html?orbit=0${on ? '&minimap=1' : ''}`, url).href);
+  await page.goto(new URL(`preview.html?orbit=0${query}`, url).href);
   await page.waitForFunction(() => {
     const s = window.__preview;
     return s?.error || (s !== undefined && s.ready && s.frames > 60 && s.loaded >= s.shown && s.shown > 100);
   }, undefined, { timeout: 180_000, polling: 200 });
   const error = await page.evaluate(() => window.__preview?.error ?? null);
   if (error) throw new Error(`preview failed: ${error}`);
+  return { ctx, page };
+}
+
+async function sampleMinimap(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string, context: BrowserContextOptions, on: boolean): Promise<{ ms: number; minimapMs: number; minimapCalls: number }> {
+  const { ctx, page } = await openPreview(browser, url, context, on ? '&minimap=1' : '');
   const result = await page.evaluate((n) => window.__preview!.timeFrames(n), FRAMES * 2);
   await ctx.close();
   return result;
 }
 
 async function sample(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string, context: BrowserContextOptions, batching: boolean): Promise<Sample> {
-  const ctx = await browser.newContext(context);
-  const page = await ctx.newPage();
-  await page.goto(new URL(`preview.html?orbit=0${batching ? '' : '&batching=0'}`, url).href);
-  await page.waitForFunction(() => {
-    const s = window.__preview;
-    return s?.error || (s !== undefined && s.ready && s.frames > 60 && s.loaded >= s.shown && s.shown > 100);
-  }, undefined, { timeout: 180_000, polling: 200 });
-  const error = await page.evaluate(() => window.__preview?.error ?? null);
-  if (error) throw new Error(`preview failed: ${error}`);
+  const { ctx, page } = await openPreview(browser, url, context, batching ? '' : '&batching=0');
   const ms = await page.evaluate((n) => window.__preview!.timeRender(n), FRAMES);
   const { calls, triangles } = await page.evaluate(() => ({ ...window.__preview!.render }));
   const cdp = await ctx.newCDPSession(page);

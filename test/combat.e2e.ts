@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
 import { ROOT, useServedBuild } from './support/browser';
 import { openLevel } from './support/level';
+import { tapSkill } from './support/play';
 import { DESKTOP, PHONE } from './support/world';
 
 // Entering a level on the phone profile takes a while of its own.
@@ -22,16 +23,6 @@ const game = useServedBuild({ webgl: true });
 
 const target = (page: Page) => page.evaluate(() => window.__game?.combat?.target() ?? null);
 
-/** Taps a HUD part low in its middle, as a finger or the mouse would: the attack hint covers its upper half. */
-async function tap(page: Page, part: string, touch: boolean): Promise<void> {
-  const box = await page.locator(`[data-var="${part}"]`).first().boundingBox();
-  if (!box) throw new Error(`no ${part} on the page`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height * 0.85;
-  if (touch) await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
-}
-
 describe('fighting in a level', () => {
   it.each([
     ['desktop', DESKTOP, false],
@@ -49,7 +40,7 @@ describe('fighting in a level', () => {
     await page.screenshot({ path: `${RESULTS}combat-${name}-monster.png` });
 
     // The melee skill's button: the clip plays and the blow lands on the monster in the skill volume.
-    await tap(page, 'ui_skill3', touch);
+    await tapSkill({ page, touch }, 'ui_skill3');
     await expect.poll(async () => (await target(page))?.hp ?? full, { timeout: 10_000 }).toBeLessThan(full);
     await page.screenshot({ path: `${RESULTS}combat-${name}-melee.png` });
     // The attack button's combo finishes it.
@@ -57,7 +48,7 @@ describe('fighting in a level', () => {
       .poll(
         async () => {
           const hp = (await target(page))?.hp ?? full;
-          if (hp > 0) await tap(page, 'ui_skill1', touch);
+          if (hp > 0) await tapSkill({ page, touch }, 'ui_skill1');
           return hp;
         },
         { timeout: 60_000, interval: 700 },
@@ -73,7 +64,7 @@ describe('fighting in a level', () => {
     await expect.poll(() => target(page), { timeout: 30_000 }).not.toBeNull();
     const whole = (await target(page))!.hp;
     logs.length = 0;
-    await tap(page, 'ui_skill1', touch);
+    await tapSkill({ page, touch }, 'ui_skill1');
     await expect.poll(() => page.evaluate(() => window.__game?.combat?.shots().length ?? 0), { timeout: 10_000 }).toBeGreaterThan(0);
     await page.screenshot({ path: `${RESULTS}combat-${name}-rocket.png` });
     await expect.poll(async () => (await target(page))?.hp ?? whole, { timeout: 10_000 }).toBeLessThan(whole);
@@ -81,7 +72,7 @@ describe('fighting in a level', () => {
       .poll(
         async () => {
           const hp = (await target(page))?.hp ?? whole;
-          if (hp > 0) await tap(page, 'ui_skill1', touch);
+          if (hp > 0) await tapSkill({ page, touch }, 'ui_skill1');
           return hp;
         },
         { timeout: 60_000, interval: 1200 },

@@ -2,6 +2,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
 import { ROOT, useServedBuild } from './support/browser';
 import { openLevel } from './support/level';
+import { tapSkill } from './support/play';
 import { DESKTOP, PHONE } from './support/world';
 
 // Entering a level on the phone profile takes a while of its own, and a loaded machine draws a few frames a second.
@@ -23,16 +24,6 @@ const ANYWHERE = 100_000;
 
 const frames = (page: Page) => page.evaluate(() => window.__game?.world.frames ?? 0);
 const near = (page: Page, radius: number) => page.evaluate((r) => window.__game?.townsfolk?.near(r) ?? [], radius);
-
-/** Taps a HUD part low in its middle, as a finger or the mouse would: the attack hint covers its upper half. */
-async function tap(page: Page, part: string, touch: boolean): Promise<void> {
-  const box = await page.locator(`[data-var="${part}"]`).first().boundingBox();
-  if (!box) throw new Error(`no ${part} on the page`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height * 0.85;
-  if (touch) await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
-}
 
 type Townsperson = Awaited<ReturnType<typeof near>>[number];
 
@@ -75,7 +66,7 @@ async function meetAndStrike(name: string, options: BrowserContextOptions, touch
       gone = !(await page.evaluate((name) => window.__game?.townsfolk?.placeAhead(name, 1.2) ?? false, target));
       if (gone) break;
       const from = await frames(page);
-      await tap(page, 'ui_skill1', touch);
+      await tapSkill({ page, touch }, 'ui_skill1');
       // Waits on the game for the blow to land, or for the attack to be long over before another try.
       await expect
         .poll(async () => {

@@ -15,6 +15,7 @@ import { GameEnums } from '#game/framework/events/GameEnums';
 import { binGuide } from '#game/framework/guide/binGuide';
 import { listenStage, type StageListener } from '#game/shell/modules/game/input/stageListeners';
 import { gameScene, setGamePause } from '#game/shell/modules/game/scene/GameSceneApi';
+import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RoleListPanelUI } from '#game/ui/modules/role';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { VideoManager } from '#game/uishell/VideoManager';
@@ -186,8 +187,8 @@ export class RoleListPanel extends RoleListPanelUI {
       }
       node.transform.localScale.set(1, 1, 1);
       node.transform.localPosition.set(0, 0, 0);
-      const camera = findNode(node, 'Camera');
-      const stand = findNode(node, 'manpos');
+      const camera = D3NodeUtils.findNode(node, 'Camera');
+      const stand = D3NodeUtils.findNode(node, 'manpos');
       this.camera = camera instanceof Camera ? camera : null;
       this.zhangtai = stand instanceof Sprite3D ? stand : null;
       view.camera = this.camera;
@@ -220,7 +221,7 @@ export class RoleListPanel extends RoleListPanelUI {
     const scene = this.SelectScene;
     const url = Group_prop_res.url(Group_prop_res.keyOf(modId));
     if (!scene || url === null) return;
-    const pos = findNode(target, EFFECT_POS);
+    const pos = D3NodeUtils.findNode(target, EFFECT_POS);
     D3Loader.res(url, scene, 1, {}, (node) => {
       if (!(node instanceof Sprite3D) || !(pos instanceof Sprite3D)) return;
       node.transform.position = _v.copy(pos.transform.position);
@@ -405,15 +406,6 @@ function isUnder(node: Node, root: Node | null): boolean {
   return false;
 }
 
-/** The first node of that name in the subtree, depth first. */
-function findNode(root: Node, name: string): Node | null {
-  for (const c of root.children) {
-    if (c.name === name) return c;
-    const found = findNode(c, name);
-    if (found) return found;
-  }
-  return null;
-}
 
 function collectEffects(n: Node, into: { flyEffect: Sprite3D[]; skillEffect: Sprite3D[]; attEffect: Sprite3D[] }): void {
   for (const c of n.children) {

@@ -6,6 +6,7 @@ import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { CONTACT_WAIT, DeviceAi, soundFor } from './DeviceAi';
 import { at, startAi, type AiWorld } from './monsterFixture';
 import { car as vehicle, type Car } from './vehicleFixture';
+import { stopsInOrder } from './gateFixture';
 
 beforeAll(async () => {
   await Physics.init();
@@ -72,15 +73,7 @@ describe('a vehicle of the traffic', () => {
     ai.script = null;
     scene.player = null;
     sprite.transform.localPosition.set(0, 0, 300);
-    const stopped: (string | null)[] = [];
-    for (const [, release] of gates) {
-      ai.onFrameRun(0);
-      stopped.push(ai.stoppedAt);
-      release();
-    }
-    ai.onFrameRun(0);
-    stopped.push(ai.stoppedAt);
-    expect(stopped).toEqual([...gates.map(([name]) => name), null]);
+    expect(stopsInOrder(ai, gates)).toEqual([...gates.map(([name]) => name), null]);
   });
 
   it('the ridden vehicle does nothing: no route, no sound, no wait', async () => {

@@ -5,6 +5,7 @@ import { dts, type TableRow } from '#mirl';
 import { target } from '#game/shell/modules/game/battle/battleFixture';
 import { SpawnCount } from './SpawnCount';
 import { at, clockAdvance, officer, startAi, type AiWorld, type Officer } from './monsterFixture';
+import { stopsInOrder } from './gateFixture';
 
 beforeAll(async () => {
   await Physics.init();
@@ -61,16 +62,10 @@ describe('the officer\'s frame gates', () => {
     thing.info!.tb = null;
     sprite.removeSelf();
     game.zhuibuLevel = 0;
-    const stopped: (string | null)[] = [];
-    for (const [, release] of gates) {
-      // Out of reach is tested with the officer back on the map, far from the player.
-      if (stopped.length === 9) sprite.transform.localPosition.set(0, 0, 40);
-      ai.onFrameRun(0);
-      stopped.push(ai.stoppedAt);
-      release();
-    }
-    ai.onFrameRun(0);
-    stopped.push(ai.stoppedAt);
+    // Out of reach is tested with the officer back on the map, far from the player.
+    const stopped = stopsInOrder(ai, gates, (frame) => {
+      if (frame === 9) sprite.transform.localPosition.set(0, 0, 40);
+    });
     expect(stopped).toEqual([...gates.map(([name]) => name), null]);
     expect(sprite.destroyed).toBe(false);
   });

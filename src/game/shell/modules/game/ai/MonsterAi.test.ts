@@ -11,6 +11,7 @@ import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
 import { setTasks } from '#game/shell/modules/game/thing/thingFixture';
 import { BallAi } from './BallAi';
 import { at, clockAdvance, kindAt, monster, startAi, type AiWorld, type Monster } from './monsterFixture';
+import { stopsInOrder } from './gateFixture';
 
 beforeAll(async () => {
   await Physics.init();
@@ -63,16 +64,10 @@ describe('the frame gates', () => {
     thing.playAni('hit');
     sprite.removeSelf();
     thing.info!.tb = null;
-    const stopped: (string | null)[] = [];
-    for (const [, release] of gates) {
-      ai.onFrameRun(0);
-      stopped.push(ai.stoppedAt);
-      release();
-      // The animation player goes last, once the clips have been set.
-      if (stopped.length === 11) thing.ani = null;
-    }
-    ai.onFrameRun(0);
-    stopped.push(ai.stoppedAt);
+    // The animation player goes last, once the clips have been set.
+    const stopped = stopsInOrder(ai, gates, (frame) => {
+      if (frame === 11) thing.ani = null;
+    });
     expect(stopped).toEqual([...gates.map(([name]) => name), null]);
   });
 

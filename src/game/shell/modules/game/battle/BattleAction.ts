@@ -1,12 +1,13 @@
-import { Sprite3D, Trigger } from '#engine';
-import type { Collider, Node } from '#engine';
-import { BaseScript, dts, numbersOf } from '#mirl';
+import { Sprite3D } from '#engine';
+import type { Collider, Node, Trigger } from '#engine';
+import { BaseScript, dts } from '#mirl';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
+import { isBallRow } from '#game/data/table/ModelRow';
 import type { BattleActionParams } from './BattleActionParams';
 import { HitRules, type HitAttacker } from './HitRules';
 import { PROJECTILE_HITS } from './HitProfile';
+import { armShotTrigger, shotSpeeds } from './shotFlight';
 import { SkillApi } from './SkillApi';
-import { SPEED_SCALE } from '#game/framework/enums/GameConstants';
 
 /** Frames a projectile flies on, at most, once it has dealt its hits. */
 const SPENT_LIFE = 60;
@@ -16,8 +17,6 @@ const LONG_PREFAB = '20151002';
 /** This prefab is made for another scale and flies upside down. */
 const TURNED_PREFAB = '20151001';
 const TURNED_SCALE = 10;
-/** The football's model: never a target. */
-const BALL_CONFIG_ID = 30130001;
 /** Count of a guard entry. */
 const GUARD_COUNT = 50;
 
@@ -75,18 +74,10 @@ export class BattleAction extends BaseScript implements HitAttacker {
     this.info = params;
     const row = params.skill.tb;
     this.life = row.powerOrTime;
-    const [top = 0, gain = 0] = numbersOf(row.speed);
-    this.maxspeed = top / SPEED_SCALE;
-    this.addspeed = gain / SPEED_SCALE;
+    [this.maxspeed, this.addspeed] = shotSpeeds(row.speed);
     this.speed = 0;
-    this.attackTrigger?.destroy();
-    this.attackTrigger = null;
     this.attackTarget = D3NodeUtils.getBody(this.owner, 'bullet_hit');
-    if (this.attackTarget) {
-      const trigger = this.attackTarget.addComponent(Trigger);
-      trigger.isEnter = (other) => this.onAttackTrigger(other);
-      this.attackTrigger = trigger;
-    }
+    this.attackTrigger = armShotTrigger(this.attackTrigger, this.attackTarget, (other) => this.onAttackTrigger(other));
     this.active = true;
     if (row.actionName === 'AttAction') this.canHurt = false;
   }
@@ -97,7 +88,7 @@ export class BattleAction extends BaseScript implements HitAttacker {
     if (!(n instanceof Sprite3D)) return false;
     const row = n.main?.tb;
     if (n.name === 'body' && n !== this.owner) {
-      if (row && 'configId' in row && row.configId === BALL_CONFIG_ID) return false;
+      if (isBallRow(row)) return false;
       return row !== undefined && 'isCanAtt' in row && row.isCanAtt === 1;
     }
     if (n.name === 'bullet_hit') return false;

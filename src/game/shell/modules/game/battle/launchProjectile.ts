@@ -7,19 +7,11 @@ import { BattleAction } from './BattleAction';
 import type { BattleActionParams } from './BattleActionParams';
 
 /**
- * The launch of a player projectile, as every firing skill does it: the prop prefab `prefabId` is loaded under the
- * scene's "map", put at `muzzle` (a world point) with its +Z toward `aim`, and armed with `params`. A prefab the
- * manifest lacks, or a level that is gone when it arrives, gives no projectile; so does a shooter that `alive` says is
- * gone by then. `launched` hears the armed projectile.
+ * Places a shot's prefab, as every shooter does it: the prop prefab `prefabId` is loaded under the scene's "map", put
+ * at `muzzle` (a world point) with its +Z toward `aim`, and handed to `arm`. A prefab the manifest lacks, or a level
+ * that is gone when it arrives, gives no shot; so does a shooter that `alive` says is gone by then.
  */
-export function launchProjectile(
-  prefabId: number,
-  muzzle: Vector3,
-  aim: Vector3,
-  params: BattleActionParams,
-  launched?: (shot: BattleAction) => void,
-  alive?: () => boolean,
-): void {
+export function placeShot(prefabId: number, muzzle: Vector3, aim: Vector3, arm: (node: Sprite3D) => void, alive?: () => boolean): void {
   const url = Group_prop_res.url(Group_prop_res.keyOf(prefabId));
   const map = gameScene()?.mainscene?.getChildByName('map');
   if (url === null || !(map instanceof Sprite3D)) return;
@@ -35,10 +27,30 @@ export function launchProjectile(
     }
     map.object3D.worldToLocal(node.object3D.position.copy(from));
     node.object3D.lookAt(to);
-    const shot = node.addComponent(BattleAction);
-    shot.run(params);
-    launched?.(shot);
+    arm(node);
   });
+}
+
+/** The launch of a player projectile, as every firing skill does it, armed with `params`; `launched` hears it. */
+export function launchProjectile(
+  prefabId: number,
+  muzzle: Vector3,
+  aim: Vector3,
+  params: BattleActionParams,
+  launched?: (shot: BattleAction) => void,
+  alive?: () => boolean,
+): void {
+  placeShot(
+    prefabId,
+    muzzle,
+    aim,
+    (node) => {
+      const shot = node.addComponent(BattleAction);
+      shot.run(params);
+      launched?.(shot);
+    },
+    alive,
+  );
 }
 
 /** Whether `node` still hangs in a scene: a shooter that left it fires nothing more. */

@@ -1,18 +1,17 @@
 import type { Vector3 } from 'three';
-import { Sprite3D, Trigger } from '#engine';
-import type { Collider, Node } from '#engine';
-import { BaseScript, BaseThing, D3Loader, dts, numbersOf } from '#mirl';
-import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
+import { Sprite3D } from '#engine';
+import type { Collider, Node, Trigger } from '#engine';
+import { BaseScript, BaseThing, dts } from '#mirl';
+import { isBallRow } from '#game/data/table/ModelRow';
 import type { q_npcRow } from '#game/data/table/q_npc';
-import { SPEED_SCALE } from '#game/framework/enums/GameConstants';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { HitRules, type HitAttacker } from './HitRules';
+import { placeShot } from './launchProjectile';
+import { armShotTrigger, shotSpeeds } from './shotFlight';
 import { NPC_SHOT_HITS, NPC_SHOT_ON_PLAYER } from './HitProfile';
 
 /** Frames a shot flies at most. */
 export const NPC_SHOT_LIFE = 400;
-/** The football's model: never a target. */
-const BALL_CONFIG_ID = 30130001;
 
 /**
  * The shot of a townsperson or the follower, on its prefab's root: it flies along its own +Z, speeding up to the
@@ -45,20 +44,11 @@ export class npcBattleAction extends BaseScript implements HitAttacker {
     this.tb = row;
     this.shooter = shooter;
     this.life = NPC_SHOT_LIFE;
-    const [top = 0, gain = 0] = numbersOf(row.battSpeed);
-    this.maxspeed = top / SPEED_SCALE;
-    this.addspeed = gain / SPEED_SCALE;
+    [this.maxspeed, this.addspeed] = shotSpeeds(row.battSpeed);
     this.speed = 0;
-    this.attackTrigger?.destroy();
-    this.attackTrigger = null;
-    const tmode = this.owner.getChildByName('tmode');
-    const hit = tmode?.getChildByName('bullet_hit');
+    const hit = this.owner.getChildByName('tmode')?.getChildByName('bullet_hit');
     this.attackTarget = hit instanceof Sprite3D ? hit : null;
-    if (this.attackTarget) {
-      const trigger = this.attackTarget.addComponent(Trigger);
-      trigger.isEnter = (other) => this.onAttackTrigger(other);
-      this.attackTrigger = trigger;
-    }
+    this.attackTrigger = armShotTrigger(this.attackTrigger, this.attackTarget, (other) => this.onAttackTrigger(other));
     this.active = true;
   }
 
@@ -69,7 +59,7 @@ export class npcBattleAction extends BaseScript implements HitAttacker {
     const main = n.main;
     if (this.shooter && (main === this.shooter || n === this.shooter)) return false;
     const row = main?.tb;
-    if (n.name === 'body' && n !== this.owner) return !(row && 'configId' in row && row.configId === BALL_CONFIG_ID);
+    if (n.name === 'body' && n !== this.owner) return !isBallRow(row);
     return row !== undefined && 'monsterId' in row && row.monsterId > 0;
   }
 
@@ -128,20 +118,5 @@ export class npcBattleAction extends BaseScript implements HitAttacker {
  * armed with the row. A shooter gone by the time the prefab arrives fires nothing.
  */
 export function launchNpcShot(row: q_npcRow, shooter: Sprite3D, muzzle: Vector3, aim: Vector3): void {
-  const url = Group_prop_res.url(Group_prop_res.keyOf(row.battName));
-  const map = gameScene()?.mainscene?.getChildByName('map');
-  if (url === null || !(map instanceof Sprite3D)) return;
-  const from = muzzle.clone();
-  const to = aim.clone();
-  D3Loader.res(url, map, 1, {}, (node) => {
-    if (!node) return;
-    if (map.destroyed || shooter.destroyed) {
-      node.removeSelf();
-      node.destroy();
-      return;
-    }
-    map.object3D.worldToLocal(node.object3D.position.copy(from));
-    node.object3D.lookAt(to);
-    node.addComponent(npcBattleAction).run(row, shooter);
-  });
+  placeShot(row.battName, muzzle, aim, (node) => node.addComponent(npcBattleAction).run(row, shooter), () => !shooter.destroyed);
 }

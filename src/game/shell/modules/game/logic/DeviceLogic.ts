@@ -1,6 +1,5 @@
 import { Vector3 } from 'three';
 import { Sprite3D } from '#engine';
-import type { Node } from '#engine';
 import { api, BaseCode, dts, event, G, MptData, TipsView } from '#mirl';
 import type { BaseUIView } from '#mirl';
 import { UINode } from '#ui';
@@ -10,6 +9,7 @@ import { levent } from '#game/framework/events/levent';
 import { MoveState } from '#game/framework/enums/MoveState';
 import { TaskEnum } from '#game/framework/enums/TaskEnum';
 import { currentMapRow, gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
+import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 // Types only: the characters' classes reach the logic hub through the scene, and a value import would close a cycle.
 import type { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import type { DeviceThing } from '#game/shell/modules/game/thing/DeviceThing';
@@ -432,7 +432,7 @@ export class DeviceLogic extends BaseCode {
   private cameraOnRide(ride: DeviceModelSprite, row: q_deviceRow): void {
     const camera = gameScene()?.cameraCode;
     if (!camera) return;
-    const group = deviceTraits(row.deviceId).ownCamera ? ride.getChildByName('group_camera') ?? findNode(ride, 'group_camera') : null;
+    const group = deviceTraits(row.deviceId).ownCamera ? ride.getChildByName('group_camera') ?? D3NodeUtils.findNode(ride, 'group_camera') : null;
     if (group instanceof Sprite3D) {
       camera.setPrePlotGroup(group);
       camera.setPlotCamera();
@@ -459,7 +459,7 @@ export class DeviceLogic extends BaseCode {
     ride.npcCar = false;
     const body = ride.getChildByName('body');
     if (!body) return;
-    const seat = findNode(ride, 'loadNpcPos');
+    const seat = D3NodeUtils.findNode(ride, 'loadNpcPos');
     const npc = seat ? seat.children[0] : body.children[body.children.length - 1];
     const map = gameScene()?.mainscene?.getChildByName('map');
     if (!(npc instanceof Sprite3D) || !map) return;
@@ -512,19 +512,11 @@ function placeAt(sprite: Sprite3D, at: Sprite3D): void {
   sprite.transform.rotationEuler = at.transform.rotationEuler;
 }
 
-function findNode(root: Node, name: string): Node | null {
-  for (const c of root.children) {
-    if (c.name === name) return c;
-    const found = findNode(c, name);
-    if (found) return found;
-  }
-  return null;
-}
 
 function playTmode(ride: DeviceModelSprite, clip: string): void {
   const thing = thingOf(ride);
   const body = ride.getChildByName('body');
-  const tmode = body ? findNode(body, 'tmode') : null;
+  const tmode = body ? D3NodeUtils.findNode(body, 'tmode') : null;
   const anim = tmode instanceof Sprite3D ? thing?.anis.find((a) => a.owner === tmode) : undefined;
   anim?.play(clip);
 }

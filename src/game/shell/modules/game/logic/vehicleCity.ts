@@ -212,11 +212,3 @@ export function slotSkill<T extends object>(skillId: number, cls: new () => T) {
 /** 1.5 s of play and a little more. */
 export const TRANSFORM_FRAMES = 95;
 
-export function findDeep(root: import('#engine').Node, name: string): import('#engine').Node | null {
-  for (const c of root.children) {
-    if (c.name === name) return c;
-    const f = findDeep(c, name);
-    if (f) return f;
-  }
-  return null;
-}

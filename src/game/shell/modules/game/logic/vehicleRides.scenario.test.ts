@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Ray, Vector3 } from 'three';
-import { g, mods, shareTheCity, rig, device, role, hud, moveAction, intoTheOpen, shown, carAtPlayer, board, slotSkill, TRANSFORM_FRAMES, findDeep } from './vehicleCity';
+import { g, mods, shareTheCity, rig, device, role, hud, moveAction, intoTheOpen, shown, carAtPlayer, board, slotSkill, TRANSFORM_FRAMES } from './vehicleCity';
+import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 
 // The cases share one game in the city; each leaves the player on foot with no ride of its own left over.
 shareTheCity();
@@ -384,7 +385,7 @@ describe('rides with their own rules', () => {
 
   it('a fixed-camera ride whose model lacks its camera node keeps the follow camera', async () => {
     const ride = await carAtPlayer(70064);
-    const group = findDeep(ride, 'group_camera');
+    const group = D3NodeUtils.findNode(ride, 'group_camera');
     group?.removeSelf();
     group?.destroy();
     g.mirl.dts.user.addMoney(2, 100);
@@ -401,7 +402,7 @@ describe('rides with their own rules', () => {
   it('an NPC car whose model has an empty driver seat hands over nobody and boards all the same', async () => {
     const ride = await carAtPlayer(70003);
     ride.npcCar = true;
-    const seat = findDeep(ride, 'loadNpcPos');
+    const seat = D3NodeUtils.findNode(ride, 'loadNpcPos');
     for (const c of [...(seat?.children ?? [])]) c.destroy();
     const handed: unknown[] = [];
     const hear = (v: unknown) => handed.push(v);

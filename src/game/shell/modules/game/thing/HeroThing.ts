@@ -5,6 +5,7 @@ import { api, D3Loader, dts, invoke, MoveThing, MptData, tbs, ThingAttribute, Th
 import { Group_prop_effect } from '#game/data/manifest/Group_prop_effect';
 import { BaseAniPlayThing } from '#game/shell/modules/game/ani/BaseAniPlayThing';
 import { currentTaskId } from '#game/data/currentTaskId';
+import { isBallRow } from '#game/data/table/ModelRow';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RemoveAfter } from '#game/shell/modules/game/utils/RemoveAfter';
@@ -20,8 +21,6 @@ export interface OnceParticleOptions {
   readonly size?: number;
 }
 
-/** The football's model: never an attack target, whatever its row says. */
-const BALL_CONFIG_ID = 30130001;
 const DEATH_REMOVAL_MS = 1000;
 const ONCE_PARTICLE_MS = 300;
 const ATT_HINT_MS = 5000;
@@ -488,7 +487,7 @@ function dropFrom(trigger: Trigger | null | undefined, node: Node): void {
 
 function isAttackable(node: Sprite3D): boolean {
   const row = node.main?.tb;
-  if (row === undefined || ('configId' in row && row.configId === BALL_CONFIG_ID)) return false;
+  if (row === undefined || isBallRow(row)) return false;
   return 'isCanAtt' in row && row.isCanAtt === 1;
 }
 

@@ -1,6 +1,7 @@
 import { Sprite3D, Trigger } from '#engine';
 import type { Collider, Node } from '#engine';
 import { api, BaseAi, BaseThing, CalculateUtils, dts, MptData, ThingInfo, tbs } from '#mirl';
+import { isBallRow } from '#game/data/table/ModelRow';
 import type { q_deviceRow } from '#game/data/table/q_device';
 import type { q_npcRow } from '#game/data/table/q_npc';
 import type { RiderRecord } from '#game/framework/events/levent';
@@ -23,8 +24,6 @@ export const NPC_KIND = 5;
 const JIFEI_MS = 1000;
 /** A dead NPC lies this long before it goes, ms. */
 const DEATH_MS = 1000;
-/** The football's model: never an attack target. */
-const BALL_CONFIG_ID = 30130001;
 
 /**
  * The character of a townsperson, a driver seated in a car or the player's follower, set up from its q_npc row: the
@@ -125,7 +124,7 @@ export class NPCThing extends HeroThing {
     const row = main?.tb;
     if (node.name === 'body' && main && main !== player && this.hasThing(main)) {
       const npc = row !== undefined && 'npcId' in row && row.npcId > 0;
-      const ball = row !== undefined && 'configId' in row && row.configId === BALL_CONFIG_ID;
+      const ball = isBallRow(row);
       if (!npc && !ball) return true;
     }
     const ride = api.logic?.device?.curEquipRide;

@@ -35,6 +35,16 @@ export class D3NodeUtils {
     return null;
   }
 
+  /** The first node of any kind below `root` named `name`, depth first, or null. */
+  static findNode(root: Node, name: string): Node | null {
+    for (const c of root.children) {
+      if (c.name === name) return c;
+      const found = D3NodeUtils.findNode(c, name);
+      if (found) return found;
+    }
+    return null;
+  }
+
   /** The first node below `root` named `name`, or null. */
   static getBody(root: Node | null | undefined, name: string): Sprite3D | null {
     if (!root) return null;
