@@ -73,6 +73,14 @@ function seats(s: VehicleSeats, seatAt: Vec3Tuple, offAt: Vec3Tuple, followerAt:
   return out;
 }
 
+const PROBE_LENGTH = 1.2;
+/**
+ * Between the body's end and a probe, clear of the hit area around it: a probe flush with a face of its own vehicle
+ * would touch it on and off as the vehicle
+ * turns, a contact to make and drop every few steps.
+ */
+const PROBE_GAP = 0.15;
+
 /**
  * Volumes every vehicle carries: its hit area, the probe ahead, the pick-up cube and the check around it; last, the
  * invisible box of its whole size, which the pick-up size test measures (the last mesh of a model decides).
@@ -80,8 +88,8 @@ function seats(s: VehicleSeats, seatAt: Vec3Tuple, offAt: Vec3Tuple, followerAt:
 function volumes(w: number, h: number, l: number): BuildNode[] {
   return [
     trigger('group_hit', 'box', [w + 0.2, h + 0.2, l + 0.2], [0, h / 2, 0]),
-    trigger('move_hit', 'box', [w, h * 0.8, 1.2], [0, h / 2, l / 2 + 0.6]),
-    trigger('bmove_hit', 'box', [w, h * 0.8, 1.2], [0, h / 2, -(l / 2 + 0.6)]),
+    trigger('move_hit', 'box', [w, h * 0.8, PROBE_LENGTH], [0, h / 2, l / 2 + PROBE_GAP + PROBE_LENGTH / 2]),
+    trigger('bmove_hit', 'box', [w, h * 0.8, PROBE_LENGTH], [0, h / 2, -(l / 2 + PROBE_GAP + PROBE_LENGTH / 2)]),
     trigger('Cube', 'box', [w, h, l], [0, h / 2, 0]),
     trigger('group_check', 'box', [w + 2, h, l + 2], [0, h / 2, 0]),
     box('size', [w, h, l], '#000000', [0, h / 2, 0], { opacity: 0 }),
