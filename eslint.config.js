@@ -16,4 +16,12 @@ export default tseslint.config(
       '@typescript-eslint/no-namespace': 'off',
     },
   },
+  {
+    // The game's code runs every frame: Math.hypot allocates on each call.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/*TestHook.ts'],
+    rules: {
+      'no-restricted-properties': ['error', { object: 'Math', property: 'hypot', message: 'It allocates on every call: use length2 or length3.' }],
+    },
+  },
 );

@@ -134,6 +134,7 @@ export { CalculateUtils, Dir4 } from './game3d/CalculateUtils';
 export { D3calculateUtils, type GroundPoint } from './game3d/D3calculateUtils';
 export { D3FlashUtils, type PathLine } from './game3d/D3FlashUtils';
 export { HitFlyMosterAction } from './game3d/HitFlyMosterAction';
+export { length2, length3 } from './game3d/lengths';
 
 // Bases of the player's move actions and skill actions.
 export { BaseMoveAction, CAMERA_DRAG_EVENT, STICK_EVENT, type MoverInfo, type MoverScript, type StickParams } from './actions/BaseMoveAction';

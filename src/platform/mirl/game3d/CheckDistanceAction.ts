@@ -3,6 +3,7 @@ import { Component, Engine, Sprite3D } from '#engine';
 import { MptData } from '../map/MptData';
 import type { MptModel } from '../map/MptModel';
 import { BaseThing } from './BaseThing';
+import { length2 } from './lengths';
 
 const _from = new Vector3();
 const _to = new Vector3();
@@ -87,10 +88,7 @@ export class CheckDistanceAction extends Component {
       const sprite = list[i]!;
       if (sprite === self || sprite.destroyed) continue;
       sprite.object3D.getWorldPosition(_to);
-      const dx = _to.x - _from.x;
-      const dz = _to.z - _from.z;
-      // Not Math.hypot: it boxes its result, and this runs for every thing of a kind every frame.
-      const d = Math.sqrt(dx * dx + dz * dz);
+      const d = length2(_to.x - _from.x, _to.z - _from.z);
       if (d <= distance && d < out.d) {
         out.mode = sprite;
         out.d = d;

@@ -7,6 +7,7 @@ import type { MapGridPoint } from './MapGrid';
 import { MptModel } from './MptModel';
 import { StreamGrid } from './StreamGrid';
 import type { GridItem } from './StreamGrid';
+import { length2, length3 } from '../game3d/lengths';
 
 /** What the map data asks of a sprite it places and streams by distance. */
 export interface MapSpriteHooks {
@@ -405,7 +406,7 @@ export class MptData {
     const t = this.getTaskTigger(task);
     if (!t || !this.playerBody || this.playerBody.destroyed) return false;
     const p = this.playerBody.transform.position;
-    return Math.hypot(p.x - t.x, p.z - t.z) <= t.radius;
+    return length2(p.x - t.x, p.z - t.z) <= t.radius;
   }
 
   /** As `checkTaskPoint`, with the height counted too (a point on a roof needs the player up there). */
@@ -413,7 +414,7 @@ export class MptData {
     const t = this.getTaskTigger(task);
     if (!t || !this.playerBody || this.playerBody.destroyed) return false;
     const p = this.playerBody.transform.position;
-    return Math.hypot(p.x - t.x, p.y - t.y, p.z - t.z) <= t.radius;
+    return length3(p.x - t.x, p.y - t.y, p.z - t.z) <= t.radius;
   }
 
   /** The task arrow starts from this body; the arrow view reads `arrowFrom`. */

@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { Camera, Engine, Log, RenderTexture, Sprite3D, Tween } from '#engine';
-import { api, AppGame, ButtonEffect, cmd, D3Loader, dts, event, G, NodeUtils, SceneManager, SoundManager, tbs, TipsView, ViewManager } from '#mirl';
+import { api, AppGame, ButtonEffect, cmd, D3Loader, dts, event, G, length2, NodeUtils, SceneManager, SoundManager, tbs, TipsView, ViewManager } from '#mirl';
 import { Event, Sprite, UINode } from '#ui';
 import type { UIPointerEvent } from '#ui';
 import type { SkillModSet } from '#game/data/SkillModSet';
@@ -261,7 +261,7 @@ export class MainUiView extends MainUiViewUI {
       const eye = gameScene()?.camera?.transform.position;
       let dx = eye ? p.x - eye.x : 1;
       let dz = eye ? p.z - eye.z : 1;
-      const len = Math.hypot(dx, dz) || 1;
+      const len = length2(dx, dz) || 1;
       dx /= len;
       dz /= len;
       crate.transform.position = _crateAt.set(p.x + dx * CRATE_AHEAD, p.y + CRATE_HEIGHT, p.z + dz * CRATE_AHEAD);

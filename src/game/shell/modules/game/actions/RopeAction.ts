@@ -1,7 +1,7 @@
 import { BoxGeometry, Mesh, MeshStandardMaterial, Ray, Vector3 } from 'three';
 import { Ease, Log, MeshSprite3D, Physics, RaycastHit, Sprite3D, Tween, viewportPointToRay } from '#engine';
 import type { Node } from '#engine';
-import { api, dts, event, G, SoundManager, TipsView, type SkillEventData } from '#mirl';
+import { api, dts, event, G, length2, SoundManager, TipsView, type SkillEventData } from '#mirl';
 import type { SkillEntry } from '#game/data/SkillEntry';
 import { ActionState } from '#game/framework/enums/ActionState';
 import { EnumThingType } from '#game/framework/enums/EnumThingType';
@@ -367,7 +367,7 @@ export class RopeAction extends PlayerSkillAction {
     const at = hand ? hand.object3D.getWorldPosition(_w) : _w.copy(role.owner.transform.position);
     run.ropeY.transform.position = at;
     const yaw = yawTo(at, run.anchor);
-    const ground = Math.hypot(run.anchor.x - at.x, run.anchor.z - at.z);
+    const ground = length2(run.anchor.x - at.x, run.anchor.z - at.z);
     const pitch = (Math.atan2(run.anchor.y - at.y, ground) * 180) / Math.PI;
     run.ropeY.transform.localRotationEuler = run.ropeY.transform.localRotationEuler.set(0, yaw, 0);
     run.ropeX.transform.localRotationEuler = run.ropeX.transform.localRotationEuler.set(-pitch, 0, 0);

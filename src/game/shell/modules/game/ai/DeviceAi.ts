@@ -1,7 +1,7 @@
 import { Vector3 } from 'three';
 import { Engine, Sprite3D } from '#engine';
 import type { Node } from '#engine';
-import { api, D3FlashUtils, SoundManager, type PathLine } from '#mirl';
+import { api, D3FlashUtils, length2, SoundManager, type PathLine } from '#mirl';
 import { AniEnums } from '#game/framework/enums/AniEnums';
 import { ACTIVE_RADIUS } from '#game/framework/enums/GameConstants';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
@@ -121,10 +121,7 @@ export class DeviceAi extends VehicleAi {
     if (!player || !(sprite instanceof Sprite3D)) return true;
     sprite.object3D.getWorldPosition(_p);
     player.object3D.getWorldPosition(_q);
-    const dx = _q.x - _p.x;
-    const dz = _q.z - _p.z;
-    // Not Math.hypot: it allocates on every call, and every placed device asks every frame.
-    this.playerDistance = Math.sqrt(dx * dx + dz * dz);
+    this.playerDistance = length2(_q.x - _p.x, _q.z - _p.z);
     return !D3NodeUtils.isNear(_q, _p, ACTIVE_RADIUS);
   }
 

@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { Sprite3D } from '#engine';
-import { dts, event } from '#mirl';
+import { dts, event, length2 } from '#mirl';
 import { AniEnums } from '#game/framework/enums/AniEnums';
 import { EventNames } from '#game/framework/events/EventNames';
 import { GAME_END, NOT_STARTED, passGates, PAUSE, playerSprite, type Gate } from './aiFrame';
@@ -57,7 +57,7 @@ export class JinCheAi extends VehicleAi {
     const host = this.script!;
     sprite.object3D.getWorldPosition(_p);
     player.object3D.getWorldPosition(_q);
-    const d = Math.hypot(_q.x - _p.x, _q.z - _p.z);
+    const d = length2(_q.x - _p.x, _q.z - _p.z);
     if (d < ARRIVE_DISTANCE) {
       if (!this.CarPoliceLoad) {
         this.CarPoliceLoad = true;

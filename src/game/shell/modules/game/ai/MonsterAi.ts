@@ -1,7 +1,7 @@
 import { Vector3 } from 'three';
 import { Engine, Sprite3D } from '#engine';
 import type { Node } from '#engine';
-import { api, BaseAi, CheckDistanceAction, D3calculateUtils, D3Loader, dts, MonsterControl, type GroundPoint, type Nearest } from '#mirl';
+import { api, BaseAi, CheckDistanceAction, D3calculateUtils, D3Loader, dts, length2, MonsterControl, type GroundPoint, type Nearest } from '#mirl';
 import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
 import { HitRules } from '#game/shell/modules/game/battle/HitRules';
 import type { q_monsterRow } from '#game/data/table/q_monster';
@@ -432,7 +432,7 @@ export class MonsterAi extends BaseAi implements Steerer {
     if (tracks.length === 0 || !(sprite instanceof Sprite3D)) return;
     const p = sprite.transform.position;
     let target = tracks[this.nextWaypoint(tracks.length)]!;
-    if (Math.hypot(target.x - p.x, target.z - p.z) <= this.speed) {
+    if (length2(target.x - p.x, target.z - p.z) <= this.speed) {
       this.moveIndex = this.moveIndex + 1 >= tracks.length ? 0 : this.moveIndex + 1;
       target = tracks[this.nextWaypoint(tracks.length)]!;
     }

@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { Engine, Sprite3D } from '#engine';
-import { api, BaseAi, CheckDistanceAction, dts, NpcControl, numbersOf, type Nearest } from '#mirl';
+import { api, BaseAi, CheckDistanceAction, dts, length2, NpcControl, numbersOf, type Nearest } from '#mirl';
 import type { q_npcRow } from '#game/data/table/q_npc';
 import { AniEnums } from '#game/framework/enums/AniEnums';
 import { EventNames } from '#game/framework/events/EventNames';
@@ -299,7 +299,7 @@ export class NpcAi extends BaseAi implements Steerer, Gated {
     const row = this.row;
     if (!sprite || !row) return;
     player.object3D.getWorldPosition(_q);
-    const d = Math.hypot(_q.x - sprite.transform.position.x, _q.z - sprite.transform.position.z);
+    const d = length2(_q.x - sprite.transform.position.x, _q.z - sprite.transform.position.z);
     if (d > row.fellowDistance * FOLLOW_SLACK) {
       this.npcTrackAiPos(_q);
       this.keepPlaying(AniEnums.run);
@@ -323,7 +323,7 @@ export class NpcAi extends BaseAi implements Steerer, Gated {
     if (!sprite || !row) return;
     player.object3D.getWorldPosition(_q);
     const p = sprite.transform.position;
-    const d = Math.hypot(_q.x - p.x, _q.z - p.z);
+    const d = length2(_q.x - p.x, _q.z - p.z);
     if (d > FIGHT_RANGE) {
       this.npcTrackAiPos(_q);
       this.keepPlaying(AniEnums.run);
@@ -355,7 +355,7 @@ export class NpcAi extends BaseAi implements Steerer, Gated {
       this.goal = new Vector3(home.x + Math.cos(a) * r, home.y, home.z + Math.sin(a) * r);
     }
     const p = sprite.transform.position;
-    if (Math.hypot(this.goal.x - p.x, this.goal.z - p.z) <= Math.max(this.speed, ARRIVED)) {
+    if (length2(this.goal.x - p.x, this.goal.z - p.z) <= Math.max(this.speed, ARRIVED)) {
       this.goal = null;
       this.rest = WANDER_REST + Math.floor(Engine.inst.random.next() * WANDER_REST);
       this.keepPlaying(AniEnums.idle);
@@ -384,7 +384,7 @@ export class NpcAi extends BaseAi implements Steerer, Gated {
     const p = sprite.transform.position;
     const a = headingTo(p.x, p.z, point.x, point.z);
     const h = storeHeading(this, a);
-    const d = Math.hypot(point.x - p.x, point.z - p.z);
+    const d = length2(point.x - p.x, point.z - p.z);
     const len = Math.min(step, d);
     groundStep(sprite, p.x + Math.cos(a) * len, p.z + Math.sin(a) * len, this.landH, rule);
     faceYaw(sprite, h.ae);

@@ -1,6 +1,7 @@
 import { Vector3 } from 'three';
 import { Sprite3D } from '#engine';
 import type { Node } from '#engine';
+import { length2 } from '#mirl';
 import { groundAt } from '#game/shell/modules/game/move/moveKit';
 
 // The movement steps the AIs of characters share: one step of `speed` toward, away from or along a heading in the
@@ -117,7 +118,7 @@ export function FlyTrackAi(ai: Steerer, node: Node): void {
   node.object3D.getWorldPosition(_to);
   const a = headingTo(p.x, p.z, _to.x, _to.z);
   const h = storeHeading(ai, a);
-  const far = Math.hypot(_to.x - p.x, _to.z - p.z) > FLY_NEAR;
+  const far = length2(_to.x - p.x, _to.z - p.z) > FLY_NEAR;
   const dy = _to.y + ai.landH - p.y;
   const y = p.y + Math.sign(dy) * Math.min(Math.abs(dy), ai.speed);
   sprite.transform.position = far ? _at.set(p.x + Math.cos(a) * ai.speed, y, p.z + Math.sin(a) * ai.speed) : _at.set(p.x, y, p.z);
@@ -155,7 +156,7 @@ export function npcDeviateLineAi(ai: Steerer): void {
   const p = sprite.transform.position;
   const dx = back.x - p.x;
   const dz = back.z - p.z;
-  if (Math.hypot(dx, dz) <= ai.speed) {
+  if (length2(dx, dz) <= ai.speed) {
     sprite.transform.position = back;
     ai.isDeviate = false;
     return;

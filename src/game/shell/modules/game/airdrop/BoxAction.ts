@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { Animator, Engine, Log, Physics, RaycastHit, Sprite3D } from '#engine';
-import { api, BaseScript, D3Loader, dts, event, tbs, TipsView } from '#mirl';
+import { api, BaseScript, D3Loader, dts, event, length2, tbs, TipsView } from '#mirl';
 import { Group_prop_effect } from '#game/data/manifest/Group_prop_effect';
 import { EventNames } from '#game/framework/events/EventNames';
 import { levent } from '#game/framework/events/levent';
@@ -121,7 +121,7 @@ export class BoxAction extends BaseScript {
     if (!(player instanceof Sprite3D) || player.destroyed) return;
     const a = player.transform.position;
     const b = crate.transform.position;
-    if (Math.hypot(a.x - b.x, a.z - b.z) > REACH) return;
+    if (length2(a.x - b.x, a.z - b.z) > REACH) return;
     const id = Number(tbs.drop.getTbByDropId(WEAPON_DROP)?.value);
     if (!Number.isFinite(id) || id <= 0) return;
     this.pickup = null;

@@ -1,7 +1,7 @@
 import { Vector3, Vector4 } from 'three';
 import { Engine, RaycastHit, Sprite3D, Tween, worldToViewport } from '#engine';
 import type { Collider } from '#engine';
-import { api, CalculateUtils, CheckDistanceAction, D3calculateUtils, D3Loader, dts, event, G } from '#mirl';
+import { api, CalculateUtils, CheckDistanceAction, D3calculateUtils, D3Loader, dts, event, G, length2 } from '#mirl';
 import type { SkillEventData } from '#mirl';
 import { Group_prop_res } from '#game/data/manifest/Group_prop_res';
 import type { SkillEntry } from '#game/data/SkillEntry';
@@ -216,7 +216,7 @@ export class ShootSkillAction extends PlayerSkillAction implements HitAttacker, 
         const node = D3NodeUtils.getBody(c, 'mode') ?? D3NodeUtils.getBody(c, 'tarHead');
         if (!node) continue;
         const p = worldToViewport(camera, node.object3D.getWorldPosition(_at), _v4, stage);
-        if (p.w >= 0 && Math.hypot(p.x - cx, p.y - cy) < AIM_RADIUS) {
+        if (p.w >= 0 && length2(p.x - cx, p.y - cy) < AIM_RADIUS) {
           img.visible = true;
           // The stage is the viewport and keeps its design size: stage pixels need no client-scale division.
           img.pos(p.x, p.y);
@@ -296,7 +296,7 @@ export class ShootSkillAction extends PlayerSkillAction implements HitAttacker, 
     let best = LEAP_REACH;
     let landing: Vector3 | null = null;
     for (const h of CalculateUtils.MainRoleRay(_from, _end, player, this.hits)) {
-      const d = Math.hypot(h.point.x - _from.x, h.point.z - _from.z);
+      const d = length2(h.point.x - _from.x, h.point.z - _from.z);
       if (d < best) {
         best = d;
         landing = h.point;

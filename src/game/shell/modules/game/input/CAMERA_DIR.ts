@@ -1,5 +1,5 @@
 import { Engine } from '#engine';
-import { api, event, StageControl, type ControlParams, type Point } from '#mirl';
+import { api, event, length2, StageControl, type ControlParams, type Point } from '#mirl';
 import { Button, Event, type UIPointerEvent } from '#ui';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { listenStage, type StageListener } from './stageListeners';
@@ -123,7 +123,7 @@ export class CAMERA_DIR extends StageControl {
     const c = this.dirCurrCenter_pos;
     const p = this.dircur_pos;
     if (!this.isDirDown || !c || !p) return;
-    if (Math.hypot(p.x - c.x, p.y - c.y) < MIN_STEP) return;
+    if (length2(p.x - c.x, p.y - c.y) < MIN_STEP) return;
     const r = this.record;
     r.center_pos.x = c.x;
     r.center_pos.y = c.y;

@@ -1,5 +1,5 @@
 import { Engine } from '#engine';
-import { api, dts, event, MateUiSize, StageControl, type ControlParams, type Point } from '#mirl';
+import { api, dts, event, length2, MateUiSize, StageControl, type ControlParams, type Point } from '#mirl';
 import { Event, type UINode, type UIPointerEvent } from '#ui';
 import { GameBtnName } from '#game/framework/enums/GameBtnName';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
@@ -223,7 +223,7 @@ export class MainUi_YG extends StageControl {
     dy = Math.sign(dy);
     if (dx === 0 && dy === 0) return false;
     const c = this.center_pos ?? this.initcenter_pos ?? { x: 0, y: 0 };
-    const len = Math.hypot(dx, dy);
+    const len = length2(dx, dy);
     const r = this.record;
     r.center_pos.x = c.x;
     r.center_pos.y = c.y;
@@ -249,7 +249,7 @@ export class MainUi_YG extends StageControl {
 
   /** The point at most `range` from the centre toward the finger. */
   private clamp(c: Point, dx: number, dy: number): Point {
-    const d = Math.hypot(dx, dy);
+    const d = length2(dx, dy);
     if (d <= this.range) return { x: c.x + dx, y: c.y + dy };
     return { x: c.x + (dx / d) * this.range, y: c.y + (dy / d) * this.range };
   }

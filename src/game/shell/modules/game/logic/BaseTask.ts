@@ -1,5 +1,5 @@
 import { Engine, Log } from '#engine';
-import { api, BaseCode, cmd, D3Loader, dts, event, MptData, tbs } from '#mirl';
+import { api, BaseCode, cmd, D3Loader, dts, event, length2, MptData, tbs } from '#mirl';
 import type { Sprite3D } from '#engine';
 import type { TaskInfo } from '#game/data/TaskInfo';
 import { Group_prop_effect } from '#game/data/manifest/Group_prop_effect';
@@ -76,7 +76,7 @@ function entrustNear(t: TaskInfo): boolean {
   for (const npc of MptData.inst?.getRenders(EnumModelType.type_npc) ?? []) {
     if (npc.tbId !== id) continue;
     const q = npc.transform.position;
-    if (Math.hypot(q.x - p.x, q.z - p.z) <= ENTRUST_REACH) return true;
+    if (length2(q.x - p.x, q.z - p.z) <= ENTRUST_REACH) return true;
   }
   return false;
 }

@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { Engine, Log, Random, Sprite3D } from '#engine';
-import { api, BaseCode, CalculateUtils, D3Loader, dts, tbs } from '#mirl';
+import { api, BaseCode, CalculateUtils, D3Loader, dts, length2, tbs } from '#mirl';
 import type { q_dropRow } from '#game/data/table/q_drop';
 import { Group_prop_effect } from '#game/data/manifest/Group_prop_effect';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
@@ -142,7 +142,7 @@ export class DropLogic extends BaseCode {
     let armed = true;
     if (player && !player.destroyed) {
       player.object3D.getWorldPosition(_player);
-      armed = Math.hypot(_player.x - at.x, _player.z - at.z) > PICK_RADIUS;
+      armed = length2(_player.x - at.x, _player.z - at.z) > PICK_RADIUS;
     }
     this.pickups.push({ row, node, armed });
     this.dress(node, row);

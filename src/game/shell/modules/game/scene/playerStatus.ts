@@ -1,4 +1,5 @@
 import { Vector3 } from 'three';
+import { length2 } from '#mirl';
 import { FlyMoveAction } from '#game/shell/modules/game/move/FlyMoveAction';
 import { LandMoveAction } from '#game/shell/modules/game/move/LandMoveAction';
 import { RoleThing } from '#game/shell/modules/game/thing/RoleThing';
@@ -27,7 +28,7 @@ export function playerStatus(): PlayerStatus | null {
   if (!player || !camera) return null;
   const p = player.owner.transform.position;
   camera.object3D.getWorldDirection(_v);
-  const len = Math.hypot(_v.x, _v.z) || 1;
+  const len = length2(_v.x, _v.z) || 1;
   const fx = _v.x / len;
   const fz = _v.z / len;
   // By class, not by name: the web build shortens class names.

@@ -1,6 +1,7 @@
 import { Vector3, Vector4 } from 'three';
 import { Animator, Collider, Engine, Log, MeshSprite3D, RigidBody, Sprite3D, worldToViewport } from '#engine';
 import type { Node } from '#engine';
+import { length2 } from '#mirl';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import type { ModelSpriteHooks } from '#game/shell/modules/game/thing/SpriteFields';
 import { groundYaw } from './groundYaw';
@@ -270,15 +271,10 @@ function collect(node: Node, re: RegExp, out: Sprite3D[]): void {
   }
 }
 
-// Square roots, not Math.hypot: it allocates on every call, and the AIs measure every frame.
 function groundDistance(a: Vector3, b: Vector3): number {
-  const dx = a.x - b.x;
-  const dz = a.z - b.z;
-  return Math.sqrt(dx * dx + dz * dz);
+  return length2(a.x - b.x, a.z - b.z);
 }
 
 function sideDistance(a: Vector3, b: Vector3): number {
-  const dz = a.z - b.z;
-  const dy = a.y - b.y;
-  return Math.sqrt(dz * dz + dy * dy);
+  return length2(a.z - b.z, a.y - b.y);
 }

@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { Engine, type Sprite3D } from '#engine';
-import { MptData } from '#mirl';
+import { length2, MptData } from '#mirl';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { TaskArrowViewUI } from '#game/ui/modules/game/view';
 
@@ -78,7 +78,7 @@ export class TaskArrowView extends TaskArrowViewUI {
     }
     const stage = Engine.inst.stage;
     const from = body.transform.position;
-    const metres = Math.round(Math.hypot(p.x - from.x, p.z - from.z));
+    const metres = Math.round(length2(p.x - from.x, p.z - from.z));
     if (metres !== this.metres) {
       this.metres = metres;
       this.txt_d.text = `${metres}m`;
