@@ -1,12 +1,11 @@
 import { Sprite3D } from '#engine';
-import type { Collider, Node, Trigger } from '#engine';
-import { BaseScript, dts } from '#mirl';
+import type { Collider, Node } from '#engine';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { isBallRow } from '#game/data/table/ModelRow';
 import type { BattleActionParams } from './BattleActionParams';
 import { HitRules, type HitAttacker } from './HitRules';
 import { PROJECTILE_HITS } from './HitProfile';
-import { armShotTrigger, shotSpeeds } from './shotFlight';
+import { FlyingShot } from './FlyingShot';
 import { SkillApi } from './SkillApi';
 
 /** Frames a projectile flies on, at most, once it has dealt its hits. */
@@ -31,14 +30,7 @@ interface GuardEntry {
  * top speed, for the skill's `powerOrTime` frames, and deals its hits through the trigger on its "bullet_hit" node in
  * the first frame that node touches anything; then it flies on, harmless, for a short while.
  */
-export class BattleAction extends BaseScript implements HitAttacker {
-  declare owner: Sprite3D;
-  /** Units per frame. */
-  speed = 0;
-  /** Units per frame added each frame. */
-  addspeed = 0;
-  /** Units per frame. */
-  maxspeed = 0;
+export class BattleAction extends FlyingShot implements HitAttacker {
   /** A hit pass has completed; no further pass runs. */
   isHurt = false;
   total = GUARD_COUNT;
@@ -48,13 +40,6 @@ export class BattleAction extends BaseScript implements HitAttacker {
   canHurt = true;
   list: GuardEntry[] = [];
   info: BattleActionParams | null = null;
-  /** Frames left to live. */
-  life = 0;
-  active = false;
-  attackTarget: Sprite3D | null = null;
-  attackTrigger: Trigger | null = null;
-  /** The prefab is gone; nothing further happens. */
-  private ended = false;
   /** The contacts of one pass, copied: a kill takes its target out of the lists while the pass walks. */
   private readonly pass: Node[] = [];
 
@@ -73,17 +58,12 @@ export class BattleAction extends BaseScript implements HitAttacker {
   run(params: BattleActionParams): void {
     this.info = params;
     const row = params.skill.tb;
-    this.life = row.powerOrTime;
-    [this.maxspeed, this.addspeed] = shotSpeeds(row.speed);
-    this.speed = 0;
-    this.attackTarget = D3NodeUtils.getBody(this.owner, 'bullet_hit');
-    this.attackTrigger = armShotTrigger(this.attackTrigger, this.attackTarget, (other) => this.onAttackTrigger(other));
-    this.active = true;
+    this.arm(row.speed, row.powerOrTime, D3NodeUtils.getBody(this.owner, 'bullet_hit'));
     if (row.actionName === 'AttAction') this.canHurt = false;
   }
 
   /** The trigger's filter: bodies and monsters that may be attacked, destructible "Cube"s; never another projectile. */
-  onAttackTrigger(other: Collider): boolean {
+  override onAttackTrigger(other: Collider): boolean {
     const n = other.owner;
     if (!(n instanceof Sprite3D)) return false;
     const row = n.main?.tb;
@@ -96,18 +76,7 @@ export class BattleAction extends BaseScript implements HitAttacker {
     return n.name.includes('Cube') && row !== undefined && 'destroyType' in row && row.destroyType === 1;
   }
 
-  /** One frame of flight. */
-  override onUpdate(): void {
-    if (this.ended || !this.active || this.owner.destroyed || !dts.map?.mptData) return;
-    this.owner.object3D.translateZ(this.speed);
-    if (--this.life <= 0) {
-      this.end();
-      return;
-    }
-    if (this.speed < this.maxspeed) {
-      this.speed += this.addspeed;
-      if (this.speed >= this.maxspeed) this.speed = this.maxspeed;
-    }
+  protected afterFlight(): void {
     if (!this.isHurt) this.hurt();
   }
 
@@ -135,11 +104,6 @@ export class BattleAction extends BaseScript implements HitAttacker {
     this.life = this.owner.name === LONG_PREFAB ? Math.max(this.life, LONG_SPENT_LIFE) : Math.min(this.life, SPENT_LIFE);
   }
 
-  /** Takes a node out of this projectile's own trigger. */
-  delTrigger(target: Node): void {
-    this.attackTrigger?.delTrigger(target);
-  }
-
   private guardOf(target: Node): GuardEntry | undefined {
     return this.list.find((e) => e.mode === target);
   }
@@ -147,12 +111,5 @@ export class BattleAction extends BaseScript implements HitAttacker {
   private unguard(target: Node): void {
     const i = this.list.findIndex((e) => e.mode === target);
     if (i >= 0) this.list.splice(i, 1);
-  }
-
-  private end(): void {
-    this.ended = true;
-    const node = this.owner;
-    node.removeSelf();
-    node.destroy();
   }
 }

@@ -1,13 +1,13 @@
 import type { Vector3 } from 'three';
 import { Sprite3D } from '#engine';
-import type { Collider, Node, Trigger } from '#engine';
-import { BaseScript, BaseThing, dts } from '#mirl';
+import type { Collider, Node } from '#engine';
+import { BaseThing } from '#mirl';
 import { isBallRow } from '#game/data/table/ModelRow';
 import type { q_npcRow } from '#game/data/table/q_npc';
 import { gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { HitRules, type HitAttacker } from './HitRules';
 import { placeShot } from './launchProjectile';
-import { armShotTrigger, shotSpeeds } from './shotFlight';
+import { FlyingShot } from './FlyingShot';
 import { NPC_SHOT_HITS, NPC_SHOT_ON_PLAYER } from './HitProfile';
 
 /** Frames a shot flies at most. */
@@ -19,21 +19,12 @@ export const NPC_SHOT_LIFE = 400;
  * contact of that frame, then goes. Contacts without hit points (a building's model) are passed over, so the shot
  * flies on through them.
  */
-export class npcBattleAction extends BaseScript implements HitAttacker {
-  declare owner: Sprite3D;
-  speed = 0;
-  addspeed = 0;
-  maxspeed = 0;
+export class npcBattleAction extends FlyingShot implements HitAttacker {
   tb: q_npcRow | null = null;
-  life = 0;
-  active = false;
-  attackTarget: Sprite3D | null = null;
-  attackTrigger: Trigger | null = null;
   /** The NPC that fired: its own model is no target. */
   shooter: Sprite3D | null = null;
   ishit = false;
   hitNum = 0;
-  private ended = false;
   /** The contacts of one pass, copied: a kill takes its target out of the lists while the pass walks. */
   private readonly pass: Node[] = [];
   /** The targets of this pass: a monster touches with several of its volumes, and is hit once. */
@@ -43,17 +34,12 @@ export class npcBattleAction extends BaseScript implements HitAttacker {
   run(row: q_npcRow, shooter: Sprite3D | null = null): void {
     this.tb = row;
     this.shooter = shooter;
-    this.life = NPC_SHOT_LIFE;
-    [this.maxspeed, this.addspeed] = shotSpeeds(row.battSpeed);
-    this.speed = 0;
     const hit = this.owner.getChildByName('tmode')?.getChildByName('bullet_hit');
-    this.attackTarget = hit instanceof Sprite3D ? hit : null;
-    this.attackTrigger = armShotTrigger(this.attackTrigger, this.attackTarget, (other) => this.onAttackTrigger(other));
-    this.active = true;
+    this.arm(row.battSpeed, NPC_SHOT_LIFE, hit instanceof Sprite3D ? hit : null);
   }
 
   /** A thing's "body" (not the football's), or any part of a monster; never the shooter's own model. */
-  onAttackTrigger(other: Collider): boolean {
+  override onAttackTrigger(other: Collider): boolean {
     const n = other.owner;
     if (!(n instanceof Sprite3D)) return false;
     const main = n.main;
@@ -63,14 +49,7 @@ export class npcBattleAction extends BaseScript implements HitAttacker {
     return row !== undefined && 'monsterId' in row && row.monsterId > 0;
   }
 
-  override onUpdate(): void {
-    if (this.ended || !this.active || this.owner.destroyed || !dts.map?.mptData) return;
-    this.owner.object3D.translateZ(this.speed);
-    if (--this.life <= 0) {
-      this.end();
-      return;
-    }
-    if (this.speed < this.maxspeed) this.speed = Math.min(this.maxspeed, this.speed + this.addspeed);
+  protected afterFlight(): void {
     this.hurt();
   }
 
@@ -99,18 +78,6 @@ export class npcBattleAction extends BaseScript implements HitAttacker {
     if (handled) this.end();
   }
 
-  /** Takes a node out of the shot's own trigger. */
-  delTrigger(node: Node): void {
-    this.attackTrigger?.delTrigger(node);
-  }
-
-  private end(): void {
-    this.ended = true;
-    const node = this.owner;
-    if (node.destroyed) return;
-    node.removeSelf();
-    node.destroy();
-  }
 }
 
 /**
