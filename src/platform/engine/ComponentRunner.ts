@@ -24,6 +24,15 @@ class SlotList {
 
   compact(): void {
     if (this.holes === 0) return;
+    this.close();
+  }
+
+  /** Closes the holes only once they are half the list: for a list nothing walks, that is often enough. */
+  compactIfSparse(): void {
+    if (this.holes * 2 > this.items.length) this.close();
+  }
+
+  private close(): void {
     const items = this.items;
     let w = 0;
     for (let r = 0; r < items.length; r++) {
@@ -101,7 +110,8 @@ export class ComponentRunner {
   }
 
   private compact(): void {
-    this.all.compact();
+    // Nothing walks the list of all: it only gives each enabled component a slot, and its count.
+    this.all.compactIfSparse();
     this.updates.compact();
     this.lates.compact();
   }
