@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { PlayerStatus } from '../src/game/shell/modules/game/scene/playerStatus';
 import { ROOT, useServedBuild } from './support/browser';
 import { openLevel, type LevelPage } from './support/level';
+import { answerWhatCame, somethingCame } from './support/play';
 import { DESKTOP, PHONE } from './support/world';
 
 const RESULTS = `${ROOT}results/`;
@@ -43,14 +44,22 @@ async function pagePoint(g: Game, x: number, y: number): Promise<{ x: number; y:
   return { x: box.x + (x * box.width) / 1336, y: box.y + (y * box.height) / 540 };
 }
 
+/** The fingers of each page's case, which answer what comes over the play. */
+const fingersOf = new WeakMap<Game, Fingers>();
+
 /** Fingers on the phone (touch events, several at once); the mouse on the desktop (one). */
 class Fingers {
   private readonly down = new Map<number, { x: number; y: number }>();
-  constructor(private readonly g: Game) {}
+  /** Each finger's stage points: where it pressed and where it is. */
+  private readonly stage = new Map<number, { from: { x: number; y: number }; at: { x: number; y: number } }>();
+  constructor(private readonly g: Game) {
+    fingersOf.set(g, this);
+  }
 
   async press(id: number, sx: number, sy: number): Promise<void> {
     const p = await pagePoint(this.g, sx, sy);
     this.down.set(id, p);
+    this.stage.set(id, { from: { x: sx, y: sy }, at: { x: sx, y: sy } });
     if (this.g.touch) await this.touch('touchStart');
     else {
       await this.g.page.mouse.move(p.x, p.y);
@@ -62,6 +71,7 @@ class Fingers {
     const from = this.down.get(id);
     if (!from) throw new Error(`finger ${id} is not down`);
     const to = await pagePoint(this.g, sx, sy);
+    this.stage.get(id)!.at = { x: sx, y: sy };
     for (let i = 1; i <= steps; i++) {
       this.down.set(id, { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
       if (this.g.touch) await this.touch('touchMove');
@@ -72,8 +82,23 @@ class Fingers {
 
   async lift(id: number): Promise<void> {
     this.down.delete(id);
+    this.stage.delete(id);
     if (this.g.touch) await this.touch('touchEnd');
     else await this.g.page.mouse.up();
+  }
+
+  /**
+   * Answers what came over the play (a pickup's offer, an ad) as a player would: the fingers lifted, the panel
+   * answered, then the fingers pressed again where they were and pulled to where they had got to.
+   */
+  async answer(): Promise<void> {
+    const held = [...this.stage];
+    for (const [id] of held) await this.lift(id);
+    await answerWhatCame(this.g);
+    for (const [id, { from, at }] of held) {
+      await this.press(id, from.x, from.y);
+      if (at.x !== from.x || at.y !== from.y) await this.move(id, at.x, at.y);
+    }
   }
 
   private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd'): Promise<void> {
@@ -91,10 +116,25 @@ async function slotCentre(g: Game, slot: number): Promise<{ x: number; y: number
   return { x: ((box.x + box.width / 2 - stage.x) * 1336) / stage.width, y: ((box.y + box.height / 2 - stage.y) * 540) / stage.height };
 }
 
-/** Waits (under any load) until the player's state meets `done`; returns that state. */
-async function until(g: Game, done: (s: PlayerStatus) => boolean, timeout = 30_000): Promise<PlayerStatus> {
+/**
+ * Waits (under any load) until the player's state meets `done`, answering what comes over the play on the way; returns
+ * that state. With `untilAnswered`, it also returns once it has answered something (a drag it waits on was lost to it).
+ */
+async function until(g: Game, done: (s: PlayerStatus) => boolean, timeout = 30_000, untilAnswered = false): Promise<PlayerStatus> {
+  let answered = false;
   try {
-    await expect.poll(async () => done(await status(g)), { timeout, interval: 100 }).toBe(true);
+    await expect
+      .poll(
+        async () => {
+          if (await somethingCame(g)) {
+            await (fingersOf.get(g)?.answer() ?? answerWhatCame(g));
+            answered = true;
+          }
+          return (untilAnswered && answered) || done(await status(g));
+        },
+        { timeout, interval: 100 },
+      )
+      .toBe(true);
   } catch (e) {
     // What the player saw when it did not come: the picture a failure needs.
     await g.page.screenshot({ path: `${RESULTS}onfoot-failed.png` });
@@ -103,11 +143,25 @@ async function until(g: Game, done: (s: PlayerStatus) => boolean, timeout = 30_0
   return status(g);
 }
 
+/**
+ * Does a one-shot action (a tap, a drag) and waits until `done` shows its effect. What comes over the play (an offer)
+ * takes such an action: once it is answered, the player does it again.
+ */
+async function doUntil(g: Game, action: () => Promise<void>, done: (s: PlayerStatus) => boolean): Promise<PlayerStatus> {
+  for (let tries = 0; ; tries++) {
+    await action();
+    const s = await until(g, done, 30_000, tries < 2);
+    if (done(s)) return s;
+  }
+}
+
 /** Waits until the player stands still (a player that runs or climbs on never does). */
 async function standsStill(g: Game): Promise<void> {
   await expect
     .poll(
       async () => {
+        // Answered with the fingers as they are: pressed again, they would walk the player on.
+        if (await somethingCame(g)) await answerWhatCame(g);
         const a = await status(g);
         await g.page.waitForTimeout(300);
         const b = await status(g);
@@ -139,26 +193,33 @@ async function walkWithStick(g: Game, f: Fingers, name: string): Promise<void> {
   await standsStill(g);
 }
 
+/** A drag of `dx` stage pixels to the right, on the free spot of the right half. */
+async function drag(f: Fingers, dx: number): Promise<void> {
+  await f.press(2, CAM.x, CAM.y);
+  await f.move(2, CAM.x + dx, CAM.y, 10);
+  await f.lift(2);
+}
+
 async function turnCamera(g: Game, f: Fingers, name: string): Promise<void> {
   const before = await status(g);
-  // Below the HUD's button rows: a press there turns the camera and taps nothing.
-  await f.press(2, CAM.x, CAM.y);
-  await f.move(2, CAM.x + 200, CAM.y, 10);
-  await f.lift(2);
-  // The rig eases toward the drag's target: once it has turned most of the way, compare.
-  const after = await until(g, (s) => before.forward[0] * s.forward[0] + before.forward[1] * s.forward[1] < 0.9);
+  const turned = (s: PlayerStatus): boolean => before.forward[0] * s.forward[0] + before.forward[1] * s.forward[1] < 0.9;
+  // Below the HUD's button rows: a press there turns the camera and taps nothing. The rig eases toward the drag's
+  // target: once it has turned most of the way, compare.
+  const after = await doUntil(g, () => drag(f, 200), turned);
   // Dragging right turns the view to the right.
   expect(before.forward[0] * after.forward[0] + before.forward[1] * after.forward[1]).toBeLessThan(0.9);
   expect(before.right[0] * after.forward[0] + before.right[1] * after.forward[1]).toBeGreaterThan(0.2);
   await g.page.screenshot({ path: `${RESULTS}onfoot-${name}-camera.png` });
 }
 
+async function tapAt(f: Fingers, at: { x: number; y: number }): Promise<void> {
+  await f.press(3, at.x, at.y);
+  await f.lift(3);
+}
+
 async function flyAndLand(g: Game, f: Fingers, name: string): Promise<void> {
   const take = await slotCentre(g, 5);
-  await f.press(3, take.x, take.y);
-  await f.lift(3);
-  await g.page.waitForFunction(() => window.__game?.player()?.move === 'FlyMoveAction', undefined, { timeout: 15_000 });
-  const flying = await status(g);
+  const flying = await doUntil(g, () => tapAt(f, take), (s) => s.move === 'FlyMoveAction');
   expect(flying.y).toBeGreaterThan(5);
   await g.page.screenshot({ path: `${RESULTS}onfoot-${name}-flying.png` });
   await f.press(1, JOY.x, JOY.y);
@@ -180,10 +241,8 @@ async function flyAndLand(g: Game, f: Fingers, name: string): Promise<void> {
   await until(g, (s) => s.y < high.y - 1);
   await f.lift(3);
   const land = await slotCentre(g, 5);
-  await f.press(3, land.x, land.y);
-  await f.lift(3);
-  await g.page.waitForFunction(() => window.__game?.player()?.move === 'LandMoveAction', undefined, { timeout: 10_000 });
-  await g.page.waitForFunction(() => (window.__game?.player()?.y ?? 99) < 3, undefined, { timeout: 10_000 });
+  await doUntil(g, () => tapAt(f, land), (s) => s.move === 'LandMoveAction');
+  await until(g, (s) => s.y < 3);
   await g.page.screenshot({ path: `${RESULTS}onfoot-${name}-landed.png` });
 }
 
@@ -198,11 +257,8 @@ describe('the player on foot and in the air, as a player', () => {
     const start = await status(g);
     await f.press(1, JOY.x, JOY.y);
     await f.move(1, JOY.x, JOY.y - 90);
-    await f.press(2, CAM.x, CAM.y);
-    await f.move(2, CAM.x + 150, CAM.y, 10);
-    await f.lift(2);
     // The stick still held, the player walks on while the view turns.
-    await until(g, (s) => Math.hypot(s.x - start.x, s.z - start.z) > 1 && start.forward[0] * s.forward[0] + start.forward[1] * s.forward[1] < 0.95);
+    await doUntil(g, () => drag(f, 150), (s) => Math.hypot(s.x - start.x, s.z - start.z) > 1 && start.forward[0] * s.forward[0] + start.forward[1] * s.forward[1] < 0.95);
     await f.lift(1);
     await standsStill(g);
     await g.page.screenshot({ path: `${RESULTS}onfoot-phone-two-fingers.png` });
