@@ -37,15 +37,19 @@ async function enterLevel(page: Page): Promise<number> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   return page.evaluate(async (start) => {
     const game = window.__game!;
-    await new Promise<void>((resolve) => {
-      const wait = (): void => void (game.ready() ? resolve() : requestAnimationFrame(wait));
-      wait();
-    });
+    // A level that never comes fails the bench rather than holding it for good.
+    const until = (met: () => boolean): Promise<void> =>
+      new Promise<void>((resolve, reject) => {
+        const wait = (): void => {
+          if (met()) resolve();
+          else if (performance.now() - start > 120_000) reject(new Error('the level never started'));
+          else requestAnimationFrame(wait);
+        };
+        wait();
+      });
+    await until(() => game.ready());
     const drawn = game.world.frames;
-    await new Promise<void>((resolve) => {
-      const wait = (): void => void (game.world.frames > drawn ? resolve() : requestAnimationFrame(wait));
-      wait();
-    });
+    await until(() => game.world.frames > drawn);
     return performance.now() - start;
   }, start);
 }
