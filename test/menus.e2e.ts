@@ -132,10 +132,8 @@ describe('the pause, map and role screens, as a new player finds them', () => {
     await expect.poll(async () => ((await stored(page, 'ROLE_DATA')) as { role_list: number[] }).role_list, { timeout: WAIT }).toContain(TRIAL_ROLE);
     await expect.poll(() => page.locator('[data-var="btn_role"]').first().isVisible()).toBe(false);
 
-    // The role list, opened by the hook (nothing in the game opens it): preview a role and close, then select an owned one.
-    await page.evaluate((path) => window.__game?.openPanel(path), ROLE_LIST);
-    await expect.poll(() => shown(page, ROLE_LIST), { timeout: WAIT }).toBe(true);
-    await closeInterstitial(page);
+    // The role list, opened by a tap on the evolution bar's portrait: preview a role and close, then select an owned one.
+    await openByHud(p, 'preroleImg', ROLE_LIST);
     const cells = panel(page, ROLE_LIST).locator('[data-var="box_item"]');
     await tapShown(p, cells.nth(1));
     // The next role unlocks by a video: the player closes it, and the preview stays until the dialog closes.
@@ -146,18 +144,17 @@ describe('the pause, map and role screens, as a new player finds them', () => {
     await tapShown(p, part(page, ROLE_LIST, 'btn_close'));
     await expect.poll(() => panel(page, ROLE_LIST).count(), { timeout: WAIT }).toBe(0);
     expect(((await stored(page, 'ROLE_DATA')) as { equip_role: number }).equip_role).toBe(TRIAL_ROLE);
-    await page.evaluate((path) => window.__game?.openPanel(path), ROLE_LIST);
-    await expect.poll(() => shown(page, ROLE_LIST), { timeout: WAIT }).toBe(true);
-    await closeInterstitial(page);
+    await openByHud(p, 'preroleImg', ROLE_LIST);
     await tapShown(p, cells.nth(0));
     await tapShown(p, part(page, ROLE_LIST, 'btn_select'));
     await expect.poll(() => panel(page, ROLE_LIST).count(), { timeout: WAIT }).toBe(0);
     await expect.poll(async () => ((await stored(page, 'ROLE_DATA')) as { equip_role: number }).equip_role, { timeout: WAIT }).toBe(10100);
 
-    // The list on its 3D stage (nothing in the game asks for it either): the equipped role's model stands on the
+    // The list on its 3D stage, by a tap on the role's picture in the list: the equipped role's model stands on the
     // stage drawn inside the panel, and a drag on the model turns it.
-    await page.evaluate((path) => window.__game?.openPanel(path, undefined, { isStage: true }), ROLE_LIST);
-    await expect.poll(() => shown(page, ROLE_LIST), { timeout: WAIT }).toBe(true);
+    await openByHud(p, 'preroleImg', ROLE_LIST);
+    await tapShown(p, part(page, ROLE_LIST, 'skillImage'));
+    await expect.poll(() => page.evaluate(() => window.__game?.roleStage() != null), { timeout: WAIT }).toBe(true);
     await closeInterstitial(page);
     await expect.poll(() => page.evaluate(() => window.__game?.roleStage()?.model ?? ''), { timeout: WAIT }).toBe('20110319');
     const drawn = await page.evaluate(() => window.__game?.sceneImages?.frames ?? 0);

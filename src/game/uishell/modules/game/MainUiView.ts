@@ -39,7 +39,7 @@ const CLICK_PARTS = [
   'btn_prase', 'btn_roleselect', 'btn_npcselect', 'btn_carselect', 'btn_addd', 'btn_role', 'btn_role2', 'btn_gold', 'btn_shop',
   'btn_npcshop', 'btn_moregame', 'btn_qiandao', 'btn_exit', 'btn_uphome', 'btn_jiashi', 'btn_task1', 'btn_task2', 'btn_smallgame',
   'btn_level', 'btn_shiyon', 'btn_home', 'btn_pon', 'btn_up', 'btn_fuhuonpc', 'btn_dq', 'btn_talk', 'btn_bigmap', 'map',
-  'btn_roleget1', 'btn_roleget2', 'btn_fanhui', 'btn_lup', 'btn_lupz', 'nextroleImg',
+  'btn_roleget1', 'btn_roleget2', 'btn_fanhui', 'btn_lup', 'btn_lupz', 'nextroleImg', 'preroleImg',
 ] as const;
 /** Length of the mission's end flash, in ms. */
 const END_FLASH_MS = 600;
@@ -429,6 +429,12 @@ export class MainUiView extends MainUiViewUI {
         return;
       case 'nextroleImg':
         this.loadout.onEvolveByVideo();
+        return;
+      // The role list has no button of its own: the evolution bar's portrait, at the head of the role chain it lists,
+      // opens it.
+      case 'preroleImg':
+        this.sound();
+        PanelManager.openpanel(UINAME.RoleListPanel);
         return;
       case 'btn_fanhui':
         this.onBackClick();

@@ -18,9 +18,9 @@ shareTheLevel({
 
 const roles = () => g.mirl.dts.role;
 
-/** Opens the role list as the platform would (nothing in the game opens it) and steps until it shows. */
+/** Opens the role list by a tap on the evolution bar's portrait and steps until it shows. */
 async function openList(): Promise<RoleListPanel> {
-  g.PanelManager.openpanel(LIST);
+  await tap(hud().preroleImg);
   await g.stepUntil(() => g.PanelManager.panelurls.get(LIST)?.panel != null, 300);
   await g.engine.advance(2);
   return g.PanelManager.panelurls.get(LIST)!.panel as unknown as RoleListPanel;
@@ -166,9 +166,9 @@ describe('the role list', () => {
 });
 
 describe('the role list on its 3D stage', () => {
-  /** Opens it in stage mode and steps until the model stands on the stage. */
+  /** Opens the list, then its stage by a tap on the role's picture, and steps until the model stands on the stage. */
   async function openStage(): Promise<RoleListPanel> {
-    g.PanelManager.openpanel(LIST, { isStage: true });
+    await tap((await openList()).skillImage);
     await g.stepUntil(() => (g.PanelManager.panelurls.get(LIST)?.panel as unknown as RoleListPanel | null)?.role != null, 600);
     return g.PanelManager.panelurls.get(LIST)!.panel as unknown as RoleListPanel;
   }

@@ -17,6 +17,7 @@ import { listenStage, type StageListener } from '#game/shell/modules/game/input/
 import { gameScene, setGamePause } from '#game/shell/modules/game/scene/GameSceneApi';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { RoleListPanelUI } from '#game/ui/modules/role';
+import { UINAME } from '#game/framework/scenes/UINAME';
 import { PanelManager } from '#game/uishell/PanelManager';
 import { VideoManager } from '#game/uishell/VideoManager';
 import { RoleListItemView } from './RoleListItemView';
@@ -104,6 +105,7 @@ export class RoleListPanel extends RoleListPanelUI {
     if (this.isStage) this.createMapScene();
     else if (game.role) this.showIcon(game.role);
     for (const b of [this.btn_close, this.btn_select, this.btn_video]) this.addClick(b);
+    if (!this.isStage) this.addClick(this.skillImage);
     setGamePause(true);
     this.m_list.itemRender = RoleListItemView;
     this.m_list.renderHandler = (cell: UINode, index: number) => this.updateItem(cell, index);
@@ -330,6 +332,13 @@ export class RoleListPanel extends RoleListPanelUI {
     if (target === this.btn_close) this.onClose();
     else if (target === this.btn_select) this.onSelect();
     else if (target === this.btn_video) this.onVideo();
+    else if (target === this.skillImage && !this.isStage) this.showStage();
+  }
+
+  /** A tap on the role's picture shows the list again on its 3D stage, where the role's model stands. */
+  private showStage(): void {
+    this.onClose();
+    PanelManager.openpanel(UINAME.RoleListPanel, { isStage: true });
   }
 
   private onClose(): void {
