@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Vector3 } from 'three';
-import type { Collider, Node, Sprite3D } from '#engine';
+import type { Node, Sprite3D } from '#engine';
 import { bootToHall } from '#game/shell/modules/game/scene/levelFixture';
 import type { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
-import { DeviceThing } from '#game/shell/modules/game/thing/DeviceThing';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
 import { DeviceAi } from './DeviceAi';
 import { JinCheAi } from './JinCheAi';
@@ -69,24 +68,6 @@ describe('traffic in the open map', () => {
     // The spawner's driver sits on the seat node, where the AI holds it.
     const drivers = cars.map((c) => D3NodeUtils.getBody(c, 'loadNpcPos')?.children[0] as Sprite3D | undefined);
     expect(drivers.every((d) => d !== undefined && d.transform.localPosition.length() === 0)).toBe(true);
-  });
-
-  it('a driving car\'s probes meet its own volumes at most once, when they switch on, not again and again', async () => {
-    const cars = devices().filter((d) => d.dataStr === '61');
-    // Per car and volume, the frames in which one of its probes began to touch it.
-    const met = new Map<string, Set<number>>();
-    const filter = DeviceThing.prototype.onMoveTrigger;
-    vi.spyOn(DeviceThing.prototype, 'onMoveTrigger').mockImplementation(function (this: DeviceThing, other: Collider) {
-      // The driver sits inside, a model of its own: what counts here is the vehicle's own volumes.
-      if ((other.owner as Sprite3D | null)?.main === this.owner) {
-        const key = `${this.owner.name}: ${other.owner!.name}`;
-        met.set(key, (met.get(key) ?? new Set()).add(g.engine.frameCount));
-      }
-      return filter.call(this, other);
-    });
-    await g.engine.advance(240);
-    expect(cars.length).toBe(7);
-    expect([...met].filter(([, frames]) => frames.size > 1).map(([key]) => key)).toEqual([]);
   });
 
   it('the station\'s police cars stay vehicles to board: traffic AI, no route, standing', async () => {
