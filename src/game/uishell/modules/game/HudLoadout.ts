@@ -1,5 +1,5 @@
 import { Ease, Log, Tween } from '#engine';
-import { DRes, dts, event, G, SoundManager, tbs, TipsView } from '#mirl';
+import { api, DRes, dts, event, G, SoundManager, tbs, TipsView } from '#mirl';
 import { Animation, type UINode } from '#ui';
 import type { RoleEntry } from '#game/data/RoleEntry';
 import type { SkillModEntry } from '#game/data/SkillModEntry';
@@ -67,6 +67,8 @@ export class HudLoadout {
   skillmod: SkillModSet | null = null;
   /** The evolution animation while it plays. */
   private evolAnimation: Animation | null = null;
+  /** The character the last loadout went on: a role change puts a new one on the player's sprite. */
+  private installedOn: RoleThing | null = null;
   /** A wrong loadout is logged once per kind, not on every weapon change. */
   private readonly warned = new Set<string>();
 
@@ -106,8 +108,17 @@ export class HudLoadout {
 
   // ---- loadouts ----
 
-  /** The role's loadout at `index` of its `equipSkillMods` list goes on the player and the skill buttons. */
+  /**
+   * The role's loadout at `index` of its `equipSkillMods` list goes on the player and the skill buttons. While the
+   * player rides, the ride's loadout stays: a role's model or weapon that comes on the way (an evolution mid-ride)
+   * must not take the vehicle's controls; a new character gets the ride's, and the get-off brings the role's back.
+   */
   onRoleReplaceHandler(index: number): void {
+    const ride = api.logic?.device?.curEquipRide;
+    if (ride && !ride.destroyed) {
+      if (this.installedOn !== this.playerThing()) this.onDeviceReplaceHandler(ride.tbId ?? 0);
+      return;
+    }
     const role = dts.role.getCurrRole();
     if (!role) {
       this.warnOnce('role', 'loadout: no current role; the buttons stay as they are');
@@ -149,6 +160,7 @@ export class HudLoadout {
   }
 
   private installLoadout(entry: SkillModEntry, role: RoleEntry): void {
+    this.installedOn = this.playerThing();
     event.dispatch(levent.game.ROLE_INSTALL_MOVE, entry);
     event.dispatch(levent.game.ROLE_INSTALL_ACTION, entry);
     for (const n of SLOTS) {

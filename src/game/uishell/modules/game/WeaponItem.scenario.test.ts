@@ -102,6 +102,21 @@ describe('the weapon bar', () => {
     expect([bar().index, inHand()]).toEqual([index, hand]);
   });
 
+  it('a new role that comes while the bar stands on a locked weapon with nothing in hand gets its bare-hand loadout', async () => {
+    own([]);
+    await tap(bar().RightBtn);
+    expect([bar().index, bar().Unlock.visible, inHand()]).toEqual([1, true, 0]);
+    const before = g.scene().player;
+    const loadouts = await loadoutsOf(async () => {
+      g.mirl.dts.role.haveRole(10101, true);
+      await g.stepUntil(() => g.scene().player !== before, 120);
+      await g.engine.advance(2);
+    });
+    const action = g.scene().player?.action?.getAct('MoveAction');
+    expect([loadouts, action?.constructor.name, hud().txt_name.text]).toEqual([[0], 'LandMoveAction', g.mirl.dts.role.getCurrRole()?.tb.roleName]);
+    expect(bar().index).toBe(1);
+  });
+
   it('shows the ammunition of the weapon in hand while it is unlocked, and follows a shot', () => {
     own([80001]);
     bar().ChangeInfo(1);

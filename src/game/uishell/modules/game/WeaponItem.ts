@@ -35,7 +35,7 @@ export class WeaponItem extends WeaponItemUI {
     this.addClick(this.LeftBtn, this.onLeft);
     this.addClick(this.RightBtn, this.onRight);
     this.monitor(EventNames.WEAPONITEMCHANGE, this.ChangeInfo);
-    this.monitor(levent.game.ROLE_REPLACE_FINISH, this.ChangeInfo);
+    this.monitor(levent.game.ROLE_REPLACE_FINISH, this.onRoleReplaced);
     this.monitor(levent.game.WEAPON_REPLACE_CHANGE, this.weaponChange);
     this.monitor(EventNames.UPDATEBUTTLENUM, this.UpdateButtle);
     // The player's first model may have come before the HUD: its notice is gone, its loadout must not be.
@@ -44,8 +44,22 @@ export class WeaponItem extends WeaponItemUI {
 
   /** Selects `index` when given, else refreshes the position shown; an item off the bar (-1) selects bare hands. */
   ChangeInfo(index?: number): void {
-    if (index !== undefined) this.index = index > 0 ? index : 0;
+    this.select(index);
     this.UpdateInfo();
+  }
+
+  /**
+   * A new character took the player's sprite: the bar refreshes as for a change, and the character always gets the
+   * loadout of the weapon in hand; with the bar on a locked weapon and nothing in hand it would otherwise get none,
+   * and stand without a move action.
+   */
+  onRoleReplaced(index?: number): void {
+    this.select(index);
+    this.UpdateInfo(true);
+  }
+
+  private select(index: number | undefined): void {
+    if (index !== undefined) this.index = index > 0 ? index : 0;
   }
 
   /** A weapon was granted or bought: its bar position is shown and put in hand (bare hands when it has none). */
@@ -55,7 +69,7 @@ export class WeaponItem extends WeaponItemUI {
     this.UpdateInfo();
   }
 
-  UpdateInfo(): void {
+  UpdateInfo(fresh = false): void {
     const shop = dts.shop;
     this.tb = this.index === 0 ? undefined : tbs.equip.getTbByWeaponItem(this.index);
     const tb = this.tb;
@@ -80,7 +94,7 @@ export class WeaponItem extends WeaponItemUI {
       }
     }
     // Stepping onto a locked weapon installs the weapon in hand's loadout again.
-    if (shop.equip_weapon.length > 0 || !tb) {
+    if (fresh || shop.equip_weapon.length > 0 || !tb) {
       api.weapon?.equipWeapon(shop.equip_weapon);
       this.UpdateButtle();
     }

@@ -10,6 +10,7 @@ import { MoveState } from '#game/framework/enums/MoveState';
 import { TaskEnum } from '#game/framework/enums/TaskEnum';
 import { currentMapRow, gameScene } from '#game/shell/modules/game/scene/GameSceneApi';
 import { D3NodeUtils } from '#game/shell/modules/game/utils/D3NodeUtils';
+import { HitRules } from '#game/shell/modules/game/battle/HitRules';
 // Types only: the characters' classes reach the logic hub through the scene, and a value import would close a cycle.
 import type { DeviceModelSprite } from '#game/shell/modules/game/thing/DeviceModelSprite';
 import type { DeviceThing } from '#game/shell/modules/game/thing/DeviceThing';
@@ -157,7 +158,8 @@ export class DeviceLogic extends BaseCode {
     if (!probe || !devices) return null;
     for (const node of probe.kinematics) {
       const sprite = node instanceof Sprite3D ? (node.main ?? node) : node;
-      if (!isDeviceSprite(sprite) || sprite.destroyed) continue;
+      // A vehicle just destroyed stays a few frames for its removal: it is a wreck, not a ride.
+      if (!isDeviceSprite(sprite) || sprite.destroyed || HitRules.isKilled(sprite)) continue;
       const type = sprite.tb?.deviceType;
       if (type === undefined || NOT_BOARDABLE.has(type)) continue;
       if (devices.includes(sprite)) return sprite;
@@ -171,7 +173,8 @@ export class DeviceLogic extends BaseCode {
    */
   checkRide(): string | null {
     const ride = live(this.curRide);
-    if (!ride) return TOO_FAR_TIP;
+    // The reach is refreshed on the world tick: a ride destroyed since is no longer in reach.
+    if (!ride || HitRules.isKilled(ride)) return TOO_FAR_TIP;
     const thing = thingOf(ride);
     if (!thing?.installBone || thing.installBone.destroyed) return ride.tb?.unloadtip || REPAIR_TIP;
     return null;
@@ -398,6 +401,20 @@ export class DeviceLogic extends BaseCode {
     map.addChild(sprite);
     sprite.transform.localScale.set(1, 1, 1);
     sprite.transform.position = at;
+  }
+
+  /**
+   * A new character took the player's sprite while it rides (a role's model that arrived after boarding): it sits as
+   * the last one sat, and the HUD's controls and the camera stay the ride's. False on foot.
+   */
+  reseat(player: RoleThing): boolean {
+    const row = live(this.curEquipRide)?.tb;
+    if (!row) return false;
+    if (row.isShowRole === 0) this.showBody(player, false);
+    else player.triggerActive = false;
+    // The ride's loadout goes on the new character at once: the old one took the vehicle's move action with it.
+    event.dispatch(levent.game.DEVICE_MOD_REPLACE_FINISH, row.deviceId);
+    return true;
   }
 
   /**

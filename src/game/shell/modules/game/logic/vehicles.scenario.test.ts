@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { HitRules } from '#game/shell/modules/game/battle/HitRules';
+import { MONSTER_ON_THING } from '#game/shell/modules/game/battle/HitProfile';
 import { g, mods, shareTheCity, device, role, hud, moveAction, intoTheOpen, carAtPlayer, board, NO_COINS, noCoinsOffer, tap } from './vehicleCity';
 
 // The cases share one game in the city; each leaves the player on foot with no ride of its own left over.
@@ -82,6 +84,20 @@ describe('the device in reach and boarding', () => {
     expect([device().curEquipRide, g.mirl.dts.user.gold]).toEqual([null, gold]);
   });
 
+  it('a car a monster destroyed in reach is a wreck: the drive button, tapped before it is taken away, does not board it', async () => {
+    const car = await carAtPlayer(70003);
+    g.mirl.dts.user.addMoney(2, 500);
+    const gold = g.mirl.dts.user.gold;
+    HitRules.hit({ ishit: false, hitNum: 0 }, car, 1e6, null, MONSTER_ON_THING);
+    expect(car.destroyed).toBe(false);
+    hud().onDriveClick();
+    expect([device().curEquipRide, g.mirl.dts.user.gold]).toEqual([null, gold]);
+    expect(g.mirl.TipsView.active).toContain('离设备太远，请走近设备再试一次');
+    // Until it is gone the world tick no longer offers it.
+    await g.engine.advance(10);
+    expect([device().curRide, hud().btn_jiashi.visible]).toEqual([null, false]);
+  });
+
   it('with nothing in reach the drive button tips and takes nothing', async () => {
     device().curRide = null;
     const gold = g.mirl.dts.user.gold;
@@ -159,6 +175,33 @@ describe('loadouts and controls', () => {
     await g.engine.advance(2);
     expect([car.destroyed, device().curEquipRide, role().owner.destroyed, role().owner.parent?.name]).toEqual([true, null, false, 'map']);
     expect(moveAction()).toBe('LandMoveAction');
+  });
+
+  it("a role's model that arrives after boarding sits in the car: the car's controls and camera stay, and the rider stays hidden", async () => {
+    const car = await carAtPlayer(70003);
+    g.mirl.dts.user.addMoney(2, 500);
+    const before = role();
+    g.mirl.dts.role.haveRole(10101, true);
+    hud().onDriveClick();
+    expect(device().curEquipRide).toBe(car);
+    expect(await g.stepUntil(() => g.scene().player !== before, 120)).toBe(true);
+    await g.engine.advance(1);
+    const ui = hud();
+    const on = (node: { components: readonly object[] }, cls: abstract new (...a: never[]) => object) => node.components.filter((c) => c instanceof cls).length;
+    expect([ui.box_car.visible, ui.box_man.visible, on(ui.v_steering, mods.MainUi_YG), g.scene().cameraCode?.lockTarget]).toEqual([true, false, 0, car]);
+    expect([role().owner.getChildByName('mode')?.active, role().triggerActive, moveAction()]).toEqual([false, false, 'CarMoveAction']);
+    // It still drives.
+    const start = car.transform.position.clone();
+    const { KeyboardInput } = await import('#ui');
+    const keys = KeyboardInput.of(g.engine);
+    keys.keyDown('KeyW');
+    await g.engine.advance(30);
+    keys.keyUp('KeyW');
+    expect(car.transform.position.distanceTo(start)).toBeGreaterThan(0.2);
+    hud().onDriveClick();
+    await g.engine.advance(1);
+    expect([ui.box_car.visible, ui.box_man.visible, on(ui.v_steering, mods.MainUi_YG), g.scene().cameraCode?.lockTarget]).toEqual([false, true, 1, role().owner]);
+    expect([role().owner.getChildByName('mode')?.active, role().triggerActive, moveAction()]).toEqual([true, true, 'LandMoveAction']);
   });
 
   it('a fairground ride runs the clip its move row names while it is ridden, and stands idle after', async () => {

@@ -1,7 +1,7 @@
 import { Vector3 } from 'three';
 import { Engine, Sprite3D, Trigger } from '#engine';
 import type { Collider, Component } from '#engine';
-import { event } from '#mirl';
+import { api, event } from '#mirl';
 import type { q_roleRow } from '#game/data/table/q_role';
 import { EventNames } from '#game/framework/events/EventNames';
 import { BaseAniPlayThing } from '#game/shell/modules/game/ani/BaseAniPlayThing';
@@ -270,8 +270,12 @@ export class RoleThing extends HeroThing implements ScenePlayer {
   private firstSetUp(): void {
     const scene = gameScene();
     if (!scene) return;
-    scene.switchControl(false);
-    if (scene.cameraCode) scene.cameraCode.lockTarget = this.owner;
+    // A character that comes while the player rides (a role change on the way) keeps the ride's seat, controls and
+    // camera; on foot it takes the joystick and the camera.
+    if (api.logic?.device?.reseat(this) !== true) {
+      scene.switchControl(false);
+      if (scene.cameraCode) scene.cameraCode.lockTarget = this.owner;
+    }
     const buffs = this.buffaction;
     if (buffs) {
       buffs.install('powerbuff', PowerBuffAction).info = this.info;
