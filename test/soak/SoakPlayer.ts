@@ -4,6 +4,7 @@ import { api, dts } from '#mirl';
 import { PointerInput } from '#ui';
 import { UINAME } from '#game/framework/scenes/UINAME';
 import { PanelManager } from '#game/uishell/PanelManager';
+import { MainLogic } from '#game/shell/modules/game/logic/MainLogic';
 import { PackageFiles } from '../../src/PackageFiles';
 import { NodeFileSource } from '../../src/platform/engine/node/NodeFileSource';
 import { ENTRY_FRAMES, startGame, type PlayedGame } from '../support/headlessGame';
@@ -15,7 +16,7 @@ import { REWARDS } from './rewards';
 import { playerLife } from '../support/headlessWorld';
 import { hudDisagrees, meetable, meetTask, quiet, strikeCheck, TALK, TASKS, type Moment } from './checks';
 import { FIGHTS, int, RESULT_PANELS } from './fights';
-import { RIDING } from './rides';
+import { ride, RIDING } from './rides';
 import { SKILLS } from './skills';
 import { TRAFFIC } from './traffic';
 import { WEAPONS } from './weapons';
@@ -114,10 +115,12 @@ export const ACTIVITIES: readonly SoakActivity[] = [
   {
     name: 'tap the HUD and its panels',
     when: (g) => g.inLevel(),
-    run: async (g, rng) => {
+    run: async (g, rng, seen) => {
       for (let i = int(rng, 1, 6); i > 0; i--) {
         PointerInput.of(g.engine).tap(rng.next() * 1336, rng.next() * 540);
         await g.engine.advance(int(rng, 1, 40));
+        // A stray tap on the drive button boards what stands in reach, as any tap of it does.
+        if (MainLogic.device?.curEquipRide != null) seen.rodeSinceEntry = true;
       }
     },
   },
@@ -310,6 +313,8 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
         pending.add('level entry');
         seen.rodeSinceEntry = false;
       } else if (dts.role.equip_role !== role) pending.add('evolution');
+      // Boarded by whatever tap it was: the HUD keeps the ride's hidden buttons so until the next entry.
+      if (MainLogic.device?.curEquipRide != null) seen.rodeSinceEntry = true;
       const life = playerLife();
       if (wasDead && !dead && life && life.hp === life.full) pending.add('revive');
       for (const m of seen.moments) pending.add(m);
@@ -323,8 +328,12 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
   const check = async (game: PlayedGame): Promise<void> => {
     const moments = [...pending];
     pending.clear();
-    // What the player sees is the next frame's: the HUD's life bar, for one, follows the life once a frame.
-    await game.engine.advance(1);
+    // What the player sees is the next frame's: the HUD's life bar, for one, follows the life once a frame; and a
+    // role's model that arrived in that frame gets its loadout and name on the HUD the frame after.
+    for (let i = 0, who = api.scene?.player; i < 3 && (i === 0 || api.scene?.player !== who); i++) {
+      who = api.scene?.player;
+      await game.engine.advance(1);
+    }
     const hud = hudDisagrees({ boarded: 0, rodeSinceEntry: seen.rodeSinceEntry });
     if (hud.length > 0) seen.failures.push(`after ${moments.join(', ')}, the HUD: ${hud.join('; ')}`);
     const result = await strikeCheck(game, rng, moments);
@@ -335,6 +344,9 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
     else for (const m of moments) checked[m]++;
     // Each entry also meets the task the chain stands at, when the player can, so every run counts one.
     if (moments.includes('level entry') && quiet(game) && meetable()) await meetTask(game, rng, seen);
+    // And, until the run has boarded something, a ride: the draw alone may bring none in a short run, and a tall
+    // form crushes the ride it walks up to.
+    if (seen.rides.size === 0 && quiet(game)) await ride(game, rng, seen);
     watch(game);
   };
   try {
