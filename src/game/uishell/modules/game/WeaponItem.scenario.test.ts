@@ -115,6 +115,11 @@ describe('the weapon bar', () => {
     const action = g.scene().player?.action?.getAct('MoveAction');
     expect([loadouts, action?.constructor.name, hud().txt_name.text]).toEqual([[0], 'LandMoveAction', g.mirl.dts.role.getCurrRole()?.tb.roleName]);
     expect(bar().index).toBe(1);
+    // The starting role's model comes back within the case: its arrival would send the next case a loadout.
+    const grown = g.scene().player;
+    g.mirl.dts.role.haveRole(10100, true);
+    await g.stepUntil(() => g.scene().player !== grown, 120);
+    await g.engine.advance(2);
   });
 
   it('shows the ammunition of the weapon in hand while it is unlocked, and follows a shot', () => {
