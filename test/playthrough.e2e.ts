@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ROOT, useServedBuild } from './support/browser';
 import { openPlayer } from './support/player';
 import type { LevelPage } from './support/level';
-import { continueWin, END_WIN, status, tapShown, tapSkill, taskId, text, WAIT, walkTo } from './support/play';
+import { answerWhatCame, continueWin, END_WIN, somethingCame, status, tapShown, tapSkill, taskId, text, untilFrames, WAIT, walkTo } from './support/play';
 import { DESKTOP, PHONE } from './support/world';
 
 // Minutes of play on the software renderer of a busy machine, whose few frames a second slow the game's clock.
@@ -147,25 +147,44 @@ describe.each([
     };
     // The go pedal and the right turn held together from the start, so the car turns as it gathers speed and away
     // from whatever stands in front of it.
-    if (g.touch) {
-      const at = async (id: number, part: string) => {
-        const box = (await page.locator(`[data-var="${part}"]`).first().boundingBox())!;
-        return { id, x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      };
-      const pedal = await at(1, 'btn_go');
-      await g.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [pedal] });
-      await g.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [pedal, await at(2, 'btn_carright')] });
-    } else {
-      await page.keyboard.down('KeyW');
-      await page.keyboard.down('KeyD');
-    }
-    await expect.poll(away, { timeout: WAIT, interval: 100 }).toBeGreaterThan(1);
-    await expect.poll(turned, { timeout: WAIT, interval: 100 }).toBeGreaterThan(20);
-    if (g.touch) await g.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    else {
-      await page.keyboard.up('KeyD');
-      await page.keyboard.up('KeyW');
-    }
+    const press = async (): Promise<void> => {
+      if (g.touch) {
+        const at = async (id: number, part: string) => {
+          const box = (await page.locator(`[data-var="${part}"]`).first().boundingBox())!;
+          return { id, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        };
+        const pedal = await at(1, 'btn_go');
+        await g.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [pedal] });
+        await g.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [pedal, await at(2, 'btn_carright')] });
+      } else {
+        await page.keyboard.down('KeyW');
+        await page.keyboard.down('KeyD');
+      }
+    };
+    const release = async (): Promise<void> => {
+      if (g.touch) await g.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      else {
+        await page.keyboard.up('KeyD');
+        await page.keyboard.up('KeyW');
+      }
+    };
+    // What comes over the play on the way (a win panel, an offer, an ad) pauses the game: the player lifts its
+    // fingers, answers it and drives on.
+    const driven = (measure: () => Promise<number>) => async (): Promise<number> => {
+      if (await somethingCame(g)) {
+        await release();
+        await answerWhatCame(g);
+        await press();
+      }
+      return measure();
+    };
+    await press();
+    // Ten seconds of play: the car gathers speed and turns well within them.
+    const moved = await untilFrames(page, driven(away), (d) => d > 1, 600);
+    const yawed = await untilFrames(page, driven(turned), (a) => a > 20, 600);
+    if (moved <= 1 || yawed <= 20) await shot('11-not-driven');
+    expect([moved, yawed].map((v, i) => v > [1, 20][i]!)).toEqual([true, true]);
+    await release();
     expect(await away()).toBeGreaterThan(1);
     await shot('11-driven');
     await tapShown(g, drive);

@@ -11,6 +11,24 @@ export const JOY = { x: 200, y: 420 };
 /** How far a finger pulls the stick. */
 const PULL = 90;
 
+/** The game's frames so far. */
+const framesOf = (page: Page): Promise<number> => page.evaluate(() => window.__game?.world.frames ?? 0);
+
+/**
+ * Reads `measure` until it meets `ok` or the game has played `frames` frames more: a loaded machine draws a few
+ * frames a second, which slows the game's clock, not what a frame of play does. The wall-clock cap is only a guard.
+ * Returns the last reading.
+ */
+export async function untilFrames<T>(page: Page, measure: () => Promise<T>, ok: (v: T) => boolean, frames: number, cap = 5 * WAIT): Promise<T> {
+  const from = await framesOf(page);
+  const end = Date.now() + cap;
+  for (;;) {
+    const v = await measure();
+    if (ok(v) || (await framesOf(page)) - from >= frames || Date.now() > end) return v;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** The player and the camera now. */
 export function status(page: Page): Promise<PlayerStatus> {
   return page.evaluate(() => {
