@@ -330,10 +330,9 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
     pending.clear();
     // What the player sees is the next frame's: the HUD's life bar, for one, follows the life once a frame; and a
     // role's model that arrived in that frame gets its loadout and name on the HUD the frame after.
-    for (let i = 0, who = api.scene?.player; i < 3 && (i === 0 || api.scene?.player !== who); i++) {
-      who = api.scene?.player;
-      await game.engine.advance(1);
-    }
+    const who = api.scene?.player;
+    await game.engine.advance(1);
+    if (api.scene?.player !== who) await game.engine.advance(1);
     const hud = hudDisagrees({ boarded: 0, rodeSinceEntry: seen.rodeSinceEntry });
     if (hud.length > 0) seen.failures.push(`after ${moments.join(', ')}, the HUD: ${hud.join('; ')}`);
     const result = await strikeCheck(game, rng, moments);
