@@ -12,7 +12,7 @@ import { LandMoveAction } from '#game/shell/modules/game/move/LandMoveAction';
 import { SwitchLand } from '#game/shell/modules/game/skill/SwitchLand';
 import { PointerInput, UINode } from '#ui';
 import type { PlayedGame } from '../support/headlessGame';
-import { HeadlessPlayer, shownPanel } from '../support/headlessPlayer';
+import { HeadlessPlayer, playerAt, shownPanel } from '../support/headlessPlayer';
 import { awaitAttack, mapNode, playerLife, playerRole, spawnNear } from '../support/headlessWorld';
 import { beat, meleeButton } from './fights';
 import type { SoakActivity, SoakSeen } from './SoakPlayer';
@@ -112,6 +112,9 @@ export async function strikeCheck(g: PlayedGame, rng: Random, moments: readonly 
   // A monster's blows reach a player on the ground: one who took off (the last form can) lands first, as a player
   // who wants to be met would.
   if (flying() && !(await landFirst(g))) return { failure: `after ${moments.join(', ')}: the land button did not bring the player down` };
+  // So does one who stands on something above the street (a parked tank's roof): it walks off first. One who finds no
+  // way down is met at a later quiet moment.
+  if (!(await stepDown(g))) return { interrupted: true };
   for (const distance of SPAWN_AT) {
     if (missionOver()) return { ended: true };
     const monster = await spawnNear(g, distance);
@@ -151,6 +154,24 @@ async function landFirst(g: PlayedGame): Promise<boolean> {
   await g.engine.advance(2);
   input.up(FINGER, c.x, c.y);
   return g.stepUntil(() => role.action?.getAct('MoveAction') instanceof LandMoveAction && Math.abs(role.owner.transform.localPosition.y - role.landY) < 1e-3, 300);
+}
+
+/** Above the street by more than a kerb: on a roof, a crate or a parked vehicle. */
+const RAISED = 0.5;
+/** Where the player tries to walk off what it stands on, by turns. */
+const OFF_WAYS: readonly (readonly [number, number])[] = [[4, 0], [0, 4], [-4, 0], [0, -4]];
+
+/** Walks the player off what raises it above the street, by the stick; whether it stands on the street. */
+async function stepDown(g: PlayedGame): Promise<boolean> {
+  const raised = (): boolean => (playerAt()?.y ?? 0) > RAISED;
+  const me = new HeadlessPlayer(g);
+  for (const [dx, dz] of OFF_WAYS) {
+    const at = playerAt();
+    if (!at || !raised()) break;
+    await me.walkTo(at.x + dx, at.z + dz, 0.5, 120, () => !raised());
+    await g.stepUntil(() => playerRole()?.action?.getAct('MoveAction') instanceof LandMoveAction, 60);
+  }
+  return !raised();
 }
 
 async function fightOff(g: PlayedGame, rng: Random, monster: Sprite3D): Promise<void> {
