@@ -163,6 +163,7 @@ export const ACTIVITIES: readonly SoakActivity[] = [
     when: (g) => g.inHall() || g.inLevel(),
     run: async (g, rng, seen) => {
       const path = PANELS[int(rng, 0, PANELS.length - 1)]!;
+      const pausedBefore = api.scene?.GamePause === true;
       PanelManager.openpanel(path);
       await g.engine.advance(int(rng, 1, 60));
       if (PanelManager.panelurls.get(path)?.panel) seen.panels.add(path);
@@ -172,9 +173,14 @@ export const ACTIVITIES: readonly SoakActivity[] = [
       }
       // A result panel is left for its own buttons now and then.
       if (RESULT_PANELS.includes(path) && rng.next() < 0.5) return;
-      if (PanelManager.IsOpen(path)) PanelManager.closepanel(path);
+      const byManager = PanelManager.IsOpen(path);
+      if (byManager) PanelManager.closepanel(path);
       // A closing panel leaves 800 ms after its close.
       await g.engine.advance(60);
+      // Closed by the manager rather than by its own way out, a panel that paused play never ran what lets it go on:
+      // play goes back to the state the run opened the panel in.
+      const scene = api.scene;
+      if (byManager && scene && !PanelManager.IsOpenPanel()) scene.GamePause = pausedBefore;
     },
   },
   ...FIGHTS,
