@@ -305,6 +305,7 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
   // Moments since the last check; the next quiet moment in the level checks them all at once.
   const pending = new Set<Moment>();
   let wasInLevel = false;
+  let map = 0;
   let wasDead = false;
   let role = 0;
   /** Notes what the last activity brought about. */
@@ -315,7 +316,8 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
       pending.clear();
       seen.moments.length = 0;
     } else {
-      if (!wasInLevel) {
+      // A map change within the level (a panel's way to another map, an exit vehicle) is an entry too.
+      if (!wasInLevel || dts.map.mapId !== map) {
         pending.add('level entry');
         seen.rodeSinceEntry = false;
       } else if (dts.role.equip_role !== role) pending.add('evolution');
@@ -327,6 +329,7 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
       seen.moments.length = 0;
     }
     wasInLevel = inLevel;
+    map = inLevel ? dts.map.mapId : 0;
     wasDead = dead;
     role = dts.role.equip_role;
   };
