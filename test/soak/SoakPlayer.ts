@@ -345,6 +345,8 @@ export async function playSoak(options: SoakOptions): Promise<SoakResult> {
     const hud = hudDisagrees({ boarded: 0, rodeSinceEntry: seen.rodeSinceEntry });
     if (hud.length > 0) seen.failures.push(`after ${moments.join(', ')}, the HUD: ${hud.join('; ')}`);
     const result = await strikeCheck(game, rng, moments);
+    // The check's monster is fought off with the HUD's buttons: a kill like the fights'.
+    if ('killed' in result && result.killed === true) seen.kills++;
     if ('failure' in result) seen.failures.push(result.failure);
     else if ('interrupted' in result) for (const m of moments) pending.add(m);
     // Once the mission is over nothing in the level may act: the moments are left unchecked, not failed.

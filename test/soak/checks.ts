@@ -90,7 +90,7 @@ export function hudDisagrees(state: HudState): string[] {
  * What a strike check found: the monster struck, a failure to report, play paused by a panel before it could, or the
  * level's mission over (its last task done), after which no monster acts again in that level.
  */
-export type StrikeResult = { readonly struck: true } | { readonly failure: string } | { readonly interrupted: true } | { readonly ended: true };
+export type StrikeResult = { readonly struck: true; readonly killed?: boolean } | { readonly failure: string } | { readonly interrupted: true } | { readonly ended: true };
 
 /** A panel of the game's own opened over the level (a task's or an evolution's win panel, a death): play is paused. */
 function interrupted(): boolean {
@@ -120,10 +120,7 @@ export async function strikeCheck(g: PlayedGame, rng: Random, moments: readonly 
     const monster = await spawnNear(g, distance);
     if (!monster) return { failure: `after ${moments.join(', ')}: no monster came from the spawner` };
     const attack = await awaitAttack(g, monster, STRIKE_FRAMES);
-    if (attack) {
-      await fightOff(g, rng, monster);
-      return { struck: true };
-    }
+    if (attack) return { struck: true, killed: await fightOff(g, rng, monster) };
     if (!g.inLevel()) return { struck: true };
     if (missionOver()) return { ended: true };
     if (interrupted()) return { interrupted: true };
@@ -174,9 +171,10 @@ async function stepDown(g: PlayedGame): Promise<boolean> {
   return !raised();
 }
 
-async function fightOff(g: PlayedGame, rng: Random, monster: Sprite3D): Promise<void> {
+/** Fights the check's monster off with the HUD's melee button; whether it fell. */
+async function fightOff(g: PlayedGame, rng: Random, monster: Sprite3D): Promise<boolean> {
   const thing = monster.getComponentByBase(BaseThing);
-  if (thing && !monster.destroyed) await beat(g, rng, monster, thing, 1, 20, meleeButton());
+  return thing !== null && !monster.destroyed && (await beat(g, rng, monster, thing, 1, 20, meleeButton()));
 }
 
 /** The current task, when the scripted player knows how to meet it, with how. */
