@@ -111,11 +111,12 @@ function missionOver(): boolean {
 export async function strikeCheck(g: PlayedGame, rng: Random, moments: readonly Moment[]): Promise<StrikeResult> {
   // A monster's blows reach a player on the ground: one who took off (the last form can) lands first, as a player
   // who wants to be met would.
-  if (flying() && !(await landFirst(g))) return { failure: `after ${moments.join(', ')}: the land button did not bring the player down` };
-  // So does one who stands on something above the street (a parked tank's roof): it walks off first. One who finds no
-  // way down is met at a later quiet moment.
-  if (!(await stepDown(g))) return { interrupted: true };
   for (const distance of SPAWN_AT) {
+    // Before each monster: fighting the first off may have taken the last form up again.
+    if (flying() && !(await landFirst(g))) return { failure: `after ${moments.join(', ')}: the land button did not bring the player down` };
+    // So does one who stands on something above the street (a parked tank's roof): it walks off first. One who finds
+    // no way down is met at a later quiet moment.
+    if (!(await stepDown(g))) return { interrupted: true };
     if (missionOver()) return { ended: true };
     const monster = await spawnNear(g, distance);
     if (!monster) return { failure: `after ${moments.join(', ')}: no monster came from the spawner` };

@@ -6,6 +6,10 @@ import { UINAME } from '#game/framework/scenes/UINAME';
 import { GameSceneUI } from '#game/ui/modules/game';
 import type { SceneHud } from './scene/GameSceneApi';
 
+/** Whole loads of the HUD before the level gives up on it, and the wait between two. */
+const HUD_LOADS = 3;
+const HUD_RELOAD_MS = 1000;
+
 /**
  * The play scene: the view under which a level runs. It installs the game-scene object, hands it the camera once the
  * 3D scene is up, then the HUD, and has the player's body placed once both the HUD and the player's first model are
@@ -47,14 +51,28 @@ export class GameScene extends GameSceneUI {
       };
       this.stopFollow = Engine.inst.addPhase('camera', follow);
     }
-    // The HUD's nested views and images come with it; the play-scene list holds only its own file.
+    this.loadHud(HUD_LOADS);
+  }
+
+  /**
+   * The HUD's nested views and images come with it; the play-scene list holds only its own file. A load whose files
+   * failed through the loader's own retries is asked for again a few times: without its HUD the level never starts.
+   */
+  private loadHud(tries: number): void {
     SceneLoader.load(UINAME.MainUiView, (result) => {
       if (this.destroyed) return;
-      if (!result.ok) {
-        Log.error('HUD not loaded:', result.error);
+      if (result.ok) {
+        this.buildHud();
         return;
       }
-      this.buildHud();
+      if (tries > 1) {
+        Log.warn('HUD not loaded, asked for again:', result.error);
+        Engine.inst.timer.once(HUD_RELOAD_MS, this, () => {
+          if (!this.destroyed) this.loadHud(tries - 1);
+        });
+        return;
+      }
+      Log.error('HUD not loaded:', result.error);
     });
   }
 

@@ -50,6 +50,30 @@ describe('a level of the open main map', () => {
     expect(g.log.texts('error').filter((t) => !t.startsWith('系统'))).toEqual([]);
   });
 
+  it('a HUD image whose reads fail through the loader\'s retries is asked for again, and the level starts', async () => {
+    const { PackageFiles } = await import('../../../../../PackageFiles');
+    const { NodeFileSource } = await import('../../../../../platform/engine/node/NodeFileSource');
+    const files = new PackageFiles(new NodeFileSource());
+    let dropped = 0;
+    const g = await bootToHall({
+      files: {
+        read: (url, kind) => {
+          // The first four reads of one HUD icon fail: one load and its three retries.
+          if (url.startsWith('res/icon/skill/10001.') && dropped < 4) {
+            dropped++;
+            return Promise.reject(new Error(`read of ${url} dropped`));
+          }
+          return files.read(url, kind);
+        },
+      },
+    });
+    expect(await g.enterLevel()).toBe(true);
+    expect(dropped).toBe(4);
+    expect(g.scene().ui).not.toBeNull();
+    expect(g.log.texts('warn').some((t) => t.startsWith('HUD not loaded, asked for again'))).toBe(true);
+    expect(await g.leaveLevel()).toBe(true);
+  });
+
   it('places the player only when both the HUD and the first model are there, also when the HUD comes last', async () => {
     const g = await bootToHall();
     const ui = await import('#ui');
