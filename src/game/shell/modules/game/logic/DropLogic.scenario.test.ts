@@ -16,8 +16,16 @@ shareTheLevel();
 let start: Vector3 | null = null;
 // Each case starts where the first did, and what the level's own kills and eaten things left lying stays out of it.
 beforeEach(async () => {
-  // Gold paid by an earlier case may finish the level's task: its win panel is no part of these cases.
+  // Gold paid by an earlier case may finish the level's task, and its win panel (no part of these cases) pause the
+  // next: these cases play with no task of the map.
+  g.mirl.dts.task.task_list.splice(0);
+  // So may the evolution an earlier case's kills filled the bar for: it plays to its end first, and the bar starts
+  // each case empty.
+  const game = g.mirl.dts.game;
+  await g.stepUntil(() => !game.isBianshen && !game.isPauseGame, 600);
   await g.engine.advance(30);
+  const ui = g.scene().ui;
+  if (ui) ui.evolutCount = 0;
   g.PanelManager.closeAll();
   await g.engine.advance(5);
   g.scene().GamePause = false;
