@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { PlayerStatus } from '../src/game/shell/modules/game/scene/playerStatus';
 import { ROOT, useServedBuild } from './support/browser';
 import { openLevel, type LevelPage } from './support/level';
-import { answerWhatCame, framesOf, somethingCame } from './support/play';
+import { answerWhatCame, somethingCame, untilFrames } from './support/play';
 import { DESKTOP, PHONE } from './support/world';
 
 const RESULTS = `${ROOT}results/`;
@@ -123,19 +123,17 @@ async function slotCentre(g: Game, slot: number): Promise<{ x: number; y: number
 async function until(g: Game, done: (s: PlayerStatus) => boolean, timeout = 30_000, untilAnswered = false): Promise<PlayerStatus> {
   let answered = false;
   // The wait is in frames of play (60 a second of `timeout`): a loaded machine's few frames a second slow the game's
-  // clock, not what a frame does. Five times the time in the wall's is only a guard.
-  const from = await framesOf(g.page);
-  const end = Date.now() + 5 * timeout;
-  for (;;) {
+  // clock, not what a frame does.
+  const met = (s: PlayerStatus): boolean => (untilAnswered && answered) || done(s);
+  const measure = async (): Promise<PlayerStatus> => {
     if (await somethingCame(g)) {
       await (fingersOf.get(g)?.answer() ?? answerWhatCame(g));
       answered = true;
     }
-    const s = await status(g);
-    if ((untilAnswered && answered) || done(s)) return s;
-    if ((await framesOf(g.page)) - from > (timeout * 60) / 1000 || Date.now() > end) break;
-    await g.page.waitForTimeout(100);
-  }
+    return status(g);
+  };
+  const s = await untilFrames(g.page, measure, met, (timeout * 60) / 1000, 5 * timeout);
+  if (met(s)) return s;
   // What the player saw when it did not come: the picture a failure needs.
   await g.page.screenshot({ path: `${RESULTS}onfoot-failed.png` });
   throw new Error(`the player's state did not come within ${timeout / 1000} s of play`);

@@ -12,7 +12,7 @@ export const JOY = { x: 200, y: 420 };
 const PULL = 90;
 
 /** The game's frames so far. */
-export const framesOf = (page: Page): Promise<number> => page.evaluate(() => window.__game?.world.frames ?? 0);
+const framesOf = (page: Page): Promise<number> => page.evaluate(() => window.__game?.world.frames ?? 0);
 
 /**
  * Reads `measure` until it meets `ok` or the game has played `frames` frames more: a loaded machine draws a few
